@@ -1,0 +1,91 @@
+#!/usr/bin/env bash
+# Renders every drawing in svg/ to the picture the app bundles, at its size, and squeezes the
+# bytes out: pupils pay for every kilobyte on mobile data.
+#   needs: rsvg-convert, ImageMagick, pngquant, optipng
+#   (Debian: apt-get install -y librsvg2-bin imagemagick pngquant optipng)
+set -euo pipefail
+
+here="$(cd "$(dirname "${BASH_SOURCE[0]}")" && pwd)"
+svg_dir="$here/svg"
+assets="$(cd "$here/../../app/assets" && pwd)"
+
+# The drawings name the app's own fonts (Poppins, Mulish); this config points fontconfig at them.
+export FONTCONFIG_FILE="$here/fonts.conf"
+
+missing=()
+for tool in rsvg-convert pngquant optipng; do
+  command -v "$tool" >/dev/null || missing+=("$tool")
+done
+# Some machines have a convert that is not ImageMagick; only the real one is of use here.
+if command -v magick >/dev/null; then
+  im=(magick)
+elif convert -version 2>/dev/null | grep -q ImageMagick; then
+  im=(convert)
+else
+  missing+=(imagemagick)
+fi
+if ((${#missing[@]})); then
+  echo "render.sh: missing ${missing[*]}; apt-get install -y librsvg2-bin imagemagick pngquant optipng" >&2
+  exit 1
+fi
+
+work="$(mktemp -d)"
+trap 'rm -rf "$work"' EXIT
+
+# svg name | target under app/assets | width | height | kind
+#   png: keeps transparency   opaque: png without an alpha channel (store icons)   jpg: quality 80
+targets="
+logo_zelibo         images/logo_zelibo.png         512  512  png
+fond                images/fond.jpg               1080 2400  jpg
+google              images/google.png               96   96  png
+Calculator          images/Calculator.png          256  256  png
+background_forum    images/background_forum.jpg   1080 1920  jpg
+educ1               images/educ1.jpg              1080  600  jpg
+educ2               images/educ2.jpg              1080  600  jpg
+exo                 images/exo.jpg                1080  600  jpg
+extras              images/extras.jpg             1080  600  jpg
+gemini              images/gemini.png              256  256  png
+mascotte            images/mascotte.png            512  512  png
+p_cg                images/p_cg.png                512  512  png
+p_fr                images/p_fr.png                512  512  png
+pdf                 images/pdf.jpg                 600  400  jpg
+trophee             images/trophee.png             512  512  png
+video_copie         images/video_copie.jpg        1080  600  jpg
+icon                icon.png                      1024 1024  opaque
+adaptive-icon       adaptive-icon.png             1024 1024  png
+splash              splash.png                    1284 2778  opaque
+favicon             favicon.png                     48   48  png
+"
+
+render() {
+  local name=$1 target=$2 width=$3 height=$4 kind=$5
+  local raw="$work/$name.png" out="$assets/$target"
+  mkdir -p "$(dirname "$out")"
+  rsvg-convert --width "$width" --height "$height" "$svg_dir/$name.svg" --output "$raw"
+  case "$kind" in
+    jpg)
+      "${im[@]}" "$raw" -background black -alpha remove -alpha off -strip \
+        -sampling-factor 4:2:0 -interlace JPEG -quality 80 "$out"
+      ;;
+    png | opaque)
+      if [[ $kind == opaque ]]; then
+        "${im[@]}" "$raw" -background black -alpha remove -alpha off "$work/$name.flat.png"
+        raw="$work/$name.flat.png"
+      fi
+      # half-strength dithering: smooth gradients at half the bytes of full dithering
+      pngquant --quality 70-95 --speed 1 --floyd=0.5 --strip --force --output "$out" -- "$raw"
+      optipng -quiet -o5 -strip all "$out"
+      ;;
+    *)
+      echo "render.sh: unknown kind $kind for $name" >&2
+      return 1
+      ;;
+  esac
+  printf '%-34s %5d KB\n' "$target" "$(($(stat -c %s "$out") / 1024))"
+}
+
+while read -r name target width height kind; do
+  if [[ -n $name ]]; then
+    render "$name" "$target" "$width" "$height" "$kind"
+  fi
+done <<<"$targets"
