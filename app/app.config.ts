@@ -1,0 +1,40 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Deployment values come from the environment at build time; nothing secret is committed.
+const env = process.env;
+
+const config: ExpoConfig = {
+  name: 'Zelibo',
+  slug: 'zelibo',
+  version: '0.1.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'dark',
+  backgroundColor: '#000000',
+  icon: './assets/icon.png',
+  android: {
+    package: env.ANDROID_PACKAGE ?? 'cg.zelibo.school',
+    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#000000' },
+    ...(env.GOOGLE_SERVICES_JSON ? { googleServicesFile: env.GOOGLE_SERVICES_JSON } : {}),
+  },
+  web: { favicon: './assets/favicon.png', output: 'single', name: 'Zelibo', themeColor: '#000000', backgroundColor: '#000000' },
+  plugins: [
+    'expo-font',
+    ['expo-notifications', { icon: './assets/adaptive-icon.png', color: '#1F80C3' }],
+    ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
+    ...(env.GOOGLE_SERVICES_JSON ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
+  ],
+  extra: {
+    serverUrl: env.ZELIBO_SERVER_URL ?? '',
+    geminiBaseUrl: env.GEMINI_BASE_URL ?? '',
+    geminiApiKey: env.GEMINI_API_KEY ?? '',
+    firebase: {
+      apiKey: env.FIREBASE_API_KEY ?? '',
+      appId: env.FIREBASE_APP_ID ?? '',
+      messagingSenderId: env.FIREBASE_MESSAGING_SENDER_ID ?? '',
+      projectId: env.FIREBASE_PROJECT_ID ?? '',
+      storageBucket: env.FIREBASE_STORAGE_BUCKET ?? '',
+    },
+  },
+};
+
+export default config;

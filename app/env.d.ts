@@ -1,0 +1,13 @@
+declare const __DEV__: boolean;
+declare module '*.ttf' {
+  const asset: number;
+  export default asset;
+}
+declare module '*.png' {
+  const asset: number;
+  export default asset;
+}
+declare module '*.jpg' {
+  const asset: number;
+  export default asset;
+}

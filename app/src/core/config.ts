@@ -1,0 +1,46 @@
+/** The deployment's configuration values; nothing else is configurable. */
+export interface FirebaseOptions {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  storageBucket: string;
+}
+
+export interface AppConfig {
+  /** Content server origin, without a trailing "/". */
+  serverUrl: string;
+  geminiBaseUrl: string;
+  geminiApiKey: string;
+  /** Absent when the build has no Firebase project: messaging is then off and sign-in is the development one. */
+  firebase: FirebaseOptions | null;
+}
+
+export type ConfigExtra = Partial<Record<keyof Omit<AppConfig, 'firebase'>, string>> & {
+  firebase?: Partial<FirebaseOptions>;
+};
+
+function firebaseOptions(raw: Partial<FirebaseOptions> | undefined): FirebaseOptions | null {
+  if (!raw?.apiKey || !raw.appId || !raw.projectId) return null;
+  return {
+    apiKey: raw.apiKey,
+    appId: raw.appId,
+    messagingSenderId: raw.messagingSenderId ?? '',
+    projectId: raw.projectId,
+    storageBucket: raw.storageBucket ?? '',
+  };
+}
+
+/**
+ * Resolves the build's values. A web build without a server URL talks to the origin that
+ * served it, which is how the reference server serves it.
+ */
+export function resolveConfig(extra: ConfigExtra, pageOrigin: string | null): AppConfig {
+  const serverUrl = (extra.serverUrl || pageOrigin || 'http://10.0.2.2:8080').replace(/\/+$/, '');
+  return {
+    serverUrl,
+    geminiBaseUrl: (extra.geminiBaseUrl || 'https://generativelanguage.googleapis.com').replace(/\/+$/, ''),
+    geminiApiKey: extra.geminiApiKey ?? '',
+    firebase: firebaseOptions(extra.firebase),
+  };
+}

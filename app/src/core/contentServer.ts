@@ -1,0 +1,94 @@
+import type { Exchange, QueryValues } from '@zelibo/protocol';
+import type { Logger } from './logger';
+import { requestUrl } from './requestUrl';
+import { decodeBodyText } from './textDecoding';
+
+export type ServerResult = { kind: 'reply'; status: number; body: string } | { kind: 'failure'; error: string };
+
+export interface ContentServer {
+  readonly baseUrl: string;
+  /** GET of an exchange with its query in wire order. Never throws. */
+  get<E extends Exchange>(exchange: E, values: QueryValues<E>): Promise<ServerResult>;
+  /** Status 200 and a body that decodes: the record; anything else: null (the failure is logged). */
+  getRecord<E extends Exchange, T>(exchange: E, values: QueryValues<E>, decode: (body: string) => T): Promise<T | null>;
+  /** For exchanges that decode the body before they look at the status: status and record whatever the status, null when there is no reply or the body does not decode (logged). */
+  getDecoded<E extends Exchange, T>(
+    exchange: E,
+    values: QueryValues<E>,
+    decode: (body: string) => T,
+  ): Promise<{ status: number; record: T } | null>;
+  /** Base URL + "/" + a file path from a record. */
+  mediaUrl(path: string): string;
+}
+
+export interface ContentServerOptions {
+  baseUrl: string;
+  log: Logger;
+  fetch?: typeof fetch;
+  /** Headers for every request; a later exchange may need an Authorization header. */
+  headers?: () => Record<string, string> | Promise<Record<string, string>>;
+}
+
+/** Read by shape: errors raised by the platform's fetch may come from another realm. */
+const messageOf = (error: unknown): string => {
+  if (typeof error !== 'object' || error === null || !('message' in error)) return String(error);
+  const { message, cause } = error as { message: unknown; cause?: unknown };
+  // fetch hides the network cause (refused, name not found) one level down.
+  return cause === undefined ? String(message) : `${String(message)} (${messageOf(cause)})`;
+};
+
+export function createContentServer(options: ContentServerOptions): ContentServer {
+  const baseUrl = options.baseUrl.replace(/\/+$/, '');
+  const { log, headers } = options;
+  // Called unbound: browsers refuse fetch with another object as `this`.
+  const fetchReply = options.fetch ?? ((input, init) => fetch(input, init));
+
+  // The query stays out of the log: it can hold a password.
+  async function get<E extends Exchange>(exchange: E, values: QueryValues<E>): Promise<ServerResult> {
+    try {
+      const response = await fetchReply(requestUrl(baseUrl, exchange, values), { method: 'GET', headers: await headers?.() });
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      const text = decodeBodyText(bytes, response.headers.get('content-type'));
+      if (!text.ok) {
+        log.error(`GET ${exchange.path}: ${text.error}`);
+        return { kind: 'failure', error: text.error };
+      }
+      log.debug(`GET ${exchange.path}: ${response.status}`);
+      return { kind: 'reply', status: response.status, body: text.text };
+    } catch (error) {
+      const reason = messageOf(error);
+      log.error(`GET ${exchange.path}: no reply`, reason);
+      return { kind: 'failure', error: reason };
+    }
+  }
+
+  function decoded<T>(exchange: Exchange, body: string, decode: (body: string) => T): { record: T } | null {
+    try {
+      return { record: decode(body) };
+    } catch (error) {
+      log.error(`GET ${exchange.path}: reply does not decode`, messageOf(error));
+      return null;
+    }
+  }
+
+  return {
+    baseUrl,
+    get,
+    async getRecord(exchange, values, decode) {
+      const result = await get(exchange, values);
+      if (result.kind === 'failure') return null;
+      if (result.status !== 200) {
+        log.debug(`GET ${exchange.path}: no result with status ${result.status}`);
+        return null;
+      }
+      return decoded(exchange, result.body, decode)?.record ?? null;
+    },
+    async getDecoded(exchange, values, decode) {
+      const result = await get(exchange, values);
+      if (result.kind === 'failure') return null;
+      const body = decoded(exchange, result.body, decode);
+      return body && { status: result.status, record: body.record };
+    },
+    mediaUrl: (path) => baseUrl + '/' + path,
+  };
+}

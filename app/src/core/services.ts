@@ -1,0 +1,19 @@
+import type { FrameClock } from './animationController';
+import type { AppConfig } from './config';
+import type { ContentServer } from './contentServer';
+import type { Logger } from './logger';
+import type { Navigator } from './navigator';
+import type { SessionStore } from './session';
+import type { DeviceId } from '../platform/deviceId.types';
+
+/** What every state object is handed: the shared mechanisms and the platform adapters. */
+export interface Services {
+  config: AppConfig;
+  server: ContentServer;
+  session: SessionStore;
+  navigator: Navigator;
+  log: Logger;
+  deviceId: DeviceId;
+  /** Drives the animations, one tick per display frame. */
+  frameClock: FrameClock;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../ui/PlaceholderPage';
+
+export const LoginStudent = function LoginStudent() {
+  return <PlaceholderPage name="LoginStudent" back />;
+};

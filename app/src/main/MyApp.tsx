@@ -1,0 +1,63 @@
+import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useFonts } from 'expo-font';
+import { createElement } from 'react';
+import { View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { RouteName } from '../core/routes';
+import { navigationRef, type RouteParams, type StackParams } from '../core/reactNavigator';
+import type { Services } from '../core/services';
+import { ServicesContext } from '../core/servicesContext';
+import { stackOptionsFor } from '../core/transitions';
+import { colors, fonts } from '../theme';
+import { SlideFromTop } from '../ui/SlideFromTop';
+import { screenTable } from './screenTable';
+
+export const APP_TITLE = 'Zelibo';
+
+const Stack = createNativeStackNavigator<StackParams>();
+
+const theme: Theme = {
+  ...DarkTheme,
+  dark: true,
+  colors: { ...DarkTheme.colors, primary: 'transparent', background: colors.background, card: colors.background },
+};
+
+const fontFiles = {
+  [fonts.regular]: require('../../assets/fonts/Mulish-Regular.ttf'),
+  [fonts.bold]: require('../../assets/fonts/Mulish-Bold.ttf'),
+  [fonts.product]: require('../../assets/fonts/ProductSans-Regular.ttf'),
+  [fonts.productBold]: require('../../assets/fonts/ProductSans-Bold.ttf'),
+};
+
+function ScreenFrame({ route }: NativeStackScreenProps<StackParams, RouteName>) {
+  const params = route.params as RouteParams | undefined;
+  const screen = createElement(screenTable[route.name] as React.ComponentType<object>, (params?.args ?? {}) as object);
+  return params?.transition === 'slideFromTop' ? <SlideFromTop>{screen}</SlideFromTop> : screen;
+}
+
+/** The application object: theme, title, and the stack whose home is `MyHomePage`. */
+export function MyApp({ services }: { services: Services }) {
+  const [fontsLoaded, fontError] = useFonts(fontFiles);
+  if (!fontsLoaded && !fontError) return <View style={{ flex: 1, backgroundColor: colors.background }} />;
+  return (
+    <ServicesContext.Provider value={services}>
+      <SafeAreaProvider style={{ backgroundColor: colors.background }}>
+        <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ formatter: () => APP_TITLE }}>
+          <Stack.Navigator
+            initialRouteName="MyHomePage"
+            screenOptions={({ route }) => ({
+              headerShown: false,
+              contentStyle: { backgroundColor: colors.background },
+              ...stackOptionsFor((route.params as RouteParams | undefined)?.transition ?? 'platformDefault'),
+            })}
+          >
+            {(Object.keys(screenTable) as RouteName[]).map((name) => (
+              <Stack.Screen key={name} name={name} component={ScreenFrame} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </ServicesContext.Provider>
+  );
+}

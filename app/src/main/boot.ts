@@ -1,0 +1,35 @@
+import { browserFrameClock } from '../core/animationController';
+import { createContentServer } from '../core/contentServer';
+import { createLogger } from '../core/logger';
+import { createReactNavigator } from '../core/reactNavigator';
+import { createSessionStore } from '../core/session';
+import { main } from '../main';
+import { deviceId } from '../platform/deviceId';
+import { firebaseCore } from '../platform/firebase';
+import { localNotifications } from '../platform/localNotifications';
+import { createMessaging } from '../platform/messaging';
+import { preferences } from '../platform/preferences';
+import { systemUi } from '../platform/systemUi';
+import { mount } from './AppHost';
+import { readConfig } from './readConfig';
+
+/** Builds the real services and platform adapters of this platform and runs the start-up. */
+export function boot(): Promise<void> {
+  const config = readConfig();
+  const log = createLogger({ silent: !__DEV__ });
+  return main({
+    config,
+    log,
+    platform: { firebase: firebaseCore, systemUi, messaging: createMessaging(config.firebase), localNotifications },
+    services: {
+      config,
+      log,
+      server: createContentServer({ baseUrl: config.serverUrl, log }),
+      session: createSessionStore(preferences, log),
+      navigator: createReactNavigator(),
+      deviceId,
+      frameClock: browserFrameClock,
+    },
+    start: mount,
+  });
+}

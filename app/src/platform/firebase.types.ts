@@ -1,0 +1,5 @@
+import type { FirebaseOptions } from '../core/config';
+
+export interface FirebaseCore {
+  initialize(options: FirebaseOptions): Promise<void>;
+}

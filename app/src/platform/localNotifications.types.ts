@@ -1,0 +1,5 @@
+import type { LocalNotification } from '../main/notificationSettings';
+
+export interface LocalNotifications {
+  show(notification: LocalNotification): Promise<void>;
+}

@@ -1,0 +1,7 @@
+import type { FirebaseOptions } from '../core/config';
+import type { Messaging } from './messaging.types';
+
+/** Browsers get no push messages: the topic is for the phones. */
+export function createMessaging(_options: FirebaseOptions | null): Messaging | null {
+  return null;
+}

@@ -1,0 +1,40 @@
+/** Colours, type and spacing of the whole application, by what they mean. */
+export const colors = {
+  background: '#000000',
+  surface: '#121212',
+  text: '#FFFFFF',
+  textDim: 'rgba(255,255,255,0.7)',
+  hint: 'rgba(158,158,158,0.7)',
+  textOnLight: '#000000',
+  accent: '#1F80C3',
+  accentLight: '#CFCDF6',
+  tabSelected: '#2196F3',
+  tabUnselected: '#9E9E9E',
+  danger: '#F44336',
+  success: '#4CAF50',
+  sheet: '#0D1B2A',
+  sheetLight: '#EEEEEE',
+  dialog: '#FFFFFF',
+  divider: '#9E9E9E',
+  appBarDim: 'rgba(0,0,0,0.54)',
+} as const;
+
+export const fonts = {
+  /** The application's body family. */
+  regular: 'Muli',
+  bold: 'Muli-Bold',
+  /** The family of tab labels and reading pages. */
+  product: 'ProductSans',
+  productBold: 'ProductSans-Bold',
+} as const;
+
+export const sizes = {
+  tabLabel: 12,
+  body: 15,
+  paragraph: 17,
+  title: 20,
+  heading: 28,
+} as const;
+
+export const spacing = { xs: 4, s: 8, m: 16, l: 24, xl: 40 } as const;
+export const radius = { s: 8, m: 12, l: 20 } as const;

@@ -1,0 +1,13 @@
+/** The point of the ellipse inscribed in w × h at an angle (radians, clockwise on screen). */
+function pointAt(w: number, h: number, angle: number): [number, number] {
+  return [w / 2 + (w / 2) * Math.cos(angle), h / 2 + (h / 2) * Math.sin(angle)];
+}
+
+/** The SVG path of an open arc of the inscribed ellipse from `start`, sweeping by `sweep`. */
+export function arcPath(w: number, h: number, start: number, sweep: number): string {
+  const [x0, y0] = pointAt(w, h, start);
+  const [x1, y1] = pointAt(w, h, start + sweep);
+  const largeArc = Math.abs(sweep) > Math.PI ? 1 : 0;
+  const clockwise = sweep > 0 ? 1 : 0;
+  return `M ${x0} ${y0} A ${w / 2} ${h / 2} 0 ${largeArc} ${clockwise} ${x1} ${y1}`;
+}

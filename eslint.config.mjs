@@ -1,0 +1,68 @@
+import js from '@eslint/js';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
+
+const screenFolders = [
+  'Root', 'utils', 'login', 'profil', 'menu', 'Accueil', 'Education', 'examen', 'chatBot', 'forum',
+  'dashboard', 'Bibiotheque', 'professionel', 'search', 'calculatrice',
+].map((folder) => `app/src/${folder}/**`);
+
+// Platform libraries reach the screens only through the adapters' interfaces.
+const platformLibraries = [
+  '@react-native-async-storage/*', 'expo-application', 'expo-notifications', 'expo-screen-orientation',
+  'expo-system-ui', '@react-native-firebase/*', '@react-native-google-signin/*', 'firebase', 'firebase/*',
+  'expo-sqlite', 'react-native-pdf', 'react-native-youtube-iframe', 'expo-speech-recognition', 'expo-image-picker',
+  'expo-screen-capture',
+];
+
+export default tseslint.config(
+  { ignores: ['**/node_modules/**', '**/dist-*/**', 'app/.expo/**', 'e2e/test-results/**', '**/*.config.js', 'app/babel.config.js', 'app/metro.config.js'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: { globals: { ...globals.node, ...globals.browser, ...globals.jest, __DEV__: 'readonly' } },
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-require-imports': 'off',
+    },
+  },
+  {
+    files: ['app/**/*.tsx', 'app/**/*.ts'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: reactHooks.configs.recommended.rules,
+  },
+  {
+    files: screenFolders,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: platformLibraries, message: 'Screens use platform services through the interfaces in app/src/platform.' },
+            {
+              group: ['**/platform/*', '!**/platform/*.types'],
+              message: 'Screens import the platform interfaces (*.types), never an adapter.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // State objects are plain classes: no React, no React Navigation.
+    files: ['app/src/**/*State.ts', 'app/src/core/screenState.ts', 'app/src/core/session.ts', 'app/src/core/tabController.ts', 'app/src/core/animationController.ts', 'app/src/core/contentServer.ts'],
+    ignores: ['app/src/**/use*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['react', 'react-native', 'react-native-*', '@react-navigation/*', 'expo-*', ...platformLibraries], message: 'State objects know nothing of React, React Navigation or the platform libraries.' },
+            { group: ['**/platform/*', '!**/platform/*.types'], message: 'State objects import the platform interfaces (*.types), never an adapter.' },
+          ],
+        },
+      ],
+    },
+  },
+);
