@@ -6,7 +6,13 @@ export interface RouteArgs {
   RootApp: undefined;
   SignIn: undefined;
   LoginStudent: undefined;
+  recuperationAccount: { id: string; email: string };
   CreateAccount: undefined;
+  Profil: undefined;
+  PasswordOublier: { code: string; fullName: string };
+  conditionUtilisationPage: undefined;
+  PolitiqueConfidentialitePage: undefined;
+  SuivieStudent: { id: string; nom: string; prenom: string };
   IndexForum: undefined;
   NodataDialog: undefined;
 }

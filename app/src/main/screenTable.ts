@@ -1,9 +1,15 @@
 import type { ComponentType } from 'react';
 import type { RouteArgs, RouteName } from '../core/routes';
+import { SuivieStudent } from '../dashboard/SuivieStudent';
 import { IndexForum } from '../forum/IndexForum';
 import { CreateAccount } from '../login/CreateAccount';
 import { LoginStudent } from '../login/LoginStudent';
+import { recuperationAccount } from '../login/recuperationAccount';
 import { SignIn } from '../login/SignIn';
+import { conditionUtilisationPage } from '../menu/conditionUtilisationPage';
+import { PolitiqueConfidentialitePage } from '../menu/PolitiqueConfidentialitePage';
+import { PasswordOublier } from '../profil/PasswordOublier';
+import { Profil } from '../profil/Profil';
 import { MyHomePage } from '../Root/IntroApp';
 import { RootApp } from '../Root/RootApp';
 import { NodataDialog } from '../utils/NodataDialog';
@@ -16,7 +22,13 @@ export const screenTable: { [R in RouteName]: ComponentType<ScreenProps<R>> } = 
   RootApp,
   SignIn,
   LoginStudent,
+  recuperationAccount,
   CreateAccount,
+  Profil,
+  PasswordOublier,
+  conditionUtilisationPage,
+  PolitiqueConfidentialitePage,
+  SuivieStudent,
   IndexForum,
   NodataDialog,
 };

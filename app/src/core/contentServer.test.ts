@@ -1,0 +1,178 @@
+import { createServer } from 'node:net';
+import fastify, { type FastifyInstance } from 'fastify';
+import { classeModelFromJson, exchanges } from '@zelibo/protocol';
+import { startTestServer, type TestServer } from '../../../server/src/testing/testServer';
+import { createContentServer, type ContentServer } from './contentServer';
+
+/** What the echo server answers next; without one it echoes the request it received. */
+type StagedReply = { status: number; contentType: string; body: Buffer };
+
+let echo: FastifyInstance;
+let baseUrl: string;
+let staged: StagedReply | null = null;
+let log: { debug: jest.Mock; error: jest.Mock };
+let server: ContentServer;
+
+const stage = (status: number, contentType: string, body: string | Buffer) => {
+  staged = { status, contentType, body: Buffer.isBuffer(body) ? body : Buffer.from(body, 'utf8') };
+};
+
+beforeAll(async () => {
+  echo = fastify();
+  echo.get('/*', async (request, reply) => {
+    if (staged) return reply.code(staged.status).header('content-type', staged.contentType).send(staged.body);
+    return { url: request.raw.url, query: request.query, authorization: request.headers.authorization ?? null };
+  });
+  baseUrl = await echo.listen({ host: '127.0.0.1', port: 0 });
+});
+afterAll(() => echo.close());
+
+beforeEach(() => {
+  staged = null;
+  log = { debug: jest.fn(), error: jest.fn() };
+  server = createContentServer({ baseUrl, log });
+});
+
+async function echoed(result: Awaited<ReturnType<ContentServer['get']>>) {
+  if (result.kind !== 'reply') throw new Error(`no reply: ${result.error}`);
+  return JSON.parse(result.body) as { url: string; query: Record<string, string>; authorization: string | null };
+}
+
+describe('request', () => {
+  test('every value reaches the server unchanged, in the exchange order', async () => {
+    const values = { deviceId: "!'()*~", password: 'Collège', code: 'a&b=c#d+e f' };
+    const request = await echoed(await server.get(exchanges.connexion, values));
+    expect(request.query).toStrictEqual(values);
+    expect(request.url).toBe('/json/connexion?code=a%26b%3Dc%23d%2Be%20f&password=Coll%C3%A8ge&deviceId=%21%27%28%29%2A~');
+  });
+
+  test('an empty value keeps its key', async () => {
+    const request = await echoed(await server.get(exchanges.connexion, { code: '', password: '', deviceId: 'd1' }));
+    expect(request.url).toBe('/json/connexion?code=&password=&deviceId=d1');
+    expect(request.query).toStrictEqual({ code: '', password: '', deviceId: 'd1' });
+  });
+
+  test('an exchange without keys sends no query', async () => {
+    expect((await echoed(await server.get(exchanges.classe, {}))).url).toBe('/json/classe');
+  });
+
+  test('a lone surrogate is sent as a replacement character instead of throwing', async () => {
+    const request = await echoed(await server.get(exchanges.createParent, { email: 'a\ud800b' }));
+    expect(request.query).toStrictEqual({ email: 'a\ufffdb' });
+  });
+
+  test('the headers option adds its headers to the request', async () => {
+    server = createContentServer({ baseUrl, log, headers: async () => ({ Authorization: 'Bearer t0k' }) });
+    expect((await echoed(await server.get(exchanges.classe, {}))).authorization).toBe('Bearer t0k');
+  });
+});
+
+describe('reply text', () => {
+  const json = '{"name":"Collège"}';
+  const utf8 = Buffer.from(json, 'utf8');
+  const latin1 = Buffer.from(json, 'latin1');
+
+  test.each<[string, string, Buffer, string]>([
+    ['no charset, UTF-8 bytes', 'application/json', utf8, json],
+    ['no charset, Latin-1 bytes', 'application/json', latin1, json],
+    ['explicit utf-8', 'application/json; charset=utf-8', utf8, json],
+    ['explicit iso-8859-1', 'application/json; charset=iso-8859-1', latin1, json],
+    ['explicit iso-8859-1 over UTF-8 bytes', 'application/json; charset=iso-8859-1', utf8, '{"name":"CollÃ¨ge"}'],
+  ])('%s', async (_, contentType, body, expected) => {
+    stage(200, contentType, body);
+    expect(await server.get(exchanges.classe, {})).toStrictEqual({ kind: 'reply', status: 200, body: expected });
+  });
+
+  test.each<[string, string, Buffer]>([
+    ['an unknown charset', 'application/json; charset=x-klingon', utf8],
+    ['bytes that break the named charset', 'application/json; charset=utf-8', latin1],
+  ])('%s is a failure', async (_, contentType, body) => {
+    stage(200, contentType, body);
+    expect(await server.get(exchanges.classe, {})).toMatchObject({ kind: 'failure' });
+    expect(log.error).toHaveBeenCalled();
+  });
+});
+
+describe('records', () => {
+  const classes = '{"CLASSE":[{"id":3,"name":"6ème","education":1}]}';
+
+  test('status 200 and a body that decodes give the record', async () => {
+    stage(200, 'application/json; charset=utf-8', classes);
+    expect(await server.getRecord(exchanges.classeConnexion, { id: '1' }, classeModelFromJson)).toStrictEqual({
+      CLASSE: [{ id: 3, name: '6ème', education: 1 }],
+    });
+  });
+
+  test.each<[string, number, string, number]>([
+    ['another status', 500, classes, 0],
+    ['a body that is not JSON', 200, '<html>erreur</html>', 1],
+    ['a record that does not decode', 200, '{"CLASSE":[{"id":3,"name":"6ème"}]}', 1],
+  ])('%s gives null', async (_, status, body, errorsLogged) => {
+    stage(status, 'application/json', body);
+    await expect(server.getRecord(exchanges.classeConnexion, { id: '1' }, classeModelFromJson)).resolves.toBeNull();
+    expect(log.error).toHaveBeenCalledTimes(errorsLogged);
+  });
+
+  test('getDecoded keeps the status of a reply whose body decodes', async () => {
+    stage(404, 'application/json', classes);
+    expect(await server.getDecoded(exchanges.classeConnexion, { id: '1' }, classeModelFromJson)).toStrictEqual({
+      status: 404,
+      record: { CLASSE: [{ id: 3, name: '6ème', education: 1 }] },
+    });
+  });
+
+  test('getDecoded gives null for a body that is not JSON, whatever the status', async () => {
+    stage(404, 'text/html', 'Not found');
+    await expect(server.getDecoded(exchanges.classeConnexion, { id: '1' }, classeModelFromJson)).resolves.toBeNull();
+    expect(log.error).toHaveBeenCalled();
+  });
+});
+
+describe('no reply', () => {
+  async function closedPortUrl(): Promise<string> {
+    const probe = createServer();
+    await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+    const { port } = probe.address() as { port: number };
+    await new Promise((resolve) => probe.close(resolve));
+    return `http://127.0.0.1:${port}`;
+  }
+
+  test('a refused connection is a logged failure, and nothing throws', async () => {
+    const unreachable = createContentServer({ baseUrl: await closedPortUrl(), log });
+    expect(await unreachable.get(exchanges.connexion, { code: 'c', password: 'secret', deviceId: 'd' })).toMatchObject({
+      kind: 'failure',
+      error: expect.stringContaining('ECONNREFUSED'),
+    });
+    await expect(unreachable.getRecord(exchanges.classe, {}, classeModelFromJson)).resolves.toBeNull();
+    await expect(unreachable.getDecoded(exchanges.classe, {}, classeModelFromJson)).resolves.toBeNull();
+    expect(log.error).toHaveBeenCalledTimes(3);
+    expect(JSON.stringify(log.error.mock.calls)).not.toContain('secret');
+  });
+
+  test('a failing headers provider is a failure too', async () => {
+    const failing = createContentServer({ baseUrl, log, headers: () => Promise.reject(new Error('no token')) });
+    expect(await failing.get(exchanges.classe, {})).toStrictEqual({ kind: 'failure', error: 'no token' });
+  });
+});
+
+describe('the reference server', () => {
+  let reference: TestServer;
+  beforeAll(async () => {
+    reference = await startTestServer();
+  });
+  afterAll(() => reference.close());
+
+  test.each([1, 2])('the classes of system %i decode, accented names intact', async (education) => {
+    const client = createContentServer({ baseUrl: reference.url, log });
+    const model = await client.getRecord(exchanges.classeConnexion, { id: String(education) }, classeModelFromJson);
+    expect(model?.CLASSE.length).toBeGreaterThan(0);
+    expect(new Set(model?.CLASSE.map((classe) => classe.education))).toEqual(new Set([education]));
+    expect(model?.CLASSE.map((classe) => classe.name)).toContain('Première');
+  });
+});
+
+test('mediaUrl joins the base URL and a record path with one "/"', () => {
+  const withSlash = createContentServer({ baseUrl: 'https://zelibo.example/', log });
+  expect(withSlash.mediaUrl('uploads/file/cours/a.pdf')).toBe('https://zelibo.example/uploads/file/cours/a.pdf');
+  expect(withSlash.baseUrl).toBe('https://zelibo.example');
+});

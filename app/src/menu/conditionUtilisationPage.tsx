@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../ui/PlaceholderPage';
+
+export const conditionUtilisationPage = function conditionUtilisationPage() {
+  return <PlaceholderPage name="conditionUtilisationPage" back />;
+};

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../ui/PlaceholderPage';
+
+export const PasswordOublier = function PasswordOublier() {
+  return <PlaceholderPage name="PasswordOublier" back />;
+};
