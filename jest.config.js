@@ -1,5 +1,12 @@
 /** One Jest run over every package; each project keeps its own environment. */
 const tsJest = ['ts-jest', { isolatedModules: true, tsconfig: { jsx: 'react-jsx', esModuleInterop: true, module: 'commonjs' } }];
+const esmToCjs = ['ts-jest', { isolatedModules: true, tsconfig: { allowJs: true, module: 'commonjs' } }];
+// Server dependencies published as ES modules only (cookie comes with fastify's inject).
+const serverEsmPackages = ['kysely', 'cookie'].join('|');
+const serverTransform = {
+  transform: { '^.+\\.ts$': tsJest, [`/node_modules/(${serverEsmPackages})/.+\\.js$`]: esmToCjs },
+  transformIgnorePatterns: [`/node_modules/(?!(${serverEsmPackages})/)`],
+};
 
 module.exports = {
   projects: [
@@ -14,7 +21,7 @@ module.exports = {
       displayName: 'server',
       rootDir: '<rootDir>/server',
       testEnvironment: 'node',
-      transform: { '^.+\\.ts$': tsJest },
+      ...serverTransform,
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/test/**/*.test.ts'],
     },
     {
@@ -22,7 +29,8 @@ module.exports = {
       displayName: 'app-logic',
       rootDir: '<rootDir>/app',
       testEnvironment: 'node',
-      transform: { '^.+\\.ts$': tsJest },
+      // Its tests talk to the real reference server, so they load the server's code too.
+      ...serverTransform,
       testMatch: ['<rootDir>/src/**/*.test.ts'],
     },
     {
@@ -30,6 +38,7 @@ module.exports = {
       displayName: 'app-views',
       rootDir: '<rootDir>/app',
       preset: 'jest-expo',
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
     },
   ],

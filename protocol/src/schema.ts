@@ -13,6 +13,22 @@ export const nullable = <T extends z.ZodType>(inner: T) => inner.nullable();
 export const list = <T extends z.ZodType>(item: T) => z.array(item);
 export const record = <S extends z.ZodRawShape>(shape: S) => z.object(shape);
 
+type StatusShape = z.ZodRawShape & { status: z.ZodNumber };
+
+/**
+ * A record with an integer "status" whose other keys are optional, except those listed for the
+ * status it carries: a reply that lacks one of them fails as a whole.
+ */
+export function requiredByStatus<S extends StatusShape>(shape: S, required: Readonly<Record<number, readonly (keyof S & string)[]>>) {
+  return record(shape).superRefine((value, ctx) => {
+    const fields = value as Record<string, unknown>;
+    const status = fields.status as number;
+    for (const key of required[status] ?? []) {
+      if (fields[key] === undefined) ctx.addIssue({ code: 'custom', path: [key], message: `required with status ${status}` });
+    }
+  });
+}
+
 export type Decoded<T> = { ok: true; value: T } | { ok: false; error: string };
 
 /** Validates an already-parsed JSON value; on failure nothing partial is returned. */
@@ -37,4 +53,22 @@ export function decodeJson<T extends z.ZodType>(schema: T, text: string): Decode
 export function orThrow<T>(decoded: Decoded<T>): T {
   if (decoded.ok) return decoded.value;
   throw new Error(decoded.error);
+}
+
+/** The two directions of a model record: `fromJson` throws when the value does not fit the record. */
+export interface JsonCodec<T, J> {
+  fromJson(json: unknown): T;
+  toJson(value: T): J;
+}
+
+export function jsonCodec<S extends z.ZodType>(schema: S): JsonCodec<z.output<S>, z.input<S>> {
+  return {
+    fromJson: (json) => orThrow(decodeValue(schema, json)),
+    toJson: (value) => z.encode(schema, value),
+  };
+}
+
+/** The top-level decoder of a reply body: JSON text to record, throwing on failure. */
+export function jsonTextDecoder<S extends z.ZodType>(schema: S): (text: string) => z.output<S> {
+  return (text) => orThrow(decodeJson(schema, text));
 }

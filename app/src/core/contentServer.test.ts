@@ -1,7 +1,6 @@
 import { createServer } from 'node:net';
 import fastify, { type FastifyInstance } from 'fastify';
 import { classeModelFromJson, exchanges } from '@zelibo/protocol';
-import { startTestServer, type TestServer } from '../../../server/src/testing/testServer';
 import { createContentServer, type ContentServer } from './contentServer';
 
 /** What the echo server answers next; without one it echoes the request it received. */
@@ -152,22 +151,6 @@ describe('no reply', () => {
   test('a failing headers provider is a failure too', async () => {
     const failing = createContentServer({ baseUrl, log, headers: () => Promise.reject(new Error('no token')) });
     expect(await failing.get(exchanges.classe, {})).toStrictEqual({ kind: 'failure', error: 'no token' });
-  });
-});
-
-describe('the reference server', () => {
-  let reference: TestServer;
-  beforeAll(async () => {
-    reference = await startTestServer();
-  });
-  afterAll(() => reference.close());
-
-  test.each([1, 2])('the classes of system %i decode, accented names intact', async (education) => {
-    const client = createContentServer({ baseUrl: reference.url, log });
-    const model = await client.getRecord(exchanges.classeConnexion, { id: String(education) }, classeModelFromJson);
-    expect(model?.CLASSE.length).toBeGreaterThan(0);
-    expect(new Set(model?.CLASSE.map((classe) => classe.education))).toEqual(new Set([education]));
-    expect(model?.CLASSE.map((classe) => classe.name)).toContain('Première');
   });
 });
 

@@ -4,7 +4,8 @@ export interface Logger {
   error(message: string, ...details: unknown[]): void;
 }
 
-const underJest = () => (globalThis as { process?: { env?: Record<string, string | undefined> } }).process?.env?.JEST_WORKER_ID !== undefined;
+const underJest = () =>
+  (globalThis as { process?: { env?: Record<string, string | undefined> } }).process?.env?.JEST_WORKER_ID !== undefined;
 
 /** Writes to the console; silent under Jest unless `silent: false` is asked for. */
 export function createLogger(options: { silent?: boolean } = {}): Logger {

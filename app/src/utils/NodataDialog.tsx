@@ -9,7 +9,7 @@ export const NodataDialog = function NodataDialog() {
   const { navigator } = useServices();
   const close = () => navigator.pop();
   return (
-    <Pressable style={{ flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', justifyContent: 'center', padding: spacing.xl }} onPress={close}>
+    <Pressable aria-label="Fermer" style={{ flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', justifyContent: 'center', padding: spacing.xl }} onPress={close}>
       <Pressable accessibilityRole="alert" style={{ backgroundColor: colors.dialog, borderRadius: radius.s, padding: spacing.l, alignItems: 'center' }}>
         <AntDesign name="exclamation-circle" size={60} color={colors.danger} />
         <AppText style={{ color: colors.textOnLight, textAlign: 'center', marginTop: spacing.m }}>Pas de contenu  pour le moment !</AppText>

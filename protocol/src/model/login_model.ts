@@ -1,0 +1,23 @@
+import type { z } from 'zod';
+import { int, jsonCodec, jsonTextDecoder, record, requiredByStatus, str } from '../schema';
+
+/** 200: signed in; 505: the account is bound to another device and a one-time code was e-mailed. */
+export const loginSchema = requiredByStatus(
+  { status: int(), id: int().optional(), email: str().optional(), nom: str().optional(), prenom: str().optional() },
+  { 200: ['id', 'email', 'nom', 'prenom'], 505: ['id', 'email'] },
+);
+export const loginModelSchema = record({ LOGIN: loginSchema });
+
+export type Login = z.output<typeof loginSchema>;
+export type LoginModel = z.output<typeof loginModelSchema>;
+export type LoginSignedIn = Login & { status: 200; id: number; email: string; nom: string; prenom: string };
+export type LoginOtherDevice = Login & { status: 505; id: number; email: string };
+
+export const Login = jsonCodec(loginSchema);
+export const LoginModel = jsonCodec(loginModelSchema);
+
+// The decoder has already required these keys for these statuses.
+export const isSignedIn = (login: Login): login is LoginSignedIn => login.status === 200;
+export const isOtherDevice = (login: Login): login is LoginOtherDevice => login.status === 505;
+
+export const loginModelFromJson: (text: string) => LoginModel = jsonTextDecoder(loginModelSchema);

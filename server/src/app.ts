@@ -1,0 +1,98 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import { systemClock, type Clock } from './clock';
+import type { ServerConfig } from './config';
+import { migrateToLatest, openDatabase, type Db } from './db/database';
+import { firebaseIdTokenVerifier, googleSecureTokenKeys, type IdTokenVerifier } from './accounts/firebaseIdToken';
+import { registerMedia, registerWebExport, wantsWebPage } from './http/files';
+import { stdoutLog, type LogLine } from './http/log';
+import { registerRequestLog } from './http/requestLog';
+import type { Mailer } from './mail/mailer';
+import { outboxMailer } from './mail/outboxMailer';
+import { smtpMailer } from './mail/smtpMailer';
+import type { ServerContext } from './routes/context';
+import { accountRoutes } from './routes/accounts';
+import { catalogueRoutes } from './routes/catalogue';
+import { educationRoutes } from './routes/education';
+import { quizRoutes } from './routes/quiz';
+import { forumRoutes } from './routes/forum';
+import { followupRoutes } from './routes/followup';
+import { searchRoutes } from './routes/search';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db;
+  }
+}
+
+/** What buildApp takes from outside besides the configuration; tests replace some of it. */
+export interface AppDependencies {
+  clock: Clock;
+  log: LogLine;
+  mailer: Mailer;
+  idTokens: IdTokenVerifier | null;
+}
+
+function defaultDependencies(config: ServerConfig, given: Partial<AppDependencies>): AppDependencies {
+  const clock = given.clock ?? systemClock;
+  const log = given.log ?? stdoutLog;
+  const mailer =
+    given.mailer ??
+    (config.smtpUrl !== null
+      ? smtpMailer(config.smtpUrl, config.mailFrom, log)
+      : outboxMailer(config.dataDir, config.mailFrom, log, clock));
+  const idTokens =
+    given.idTokens !== undefined
+      ? given.idTokens
+      : config.firebaseProjectId !== null
+        ? firebaseIdTokenVerifier({ projectId: config.firebaseProjectId, keys: googleSecureTokenKeys(clock), clock })
+        : null;
+  return { clock, log, mailer, idTokens };
+}
+
+/** The whole server, ready to listen or to be injected into; closing it closes the database. */
+export async function buildApp(config: ServerConfig, dependencies: Partial<AppDependencies> = {}): Promise<FastifyInstance> {
+  const deps = defaultDependencies(config, dependencies);
+  const db = openDatabase(config.databaseFile);
+  try {
+    await migrateToLatest(db);
+  } catch (error) {
+    await db.destroy();
+    throw error;
+  }
+
+  // No Fastify logger, so none of its request lines: ours below redacts secrets.
+  const app = Fastify({ logger: false, trustProxy: config.trustProxy });
+  app.decorate('db', db);
+  app.addHook('onClose', async () => {
+    await db.destroy();
+  });
+  try {
+    await registerEverything(app, { config, db, ...deps });
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+  return app;
+}
+
+async function registerEverything(app: FastifyInstance, context: ServerContext): Promise<void> {
+  const { config } = context;
+  registerRequestLog(app, context.log);
+
+  app.setErrorHandler((error: { statusCode?: number; message?: string }, _request, reply) => {
+    const status = error.statusCode !== undefined && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) context.log(`error: ${String(error.message)}`);
+    void reply.status(status).send({ error: status >= 500 ? 'Erreur interne du serveur' : error.message });
+  });
+  app.setNotFoundHandler((request, reply) => {
+    if (config.webDir !== null && wantsWebPage(request))
+      return reply.type('text/html; charset=utf-8').sendFile('index.html', config.webDir);
+    return reply.status(404).send({ error: 'Introuvable' });
+  });
+
+  for (const routes of [accountRoutes, catalogueRoutes, educationRoutes, quizRoutes, forumRoutes, followupRoutes, searchRoutes]) {
+    await app.register(routes, context);
+  }
+  await registerMedia(app, config.dataDir);
+  if (config.webDir !== null) await registerWebExport(app, config.webDir);
+}

@@ -1,0 +1,73 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+export interface RateLimit {
+  limit: number;
+  windowMs: number;
+}
+
+export interface ServerConfig {
+  port: number;
+  host: string;
+  databaseFile: string;
+  dataDir: string;
+  webDir: string | null;
+  development: boolean;
+  smtpUrl: string | null;
+  firebaseProjectId: string | null;
+  /** Sender of the one-time code messages. */
+  mailFrom: string;
+  /** Behind a reverse proxy, take the client address from X-Forwarded-For. */
+  trustProxy: boolean;
+  /** Sliding windows on login, one-time code and password change, per account and per client address. */
+  rateLimits: { perAccount: RateLimit; perClient: RateLimit };
+}
+
+const serverPackageDir = path.resolve(__dirname, '..');
+const repositoryDir = path.resolve(serverPackageDir, '..');
+const TEN_MINUTES = 10 * 60 * 1000;
+
+function flag(value: string | undefined): boolean | null {
+  if (value === undefined || value === '') return null;
+  const lower = value.toLowerCase();
+  if (lower === '1' || lower === 'true') return true;
+  if (lower === '0' || lower === 'false') return false;
+  throw new Error(`expected 1, true, 0 or false, got "${value}"`);
+}
+
+function port(value: string | undefined): number {
+  if (value === undefined || value === '') return 8080;
+  const parsed = Number(value);
+  if (!Number.isInteger(parsed) || parsed < 0 || parsed > 65535) throw new Error(`PORT must be 0 to 65535, got "${value}"`);
+  return parsed;
+}
+
+function optional(value: string | undefined): string | null {
+  return value === undefined || value.trim() === '' ? null : value.trim();
+}
+
+function defaultWebDir(): string | null {
+  const built = path.join(repositoryDir, 'app', 'dist-web');
+  return existsSync(path.join(built, 'index.html')) ? built : null;
+}
+
+export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
+  const dataDir = path.resolve(optional(env.DATA_DIR) ?? path.join(serverPackageDir, 'data'));
+  const webDir = optional(env.WEB_DIR);
+  return {
+    port: port(env.PORT),
+    host: optional(env.HOST) ?? '0.0.0.0',
+    databaseFile: path.resolve(optional(env.DATABASE_FILE) ?? path.join(dataDir, 'zelibo.db')),
+    dataDir,
+    webDir: webDir === null ? defaultWebDir() : path.resolve(webDir),
+    development: flag(env.DEVELOPMENT) ?? env.NODE_ENV !== 'production',
+    smtpUrl: optional(env.SMTP_URL),
+    firebaseProjectId: optional(env.FIREBASE_PROJECT_ID),
+    mailFrom: optional(env.MAIL_FROM) ?? 'Zelibo <no-reply@zelibo.cg>',
+    trustProxy: flag(env.TRUST_PROXY) ?? false,
+    rateLimits: {
+      perAccount: { limit: 10, windowMs: TEN_MINUTES },
+      perClient: { limit: 30, windowMs: TEN_MINUTES },
+    },
+  };
+}

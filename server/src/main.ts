@@ -1,0 +1,38 @@
+import { buildApp } from './app';
+import { configFromEnv } from './config';
+import { DEMO_PARENT_EMAIL, DEMO_PUPIL, seedIfEmpty } from './db/seed';
+
+async function main(): Promise<void> {
+  const config = configFromEnv();
+  const app = await buildApp(config);
+  await seedIfEmpty(app.db, config);
+  await app.listen({ port: config.port, host: config.host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address !== null ? address.port : config.port;
+
+  const lines = [`Zelibo: http://localhost:${port}`];
+  lines.push(config.development ? 'Development mode: the development sign-in is accepted.' : 'Production mode.');
+  lines.push(config.smtpUrl !== null ? 'Mail: SMTP.' : `Mail: development outbox in ${config.dataDir}/outbox`);
+  if (config.webDir === null) lines.push('No web export found (npm run build:web); serving the API and /uploads only.');
+  const demoPupil = await app.db.selectFrom('pupils').select('id').where('code', '=', DEMO_PUPIL.code).executeTakeFirst();
+  if (demoPupil !== undefined) {
+    lines.push('Demo accounts:');
+    lines.push(`  parent (development sign-in): ${DEMO_PARENT_EMAIL}`);
+    lines.push(`  pupil ${DEMO_PUPIL.prenom} ${DEMO_PUPIL.nom}: code ${DEMO_PUPIL.code}, password ${DEMO_PUPIL.password}`);
+  }
+  process.stdout.write(`${lines.join('\n')}\n`);
+
+  const stop = (): void => {
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`);
+  process.exit(1);
+});

@@ -1,0 +1,4 @@
+import type { RoutePlugin } from './context';
+
+/** Forum topics and their conversations. */
+export const forumRoutes: RoutePlugin = async () => {};

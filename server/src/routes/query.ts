@@ -1,0 +1,20 @@
+import type { FastifyRequest } from 'fastify';
+import type { Exchange, QueryValues } from '@zelibo/protocol';
+
+/** The exchange's query values, one text per key; a missing key reads as "", a repeated key as its first value. */
+export function queryOf<E extends Exchange>(request: FastifyRequest, exchange: E): QueryValues<E> {
+  const query = (request.query ?? {}) as Record<string, string | string[] | undefined>;
+  const values: Record<string, string> = {};
+  for (const key of exchange.keys) {
+    const value = query[key];
+    values[key] = (Array.isArray(value) ? value[0] : value) ?? '';
+  }
+  return values as QueryValues<E>;
+}
+
+/** A record identifier sent as decimal text, or null. */
+export function identifier(text: string): number | null {
+  const trimmed = text.trim();
+  if (!/^\d{1,15}$/.test(trimmed)) return null;
+  return Number(trimmed);
+}

@@ -1,0 +1,201 @@
+import {
+  classeModelFromJson,
+  loginModelFromJson,
+  parentCreateModelFromJson,
+  passwordModelFromJson,
+  profileModelFromJson,
+} from '@zelibo/protocol';
+import type { IdTokenVerifier } from '../src/accounts/firebaseIdToken';
+import { DEMO_PARENT_EMAIL, DEMO_PUPIL, seedIfEmpty } from '../src/db/seed';
+import { startTestServer, type TestServer } from '../src/testing/testServer';
+import { call } from './helpers';
+
+const CONGOLESE = ['CP1', 'CP2', 'CE1', 'CE2', 'CM1', 'CM2', '6ème', '5ème', '4ème', '3ème', 'Seconde', 'Première', 'Terminale'];
+const FRENCH = ['CP', 'CE1', 'CE2', 'CM1', 'CM2', '6e', '5e', '4e', '3e', 'Seconde', 'Première', 'Terminale'];
+
+const student = (email: string, overrides: Partial<Record<'nom' | 'prenom' | 'password' | 'classe' | 'educ', string>> = {}) => ({
+  email,
+  nom: 'Nkounkou',
+  prenom: 'Élodie',
+  phone: '+242 06 111 22 33',
+  password: 'motdepasse',
+  classe: '1',
+  educ: '1',
+  profession: 'Infirmier',
+  ...overrides,
+});
+
+async function registerParent(server: TestServer, email: string) {
+  const reply = await call(server, 'createParent', { email });
+  expect(reply.status).toBe(200);
+  return parentCreateModelFromJson(reply.text).PARENT_CREATE;
+}
+
+async function children(server: TestServer, parent: number) {
+  const reply = await call(server, 'parentSuivie', { parent: String(parent) });
+  expect(reply.status).toBe(200);
+  return profileModelFromJson(reply.text);
+}
+
+describe('parent accounts and pupil accounts', () => {
+  let server: TestServer;
+  beforeEach(async () => {
+    server = await startTestServer();
+  });
+  afterEach(() => server.close());
+
+  test('a parent is registered once: 200 until the first child exists, then 404, with the same id', async () => {
+    const first = await registerParent(server, 'maman@example.cg');
+    expect(first).toEqual({ id_user: expect.any(Number), status: 200 });
+    await expect(registerParent(server, '  Maman@Example.CG ')).resolves.toEqual(first);
+
+    expect((await call(server, 'createStudent', student('maman@example.cg'))).status).toBe(200);
+    await expect(registerParent(server, 'maman@example.cg')).resolves.toEqual({ id_user: first.id_user, status: 404 });
+    await expect(registerParent(server, DEMO_PARENT_EMAIL)).resolves.toMatchObject({ status: 404 });
+  });
+
+  test('the classes of each system come in school order', async () => {
+    const names = async (id: string) => {
+      const classes = classeModelFromJson((await call(server, 'classeConnexion', { id })).text).CLASSE;
+      expect(classes.every((classe) => String(classe.education) === id)).toBe(true);
+      return classes.map((classe) => classe.name);
+    };
+    await expect(names('1')).resolves.toEqual(CONGOLESE);
+    await expect(names('2')).resolves.toEqual(FRENCH);
+    await expect(names('3')).resolves.toEqual([]);
+    await expect(names('')).resolves.toEqual([]);
+  });
+
+  test('a created pupil is listed under its parent with a readable code, and logs in with its password', async () => {
+    const parent = await registerParent(server, 'papa@example.cg');
+    const frenchSixth = classeModelFromJson((await call(server, 'classeConnexion', { id: '2' })).text).CLASSE[5];
+    for (const prenom of ['Élodie', 'Jean-Noël']) {
+      const reply = await call(server, 'createStudent', student('papa@example.cg', { prenom, classe: String(frenchSixth?.id), educ: '2' }));
+      expect(reply).toMatchObject({ status: 200, contentType: 'application/json; charset=utf-8' });
+    }
+
+    const profile = await children(server, parent.id_user);
+    expect(profile.parent).toEqual({ id: parent.id_user, email: 'papa@example.cg' });
+    expect(profile.MyStudent.map((child) => child.prenom)).toEqual(['Élodie', 'Jean-Noël']);
+    const codes = profile.MyStudent.map((child) => child.code);
+    codes.forEach((code) => expect(code).toMatch(/^[A-HJ-NP-Z2-9]{6}$/));
+    expect(new Set(codes).size).toBe(2);
+
+    const login = await call(server, 'connexion', { code: codes[1] ?? '', password: 'motdepasse', deviceId: 'phone' });
+    expect(loginModelFromJson(login.text).LOGIN).toMatchObject({
+      status: 200,
+      email: 'papa@example.cg',
+      nom: 'Nkounkou',
+      prenom: 'Jean-Noël',
+    });
+  });
+
+  test('the class decides the system, and a pupil may be created without a class', async () => {
+    await registerParent(server, 'papa@example.cg');
+    await call(server, 'createStudent', student('papa@example.cg', { classe: '1', educ: '2' }));
+    await call(server, 'createStudent', student('papa@example.cg', { classe: '', educ: '' }));
+    const rows = await server.app.db
+      .selectFrom('pupils')
+      .select(['class_id', 'education'])
+      .where('nom', '=', 'Nkounkou')
+      .orderBy('id')
+      .execute();
+    expect(rows).toEqual([
+      { class_id: 1, education: 1 },
+      { class_id: null, education: null },
+    ]);
+  });
+
+  test.each([
+    ['no parent with that address', 'personne@example.cg', {}],
+    ['an unknown class', 'papa@example.cg', { classe: '999' }],
+    ['a class that is not a number', 'papa@example.cg', { classe: 'CM2' }],
+    ['an empty first name', 'papa@example.cg', { prenom: '  ' }],
+    ['a password too short', 'papa@example.cg', { password: 'abc' }],
+  ])('creation refused with HTTP 400 and a JSON error: %s', async (_case, email, overrides) => {
+    await registerParent(server, 'papa@example.cg');
+    const reply = await call(server, 'createStudent', student(email, overrides));
+    expect(reply.status).toBe(400);
+    expect(JSON.parse(reply.text)).toEqual({ error: expect.stringMatching(/\S/) });
+    await expect(children(server, (await registerParent(server, 'papa@example.cg')).id_user)).resolves.toMatchObject({ MyStudent: [] });
+  });
+
+  test('the children list of an unknown parent is refused', async () => {
+    for (const parent of ['1', '', 'abc']) expect((await call(server, 'parentSuivie', { parent })).status).toBe(404);
+  });
+
+  test('parent ids are not small sequential numbers', async () => {
+    const ids = [];
+    for (const email of ['a@example.cg', 'b@example.cg']) ids.push((await registerParent(server, email)).id_user);
+    expect(Math.min(...ids)).toBeGreaterThan(2 ** 32);
+    expect(Math.abs((ids[1] ?? 0) - (ids[0] ?? 0))).not.toBe(1);
+  });
+
+  test('a new password replaces the old one at the next login', async () => {
+    const change = await call(server, 'passeOublier', { code: DEMO_PUPIL.code, password: 'nouveau-secret' });
+    expect(passwordModelFromJson(change.text).PASSWORD).toEqual({
+      status: 200,
+      message: `Le mot de passe de ${DEMO_PUPIL.prenom} ${DEMO_PUPIL.nom} a été modifié`,
+    });
+    const statusWith = async (password: string) =>
+      loginModelFromJson((await call(server, 'connexion', { code: DEMO_PUPIL.code, password, deviceId: 'phone' })).text).LOGIN.status;
+    await expect(statusWith(DEMO_PUPIL.password)).resolves.toBe(401);
+    await expect(statusWith('nouveau-secret')).resolves.toBe(200);
+  });
+
+  test.each([
+    ['an unknown code', 'NOSUCH', 'nouveau-secret'],
+    ['an empty password', DEMO_PUPIL.code, ''],
+  ])('a password change with %s is refused with a message', async (_case, code, password) => {
+    const reply = passwordModelFromJson((await call(server, 'passeOublier', { code, password })).text).PASSWORD;
+    expect(reply.status).not.toBe(200);
+    expect(reply.message).toMatch(/\S/);
+  });
+
+  test('passwords are stored as salted scrypt hashes only', async () => {
+    await registerParent(server, 'papa@example.cg');
+    await call(server, 'createStudent', student('papa@example.cg'));
+    await call(server, 'createStudent', student('papa@example.cg'));
+    await call(server, 'passeOublier', { code: DEMO_PUPIL.code, password: 'motdepasse' });
+    const hashes = (await server.app.db.selectFrom('pupils').select('password_hash').execute()).map((row) => row.password_hash);
+    expect(hashes).toHaveLength(3);
+    for (const hash of hashes) {
+      expect(hash).toMatch(/^scrypt\$/);
+      expect(hash).not.toContain('motdepasse');
+    }
+    expect(new Set(hashes).size).toBe(3);
+  });
+
+  test('seeding a database that holds data does nothing', async () => {
+    await expect(seedIfEmpty(server.app.db, server.config)).resolves.toBe(false);
+    const pupils = await server.app.db.selectFrom('pupils').select('code').execute();
+    expect(pupils).toEqual([{ code: DEMO_PUPIL.code }]);
+  });
+});
+
+describe('who may register a parent address', () => {
+  const verifier: IdTokenVerifier = {
+    verify: async (token) => (token === 'valid-token' ? { uid: 'u1', email: 'maman@example.cg', emailVerified: true } : null),
+  };
+  test.each([
+    ['production, no token', { development: false }, undefined, 401],
+    ['production, no Firebase project, a token', { development: false }, 'Bearer valid-token', 401],
+    ['Firebase project, a valid token for the address', { development: false, firebaseProjectId: 'p' }, 'Bearer valid-token', 200],
+    ['Firebase project, a bad token', { development: false, firebaseProjectId: 'p' }, 'Bearer forged', 401],
+    ['development, no token', { development: true }, undefined, 200],
+  ])('%s: HTTP %i', async (_case, overrides, authorization, status) => {
+    const server = await startTestServer(overrides, {
+      seed: false,
+      dependencies: { idTokens: 'firebaseProjectId' in overrides ? verifier : null },
+    });
+    try {
+      const reply = await call(server, 'createParent', { email: 'maman@example.cg' }, authorization === undefined ? {} : { authorization });
+      expect(reply.status).toBe(status);
+      expect(reply.contentType).toBe('application/json; charset=utf-8');
+      if (status === 200) expect(parentCreateModelFromJson(reply.text).PARENT_CREATE.status).toBe(200);
+      else expect(await server.app.db.selectFrom('parents').selectAll().execute()).toEqual([]);
+    } finally {
+      await server.close();
+    }
+  });
+});

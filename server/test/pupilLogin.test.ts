@@ -1,0 +1,181 @@
+import { loginModelFromJson, recuperationModelFromJson, type Login } from '@zelibo/protocol';
+import { DEMO_PARENT_EMAIL, DEMO_PUPIL } from '../src/db/seed';
+import type { Mailer } from '../src/mail/mailer';
+import { readLatestOutboxCode } from '../src/testing/outbox';
+import { startTestServer, type TestServer } from '../src/testing/testServer';
+import { call, manualClock } from './helpers';
+
+const MINUTE = 60_000;
+
+async function login(
+  server: TestServer,
+  deviceId: string,
+  code: string = DEMO_PUPIL.code,
+  password: string = DEMO_PUPIL.password,
+): Promise<Login> {
+  const reply = await call(server, 'connexion', { code, password, deviceId });
+  expect(reply.status).toBe(200);
+  return loginModelFromJson(reply.text).LOGIN;
+}
+
+async function confirm(server: TestServer, code: string, id: number) {
+  const reply = await call(server, 'recuperation', { code, id: String(id) });
+  expect(reply.status).toBe(200);
+  return recuperationModelFromJson(reply.text).RECUPERATION;
+}
+
+/** Signs in on phone A, then asks from phone B: returns the pupil id and the code that was mailed. */
+async function otherDeviceCode(server: TestServer): Promise<{ id: number; code: string }> {
+  await login(server, 'phone-A');
+  const reply = await login(server, 'phone-B');
+  expect(reply.status).toBe(505);
+  const code = await readLatestOutboxCode(server.config.dataDir, DEMO_PARENT_EMAIL);
+  if (code === null || reply.id === undefined) throw new Error('no one-time code was sent');
+  return { id: reply.id, code };
+}
+
+describe('pupil login and device binding', () => {
+  const clock = manualClock();
+  const log: string[] = [];
+  let server: TestServer;
+  beforeEach(async () => {
+    log.length = 0;
+    server = await startTestServer({}, { dependencies: { clock: clock.now, log: (line) => log.push(line) } });
+  });
+  afterEach(() => server.close());
+
+  test('the first device binds the account; it signs in again, another device gets 505 and a mailed code', async () => {
+    const first = await login(server, 'phone-A');
+    expect(first).toEqual({
+      status: 200,
+      id: expect.any(Number),
+      email: DEMO_PARENT_EMAIL,
+      nom: DEMO_PUPIL.nom,
+      prenom: DEMO_PUPIL.prenom,
+    });
+    await expect(login(server, 'phone-A')).resolves.toMatchObject({ status: 200 });
+
+    await expect(login(server, 'phone-B')).resolves.toEqual({ status: 505, id: first.id, email: DEMO_PARENT_EMAIL });
+    const code = await readLatestOutboxCode(server.config.dataDir, DEMO_PARENT_EMAIL);
+    expect(code).toMatch(/^\d{5}$/);
+    expect(log.some((line) => line.includes(DEMO_PARENT_EMAIL))).toBe(true);
+    expect(log.join('\n')).not.toContain(code);
+
+    await expect(login(server, 'phone-A')).resolves.toMatchObject({ status: 200 });
+  });
+
+  test.each([
+    ['a wrong password', DEMO_PUPIL.code, 'wrong-password', 'phone-A'],
+    ['an unknown code', 'NOSUCH', DEMO_PUPIL.password, 'phone-A'],
+    ['an empty code and password', '', '', 'phone-A'],
+    ['no device identifier', DEMO_PUPIL.code, DEMO_PUPIL.password, ''],
+  ])('%s is refused without an id', async (_case, code, password, deviceId) => {
+    const reply = await login(server, deviceId, code, password);
+    expect([200, 505]).not.toContain(reply.status);
+    expect(reply.id).toBeUndefined();
+  });
+
+  test('the code is read as typed by hand: blanks and lower case do not matter', async () => {
+    await expect(login(server, 'phone-A', ` ${DEMO_PUPIL.code.toLowerCase()} `)).resolves.toMatchObject({ status: 200 });
+  });
+
+  test('the one-time code moves the binding to the device that received the 505, once', async () => {
+    const { id, code } = await otherDeviceCode(server);
+    await expect(confirm(server, code, id)).resolves.toEqual({ status: 'success', message: expect.any(String) });
+    const replay = await confirm(server, code, id);
+    expect(replay.status).not.toBe('success');
+    expect(replay.message).toMatch(/code/i);
+
+    await expect(login(server, 'phone-B')).resolves.toMatchObject({ status: 200 });
+    await expect(login(server, 'phone-A')).resolves.toMatchObject({ status: 505 });
+  });
+
+  test.each([
+    [10 * MINUTE - 1, 'success'],
+    [10 * MINUTE, 'error'],
+  ])('a code used %i ms after it was sent: %s', async (delay, status) => {
+    const { id, code } = await otherDeviceCode(server);
+    clock.advance(delay);
+    const reply = await confirm(server, code, id);
+    expect(reply.status).toBe(status);
+    if (status === 'error') expect(reply.message).toContain('expiré');
+  });
+
+  test('five wrong tries end the code, and each refusal says how many are left', async () => {
+    const { id, code } = await otherDeviceCode(server);
+    const wrong = code === '00000' ? '11111' : '00000';
+    const messages = [];
+    for (let i = 0; i < 5; i += 1) messages.push((await confirm(server, wrong, id)).message);
+    expect(messages.slice(0, 4)).toEqual([
+      'Code incorrect. Il vous reste 4 essais.',
+      'Code incorrect. Il vous reste 3 essais.',
+      'Code incorrect. Il vous reste 2 essais.',
+      'Code incorrect. Il vous reste 1 essai.',
+    ]);
+    expect(messages[4]).toContain("Trop d'essais");
+    await expect(confirm(server, code, id)).resolves.toMatchObject({ status: 'error' });
+    await expect(login(server, 'phone-B')).resolves.toMatchObject({ status: 505 });
+  });
+
+  test('four wrong tries still leave the right code usable', async () => {
+    const { id, code } = await otherDeviceCode(server);
+    for (let i = 0; i < 4; i += 1) await confirm(server, code === '00000' ? '11111' : '00000', id);
+    await expect(confirm(server, code, id)).resolves.toMatchObject({ status: 'success' });
+  });
+
+  test('a new 505 replaces the outstanding code and its device', async () => {
+    const first = await otherDeviceCode(server);
+    let second: string | null = first.code;
+    // Codes are random: ask again until the new one differs, so that the old one is really tested.
+    while (second === first.code) {
+      await login(server, 'phone-C');
+      second = await readLatestOutboxCode(server.config.dataDir, DEMO_PARENT_EMAIL);
+    }
+    await expect(confirm(server, first.code, first.id)).resolves.toMatchObject({ status: 'error' });
+    await expect(confirm(server, second ?? '', first.id)).resolves.toMatchObject({ status: 'success' });
+    await expect(login(server, 'phone-C')).resolves.toMatchObject({ status: 200 });
+    await expect(login(server, 'phone-B')).resolves.toMatchObject({ status: 505 });
+  });
+
+  test.each([
+    ['an unknown pupil id', '12345', '999999'],
+    ['an id that is not a number', '12345', 'abc'],
+  ])('confirming with %s is refused with a message', async (_case, code, id) => {
+    const reply = await call(server, 'recuperation', { code, id });
+    expect(recuperationModelFromJson(reply.text).RECUPERATION).toEqual({ status: 'error', message: expect.stringMatching(/\S/) });
+  });
+
+  test('log-out releases the binding of that device only', async () => {
+    await login(server, 'phone-A');
+    const other = await call(server, 'deconnexion', { deviceId: 'phone-Z' });
+    expect(JSON.parse(other.text)).toEqual({ DECONNEXION: { status: 200 } });
+    await expect(login(server, 'phone-B')).resolves.toMatchObject({ status: 505 });
+
+    const own = await call(server, 'deconnexion', { deviceId: 'phone-A' });
+    expect(JSON.parse(own.text)).toEqual({ DECONNEXION: { status: 200 } });
+    await expect(login(server, 'phone-B')).resolves.toMatchObject({ status: 200 });
+    await expect(login(server, 'phone-A')).resolves.toMatchObject({ status: 505 });
+  });
+
+  test('the one-time code is kept only as a digest', async () => {
+    const { code } = await otherDeviceCode(server);
+    const rows = await server.app.db.selectFrom('one_time_codes').selectAll().execute();
+    expect(rows).toHaveLength(1);
+    expect(JSON.stringify(rows)).not.toContain(code);
+  });
+});
+
+describe('new-device code that cannot be mailed', () => {
+  test('the login answers neither 200 nor 505 and leaves no code to confirm', async () => {
+    const failing: Mailer = { send: () => Promise.reject(new Error('SMTP down')) };
+    const server = await startTestServer({}, { dependencies: { mailer: failing } });
+    try {
+      const first = await login(server, 'phone-A');
+      const reply = await login(server, 'phone-B');
+      expect([200, 505]).not.toContain(reply.status);
+      await expect(confirm(server, '00000', first.id ?? 0)).resolves.toMatchObject({ message: expect.stringContaining('Aucun code') });
+    } finally {
+      await server.close();
+    }
+  });
+});
