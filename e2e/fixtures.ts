@@ -8,6 +8,7 @@ const webDir = path.resolve(__dirname, '../app/dist-web');
 /** The reference server, serving the web export and seed content, one per worker. */
 export const test = base.extend<{ session: (values: Record<string, string>) => Promise<void> }, { server: TestServer }>({
   server: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for from its first parameter
     async ({}, use) => {
       if (!existsSync(path.join(webDir, 'index.html'))) throw new Error('no web export: run "npm run build:web" first');
       const server = await startTestServer({ webDir });
