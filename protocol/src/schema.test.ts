@@ -1,10 +1,10 @@
-import type { z } from 'zod';
+import type * as z from 'zod/mini';
 import { decodeJson, int, list, nullable, record, str } from './schema';
 
 const pupil = record({ id: int(), nom: str(), note: nullable(int()) });
 const pupils = record({ LIST: list(pupil) });
 
-test.each<[string, z.ZodType, string, object]>([
+test.each<[string, z.ZodMiniType, string, object]>([
   ['a complete record', pupil, '{"id":1,"nom":"Mabiala","note":12}', { ok: true, value: { id: 1, nom: 'Mabiala', note: 12 } }],
   [
     'null where the record allows it',

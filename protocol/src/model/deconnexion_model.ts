@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type * as z from 'zod/mini';
 import { int, jsonCodec, jsonTextDecoder, record } from '../schema';
 
 /** "status" 200: the server released the device. */

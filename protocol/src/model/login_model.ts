@@ -1,9 +1,9 @@
-import type { z } from 'zod';
-import { int, jsonCodec, jsonTextDecoder, record, requiredByStatus, str } from '../schema';
+import type * as z from 'zod/mini';
+import { int, optional, jsonCodec, jsonTextDecoder, record, requiredByStatus, str } from '../schema';
 
 /** 200: signed in; 505: the account is bound to another device and a one-time code was e-mailed. */
 export const loginSchema = requiredByStatus(
-  { status: int(), id: int().optional(), email: str().optional(), nom: str().optional(), prenom: str().optional() },
+  { status: int(), id: optional(int()), email: optional(str()), nom: optional(str()), prenom: optional(str()) },
   { 200: ['id', 'email', 'nom', 'prenom'], 505: ['id', 'email'] },
 );
 export const loginModelSchema = record({ LOGIN: loginSchema });

@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type * as z from 'zod/mini';
 import { int, jsonCodec, jsonTextDecoder, record } from '../schema';
 
 /** "status" 404 sends the parent to the home page, any other value to the pupil account creation. */

@@ -1,8 +1,8 @@
-import type { z } from 'zod';
-import { int, jsonCodec, jsonTextDecoder, record, requiredByStatus, str } from '../schema';
+import type * as z from 'zod/mini';
+import { int, optional, jsonCodec, jsonTextDecoder, record, requiredByStatus, str } from '../schema';
 
 /** 200: the password was changed and "message" is the confirmation shown to the parent. */
-export const passwordSchema = requiredByStatus({ status: int(), message: str().optional() }, { 200: ['message'] });
+export const passwordSchema = requiredByStatus({ status: int(), message: optional(str()) }, { 200: ['message'] });
 export const passwordModelSchema = record({ PASSWORD: passwordSchema });
 
 export type Password = z.output<typeof passwordSchema>;

@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type * as z from 'zod/mini';
 import { int, jsonCodec, jsonTextDecoder, list, record, str } from '../schema';
 
 export const parentSchema = record({ id: int(), email: str() });

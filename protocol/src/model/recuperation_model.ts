@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type * as z from 'zod/mini';
 import { jsonCodec, jsonTextDecoder, record, str } from '../schema';
 
 /** "status" is "success" when the one-time code was accepted. */
