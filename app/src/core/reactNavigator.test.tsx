@@ -22,7 +22,7 @@ function mount() {
       </Stack.Navigator>
     </NavigationContainer>,
   );
-  const stack = () => ref.getRootState().routes.map((r) => r.name);
+  const stack = () => (ref.getRootState()?.routes ?? []).map((r) => r.name);
   return { ref, navigator, stack };
 }
 
