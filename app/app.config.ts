@@ -33,6 +33,7 @@ const config: ExpoConfig = {
       messagingSenderId: env.FIREBASE_MESSAGING_SENDER_ID ?? '',
       projectId: env.FIREBASE_PROJECT_ID ?? '',
       storageBucket: env.FIREBASE_STORAGE_BUCKET ?? '',
+      webClientId: env.FIREBASE_WEB_CLIENT_ID ?? '',
     },
   },
 };

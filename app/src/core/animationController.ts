@@ -22,7 +22,10 @@ export class AnimationController {
   private disposed = false;
   private inFrame = false;
 
-  constructor(private readonly clock: FrameClock, readonly durationMs: number) {}
+  constructor(
+    private readonly clock: FrameClock,
+    readonly durationMs: number,
+  ) {}
 
   addListener(listener: () => void): void {
     this.tickListeners.add(listener);
@@ -81,7 +84,8 @@ export class AnimationController {
     let ended = false;
     if (this.repeating) {
       next %= 1;
-    } else if (next >= 1 || next <= 0) {
+    } else if (this.direction === 1 ? next >= 1 : next <= 0) {
+      // Only the end it runs towards stops it: a run forward from 0 starts on its first frame.
       next = Math.min(1, Math.max(0, next));
       ended = true;
     }
@@ -104,6 +108,11 @@ export class AnimationController {
 /** The standard ease-in-out curve (cubic 0.42, 0, 0.58, 1). */
 export function easeInOut(t: number): number {
   return cubicBezier(0.42, 0, 0.58, 1, t);
+}
+
+/** The standard ease-in curve (cubic 0.42, 0, 1, 1). */
+export function easeIn(t: number): number {
+  return cubicBezier(0.42, 0, 1, 1, t);
 }
 
 function cubicBezier(x1: number, y1: number, x2: number, y2: number, t: number): number {

@@ -5,6 +5,8 @@ export interface FirebaseOptions {
   messagingSenderId: string;
   projectId: string;
   storageBucket: string;
+  /** The project's OAuth web client: Google Sign-In on Android hands out an ID token only for it. */
+  webClientId?: string;
 }
 
 export interface AppConfig {
@@ -28,6 +30,7 @@ function firebaseOptions(raw: Partial<FirebaseOptions> | undefined): FirebaseOpt
     messagingSenderId: raw.messagingSenderId ?? '',
     projectId: raw.projectId,
     storageBucket: raw.storageBucket ?? '',
+    webClientId: raw.webClientId ?? '',
   };
 }
 

@@ -64,6 +64,12 @@ describe('request', () => {
     server = createContentServer({ baseUrl, log, headers: async () => ({ Authorization: 'Bearer t0k' }) });
     expect((await echoed(await server.get(exchanges.classe, {}))).authorization).toBe('Bearer t0k');
   });
+
+  test('headers given with one request go with that request only', async () => {
+    const signedIn = await server.getDecoded(exchanges.createParent, { email: 'p@x.cg' }, JSON.parse, { Authorization: 'Bearer once' });
+    expect(signedIn?.record).toMatchObject({ authorization: 'Bearer once' });
+    expect((await echoed(await server.get(exchanges.createParent, { email: 'p@x.cg' }))).authorization).toBeNull();
+  });
 });
 
 describe('reply text', () => {

@@ -7,8 +7,8 @@ export type ServerResult = { kind: 'reply'; status: number; body: string } | { k
 
 export interface ContentServer {
   readonly baseUrl: string;
-  /** GET of an exchange with its query in wire order. Never throws. */
-  get<E extends Exchange>(exchange: E, values: QueryValues<E>): Promise<ServerResult>;
+  /** GET of an exchange with its query in wire order; `headers` are added to this request only. Never throws. */
+  get<E extends Exchange>(exchange: E, values: QueryValues<E>, headers?: Record<string, string>): Promise<ServerResult>;
   /** Status 200 and a body that decodes: the record; anything else: null (the failure is logged). */
   getRecord<E extends Exchange, T>(exchange: E, values: QueryValues<E>, decode: (body: string) => T): Promise<T | null>;
   /** For exchanges that decode the body before they look at the status: status and record whatever the status, null when there is no reply or the body does not decode (logged). */
@@ -16,6 +16,7 @@ export interface ContentServer {
     exchange: E,
     values: QueryValues<E>,
     decode: (body: string) => T,
+    headers?: Record<string, string>,
   ): Promise<{ status: number; record: T } | null>;
   /** Base URL + "/" + a file path from a record. */
   mediaUrl(path: string): string;
@@ -44,9 +45,16 @@ export function createContentServer(options: ContentServerOptions): ContentServe
   const fetchReply = options.fetch ?? ((input, init) => fetch(input, init));
 
   // The query stays out of the log: it can hold a password.
-  async function get<E extends Exchange>(exchange: E, values: QueryValues<E>): Promise<ServerResult> {
+  async function get<E extends Exchange>(
+    exchange: E,
+    values: QueryValues<E>,
+    requestHeaders?: Record<string, string>,
+  ): Promise<ServerResult> {
     try {
-      const response = await fetchReply(requestUrl(baseUrl, exchange, values), { method: 'GET', headers: await headers?.() });
+      const response = await fetchReply(requestUrl(baseUrl, exchange, values), {
+        method: 'GET',
+        headers: { ...(await headers?.()), ...requestHeaders },
+      });
       const bytes = new Uint8Array(await response.arrayBuffer());
       const text = decodeBodyText(bytes, response.headers.get('content-type'));
       if (!text.ok) {
@@ -83,8 +91,8 @@ export function createContentServer(options: ContentServerOptions): ContentServe
       }
       return decoded(exchange, result.body, decode)?.record ?? null;
     },
-    async getDecoded(exchange, values, decode) {
-      const result = await get(exchange, values);
+    async getDecoded(exchange, values, decode, requestHeaders) {
+      const result = await get(exchange, values, requestHeaders);
       if (result.kind === 'failure') return null;
       const body = decoded(exchange, result.body, decode);
       return body && { status: result.status, record: body.record };

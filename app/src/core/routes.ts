@@ -7,6 +7,8 @@ export interface RouteArgs {
   SignIn: undefined;
   LoginStudent: undefined;
   recuperationAccount: { id: string; email: string };
+  /** The development sign-in that stands in for Google in builds without Firebase. */
+  DevSignIn: undefined;
   CreateAccount: undefined;
   Profil: undefined;
   PasswordOublier: { code: string; fullName: string };

@@ -4,7 +4,9 @@ import type { ContentServer } from './contentServer';
 import type { Logger } from './logger';
 import type { Navigator } from './navigator';
 import type { SessionStore } from './session';
+import type { Connectivity } from '../platform/connectivity.types';
 import type { DeviceId } from '../platform/deviceId.types';
+import type { Identity } from '../platform/identity.types';
 
 /** What every state object is handed: the shared mechanisms and the platform adapters. */
 export interface Services {
@@ -14,6 +16,9 @@ export interface Services {
   navigator: Navigator;
   log: Logger;
   deviceId: DeviceId;
+  /** The parent's Google (or development) sign-in. */
+  identity: Identity;
+  connectivity: Connectivity;
   /** Drives the animations, one tick per display frame. */
   frameClock: FrameClock;
 }

@@ -8,7 +8,10 @@ export class TabController {
   private changing = false;
   private readonly listeners = new Set<() => void>();
 
-  constructor(readonly length: number, initialIndex = 0) {
+  constructor(
+    readonly length: number,
+    initialIndex = 0,
+  ) {
     this.current = initialIndex;
     this.previous = initialIndex;
   }

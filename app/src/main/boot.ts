@@ -4,8 +4,10 @@ import { createLogger } from '../core/logger';
 import { createReactNavigator } from '../core/reactNavigator';
 import { createSessionStore } from '../core/session';
 import { main } from '../main';
+import { createConnectivity } from '../platform/connectivity';
 import { deviceId } from '../platform/deviceId';
 import { firebaseCore } from '../platform/firebase';
+import { createIdentity } from '../platform/identity';
 import { localNotifications } from '../platform/localNotifications';
 import { createMessaging } from '../platform/messaging';
 import { preferences } from '../platform/preferences';
@@ -17,6 +19,7 @@ import { readConfig } from './readConfig';
 export function boot(): Promise<void> {
   const config = readConfig();
   const log = createLogger({ silent: !__DEV__ });
+  const navigator = createReactNavigator();
   return main({
     config,
     log,
@@ -26,8 +29,10 @@ export function boot(): Promise<void> {
       log,
       server: createContentServer({ baseUrl: config.serverUrl, log }),
       session: createSessionStore(preferences, log),
-      navigator: createReactNavigator(),
+      navigator,
       deviceId,
+      identity: createIdentity(config.firebase, navigator),
+      connectivity: createConnectivity({ url: config.serverUrl }),
       frameClock: browserFrameClock,
     },
     start: mount,

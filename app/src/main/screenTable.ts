@@ -3,6 +3,7 @@ import type { RouteArgs, RouteName } from '../core/routes';
 import { SuivieStudent } from '../dashboard/SuivieStudent';
 import { IndexForum } from '../forum/IndexForum';
 import { CreateAccount } from '../login/CreateAccount';
+import { DevSignIn } from '../login/DevSignIn';
 import { LoginStudent } from '../login/LoginStudent';
 import { recuperationAccount } from '../login/recuperationAccount';
 import { SignIn } from '../login/SignIn';
@@ -23,6 +24,7 @@ export const screenTable: { [R in RouteName]: ComponentType<ScreenProps<R>> } = 
   SignIn,
   LoginStudent,
   recuperationAccount,
+  DevSignIn,
   CreateAccount,
   Profil,
   PasswordOublier,

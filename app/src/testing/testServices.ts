@@ -6,14 +6,21 @@ import { createSessionStore } from '../core/session';
 import { manualFrameClock } from './manualFrameClock';
 import { memoryPreferences } from './memoryPreferences';
 import { recordingNavigator } from './recordingNavigator';
+import { scriptedConnectivity } from './scriptedConnectivity';
+import { scriptedIdentity } from './scriptedIdentity';
+
+/** An address where nothing listens: the default server of the test services. */
+export const UNREACHABLE_URL = 'http://127.0.0.1:9';
 
 /** Services for state-object tests: memory preferences, a recording navigator and, when given, a real server URL. */
 export function testServices(options: { serverUrl?: string; stored?: Record<string, string>; deviceId?: string } = {}) {
   const log = createLogger({ silent: true });
-  const config = resolveConfig({ serverUrl: options.serverUrl ?? 'http://127.0.0.1:9' }, null);
+  const config = resolveConfig({ serverUrl: options.serverUrl ?? UNREACHABLE_URL }, null);
   const prefs = memoryPreferences(options.stored);
   const nav = recordingNavigator();
   const frames = manualFrameClock();
+  const identity = scriptedIdentity();
+  const connectivity = scriptedConnectivity();
   const services: Services = {
     config,
     log,
@@ -22,8 +29,10 @@ export function testServices(options: { serverUrl?: string; stored?: Record<stri
     navigator: nav.navigator,
     deviceId: { read: async () => options.deviceId ?? 'test-device' },
     frameClock: frames.clock,
+    identity: identity.identity,
+    connectivity: connectivity.connectivity,
   };
-  return { services, prefs, nav, frames };
+  return { services, prefs, nav, frames, identity, connectivity };
 }
 
 /** Lets pending promise callbacks run. */

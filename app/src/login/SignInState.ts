@@ -1,0 +1,75 @@
+import { exchanges, parentCreateModelFromJson } from '@zelibo/protocol';
+import { ScreenState } from '../core/screenState';
+import type { Services } from '../core/services';
+
+/** The signed-out screen: the way to the pupil login, and the parent's Google sign-in. */
+export class SignInState extends ScreenState {
+  /** Online until the first check says otherwise. */
+  online = true;
+  userName = '';
+  photoURL = '';
+  signingIn = false;
+
+  constructor(private readonly services: Services) {
+    super();
+  }
+
+  protected override onStart(): void {
+    const stop = this.services.connectivity.watch((online) =>
+      this.update(() => {
+        this.online = online;
+      }),
+    );
+    this.onRelease(stop);
+  }
+
+  openLoginStudent(): void {
+    this.services.navigator.push('LoginStudent', undefined, 'slideFromLeft');
+  }
+
+  /** A failure of any step (thrown, no reply, no JSON, a status other than 200) leaves the indicator on. */
+  async _handleSignIn(): Promise<void> {
+    const { identity, session, server, navigator, log } = this.services;
+    this.update(() => {
+      this.signingIn = true;
+    });
+    try {
+      const values = await session.open();
+      const outcome = await identity.signIn();
+      if (this.isDisposed) return;
+      if (outcome.kind !== 'user') {
+        this.update(() => {
+          this.signingIn = false;
+        });
+        return;
+      }
+      const userName = outcome.user.displayName ?? '';
+      const photoURL = outcome.user.photoURL ?? '';
+      const email = outcome.user.email ?? '';
+      this.update(() => {
+        this.userName = userName;
+        this.photoURL = photoURL;
+      });
+      values.setString('Username', userName);
+      values.setString('image', photoURL);
+      values.setString('email', email);
+
+      const reply = await server.getDecoded(exchanges.createParent, { email }, parentCreateModelFromJson, await identity.authorization());
+      if (reply === null || this.isDisposed) return;
+      const parent = reply.record.PARENT_CREATE;
+      this.update(() => {
+        this.signingIn = true;
+      });
+      // Written whatever the HTTP status: the next start then opens the tab bar.
+      values.setString('userConnecter', String(parent.id_user));
+      values.setString('typeAccount', 'Parent');
+      if (reply.status !== 200) return;
+      this.update(() => {
+        this.signingIn = false;
+      });
+      navigator.replaceAll(parent.status === 404 ? '/home' : '/create-student');
+    } catch (error) {
+      log.error('parent sign-in failed', error);
+    }
+  }
+}

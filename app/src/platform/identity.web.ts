@@ -1,0 +1,40 @@
+import type { FirebaseOptions } from '../core/config';
+import type { Navigator } from '../core/navigator';
+import { devIdentity } from './devIdentity';
+import type { Identity } from './identity.types';
+import { userOutcome } from './signedInUser';
+
+/** What Firebase raises when the user closes the Google popup: the browser's way to cancel. */
+const CANCELLED = new Set(['auth/popup-closed-by-user', 'auth/cancelled-popup-request', 'auth/user-cancelled']);
+
+const isCancelled = (error: unknown): boolean =>
+  typeof error === 'object' && error !== null && 'code' in error && typeof error.code === 'string' && CANCELLED.has(error.code);
+
+/** Firebase Authentication's Google popup; the SDK is loaded only when a parent signs in. */
+function firebaseIdentity(): Identity {
+  return {
+    async signIn() {
+      const { getAuth, GoogleAuthProvider, signInWithPopup } = await import('firebase/auth');
+      try {
+        const { user } = await signInWithPopup(getAuth(), new GoogleAuthProvider());
+        return userOutcome(user);
+      } catch (error) {
+        if (isCancelled(error)) return { kind: 'cancelled' };
+        throw error;
+      }
+    },
+    async authorization(): Promise<Record<string, string>> {
+      const { getAuth, getIdToken } = await import('firebase/auth');
+      const user = getAuth().currentUser;
+      return user ? { Authorization: `Bearer ${await getIdToken(user)}` } : {};
+    },
+    async signOut() {
+      const { getAuth, signOut } = await import('firebase/auth');
+      await signOut(getAuth());
+    },
+  };
+}
+
+export function createIdentity(firebase: FirebaseOptions | null, navigator: Navigator): Identity {
+  return firebase ? firebaseIdentity() : devIdentity(navigator);
+}
