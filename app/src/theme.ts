@@ -15,6 +15,8 @@ export const colors = {
   sheet: '#0D1B2A',
   sheetLight: '#EEEEEE',
   dialog: '#FFFFFF',
+  /** The light background of the reading pages. */
+  paper: '#FFFFFF',
   divider: '#9E9E9E',
   appBarDim: 'rgba(0,0,0,0.54)',
 } as const;

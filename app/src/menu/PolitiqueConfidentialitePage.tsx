@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '../ui/PlaceholderPage';
+import { ReadingPage } from './ReadingPage';
 
 export const PolitiqueConfidentialitePage = function PolitiqueConfidentialitePage() {
-  return <PlaceholderPage name="PolitiqueConfidentialitePage" back />;
+  return <ReadingPage title="Politique de confidentialité" />;
 };

@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '../ui/PlaceholderPage';
+import { ReadingPage } from './ReadingPage';
 
 export const conditionUtilisationPage = function conditionUtilisationPage() {
-  return <PlaceholderPage name="conditionUtilisationPage" back />;
+  return <ReadingPage title="Condition d'utilisation" />;
 };

@@ -17,7 +17,7 @@ export function manualFrameClock(frameMs = 16) {
     clock,
     pending: () => callbacks.size,
     advance(ms: number) {
-      for (const end = now + ms; now < end; ) {
+      for (const end = now + ms; now < end;) {
         now += frameMs;
         const due = [...callbacks.values()];
         callbacks.clear();

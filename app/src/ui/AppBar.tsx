@@ -6,7 +6,13 @@ import { colors, fonts, sizes, spacing } from '../theme';
 import { AppText } from './AppText';
 
 /** A black app bar with a title; `back` adds the arrow that closes the screen. */
-export function AppBar({ title, back = false, centerTitle = false, background = colors.background, titleFamily = fonts.bold }: {
+export function AppBar({
+  title,
+  back = false,
+  centerTitle = false,
+  background = colors.background,
+  titleFamily = fonts.bold,
+}: {
   title: string;
   back?: boolean;
   centerTitle?: boolean;
@@ -26,7 +32,13 @@ export function AppBar({ title, back = false, centerTitle = false, background = 
       )}
       <AppText
         numberOfLines={1}
-        style={{ flex: 1, fontFamily: titleFamily, fontSize: sizes.title, textAlign: centerTitle ? 'center' : 'left', marginRight: back && centerTitle ? 54 : spacing.m }}
+        style={{
+          flex: 1,
+          fontFamily: titleFamily,
+          fontSize: sizes.title,
+          textAlign: centerTitle ? 'center' : 'left',
+          marginRight: back && centerTitle ? 54 : spacing.m,
+        }}
       >
         {title}
       </AppText>

@@ -42,10 +42,21 @@ export function BottomSheet({ title, background = colors.sheet, children }: { ti
   return (
     <View style={{ flex: 1, justifyContent: 'flex-end' }}>
       <Pressable aria-label="Fermer" style={{ flex: 1, backgroundColor: 'rgba(0,0,0,0.54)' }} onPress={close} />
-      <View style={{ height: height * fraction, backgroundColor: background, borderTopLeftRadius: radius.l, borderTopRightRadius: radius.l }} role="dialog">
+      <View
+        style={{ height: height * fraction, backgroundColor: background, borderTopLeftRadius: radius.l, borderTopRightRadius: radius.l }}
+        role="dialog"
+      >
         <View {...drag.panHandlers} style={{ alignItems: 'center', paddingTop: spacing.s }}>
           <View style={{ width: 40, height: 4, borderRadius: 2, backgroundColor: colors.divider }} />
-          <AppText bold style={{ textAlign: 'center', fontSize: 18, marginVertical: spacing.m, color: background === colors.sheetLight ? colors.textOnLight : colors.text }}>
+          <AppText
+            bold
+            style={{
+              textAlign: 'center',
+              fontSize: 18,
+              marginVertical: spacing.m,
+              color: background === colors.sheetLight ? colors.textOnLight : colors.text,
+            }}
+          >
             {title}
           </AppText>
           <View style={{ height: 1, alignSelf: 'stretch', backgroundColor: colors.divider }} />

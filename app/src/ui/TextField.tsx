@@ -4,7 +4,13 @@ import { colors, fonts, radius, sizes, spacing } from '../theme';
 import { AppText } from './AppText';
 
 /** A text field whose label always floats above it, with its validation message under it. */
-export function TextField({ label, error, accessory, light = false, ...input }: TextInputProps & {
+export function TextField({
+  label,
+  error,
+  accessory,
+  light = false,
+  ...input
+}: TextInputProps & {
   label: string;
   error?: string | null;
   /** Drawn at the field's end, such as an eye toggle. */
@@ -15,7 +21,9 @@ export function TextField({ label, error, accessory, light = false, ...input }: 
   const text = light ? colors.textOnLight : colors.text;
   return (
     <View style={{ marginVertical: spacing.s }}>
-      <AppText style={{ color: error ? colors.danger : light ? '#555555' : colors.textDim, fontSize: 13, marginBottom: spacing.xs }}>{label}</AppText>
+      <AppText style={{ color: error ? colors.danger : light ? '#555555' : colors.textDim, fontSize: 13, marginBottom: spacing.xs }}>
+        {label}
+      </AppText>
       <View
         style={{
           flexDirection: 'row',

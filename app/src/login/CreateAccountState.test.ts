@@ -1,0 +1,192 @@
+import { startTestServer, type TestServer } from '../../../server/src/testing/testServer';
+import { childrenOf, createFamily } from '../testing/familyAccounts';
+import { settle, testServices } from '../testing/testServices';
+import { CreateAccountState, FIELD_REQUIRED, PASSWORDS_DIFFER, type CreateAccountField } from './CreateAccountState';
+
+let reference: TestServer;
+beforeAll(async () => {
+  reference = await startTestServer();
+});
+afterAll(() => reference.close());
+afterEach(() => jest.restoreAllMocks());
+
+const realFetch = globalThis.fetch;
+
+/** The URLs the application asks for, passed on to the real server. */
+function recordRequests(): URL[] {
+  const urls: URL[] = [];
+  jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+    urls.push(new URL(String(input)));
+    return realFetch(input, init);
+  });
+  return urls;
+}
+
+const creations = (urls: URL[]) => urls.filter((url) => url.pathname === '/create/student');
+
+let families = 0;
+async function started({ serverUrl = reference.url } = {}) {
+  const email = `famille${++families}@creation.test`;
+  const { parentId } = await createFamily(reference.url, email);
+  const t = testServices({
+    serverUrl,
+    stored: { Username: 'Awa Nkounkou', image: '', email, userConnecter: parentId, typeAccount: 'Parent' },
+  });
+  const state = new CreateAccountState(t.services);
+  state.start(() => {});
+  return { ...t, state, parentId };
+}
+
+function fill(state: CreateAccountState, values: Partial<Record<CreateAccountField, string>>) {
+  for (const [field, text] of Object.entries(values)) state.setField(field as CreateAccountField, text);
+}
+
+const child = { nom: 'Ibara', prenom: 'Noé' };
+const tutor = { phone: '06 123 45 67', profession: 'Infirmière', password: 'secret123', confirmation: 'secret123' };
+
+describe('pupil account creation', () => {
+  it('validates only the fields of the page on view', async () => {
+    const { state } = await started();
+    const urls = recordRequests();
+
+    await state.continuer();
+    expect(state.fieldErrors).toEqual({ nom: FIELD_REQUIRED, prenom: FIELD_REQUIRED });
+    expect(state.page).toBe(1);
+
+    fill(state, child);
+    await state.continuer();
+    expect(state.page).toBe(2);
+    expect(state.fieldErrors).toEqual({});
+
+    await state.continuer();
+    expect(state.fieldErrors).toEqual({
+      phone: FIELD_REQUIRED,
+      profession: FIELD_REQUIRED,
+      password: FIELD_REQUIRED,
+      confirmation: FIELD_REQUIRED,
+    });
+    expect(state.waiting).toBe(false);
+    expect(urls).toEqual([]);
+  });
+
+  it('different passwords hold the form on page 2 and, once back, on page 1 as well', async () => {
+    const { state } = await started();
+    const urls = recordRequests();
+    fill(state, child);
+    await state.continuer();
+    fill(state, { ...tutor, confirmation: 'secret124' });
+
+    await state.continuer();
+    expect(state.errorMessage).toBe(PASSWORDS_DIFFER);
+    expect(state.page).toBe(2);
+
+    state._previous();
+    expect(state.page).toBe(1);
+    await state.continuer();
+    expect(state.page).toBe(1);
+    expect(state.errorMessage).toBe(PASSWORDS_DIFFER);
+    expect(creations(urls)).toEqual([]);
+  });
+
+  it('without a system the form goes out with empty "classe" and "educ", and the child joins the parent', async () => {
+    const { state, nav, parentId } = await started();
+    const urls = recordRequests();
+    fill(state, child);
+    await state.continuer();
+    fill(state, tutor);
+
+    await state.continuer();
+    expect(creations(urls).map((url) => url.search)).toEqual([
+      expect.stringContaining('&password=secret123&classe=&educ=&profession=Infirmi%C3%A8re'),
+    ]);
+    expect(nav.events).toEqual([{ kind: 'replaceAll', route: '/home' }]);
+    expect(state.waiting).toBe(false);
+    expect(await childrenOf(reference.url, parentId)).toEqual([expect.objectContaining(child)]);
+  });
+
+  it('switching system hides the classes until the new list arrives and keeps the class chosen before', async () => {
+    const { state } = await started();
+    await state.chooseSystem(state.systems[0]!);
+    expect(new Set(state.classes.map((c) => c.education))).toEqual(new Set([1]));
+    const earlier = state.classes[0]!;
+    state.chooseClasse(earlier);
+
+    const arriving = state.chooseSystem(state.systems[1]!);
+    expect(state.classes).toEqual([]);
+    await arriving;
+    expect(new Set(state.classes.map((c) => c.education))).toEqual(new Set([2]));
+    expect(state.chosenClass).toBe(String(earlier.id));
+
+    const urls = recordRequests();
+    fill(state, child);
+    await state.continuer();
+    fill(state, tutor);
+    await state.continuer();
+    expect(creations(urls)[0]?.search).toContain(`&classe=${earlier.id}&educ=2&`);
+  });
+
+  it('shows the class list that arrives last, even that of the system chosen first', async () => {
+    const { state } = await started();
+    const held: (() => void)[] = [];
+    jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      const reply = realFetch(input, init);
+      return new Promise((resolve) => held.push(() => resolve(reply)));
+    });
+    const congolese = state.chooseSystem(state.systems[0]!);
+    const french = state.chooseSystem(state.systems[1]!);
+    while (held.length < 2) await settle();
+    held[1]!();
+    await french;
+    expect(new Set(state.classes.map((c) => c.education))).toEqual(new Set([2]));
+    held[0]!();
+    await congolese;
+    expect(new Set(state.classes.map((c) => c.education))).toEqual(new Set([1]));
+  });
+
+  it.each([
+    ['refused by the server (password too short)', () => ({ serverUrl: reference.url, password: '123' })],
+    ['unreachable', () => ({ serverUrl: 'http://127.0.0.1:9', password: 'secret123' })],
+  ])('a creation %s keeps the spinner, and another tap sends the form again', async (_case, setup) => {
+    const { serverUrl, password } = setup();
+    const { state, nav } = await started({ serverUrl });
+    const urls = recordRequests();
+    fill(state, child);
+    await state.continuer();
+    fill(state, { ...tutor, password, confirmation: password });
+
+    await state.continuer();
+    expect(state.waiting).toBe(true);
+    await state.continuer();
+    expect(creations(urls)).toHaveLength(2);
+    expect(state.waiting).toBe(true);
+    expect(nav.events).toEqual([]);
+  });
+
+  it('a creation answered after the screen closed does not navigate', async () => {
+    const { state, nav } = await started();
+    fill(state, child);
+    await state.continuer();
+    fill(state, tutor);
+    const sending = state.continuer();
+    state.dispose();
+    await sending;
+    expect(nav.events).toEqual([]);
+  });
+
+  it('turns the page over 300 ms, slowly at first, and back with the back icon', async () => {
+    const { state, frames } = await started();
+    fill(state, child);
+    await state.continuer();
+    expect(state._pageController.position).toBe(0);
+    frames.advance(150);
+    expect(state._pageController.position).toBeGreaterThan(0);
+    expect(state._pageController.position).toBeLessThan(0.4);
+    frames.advance(160);
+    expect(state._pageController.position).toBe(1);
+
+    state._previous();
+    frames.advance(320);
+    expect(state._pageController.position).toBe(0);
+    expect(state.page).toBe(1);
+  });
+});

@@ -1,0 +1,149 @@
+import { classeModelFromJson, exchanges, type Classe } from '@zelibo/protocol';
+import { ScreenState } from '../core/screenState';
+import type { Services } from '../core/services';
+import { PageController } from './PageController';
+
+export interface EducationSystem {
+  id: number;
+  name: string;
+}
+
+export const EDUCATION_SYSTEMS: readonly EducationSystem[] = [
+  { id: 1, name: 'Systēme Congolais' },
+  { id: 2, name: 'Systēme Francais' },
+];
+
+export type CreateAccountField = 'nom' | 'prenom' | 'phone' | 'profession' | 'password' | 'confirmation';
+export type CreateAccountPage = 1 | 2;
+
+/** The text fields of each page, top to bottom: only the page on view is validated. */
+export const PAGE_FIELDS: Record<CreateAccountPage, readonly CreateAccountField[]> = {
+  1: ['nom', 'prenom'],
+  2: ['phone', 'profession', 'password', 'confirmation'],
+};
+
+export const FIELD_REQUIRED = 'Veuillez renseigné ce champ';
+export const PASSWORDS_DIFFER = 'Les deux mots de passes ne sont pas  identiques';
+const PAGE_TURN_MS = 300;
+
+/** The two-page form with which a parent creates a child's pupil account. */
+export class CreateAccountState extends ScreenState {
+  readonly fields: Record<CreateAccountField, string> = { nom: '', prenom: '', phone: '', profession: '', password: '', confirmation: '' };
+  fieldErrors: Partial<Record<CreateAccountField, string>> = {};
+  /** Built with the state so the first frame can draw the pager. */
+  readonly _pageController: PageController;
+  page: CreateAccountPage = 1;
+  waiting = false;
+  errorMessage = '';
+  chosenSystem = '';
+  chosenClass = '';
+  readonly systems = EDUCATION_SYSTEMS;
+  classes: Classe[] = [];
+
+  constructor(private readonly services: Services) {
+    super();
+    this._pageController = new PageController(services.frameClock, PAGE_TURN_MS);
+  }
+
+  protected override onStart(): void {
+    const stop = this._pageController.addListener(() => this.update());
+    this.onRelease(() => {
+      stop();
+      this._pageController.dispose();
+    });
+  }
+
+  setField(field: CreateAccountField, text: string): void {
+    this.update(() => {
+      this.fields[field] = text;
+    });
+  }
+
+  chooseSystem(system: EducationSystem): Promise<void> {
+    this.update(() => {
+      this.classes = [];
+      this.chosenSystem = String(system.id);
+    });
+    return this.getClasse(String(system.id));
+  }
+
+  chooseClasse(classe: Classe): void {
+    this.update(() => {
+      this.chosenClass = String(classe.id);
+    });
+  }
+
+  /** Whichever list arrives last is shown, even the one of a system chosen before. */
+  async getClasse(id: string): Promise<void> {
+    const model = await this.services.server.getRecord(exchanges.classeConnexion, { id }, classeModelFromJson);
+    if (model) {
+      this.update(() => {
+        this.classes = model.CLASSE;
+      });
+    }
+  }
+
+  /** "Continuer", or a tap anywhere on its row but the back icon; settles when the tap's work is done. */
+  async continuer(): Promise<void> {
+    this.update();
+    const empty = PAGE_FIELDS[this.page].filter((field) => this.fields[field] === '');
+    this.fieldErrors = Object.fromEntries(empty.map((field) => [field, FIELD_REQUIRED]));
+    if (empty.length > 0) {
+      this.update(() => {
+        this.waiting = false;
+      });
+    } else if (this.fields.password === this.fields.confirmation) {
+      await this._nextQ();
+    } else {
+      this.update(() => {
+        this.errorMessage = PASSWORDS_DIFFER;
+      });
+    }
+  }
+
+  async _nextQ(): Promise<void> {
+    const session = await this.services.session.open();
+    if (this.page === 2) {
+      const email = session.getString('email') ?? '';
+      this.update(() => {
+        this.waiting = true;
+      });
+      await this.createAccount(email);
+      return;
+    }
+    this.turnTo(2);
+  }
+
+  _previous(): void {
+    if (this.page > 1) this.turnTo(1);
+  }
+
+  /** A 200 reply means the account exists; any other answer leaves the spinner turning. */
+  async createAccount(email: string): Promise<void> {
+    const { nom, prenom, phone, password, profession } = this.fields;
+    const reply = await this.services.server.get(exchanges.createStudent, {
+      email,
+      nom,
+      prenom,
+      phone,
+      password,
+      classe: this.chosenClass,
+      educ: this.chosenSystem,
+      profession,
+    });
+    if (reply.kind !== 'reply' || reply.status !== 200 || this.isDisposed) return;
+    this.services.navigator.replaceAll('/home');
+    this.update(() => {
+      this.waiting = false;
+    });
+  }
+
+  /** The page left behind is no longer built, so its messages go with it. */
+  private turnTo(page: CreateAccountPage): void {
+    this._pageController.animateToPage(page - 1);
+    this.update(() => {
+      this.page = page;
+      this.fieldErrors = {};
+    });
+  }
+}

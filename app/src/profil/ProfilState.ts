@@ -1,0 +1,109 @@
+import { deconnexionModelFromJson, exchanges, profileModelFromJson, type MyStudent } from '@zelibo/protocol';
+import { ScreenState } from '../core/screenState';
+import type { Services } from '../core/services';
+
+/** A pupil session stores this text as its picture. */
+export const PUPIL_IMAGE = 'null';
+
+/** Who is signed in, the log-out, and for a parent the children's accounts. */
+export class ProfilState extends ScreenState {
+  loading = true;
+  signingOut = false;
+  children: MyStudent[] = [];
+  userId: string | undefined;
+  storedUserName: string | undefined;
+  userName = '';
+  image = '';
+  email = '';
+
+  constructor(private readonly services: Services) {
+    super();
+  }
+
+  protected override onStart(): void {
+    void this._getUser();
+  }
+
+  async _getUser(): Promise<void> {
+    const session = await this.services.session.open();
+    if (session.getString('typeAccount') === 'Parent') void this.getProfilUser(session.getString('userConnecter') ?? '');
+    this.update(() => {
+      this.userId = session.getString('userConnecter');
+      this.storedUserName = session.getString('Username');
+      this.userName = this.storedUserName ?? '';
+      this.image = session.getString('image') ?? '';
+      this.email = session.getString('email') ?? '';
+      this.loading = false;
+    });
+  }
+
+  /** A reply that does not decode (a child without "code") leaves the list empty. */
+  async getProfilUser(parent: string): Promise<void> {
+    const model = await this.services.server.getRecord(exchanges.parentSuivie, { parent }, profileModelFromJson);
+    if (model) {
+      this.update(() => {
+        this.children = model.MyStudent;
+        this.loading = false;
+      });
+    }
+  }
+
+  get isPupil(): boolean {
+    return this.image === PUPIL_IMAGE;
+  }
+
+  /** The letter avatar of a pupil opens the pupil's own marks; a picture does nothing. */
+  openOwnDashboard(): void {
+    if (!this.isPupil) return;
+    this.services.navigator.push(
+      'SuivieStudent',
+      { id: this.userId ?? '', nom: this.storedUserName ?? '', prenom: '' },
+      'slideFromRightFade',
+    );
+  }
+
+  openChild(child: MyStudent): void {
+    this.services.navigator.push('SuivieStudent', { id: String(child.id), nom: child.nom, prenom: child.prenom }, 'slideFromRightFade');
+  }
+
+  changePassword(child: MyStudent): void {
+    this.services.navigator.push('PasswordOublier', { code: child.code, fullName: child.nom + ' ' + child.prenom }, 'sheet');
+  }
+
+  addChild(): void {
+    this.services.navigator.push('CreateAccount', undefined, 'slideFromRightFade');
+  }
+
+  openConditions(): void {
+    this.services.navigator.push('conditionUtilisationPage', undefined, 'slideFromRightFade');
+  }
+
+  openPolitique(): void {
+    this.services.navigator.push('PolitiqueConfidentialitePage', undefined, 'slideFromRightFade');
+  }
+
+  /** "Se deconnecter": the spinner turns until the server has released the device. */
+  seDeconnecter(): Promise<void> {
+    this.update(() => {
+      this.signingOut = true;
+    });
+    return this._handleSignOut();
+  }
+
+  /** The session is cleared before the server answers, so a failed reply still leaves the user signed out. */
+  async _handleSignOut(): Promise<void> {
+    const deviceId = await this.services.deviceId.read();
+    await this.services.identity.signOut().catch((error: unknown) => this.services.log.error('identity sign-out failed', error));
+    const session = await this.services.session.open();
+    session.setString('Username', '');
+    session.setString('image', '');
+    session.setString('userConnecter', '');
+    this.update();
+    const reply = await this.services.server.getDecoded(exchanges.deconnexion, { deviceId }, deconnexionModelFromJson);
+    if (reply?.status !== 200 || reply.record.DECONNEXION.status !== 200 || this.isDisposed) return;
+    this.update(() => {
+      this.signingOut = false;
+    });
+    this.services.navigator.replaceAll('/login');
+  }
+}
