@@ -4,20 +4,54 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 const screenFolders = [
-  'Root', 'utils', 'login', 'profil', 'menu', 'Accueil', 'Education', 'examen', 'chatBot', 'forum',
-  'dashboard', 'Bibiotheque', 'professionel', 'search', 'calculatrice',
+  'Root',
+  'utils',
+  'login',
+  'profil',
+  'menu',
+  'Accueil',
+  'Education',
+  'examen',
+  'chatBot',
+  'forum',
+  'dashboard',
+  'Bibiotheque',
+  'professionel',
+  'search',
+  'calculatrice',
 ].map((folder) => `app/src/${folder}/**`);
 
 // Platform libraries reach the screens only through the adapters' interfaces.
 const platformLibraries = [
-  '@react-native-async-storage/*', 'expo-application', 'expo-notifications', 'expo-screen-orientation',
-  'expo-system-ui', '@react-native-firebase/*', '@react-native-google-signin/*', 'firebase', 'firebase/*',
-  'expo-sqlite', 'react-native-pdf', 'react-native-youtube-iframe', 'expo-speech-recognition', 'expo-image-picker',
+  '@react-native-async-storage/*',
+  'expo-application',
+  'expo-notifications',
+  'expo-screen-orientation',
+  'expo-system-ui',
+  '@react-native-firebase/*',
+  '@react-native-google-signin/*',
+  'firebase',
+  'firebase/*',
+  'expo-sqlite',
+  'react-native-pdf',
+  'react-native-youtube-iframe',
+  'expo-speech-recognition',
+  'expo-image-picker',
   'expo-screen-capture',
 ];
 
 export default tseslint.config(
-  { ignores: ['**/node_modules/**', '**/dist-*/**', 'app/.expo/**', 'e2e/test-results/**', '**/*.config.js', 'app/babel.config.js', 'app/metro.config.js'] },
+  {
+    ignores: [
+      '**/node_modules/**',
+      '**/dist-*/**',
+      'app/.expo/**',
+      'e2e/test-results/**',
+      '**/*.config.js',
+      'app/babel.config.js',
+      'app/metro.config.js',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -51,15 +85,28 @@ export default tseslint.config(
   },
   {
     // State objects are plain classes: no React, no React Navigation.
-    files: ['app/src/**/*State.ts', 'app/src/core/screenState.ts', 'app/src/core/session.ts', 'app/src/core/tabController.ts', 'app/src/core/animationController.ts', 'app/src/core/contentServer.ts'],
+    files: [
+      'app/src/**/*State.ts',
+      'app/src/core/screenState.ts',
+      'app/src/core/session.ts',
+      'app/src/core/tabController.ts',
+      'app/src/core/animationController.ts',
+      'app/src/core/contentServer.ts',
+    ],
     ignores: ['app/src/**/use*.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
-            { group: ['react', 'react-native', 'react-native-*', '@react-navigation/*', 'expo-*', ...platformLibraries], message: 'State objects know nothing of React, React Navigation or the platform libraries.' },
-            { group: ['**/platform/*', '!**/platform/*.types'], message: 'State objects import the platform interfaces (*.types), never an adapter.' },
+            {
+              group: ['react', 'react-native', 'react-native-*', '@react-navigation/*', 'expo-*', ...platformLibraries],
+              message: 'State objects know nothing of React, React Navigation or the platform libraries.',
+            },
+            {
+              group: ['**/platform/*', '!**/platform/*.types'],
+              message: 'State objects import the platform interfaces (*.types), never an adapter.',
+            },
           ],
         },
       ],

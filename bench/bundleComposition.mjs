@@ -24,7 +24,12 @@ consumer.eachMapping((m) => {
 function packageOf(source) {
   if (!source) return '(unmapped)';
   const i = source.lastIndexOf('node_modules/');
-  if (i < 0) return source.replace(/^.*\/(app|protocol)\/src\//, '$1/').split('/').slice(0, 2).join('/');
+  if (i < 0)
+    return source
+      .replace(/^.*\/(app|protocol)\/src\//, '$1/')
+      .split('/')
+      .slice(0, 2)
+      .join('/');
   const rest = source.slice(i + 13).split('/');
   return rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
 }

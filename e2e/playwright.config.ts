@@ -14,7 +14,14 @@ export default defineConfig({
     launchOptions: {
       executablePath: chromiumPath(),
       // Without these Chromium keeps calling home, which a closed network refuses.
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     },
     trace: 'retain-on-failure',
   },

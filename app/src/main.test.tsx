@@ -13,10 +13,12 @@ function startUp(overrides: { failTopic?: boolean; failToken?: boolean; messagin
   const listeners: { foreground?: (m: PushMessage) => void; opened?: (m: PushMessage) => void } = {};
   const log = createLogger({ silent: true });
   const errors = jest.spyOn(log, 'error');
-  const step = (name: string, fail = false) => async () => {
-    calls.push(name);
-    if (fail) throw new Error(`${name} failed`);
-  };
+  const step =
+    (name: string, fail = false) =>
+    async () => {
+      calls.push(name);
+      if (fail) throw new Error(`${name} failed`);
+    };
   const messaging =
     overrides.messaging === false
       ? null

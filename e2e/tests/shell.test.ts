@@ -2,7 +2,7 @@ import { expect, test } from '../fixtures';
 
 test('a fresh browser shows the sign-in screen', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByText('SignIn')).toBeVisible();
+  await expect(page.getByText('Se connecter', { exact: true })).toBeVisible();
   await expect(page).toHaveTitle('Zelibo');
 });
 

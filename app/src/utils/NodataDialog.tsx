@@ -9,13 +9,22 @@ export const NodataDialog = function NodataDialog() {
   const { navigator } = useServices();
   const close = () => navigator.pop();
   return (
-    <Pressable aria-label="Fermer" style={{ flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', justifyContent: 'center', padding: spacing.xl }} onPress={close}>
-      <Pressable accessibilityRole="alert" style={{ backgroundColor: colors.dialog, borderRadius: radius.s, padding: spacing.l, alignItems: 'center' }}>
+    <Pressable
+      aria-label="Fermer"
+      style={{ flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', justifyContent: 'center', padding: spacing.xl }}
+      onPress={close}
+    >
+      <Pressable
+        accessibilityRole="alert"
+        style={{ backgroundColor: colors.dialog, borderRadius: radius.s, padding: spacing.l, alignItems: 'center' }}
+      >
         <AntDesign name="exclamation-circle" size={60} color={colors.danger} />
-        <AppText style={{ color: colors.textOnLight, textAlign: 'center', marginTop: spacing.m }}>Pas de contenu  pour le moment !</AppText>
+        <AppText style={{ color: colors.textOnLight, textAlign: 'center', marginTop: spacing.m }}>Pas de contenu pour le moment !</AppText>
         <View style={{ marginTop: spacing.m, alignItems: 'center' }}>
           <Pressable accessibilityRole="button" onPress={close} style={{ paddingHorizontal: spacing.l, paddingVertical: spacing.s }}>
-            <AppText bold style={{ color: colors.accent }}>OK</AppText>
+            <AppText bold style={{ color: colors.accent }}>
+              OK
+            </AppText>
           </Pressable>
         </View>
       </Pressable>

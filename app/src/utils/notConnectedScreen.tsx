@@ -21,7 +21,13 @@ export const notConnectedScreen = function NotConnectedScreen() {
       <Pressable
         accessibilityRole="button"
         onPress={() => navigator.replaceAll('/home')}
-        style={{ width: width / 2, backgroundColor: colors.accent, borderRadius: radius.m, paddingVertical: spacing.m, alignItems: 'center' }}
+        style={{
+          width: width / 2,
+          backgroundColor: colors.accent,
+          borderRadius: radius.m,
+          paddingVertical: spacing.m,
+          alignItems: 'center',
+        }}
       >
         <AppText bold>Réessayer</AppText>
       </Pressable>

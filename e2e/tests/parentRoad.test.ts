@@ -1,0 +1,56 @@
+import { expect, test } from '../fixtures';
+
+test("a parent: development sign-in, the child's account, its code in the menu, a new password, log-out", async ({ page, request }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Sign in with google' }).click();
+  await expect(page.getByText(/Connexion de développement/).first()).toBeVisible();
+  await page.getByLabel('Nom').fill('Ngoma Pierre');
+  await page.getByLabel('Adresse e-mail').fill('pierre.ngoma@example.cg');
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+
+  // A new parent goes on to create a first child's account.
+  await expect(page.getByText('Création du compte élēve')).toBeVisible();
+  await expect(page.getByText('1 / 2')).toBeVisible();
+  await page.getByRole('button', { name: 'Continuer' }).click();
+  await expect(page.getByText('Veuillez renseigné ce champ')).toHaveCount(2);
+
+  await page.getByRole('button', { name: 'Selectionne le systēme educatif' }).click();
+  await page.getByRole('option', { name: 'Systēme Congolais' }).click();
+  await page.getByRole('button', { name: 'Selectionne la classe' }).click();
+  await page.getByRole('option', { name: 'CM1' }).click();
+  await page.getByLabel("Nom de l'élēve", { exact: true }).fill('Ngoma');
+  await page.getByLabel("Prénom de l'élēve").fill('Bénédicte');
+  await page.getByRole('button', { name: 'Continuer' }).click();
+
+  await expect(page.getByText('2 / 2')).toBeVisible();
+  await page.getByLabel('Téléphone du tuteur').fill('+242 06 123 45 67');
+  await page.getByLabel('Profession du tuteur').fill('Enseignant');
+  await page.getByLabel('Mot de passe', { exact: true }).fill('soleil2026');
+  await page.getByLabel('Confirmer le mot de passe').fill('soleil2027');
+  await page.getByRole('button', { name: 'Continuer' }).click();
+  await expect(page.getByText('Les deux mots de passes ne sont pas  identiques')).toBeVisible();
+  await page.getByLabel('Confirmer le mot de passe').fill('soleil2026');
+  await page.getByRole('button', { name: 'Continuer' }).click();
+
+  await expect(page.getByRole('tab')).toHaveCount(5);
+  await page.getByRole('tab', { name: /Menu/ }).click();
+  await expect(page.getByText('Mes enfants')).toBeVisible();
+  await expect(page.getByText('Bénédicte')).toBeVisible();
+  const codeLine = page.getByText(/^Code : [A-Z0-9]+$/);
+  await expect(codeLine).toBeVisible();
+  const code = (await codeLine.textContent())!.replace('Code : ', '');
+
+  await page.getByRole('button', { name: 'Options de Ngoma Bénédicte' }).click();
+  await page.getByRole('menuitem', { name: 'Modifier le mot passe' }).click();
+  await expect(page.getByText('Modifier le mot de passe')).toBeVisible();
+  await page.getByLabel('Nouveau mot de passe').fill('lune2026');
+  await page.getByRole('dialog').getByRole('button', { name: 'Continuer' }).click();
+  await expect(page.getByLabel('Nouveau mot de passe')).toHaveValue('');
+  const login = await request.get(`/json/connexion?code=${code}&password=lune2026&deviceId=telephone-enfant`);
+  expect((await login.json()).LOGIN).toMatchObject({ status: 200, nom: 'Ngoma', prenom: 'Bénédicte' });
+  await page.getByLabel('Fermer').last().click();
+
+  await page.getByRole('button', { name: 'Se deconnecter' }).click();
+  await expect(page.getByRole('button', { name: 'Sign in with google' })).toBeVisible();
+  await expect(page.getByRole('tab')).toHaveCount(0);
+});
