@@ -1,10 +1,9 @@
-import type * as z from 'zod/mini';
-import { decodeJson, int, list, nullable, record, str } from './schema';
+import { decodeJson, int, list, nullable, record, str, type Schema } from './schema';
 
 const pupil = record({ id: int(), nom: str(), note: nullable(int()) });
 const pupils = record({ LIST: list(pupil) });
 
-test.each<[string, z.ZodMiniType, string, object]>([
+test.each<[string, Schema<unknown>, string, object]>([
   ['a complete record', pupil, '{"id":1,"nom":"Mabiala","note":12}', { ok: true, value: { id: 1, nom: 'Mabiala', note: 12 } }],
   [
     'null where the record allows it',

@@ -1,52 +1,113 @@
-import * as z from 'zod/mini';
-
 /**
- * Building blocks for the model decoders. zod's defaults already give the wire rules we rely on:
- * a missing key, a value of another JSON type and a null fail; extra keys are accepted (and dropped).
- * The mini build keeps the application's bundle small: Metro does not drop unused code.
+ * The decoders of the server's records. The wire rules: a missing key, a value of another JSON
+ * type, a fraction where an integer is required and a null where the record does not allow it
+ * all fail the whole record; extra keys are accepted and dropped. A few hundred bytes, where a
+ * general validation library weighs more than the rest of the first download.
  */
-export type Schema = z.ZodMiniType;
-type Shape = Record<string, Schema>;
+export interface Schema<T> {
+  /** The value as the record holds it; throws a `DecodeError` naming the path that failed. */
+  read(value: unknown, path: string): T;
+  /** Marks a key a record may lack. */
+  readonly optional?: true;
+}
 
-export const int = () => z.int();
-export const num = () => z.number();
-export const str = () => z.string();
-export const bool = () => z.boolean();
+export type Output<S> = S extends Schema<infer T> ? T : never;
+
+export class DecodeError extends Error {}
+
+const fail = (path: string, expected: string, value: unknown): never => {
+  const got = value === null ? 'null' : Array.isArray(value) ? 'an array' : typeof value;
+  throw new DecodeError(`${path || 'reply'}: expected ${expected}, got ${got}`);
+};
+
+const scalar =
+  <T>(expected: string, accepts: (value: unknown) => value is T) =>
+  (): Schema<T> => ({
+    read: (value, path) => (accepts(value) ? value : fail(path, expected, value)),
+  });
+
+export const int = scalar('an integer', (v): v is number => Number.isInteger(v));
+export const num = scalar('a number', (v): v is number => typeof v === 'number' && Number.isFinite(v));
+export const str = scalar('a string', (v): v is string => typeof v === 'string');
+export const bool = scalar('a boolean', (v): v is boolean => typeof v === 'boolean');
+
 /** Only for the keys a record explicitly allows to be null. */
-export const nullable = <T extends Schema>(inner: T) => z.nullable(inner);
-/** Only for the keys a record may lack. */
-export const optional = <T extends Schema>(inner: T) => z.optional(inner);
-export const list = <T extends Schema>(item: T) => z.array(item);
-export const record = <S extends Shape>(shape: S) => z.object(shape);
+export const nullable = <T>(inner: Schema<T>): Schema<T | null> => ({
+  read: (value, path) => (value === null ? null : inner.read(value, path)),
+});
 
-type StatusShape = Shape & { status: z.ZodMiniNumber };
+/** Only for the keys a record may lack. */
+export const optional = <T>(inner: Schema<T>): Schema<T | undefined> & { readonly optional: true } => ({
+  optional: true,
+  read: (value, path) => (value === undefined ? undefined : inner.read(value, path)),
+});
+
+export const list = <T>(item: Schema<T>): Schema<T[]> => ({
+  read: (value, path) => (Array.isArray(value) ? value.map((v, i) => item.read(v, `${path}[${i}]`)) : fail(path, 'an array', value)),
+});
+
+type Shape = Record<string, Schema<unknown>>;
+type OptionalKeys<S extends Shape> = { [K in keyof S]: S[K] extends { optional: true } ? K : never }[keyof S];
+export type RecordOf<S extends Shape> = { [K in Exclude<keyof S, OptionalKeys<S>>]: Output<S[K]> } & {
+  [K in OptionalKeys<S>]?: Output<S[K]>;
+};
+
+const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A JSON object with these keys, in this order; a key the record reads and the reply lacks fails it. */
+export function record<S extends Shape>(shape: S): Schema<RecordOf<S>> {
+  return {
+    read(value, path) {
+      if (!isObject(value)) return fail(path, 'an object', value);
+      const out: Record<string, unknown> = {};
+      for (const [key, schema] of Object.entries(shape)) {
+        const at = path ? `${path}.${key}` : key;
+        if (!(key in value) && !schema.optional) throw new DecodeError(`${at}: missing`);
+        const read = schema.read(value[key], at);
+        if (read !== undefined) out[key] = read;
+      }
+      return out as RecordOf<S>;
+    },
+  };
+}
+
+type StatusShape = Shape & { status: Schema<number> };
 
 /**
  * A record with an integer "status" whose other keys are optional, except those listed for the
  * status it carries: a reply that lacks one of them fails as a whole.
  */
-export function requiredByStatus<S extends StatusShape>(shape: S, required: Readonly<Record<number, readonly (keyof S & string)[]>>) {
-  return record(shape).check((ctx) => {
-    const fields = ctx.value as Record<string, unknown>;
-    const status = fields.status as number;
-    for (const key of required[status] ?? []) {
-      if (fields[key] === undefined)
-        ctx.issues.push({ code: 'custom', path: [key], message: `required with status ${status}`, input: ctx.value });
-    }
-  });
+export function requiredByStatus<S extends StatusShape>(
+  shape: S,
+  required: Readonly<Record<number, readonly (keyof S & string)[]>>,
+): Schema<RecordOf<S>> {
+  const base = record(shape);
+  return {
+    read(value, path) {
+      const fields = base.read(value, path) as Record<string, unknown>;
+      const status = fields.status as number;
+      for (const key of required[status] ?? []) {
+        if (fields[key] === undefined) throw new DecodeError(`${path ? `${path}.` : ''}${key}: required with status ${status}`);
+      }
+      return fields as RecordOf<S>;
+    },
+  };
 }
 
 export type Decoded<T> = { ok: true; value: T } | { ok: false; error: string };
 
 /** Validates an already-parsed JSON value; on failure nothing partial is returned. */
-export function decodeValue<T extends Schema>(schema: T, value: unknown): Decoded<z.output<T>> {
-  const parsed = schema.safeParse(value);
-  if (parsed.success) return { ok: true, value: parsed.data };
-  return { ok: false, error: z.prettifyError(parsed.error) };
+export function decodeValue<T>(schema: Schema<T>, value: unknown): Decoded<T> {
+  try {
+    return { ok: true, value: schema.read(value, '') };
+  } catch (error) {
+    if (error instanceof DecodeError) return { ok: false, error: error.message };
+    throw error;
+  }
 }
 
 /** Parses JSON text and validates it. */
-export function decodeJson<T extends Schema>(schema: T, text: string): Decoded<z.output<T>> {
+export function decodeJson<T>(schema: Schema<T>, text: string): Decoded<T> {
   let value: unknown;
   try {
     value = JSON.parse(text);
@@ -63,19 +124,20 @@ export function orThrow<T>(decoded: Decoded<T>): T {
 }
 
 /** The two directions of a model record: `fromJson` throws when the value does not fit the record. */
-export interface JsonCodec<T, J> {
+export interface JsonCodec<T> {
   fromJson(json: unknown): T;
-  toJson(value: T): J;
+  toJson(value: T): T;
 }
 
-export function jsonCodec<S extends Schema>(schema: S): JsonCodec<z.output<S>, z.input<S>> {
+export function jsonCodec<T>(schema: Schema<T>): JsonCodec<T> {
   return {
     fromJson: (json) => orThrow(decodeValue(schema, json)),
-    toJson: (value) => z.encode(schema, value),
+    // A record holds the server's keys and JSON values only, so reading it again gives its JSON form.
+    toJson: (value) => schema.read(value, ''),
   };
 }
 
 /** The top-level decoder of a reply body: JSON text to record, throwing on failure. */
-export function jsonTextDecoder<S extends Schema>(schema: S): (text: string) => z.output<S> {
+export function jsonTextDecoder<T>(schema: Schema<T>): (text: string) => T {
   return (text) => orThrow(decodeJson(schema, text));
 }

@@ -1,12 +1,11 @@
-import type * as z from 'zod/mini';
-import { int, jsonCodec, jsonTextDecoder, record } from '../schema';
+import { int, jsonCodec, jsonTextDecoder, record, type Output } from '../schema';
 
 /** "status" 200: the server released the device. */
 export const deconnexionSchema = record({ status: int() });
 export const deconnexionModelSchema = record({ DECONNEXION: deconnexionSchema });
 
-export type Deconnexion = z.output<typeof deconnexionSchema>;
-export type DeconnexionModel = z.output<typeof deconnexionModelSchema>;
+export type Deconnexion = Output<typeof deconnexionSchema>;
+export type DeconnexionModel = Output<typeof deconnexionModelSchema>;
 
 export const Deconnexion = jsonCodec(deconnexionSchema);
 export const DeconnexionModel = jsonCodec(deconnexionModelSchema);

@@ -1,5 +1,4 @@
-import type * as z from 'zod/mini';
-import { int, optional, jsonCodec, jsonTextDecoder, record, requiredByStatus, str } from '../schema';
+import { int, optional, jsonCodec, jsonTextDecoder, record, requiredByStatus, str, type Output } from '../schema';
 
 /** 200: signed in; 505: the account is bound to another device and a one-time code was e-mailed. */
 export const loginSchema = requiredByStatus(
@@ -8,8 +7,8 @@ export const loginSchema = requiredByStatus(
 );
 export const loginModelSchema = record({ LOGIN: loginSchema });
 
-export type Login = z.output<typeof loginSchema>;
-export type LoginModel = z.output<typeof loginModelSchema>;
+export type Login = Output<typeof loginSchema>;
+export type LoginModel = Output<typeof loginModelSchema>;
 export type LoginSignedIn = Login & { status: 200; id: number; email: string; nom: string; prenom: string };
 export type LoginOtherDevice = Login & { status: 505; id: number; email: string };
 

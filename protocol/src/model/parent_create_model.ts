@@ -1,12 +1,11 @@
-import type * as z from 'zod/mini';
-import { int, jsonCodec, jsonTextDecoder, record } from '../schema';
+import { int, jsonCodec, jsonTextDecoder, record, type Output } from '../schema';
 
 /** "status" 404 sends the parent to the home page, any other value to the pupil account creation. */
 export const parentCreateSchema = record({ id_user: int(), status: int() });
 export const parentCreateModelSchema = record({ PARENT_CREATE: parentCreateSchema });
 
-export type ParentCreate = z.output<typeof parentCreateSchema>;
-export type ParentCreateModel = z.output<typeof parentCreateModelSchema>;
+export type ParentCreate = Output<typeof parentCreateSchema>;
+export type ParentCreateModel = Output<typeof parentCreateModelSchema>;
 
 export const ParentCreate = jsonCodec(parentCreateSchema);
 export const ParentCreateModel = jsonCodec(parentCreateModelSchema);

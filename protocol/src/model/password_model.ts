@@ -1,12 +1,11 @@
-import type * as z from 'zod/mini';
-import { int, optional, jsonCodec, jsonTextDecoder, record, requiredByStatus, str } from '../schema';
+import { int, optional, jsonCodec, jsonTextDecoder, record, requiredByStatus, str, type Output } from '../schema';
 
 /** 200: the password was changed and "message" is the confirmation shown to the parent. */
 export const passwordSchema = requiredByStatus({ status: int(), message: optional(str()) }, { 200: ['message'] });
 export const passwordModelSchema = record({ PASSWORD: passwordSchema });
 
-export type Password = z.output<typeof passwordSchema>;
-export type PasswordModel = z.output<typeof passwordModelSchema>;
+export type Password = Output<typeof passwordSchema>;
+export type PasswordModel = Output<typeof passwordModelSchema>;
 export type PasswordChanged = Password & { status: 200; message: string };
 
 export const Password = jsonCodec(passwordSchema);

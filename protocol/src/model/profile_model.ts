@@ -1,14 +1,13 @@
-import type * as z from 'zod/mini';
-import { int, jsonCodec, jsonTextDecoder, list, record, str } from '../schema';
+import { int, jsonCodec, jsonTextDecoder, list, record, str, type Output } from '../schema';
 
 export const parentSchema = record({ id: int(), email: str() });
 /** "code" is the pupil's login code. */
 export const myStudentSchema = record({ id: int(), nom: str(), prenom: str(), code: str() });
 export const profileModelSchema = record({ parent: parentSchema, MyStudent: list(myStudentSchema) });
 
-export type Parent = z.output<typeof parentSchema>;
-export type MyStudent = z.output<typeof myStudentSchema>;
-export type ProfileModel = z.output<typeof profileModelSchema>;
+export type Parent = Output<typeof parentSchema>;
+export type MyStudent = Output<typeof myStudentSchema>;
+export type ProfileModel = Output<typeof profileModelSchema>;
 
 export const Parent = jsonCodec(parentSchema);
 export const MyStudent = jsonCodec(myStudentSchema);
