@@ -14,7 +14,7 @@ const isCancelled = (error: unknown): boolean =>
 function firebaseIdentity(): Identity {
   return {
     async signIn() {
-      const { getAuth, GoogleAuthProvider, signInWithPopup } = await import('firebase/auth');
+      const { getAuth, GoogleAuthProvider, signInWithPopup } = await import('./firebaseSdk.web');
       try {
         const { user } = await signInWithPopup(getAuth(), new GoogleAuthProvider());
         return userOutcome(user);
@@ -24,12 +24,12 @@ function firebaseIdentity(): Identity {
       }
     },
     async authorization(): Promise<Record<string, string>> {
-      const { getAuth, getIdToken } = await import('firebase/auth');
+      const { getAuth, getIdToken } = await import('./firebaseSdk.web');
       const user = getAuth().currentUser;
       return user ? { Authorization: `Bearer ${await getIdToken(user)}` } : {};
     },
     async signOut() {
-      const { getAuth, signOut } = await import('firebase/auth');
+      const { getAuth, signOut } = await import('./firebaseSdk.web');
       await signOut(getAuth());
     },
   };
