@@ -1,12 +1,14 @@
 // Sizes of what a phone or a browser downloads: the web export's JavaScript (raw and gzip) and the Android bundle.
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
+// --rebuild exports the Android bundle again; --save makes these figures the baseline.
+import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { buildWebExport, run, webDir, webExportIsStale } from '../scripts/webExport.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const androidDir = path.join(root, 'app', 'dist-android');
-const baseline = JSON.parse(readFileSync(path.join(import.meta.dirname, 'baseline.json'), 'utf8'));
+const baselineFile = path.join(import.meta.dirname, 'baseline.json');
+const baseline = JSON.parse(readFileSync(baselineFile, 'utf8'));
 
 function files(dir, extension) {
   if (!existsSync(dir)) return [];
@@ -42,3 +44,4 @@ for (const [name, value] of Object.entries(figures)) {
   console.log(`${name.padEnd(16)} ${kb(value).padStart(10)}${ratio}`);
 }
 for (const w of web) console.log(`  ${w.file}: ${kb(w.raw)} raw, ${kb(w.gzip)} gzip`);
+if (process.argv.includes('--save')) writeFileSync(baselineFile, `${JSON.stringify(figures, null, 2)}\n`);
