@@ -199,3 +199,62 @@ describe('who may register a parent address', () => {
     }
   });
 });
+
+describe('what only a parent may do, on a server that checks identities', () => {
+  const tokens: Record<string, string> = { 'token-maman': 'maman@example.cg', 'token-voisin': 'voisin@example.cg' };
+  const verifier: IdTokenVerifier = {
+    verify: async (token) => (token in tokens ? { uid: token, email: tokens[token]!, emailVerified: true } : null),
+  };
+  const as = (token: string) => ({ authorization: `Bearer ${token}` });
+  let server: TestServer;
+  let parentId: number;
+  let code: string;
+
+  beforeAll(async () => {
+    server = await startTestServer({ development: false, firebaseProjectId: 'p' }, { seed: false, dependencies: { idTokens: verifier } });
+    for (const email of Object.values(tokens)) await call(server, 'createParent', { email }, as(`token-${email.split('@')[0]}`));
+    parentId = parentCreateModelFromJson((await call(server, 'createParent', { email: 'maman@example.cg' }, as('token-maman'))).text)
+      .PARENT_CREATE.id_user;
+  });
+  afterAll(() => server.close());
+
+  const student = {
+    email: 'maman@example.cg',
+    nom: 'Ngoma',
+    prenom: 'Awa',
+    phone: '06',
+    password: 'secret-1',
+    classe: '',
+    educ: '1',
+    profession: '',
+  };
+
+  test.each([
+    ['no token', {}, 401],
+    ["another parent's token", as('token-voisin'), 401],
+    ['her own token', as('token-maman'), 200],
+  ])('creating a pupil for a parent with %s: HTTP %i', async (_case, headers, status) => {
+    const reply = await call(server, 'createStudent', student, headers);
+    expect(reply.status).toBe(status);
+    if (status === 200) code = JSON.parse(reply.text).STUDENT.code;
+  });
+
+  test.each([
+    ['no token', {}, 401],
+    ["another parent's token", as('token-voisin'), 401],
+    ['her own token', as('token-maman'), 200],
+  ])("reading a parent's children and their codes with %s: HTTP %i", async (_case, headers, status) => {
+    const reply = await call(server, 'parentSuivie', { parent: String(parentId) }, headers);
+    expect(reply.status).toBe(status);
+    expect(reply.text.includes(code)).toBe(status === 200);
+  });
+
+  test.each([
+    ['no token', {}, 401],
+    ["another parent's token", as('token-voisin'), 401],
+    ['her own token', as('token-maman'), 200],
+  ])("changing a child's password with %s: status %i", async (_case, headers, status) => {
+    const reply = await call(server, 'passeOublier', { code, password: 'nouveau-1' }, headers);
+    expect(passwordModelFromJson(reply.text).PASSWORD.status).toBe(status);
+  });
+});

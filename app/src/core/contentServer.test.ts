@@ -60,11 +60,6 @@ describe('request', () => {
     expect(request.query).toStrictEqual({ email: 'a\ufffdb' });
   });
 
-  test('the headers option adds its headers to the request', async () => {
-    server = createContentServer({ baseUrl, log, headers: async () => ({ Authorization: 'Bearer t0k' }) });
-    expect((await echoed(await server.get(exchanges.classe, {}))).authorization).toBe('Bearer t0k');
-  });
-
   test('headers given with one request go with that request only', async () => {
     const signedIn = await server.getDecoded(exchanges.createParent, { email: 'p@x.cg' }, JSON.parse, { Authorization: 'Bearer once' });
     expect(signedIn?.record).toMatchObject({ authorization: 'Bearer once' });
@@ -152,11 +147,6 @@ describe('no reply', () => {
     await expect(unreachable.getDecoded(exchanges.classe, {}, classeModelFromJson)).resolves.toBeNull();
     expect(log.error).toHaveBeenCalledTimes(3);
     expect(JSON.stringify(log.error.mock.calls)).not.toContain('secret');
-  });
-
-  test('a failing headers provider is a failure too', async () => {
-    const failing = createContentServer({ baseUrl, log, headers: () => Promise.reject(new Error('no token')) });
-    expect(await failing.get(exchanges.classe, {})).toStrictEqual({ kind: 'failure', error: 'no token' });
   });
 });
 

@@ -10,7 +10,12 @@ export interface ContentServer {
   /** GET of an exchange with its query in wire order; `headers` are added to this request only. Never throws. */
   get<E extends Exchange>(exchange: E, values: QueryValues<E>, headers?: Record<string, string>): Promise<ServerResult>;
   /** Status 200 and a body that decodes: the record; anything else: null (the failure is logged). */
-  getRecord<E extends Exchange, T>(exchange: E, values: QueryValues<E>, decode: (body: string) => T): Promise<T | null>;
+  getRecord<E extends Exchange, T>(
+    exchange: E,
+    values: QueryValues<E>,
+    decode: (body: string) => T,
+    headers?: Record<string, string>,
+  ): Promise<T | null>;
   /** For exchanges that decode the body before they look at the status: status and record whatever the status, null when there is no reply or the body does not decode (logged). */
   getDecoded<E extends Exchange, T>(
     exchange: E,
@@ -26,8 +31,6 @@ export interface ContentServerOptions {
   baseUrl: string;
   log: Logger;
   fetch?: typeof fetch;
-  /** Headers for every request; a later exchange may need an Authorization header. */
-  headers?: () => Record<string, string> | Promise<Record<string, string>>;
 }
 
 /** Read by shape: errors raised by the platform's fetch may come from another realm. */
@@ -40,7 +43,7 @@ const messageOf = (error: unknown): string => {
 
 export function createContentServer(options: ContentServerOptions): ContentServer {
   const baseUrl = options.baseUrl.replace(/\/+$/, '');
-  const { log, headers } = options;
+  const { log } = options;
   // Called unbound: browsers refuse fetch with another object as `this`.
   const fetchReply = options.fetch ?? ((input, init) => fetch(input, init));
 
@@ -51,10 +54,7 @@ export function createContentServer(options: ContentServerOptions): ContentServe
     requestHeaders?: Record<string, string>,
   ): Promise<ServerResult> {
     try {
-      const response = await fetchReply(requestUrl(baseUrl, exchange, values), {
-        method: 'GET',
-        headers: { ...(await headers?.()), ...requestHeaders },
-      });
+      const response = await fetchReply(requestUrl(baseUrl, exchange, values), { method: 'GET', headers: requestHeaders });
       const bytes = new Uint8Array(await response.arrayBuffer());
       const text = decodeBodyText(bytes, response.headers.get('content-type'));
       if (!text.ok) {
@@ -82,8 +82,8 @@ export function createContentServer(options: ContentServerOptions): ContentServe
   return {
     baseUrl,
     get,
-    async getRecord(exchange, values, decode) {
-      const result = await get(exchange, values);
+    async getRecord(exchange, values, decode, requestHeaders) {
+      const result = await get(exchange, values, requestHeaders);
       if (result.kind === 'failure') return null;
       if (result.status !== 200) {
         log.debug(`GET ${exchange.path}: no result with status ${result.status}`);

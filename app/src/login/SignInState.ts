@@ -1,4 +1,5 @@
 import { exchanges, parentCreateModelFromJson } from '@zelibo/protocol';
+import { parentProof } from '../core/parentProof';
 import { ScreenState } from '../core/screenState';
 import type { Services } from '../core/services';
 
@@ -54,7 +55,7 @@ export class SignInState extends ScreenState {
       values.setString('image', photoURL);
       values.setString('email', email);
 
-      const reply = await server.getDecoded(exchanges.createParent, { email }, parentCreateModelFromJson, await identity.authorization());
+      const reply = await server.getDecoded(exchanges.createParent, { email }, parentCreateModelFromJson, await parentProof(this.services));
       if (reply === null || this.isDisposed) return;
       const parent = reply.record.PARENT_CREATE;
       this.update(() => {

@@ -1,4 +1,5 @@
 import { deconnexionModelFromJson, exchanges, profileModelFromJson, type MyStudent } from '@zelibo/protocol';
+import { parentProof } from '../core/parentProof';
 import { ScreenState } from '../core/screenState';
 import type { Services } from '../core/services';
 
@@ -39,7 +40,12 @@ export class ProfilState extends ScreenState {
 
   /** A reply that does not decode (a child without "code") leaves the list empty. */
   async getProfilUser(parent: string): Promise<void> {
-    const model = await this.services.server.getRecord(exchanges.parentSuivie, { parent }, profileModelFromJson);
+    const model = await this.services.server.getRecord(
+      exchanges.parentSuivie,
+      { parent },
+      profileModelFromJson,
+      await parentProof(this.services),
+    );
     if (model) {
       this.update(() => {
         this.children = model.MyStudent;

@@ -65,6 +65,13 @@ function redemptionReply(redemption: Redemption): RecuperationModel['RECUPERATIO
 /** Pupil login with device binding, new-device codes, parent registration, pupil accounts, log-out, password change. */
 export const accountRoutes: RoutePlugin = async (app, { db, config, clock, log, mailer, idTokens }) => {
   const limits = new AccountRateLimits(config.rateLimits, clock);
+  // Whoever acts for a parent proves the parent's address, as the parent sign-in does.
+  const notTheParent = async (request: { headers: { authorization?: string } }, email: string) => {
+    const identity = await checkParentIdentity(request.headers.authorization, email, { idTokens, development: config.development });
+    if (identity === 'unavailable') return { status: 503, message: "La vérification de l'identité est indisponible." };
+    if (identity === 'refused') return { status: 401, message: 'Connexion Google requise pour cette adresse.' };
+    return null;
+  };
 
   app.get(exchanges.connexion.path, async (request): Promise<LoginModel> => {
     const query = queryOf(request, exchanges.connexion);
@@ -101,9 +108,8 @@ export const accountRoutes: RoutePlugin = async (app, { db, config, clock, log, 
 
   app.get(exchanges.createParent.path, async (request, reply): Promise<ParentCreateModel | { error: string }> => {
     const email = normaliseEmail(queryOf(request, exchanges.createParent).email);
-    const identity = await checkParentIdentity(request.headers.authorization, email, { idTokens, development: config.development });
-    if (identity === 'unavailable') return reply.status(503).send({ error: "La vérification de l'identité est indisponible." });
-    if (identity === 'refused') return reply.status(401).send({ error: 'Connexion Google requise pour cette adresse.' });
+    const denied = await notTheParent(request, email);
+    if (denied) return reply.status(denied.status).send({ error: denied.message });
     if (!isEmailAddress(email)) return reply.status(400).send({ error: 'Adresse e-mail invalide.' });
 
     const parent = await findOrCreateParent(db, email, clock());
@@ -119,6 +125,8 @@ export const accountRoutes: RoutePlugin = async (app, { db, config, clock, log, 
     const query = queryOf(request, exchanges.createStudent);
     const parent = await findParentByEmail(db, normaliseEmail(query.email));
     if (parent === undefined) return reply.status(400).send({ error: "Aucun compte parent n'a cette adresse." });
+    const denied = await notTheParent(request, normaliseEmail(query.email));
+    if (denied) return reply.status(denied.status).send({ error: denied.message });
     const nom = query.nom.trim();
     const prenom = query.prenom.trim();
     if (nom === '' || prenom === '') return reply.status(400).send({ error: "Le nom et le prénom de l'élève sont requis." });
@@ -154,6 +162,9 @@ export const accountRoutes: RoutePlugin = async (app, { db, config, clock, log, 
     const parentId = identifier(queryOf(request, exchanges.parentSuivie).parent);
     const parent = parentId === null ? undefined : await findParentById(db, parentId);
     if (parent === undefined) return reply.status(404).send({ error: 'Compte parent inconnu.' });
+    // The list holds the children's login codes: only their parent reads it.
+    const denied = await notTheParent(request, parent.email);
+    if (denied) return reply.status(denied.status).send({ error: denied.message });
     return { parent, MyStudent: await childrenOf(db, parent.id) };
   });
 
@@ -169,6 +180,9 @@ export const accountRoutes: RoutePlugin = async (app, { db, config, clock, log, 
     if (!limits.allow('passe', code, request.ip)) return { PASSWORD: { status: 429, message: TOO_MANY_ATTEMPTS } };
     const pupil = await findPupilByCode(db, code);
     if (pupil === undefined) return { PASSWORD: { status: 404, message: 'Aucun élève ne porte ce code.' } };
+    // Only the pupil's parent sets a new password; the code alone is known to classmates.
+    const denied = await notTheParent(request, pupil.email);
+    if (denied) return { PASSWORD: denied };
     const weakPassword = passwordProblem(query.password);
     if (weakPassword !== null) return { PASSWORD: { status: 400, message: weakPassword } };
 
