@@ -1,31 +1,43 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { test as base } from '@playwright/test';
+import { expect, test as base } from '@playwright/test';
 import { startTestServer, type TestServer } from '../server/src/testing/testServer';
 
 const webDir = path.resolve(__dirname, '../app/dist-web');
 
 /** The reference server, serving the web export and seed content, one per worker. */
-export const test = base.extend<{ session: (values: Record<string, string>) => Promise<void> }, { server: TestServer }>({
-  server: [
-    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for from its first parameter
-    async ({}, use) => {
-      if (!existsSync(path.join(webDir, 'index.html'))) throw new Error('no web export: run "npm run build:web" first');
-      const server = await startTestServer({ webDir });
-      await use(server);
-      await server.close();
+export const test = base.extend<{ session: (values: Record<string, string>) => Promise<void>; noPageErrors: void }, { server: TestServer }>(
+  {
+    server: [
+      // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for from its first parameter
+      async ({}, use) => {
+        if (!existsSync(path.join(webDir, 'index.html'))) throw new Error('no web export: run "npm run build:web" first');
+        const server = await startTestServer({ webDir });
+        await use(server);
+        await server.close();
+      },
+      { scope: 'worker' },
+    ],
+    baseURL: async ({ server }, use) => use(server.url),
+    /** An uncaught error in the application fails the test that caused it. */
+    noPageErrors: [
+      async ({ page }, use) => {
+        const errors: Error[] = [];
+        page.on('pageerror', (error) => errors.push(error));
+        await use();
+        expect(errors).toEqual([]);
+      },
+      { auto: true },
+    ],
+    /** Stores a session record in the browser before the application starts. */
+    session: async ({ page }, use) => {
+      await use(async (values) => {
+        await page.addInitScript((entries) => {
+          for (const [key, value] of entries) localStorage.setItem(`zelibo.${key}`, value);
+        }, Object.entries(values));
+      });
     },
-    { scope: 'worker' },
-  ],
-  baseURL: async ({ server }, use) => use(server.url),
-  /** Stores a session record in the browser before the application starts. */
-  session: async ({ page }, use) => {
-    await use(async (values) => {
-      await page.addInitScript((entries) => {
-        for (const [key, value] of entries) localStorage.setItem(`zelibo.${key}`, value);
-      }, Object.entries(values));
-    });
   },
-});
+);
 
-export { expect } from '@playwright/test';
+export { expect };
