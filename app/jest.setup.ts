@@ -5,3 +5,6 @@ jest.mock('expo-font', () => ({
   loadAsync: async () => {},
   useFonts: () => [true, null],
 }));
+
+// Screens read the safe-area insets, which have no device here.
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

@@ -4,8 +4,6 @@ import { renderWithServices } from '../testing/renderWithServices';
 import { replyingServer } from '../testing/replyingServer';
 import { CreateAccount } from './CreateAccount';
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
-
 const REQUIRED = 'Veuillez renseigné ce champ';
 
 describe('account creation form', () => {

@@ -3,8 +3,6 @@ import { renderWithServices } from '../testing/renderWithServices';
 import { DevSignIn } from './DevSignIn';
 import { INVALID_EMAIL } from './DevSignInState';
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
-
 test('the development sign-in says what it is and closes with the typed account', () => {
   const { screen, nav } = renderWithServices(<DevSignIn />);
   expect(screen.getByText('Connexion de développement')).toBeTruthy();

@@ -4,8 +4,6 @@ import { renderWithServices } from '../testing/renderWithServices';
 import { DEVICE_CONFIRMED_HINT, LoginStudent } from './LoginStudent';
 import { WRONG_CREDENTIALS } from './LoginStudentState';
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
-
 function answers(server: ContentServer, login: Record<string, unknown>) {
   server.getDecoded = (async () => ({ status: 200, record: { LOGIN: login } })) as ContentServer['getDecoded'];
 }

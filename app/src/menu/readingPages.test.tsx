@@ -2,8 +2,6 @@ import { renderWithServices } from '../testing/renderWithServices';
 import { conditionUtilisationPage as ConditionUtilisationPage } from './conditionUtilisationPage';
 import { PolitiqueConfidentialitePage } from './PolitiqueConfidentialitePage';
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
-
 describe('terms and privacy pages', () => {
   it.each([
     ["Condition d'utilisation", <ConditionUtilisationPage key="terms" />],

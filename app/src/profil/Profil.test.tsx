@@ -3,8 +3,6 @@ import { renderWithServices } from '../testing/renderWithServices';
 import { replyingServer } from '../testing/replyingServer';
 import { Profil } from './Profil';
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
-
 const children = [
   { id: 11, nom: 'Ibara', prenom: 'Noé', code: 'ZEL104' },
   { id: 12, nom: 'Ibara', prenom: 'Léa', code: 'ZEL105' },
