@@ -40,6 +40,9 @@ const platformLibraries = [
   'expo-screen-capture',
 ];
 
+// Icon fonts weigh hundreds of kilobytes each: the screens draw from the cut-down one in app/src/ui.
+const iconFonts = { group: ['@expo/vector-icons', '@expo/vector-icons/*'], message: 'Draw icons with app/src/ui/AntDesign.' };
+
 export default tseslint.config(
   {
     ignores: [
@@ -67,12 +70,18 @@ export default tseslint.config(
     rules: reactHooks.configs.recommended.rules,
   },
   {
+    files: ['app/src/**'],
+    ignores: ['app/src/ui/AntDesign.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [iconFonts] }] },
+  },
+  {
     files: screenFolders,
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
+            iconFonts,
             { group: platformLibraries, message: 'Screens use platform services through the interfaces in app/src/platform.' },
             {
               group: ['**/platform/*', '!**/platform/*.types'],

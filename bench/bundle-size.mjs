@@ -28,6 +28,8 @@ const web = files(path.join(webDir, '_expo'), '.js').map((file) => {
 const index = readFileSync(path.join(webDir, 'index.html'), 'utf8');
 const initial = web.filter((w) => index.includes(w.file.split(path.sep).join('/')));
 const sum = (list, key) => list.reduce((total, w) => total + w[key], 0);
+// Fonts load before the first screen is drawn, so they count with the first download.
+const webFonts = files(webDir, '.ttf').reduce((total, file) => total + readFileSync(file).length, 0);
 const android = files(androidDir, '.hbc').reduce((total, file) => total + readFileSync(file).length, 0);
 
 const figures = {
@@ -35,6 +37,7 @@ const figures = {
   webInitialGzip: sum(initial, 'gzip'),
   webAllRaw: sum(web, 'raw'),
   webAllGzip: sum(web, 'gzip'),
+  webFonts,
   androidBundle: android,
 };
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;

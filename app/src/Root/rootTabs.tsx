@@ -1,4 +1,4 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
+import AntDesign from '../ui/AntDesign';
 import type { ComponentType, ReactNode } from 'react';
 import { View } from 'react-native';
 import { AccueilPage } from '../Accueil/AccueilPage';

@@ -1,4 +1,4 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
+import AntDesign from '../ui/AntDesign';
 import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, View, useWindowDimensions, type TextInputProps } from 'react-native';
 import { useServices } from '../core/servicesContext';

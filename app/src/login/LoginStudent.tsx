@@ -1,4 +1,4 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
+import AntDesign from '../ui/AntDesign';
 import { Image, Pressable, ScrollView, View } from 'react-native';
 import { useServices } from '../core/servicesContext';
 import { useScreenState } from '../core/useScreenState';

@@ -1,4 +1,4 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
+import AntDesign from '../ui/AntDesign';
 import type { MyStudent } from '@zelibo/protocol';
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';

@@ -1,4 +1,4 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
+import AntDesign from '../ui/AntDesign';
 import { Pressable, View, useWindowDimensions } from 'react-native';
 import { useServices } from '../core/servicesContext';
 import { colors, radius, spacing } from '../theme';
