@@ -67,7 +67,8 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     trustProxy: flag(env.TRUST_PROXY) ?? false,
     rateLimits: {
       perAccount: { limit: 10, windowMs: TEN_MINUTES },
-      perClient: { limit: 30, windowMs: TEN_MINUTES },
+      // A whole class behind one school router, or a carrier's shared address, counts as one client.
+      perClient: { limit: 300, windowMs: TEN_MINUTES },
     },
   };
 }
