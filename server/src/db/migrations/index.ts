@@ -1,4 +1,4 @@
-import type { Migration } from 'kysely/migration';
+import type { Migration } from 'kysely';
 import { accounts } from './001_accounts';
 
 /** Every migration, by name; names sort in the order they run. Add new ones at the end. */
