@@ -10,6 +10,7 @@ import type { Services } from '../core/services';
 import { ServicesContext } from '../core/servicesContext';
 import { stackOptionsFor } from '../core/transitions';
 import { colors, fonts } from '../theme';
+import AntDesign from '../ui/AntDesign';
 import { SlideFromTop } from '../ui/SlideFromTop';
 import { screenTable } from './screenTable';
 
@@ -23,7 +24,9 @@ const theme: Theme = {
   colors: { ...DarkTheme.colors, primary: 'transparent', background: colors.background, card: colors.background },
 };
 
+// The icon font loads with the text fonts: a screen drawn offline, such as the offline screen, cannot fetch it then.
 const fontFiles = {
+  ...AntDesign.font,
   [fonts.regular]: require('../../assets/fonts/Mulish-Regular.ttf'),
   [fonts.bold]: require('../../assets/fonts/Mulish-Bold.ttf'),
   [fonts.product]: require('../../assets/fonts/ProductSans-Regular.ttf'),

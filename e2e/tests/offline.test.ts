@@ -1,0 +1,10 @@
+import { expect, test } from '../fixtures';
+
+test('the sign-in screen follows the network: offline screen without it, its content back with it', async ({ page, context }) => {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: "Connexion de l'apprenant" })).toBeVisible();
+  await context.setOffline(true);
+  await expect(page.getByText('Pas de connexion à internet. Appuie pour réessayer')).toBeVisible({ timeout: 12_000 });
+  await context.setOffline(false);
+  await expect(page.getByRole('button', { name: "Connexion de l'apprenant" })).toBeVisible({ timeout: 12_000 });
+});
