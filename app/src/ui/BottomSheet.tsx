@@ -17,6 +17,12 @@ export function BottomSheet({ title, background = colors.sheet, children }: { ti
   const [fraction, setFraction] = useState(OPEN);
   const startFraction = useRef(OPEN);
   const close = () => navigator.pop();
+  // The gesture handler is made once: it reads the latest height and close through refs.
+  const fractionRef = useRef(OPEN);
+  const heightRef = useRef(height);
+  const closeRef = useRef(close);
+  heightRef.current = height;
+  closeRef.current = close;
   const drag = useRef(
     PanResponder.create({
       onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 4,
@@ -34,11 +40,6 @@ export function BottomSheet({ title, background = colors.sheet, children }: { ti
       },
     }),
   ).current;
-  const fractionRef = useRef(OPEN);
-  const heightRef = useRef(height);
-  const closeRef = useRef(close);
-  heightRef.current = height;
-  closeRef.current = close;
   return (
     <View style={{ flex: 1, justifyContent: 'flex-end' }}>
       <Pressable aria-label="Fermer" style={{ flex: 1, backgroundColor: 'rgba(0,0,0,0.54)' }} onPress={close} />
