@@ -9,7 +9,20 @@ export interface Schema<T> {
   read(value: unknown, path: string): T;
   /** Marks a key a record may lack. */
   readonly optional?: true;
+  /** What the schema accepts, as data: tools that walk the protocol read it, `read` does not. */
+  readonly form: Form;
 }
+
+export type Form =
+  | { readonly kind: 'int' | 'num' | 'str' | 'bool' }
+  | { readonly kind: 'nullable' | 'optional'; readonly inner: Form }
+  | { readonly kind: 'list'; readonly item: Form }
+  | {
+      readonly kind: 'record';
+      readonly shape: Readonly<Record<string, Form>>;
+      /** The optional keys that a given "status" requires. */
+      readonly requiredByStatus?: Readonly<Record<number, readonly string[]>>;
+    };
 
 export type Output<S> = S extends Schema<infer T> ? T : never;
 
@@ -21,28 +34,32 @@ const fail = (path: string, expected: string, value: unknown): never => {
 };
 
 const scalar =
-  <T>(expected: string, accepts: (value: unknown) => value is T) =>
+  <T>(kind: 'int' | 'num' | 'str' | 'bool', expected: string, accepts: (value: unknown) => value is T) =>
   (): Schema<T> => ({
+    form: { kind },
     read: (value, path) => (accepts(value) ? value : fail(path, expected, value)),
   });
 
-export const int = scalar('an integer', (v): v is number => Number.isInteger(v));
-export const num = scalar('a number', (v): v is number => typeof v === 'number' && Number.isFinite(v));
-export const str = scalar('a string', (v): v is string => typeof v === 'string');
-export const bool = scalar('a boolean', (v): v is boolean => typeof v === 'boolean');
+export const int = scalar('int', 'an integer', (v): v is number => Number.isInteger(v));
+export const num = scalar('num', 'a number', (v): v is number => typeof v === 'number' && Number.isFinite(v));
+export const str = scalar('str', 'a string', (v): v is string => typeof v === 'string');
+export const bool = scalar('bool', 'a boolean', (v): v is boolean => typeof v === 'boolean');
 
 /** Only for the keys a record explicitly allows to be null. */
 export const nullable = <T>(inner: Schema<T>): Schema<T | null> => ({
+  form: { kind: 'nullable', inner: inner.form },
   read: (value, path) => (value === null ? null : inner.read(value, path)),
 });
 
 /** Only for the keys a record may lack. */
 export const optional = <T>(inner: Schema<T>): Schema<T | undefined> & { readonly optional: true } => ({
   optional: true,
+  form: { kind: 'optional', inner: inner.form },
   read: (value, path) => (value === undefined ? undefined : inner.read(value, path)),
 });
 
 export const list = <T>(item: Schema<T>): Schema<T[]> => ({
+  form: { kind: 'list', item: item.form },
   read: (value, path) => (Array.isArray(value) ? value.map((v, i) => item.read(v, `${path}[${i}]`)) : fail(path, 'an array', value)),
 });
 
@@ -54,9 +71,12 @@ export type RecordOf<S extends Shape> = { [K in Exclude<keyof S, OptionalKeys<S>
 
 const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
+const shapeForm = (shape: Shape) => Object.fromEntries(Object.entries(shape).map(([key, schema]) => [key, schema.form]));
+
 /** A JSON object with these keys, in this order; a key the record reads and the reply lacks fails it. */
 export function record<S extends Shape>(shape: S): Schema<RecordOf<S>> {
   return {
+    form: { kind: 'record', shape: shapeForm(shape) },
     read(value, path) {
       if (!isObject(value)) return fail(path, 'an object', value);
       const out: Record<string, unknown> = {};
@@ -83,6 +103,7 @@ export function requiredByStatus<S extends StatusShape>(
 ): Schema<RecordOf<S>> {
   const base = record(shape);
   return {
+    form: { kind: 'record', shape: shapeForm(shape), requiredByStatus: required },
     read(value, path) {
       const fields = base.read(value, path) as Record<string, unknown>;
       const status = fields.status as number;
@@ -117,20 +138,22 @@ export function decodeJson<T>(schema: Schema<T>, text: string): Decoded<T> {
   return decodeValue(schema, value);
 }
 
-/** Turns a decode result into the value, throwing on failure (for top-level `xxxFromJson` helpers). */
+/** Turns a decode result into the value, throwing a `DecodeError` on failure, so callers can tell it from a fault of their own. */
 export function orThrow<T>(decoded: Decoded<T>): T {
   if (decoded.ok) return decoded.value;
-  throw new Error(decoded.error);
+  throw new DecodeError(decoded.error);
 }
 
 /** The two directions of a model record: `fromJson` throws when the value does not fit the record. */
 export interface JsonCodec<T> {
   fromJson(json: unknown): T;
   toJson(value: T): T;
+  readonly schema: Schema<T>;
 }
 
 export function jsonCodec<T>(schema: Schema<T>): JsonCodec<T> {
   return {
+    schema,
     fromJson: (json) => orThrow(decodeValue(schema, json)),
     // A record holds the server's keys and JSON values only, so reading it again gives its JSON form.
     toJson: (value) => schema.read(value, ''),
