@@ -5,4 +5,5 @@ if (webExportIsStale()) {
   console.log('Building the web application…');
   buildWebExport();
 }
-run('npm', ['start', '-w', 'server']);
+// The laptop demonstration: development sign-in, demo accounts and the mail outbox.
+run('npm', ['start', '-w', 'server'], { env: { ...process.env, DEVELOPMENT: process.env.DEVELOPMENT ?? '1' } });

@@ -50,3 +50,8 @@ export function orderedQuery<E extends Exchange>(ex: E, values: QueryValues<E>):
   const byKey = values as Record<string, string>;
   return ex.keys.map((key) => [key, byKey[key] ?? '']);
 }
+
+/** Not part of the content-server protocol: the reference server's development sign-in, which stands in for Google in a demonstration. */
+export const developmentExchanges = {
+  devSignIn: exchange('/dev/sign-in', ['email']),
+} as const;

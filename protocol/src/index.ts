@@ -7,3 +7,4 @@ export * from './model/classe_model';
 export * from './model/profile_model';
 export * from './model/deconnexion_model';
 export * from './model/password_model';
+export * from './model/dev_sign_in_model';

@@ -1,6 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { systemClock, type Clock } from './clock';
-import type { ServerConfig } from './config';
+import type { ServerConfig, TrustProxy } from './config';
 import { migrateToLatest, openDatabase, type Db } from './db/database';
 import { firebaseIdTokenVerifier, googleSecureTokenKeys, type IdTokenVerifier } from './accounts/firebaseIdToken';
 import { registerMedia, registerWebExport, wantsWebPage } from './http/files';
@@ -9,6 +9,9 @@ import { registerRequestLog } from './http/requestLog';
 import type { Mailer } from './mail/mailer';
 import { outboxMailer } from './mail/outboxMailer';
 import { smtpMailer } from './mail/smtpMailer';
+import { unconfiguredMailer } from './mail/unconfiguredMailer';
+import { enforceAccess } from './access/enforceAccess';
+import { devSignInRoutes } from './routes/devSignIn';
 import type { ServerContext } from './routes/context';
 import { accountRoutes } from './routes/accounts';
 import { catalogueRoutes } from './routes/catalogue';
@@ -39,7 +42,9 @@ function defaultDependencies(config: ServerConfig, given: Partial<AppDependencie
     given.mailer ??
     (config.smtpUrl !== null
       ? smtpMailer(config.smtpUrl, config.mailFrom, log)
-      : outboxMailer(config.dataDir, config.mailFrom, log, clock));
+      : config.development
+        ? outboxMailer(config.dataDir, config.mailFrom, log, clock)
+        : unconfiguredMailer);
   const idTokens =
     given.idTokens !== undefined
       ? given.idTokens
@@ -47,6 +52,11 @@ function defaultDependencies(config: ServerConfig, given: Partial<AppDependencie
         ? firebaseIdTokenVerifier({ projectId: config.firebaseProjectId, keys: googleSecureTokenKeys(clock), clock })
         : null;
   return { clock, log, mailer, idTokens };
+}
+
+/** A number of hops believes the nearest that many proxies only, whatever else X-Forwarded-For claims. */
+function proxyTrust(trust: TrustProxy): boolean | string[] | ((address: string, hop: number) => boolean) {
+  return typeof trust === 'number' ? (_address, hop) => hop < trust : trust;
 }
 
 /** The whole server, ready to listen or to be injected into; closing it closes the database. */
@@ -61,7 +71,7 @@ export async function buildApp(config: ServerConfig, dependencies: Partial<AppDe
   }
 
   // No Fastify logger, so none of its request lines: ours below redacts secrets.
-  const app = Fastify({ logger: false, trustProxy: config.trustProxy });
+  const app = Fastify({ logger: false, trustProxy: proxyTrust(config.trustProxy) });
   app.decorate('db', db);
   app.addHook('onClose', async () => {
     await db.destroy();
@@ -78,6 +88,7 @@ export async function buildApp(config: ServerConfig, dependencies: Partial<AppDe
 async function registerEverything(app: FastifyInstance, context: ServerContext): Promise<void> {
   const { config } = context;
   registerRequestLog(app, context.log);
+  enforceAccess(app, context);
 
   app.setErrorHandler((error: { statusCode?: number; message?: string }, _request, reply) => {
     const status = error.statusCode !== undefined && error.statusCode >= 400 ? error.statusCode : 500;
@@ -90,7 +101,16 @@ async function registerEverything(app: FastifyInstance, context: ServerContext):
     return reply.status(404).send({ error: 'Introuvable' });
   });
 
-  for (const routes of [accountRoutes, catalogueRoutes, educationRoutes, quizRoutes, forumRoutes, followupRoutes, searchRoutes]) {
+  for (const routes of [
+    accountRoutes,
+    devSignInRoutes,
+    catalogueRoutes,
+    educationRoutes,
+    quizRoutes,
+    forumRoutes,
+    followupRoutes,
+    searchRoutes,
+  ]) {
     await app.register(routes, context);
   }
   await registerMedia(app, config.dataDir);

@@ -6,6 +6,18 @@ export interface RateLimit {
   windowMs: number;
 }
 
+/** Sliding windows of the sensitive account exchanges. */
+export interface RateLimits {
+  /** Failures of one account from one client address (or from the account's own device). */
+  perAccountAndClient: RateLimit;
+  /** Failures of one account from every address together: strangers alone cannot lock its own device out. */
+  perAccount: RateLimit;
+  /** Attempts of one client address on any account. */
+  perClient: RateLimit;
+}
+
+export type TrustProxy = false | number | string[];
+
 export interface ServerConfig {
   port: number;
   host: string;
@@ -17,10 +29,9 @@ export interface ServerConfig {
   firebaseProjectId: string | null;
   /** Sender of the one-time code messages. */
   mailFrom: string;
-  /** Behind a reverse proxy, take the client address from X-Forwarded-For. */
-  trustProxy: boolean;
-  /** Sliding windows on login, one-time code and password change, per account and per client address. */
-  rateLimits: { perAccount: RateLimit; perClient: RateLimit };
+  /** The reverse proxies whose X-Forwarded-For is believed: a number of hops or their addresses; false for none. */
+  trustProxy: TrustProxy;
+  rateLimits: RateLimits;
 }
 
 const serverPackageDir = path.resolve(__dirname, '..');
@@ -33,6 +44,19 @@ function flag(value: string | undefined): boolean | null {
   if (lower === '1' || lower === 'true') return true;
   if (lower === '0' || lower === 'false') return false;
   throw new Error(`expected 1, true, 0 or false, got "${value}"`);
+}
+
+/** A number of trusted hops, or a comma-separated list of proxy addresses or CIDR ranges. */
+function trustProxy(value: string | undefined): TrustProxy {
+  const trimmed = value?.trim() ?? '';
+  if (trimmed === '' || trimmed === '0' || trimmed.toLowerCase() === 'false') return false;
+  if (/^\d+$/.test(trimmed)) return Number(trimmed);
+  if (trimmed.toLowerCase() === 'true')
+    throw new Error('TRUST_PROXY names the number of trusted proxy hops or their addresses, not "true"');
+  return trimmed
+    .split(',')
+    .map((address) => address.trim())
+    .filter((address) => address !== '');
 }
 
 function port(value: string | undefined): number {
@@ -60,13 +84,15 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     databaseFile: path.resolve(optional(env.DATABASE_FILE) ?? path.join(dataDir, 'zelibo.db')),
     dataDir,
     webDir: webDir === null ? defaultWebDir() : path.resolve(webDir),
-    development: flag(env.DEVELOPMENT) ?? env.NODE_ENV !== 'production',
+    // Only when asked for: a forgotten NODE_ENV must not open the development sign-in.
+    development: flag(env.DEVELOPMENT) ?? false,
     smtpUrl: optional(env.SMTP_URL),
     firebaseProjectId: optional(env.FIREBASE_PROJECT_ID),
     mailFrom: optional(env.MAIL_FROM) ?? 'Zelibo <no-reply@zelibo.cg>',
-    trustProxy: flag(env.TRUST_PROXY) ?? false,
+    trustProxy: trustProxy(env.TRUST_PROXY),
     rateLimits: {
-      perAccount: { limit: 10, windowMs: TEN_MINUTES },
+      perAccountAndClient: { limit: 10, windowMs: TEN_MINUTES },
+      perAccount: { limit: 100, windowMs: TEN_MINUTES },
       // A whole class behind one school router, or a carrier's shared address, counts as one client.
       perClient: { limit: 300, windowMs: TEN_MINUTES },
     },

@@ -11,8 +11,16 @@ async function main(): Promise<void> {
   const port = typeof address === 'object' && address !== null ? address.port : config.port;
 
   const lines = [`Zelibo: http://localhost:${port}`];
-  lines.push(config.development ? 'Development mode: the development sign-in is accepted.' : 'Production mode.');
-  lines.push(config.smtpUrl !== null ? 'Mail: SMTP.' : `Mail: development outbox in ${config.dataDir}/outbox`);
+  lines.push(
+    config.development
+      ? 'Development mode (DEVELOPMENT=1): development sign-in, demo accounts and a mail outbox; never for real pupils.'
+      : 'Production mode.',
+  );
+  if (!config.development && config.firebaseProjectId === null)
+    lines.push('No Firebase project (FIREBASE_PROJECT_ID): parents cannot sign in, and the parent exchanges answer 503.');
+  if (config.smtpUrl !== null) lines.push('Mail: SMTP.');
+  else if (config.development) lines.push(`Mail: development outbox in ${config.dataDir}/outbox`);
+  else lines.push('No SMTP server (SMTP_URL): new-device codes cannot be sent, and such logins answer 503.');
   if (config.webDir === null) lines.push('No web export found (npm run build:web); serving the API and /uploads only.');
   const demoPupil = await app.db.selectFrom('pupils').select('id').where('code', '=', DEMO_PUPIL.code).executeTakeFirst();
   if (demoPupil !== undefined) {

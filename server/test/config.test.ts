@@ -2,12 +2,12 @@ import path from 'node:path';
 import { configFromEnv } from '../src/config';
 
 describe('configFromEnv', () => {
-  test('defaults: port 8080 on every interface, data under the server package, development outside production', () => {
+  test('defaults: port 8080 on every interface, data under the server package, development only when asked for', () => {
     const config = configFromEnv({});
     expect(config).toMatchObject({
       port: 8080,
       host: '0.0.0.0',
-      development: true,
+      development: false,
       smtpUrl: null,
       firebaseProjectId: null,
       trustProxy: false,
@@ -22,7 +22,7 @@ describe('configFromEnv', () => {
   });
 
   test.each([
-    [{ NODE_ENV: 'production' }, false],
+    [{ NODE_ENV: 'development' }, false],
     [{ NODE_ENV: 'production', DEVELOPMENT: 'true' }, true],
     [{ DEVELOPMENT: '0' }, false],
     [{ DEVELOPMENT: '1' }, true],
@@ -30,7 +30,16 @@ describe('configFromEnv', () => {
     expect(configFromEnv(env).development).toBe(expected);
   });
 
-  test.each([{ PORT: 'eighty' }, { PORT: '70000' }, { DEVELOPMENT: 'yes' }])('refuses %o', (env) => {
+  test.each([
+    ['', false],
+    ['0', false],
+    ['2', 2],
+    ['10.0.0.1, 192.168.0.0/16', ['10.0.0.1', '192.168.0.0/16']],
+  ])('TRUST_PROXY "%s" trusts %o', (value, expected) => {
+    expect(configFromEnv({ TRUST_PROXY: value }).trustProxy).toEqual(expected);
+  });
+
+  test.each([{ PORT: 'eighty' }, { PORT: '70000' }, { DEVELOPMENT: 'yes' }, { TRUST_PROXY: 'true' }])('refuses %o', (env) => {
     expect(() => configFromEnv(env)).toThrow();
   });
 

@@ -1,6 +1,8 @@
 import { generateKeyPairSync, sign, type KeyObject } from 'node:crypto';
 import { firebaseIdTokenVerifier, googleSecureTokenKeys } from '../src/accounts/firebaseIdToken';
-import { checkParentIdentity } from '../src/accounts/parentIdentity';
+import { resolveCaller, type ProofContext } from '../src/access/caller';
+import type { ServerConfig } from '../src/config';
+import type { Db } from '../src/db/database';
 import { manualClock } from './helpers';
 
 const PROJECT = 'zelibo-test';
@@ -71,28 +73,32 @@ describe('firebaseIdTokenVerifier', () => {
   });
 });
 
-describe('checkParentIdentity', () => {
-  const email = 'parent@example.cg';
+describe('the caller an ID token proves', () => {
+  // Server tokens are looked up in the database; none of these cases reaches it.
+  const context = (idTokens: ProofContext['idTokens']): ProofContext => ({
+    db: undefined as unknown as Db,
+    config: { development: true } as ServerConfig,
+    clock: clock.now,
+    idTokens,
+  });
+  const parent = { kind: 'parent', email: 'parent@example.cg', sessionId: null };
   test.each([
-    ['a valid token for the address, in production', `Bearer ${token()}`, false, 'allowed'],
-    ['a valid token for the address, in development', `Bearer ${token()}`, true, 'allowed'],
-    ['a token for another address', `Bearer ${token({ email: 'someone@example.cg' })}`, false, 'refused'],
-    ['a token whose address is not verified', `Bearer ${token({ email_verified: false })}`, false, 'refused'],
-    ['an invalid token, even in development', `Bearer ${token({ aud: 'x' })}`, true, 'refused'],
-    ['no token in development', undefined, true, 'allowed'],
-    ['no token in production', undefined, false, 'refused'],
-    ['another scheme in production', `Basic ${token()}`, false, 'refused'],
-  ])('%s', async (_case, authorization, development, expected) => {
-    await expect(checkParentIdentity(authorization, email, { idTokens: verifier, development })).resolves.toBe(expected);
+    ['a valid token, its address in lower case', `Bearer ${token()}`, parent],
+    ['a token whose address is not verified', `Bearer ${token({ email_verified: false })}`, null],
+    ['a token without an address', `Bearer ${token({ email: undefined })}`, null],
+    ['a token for another project, even in development', `Bearer ${token({ aud: 'x' })}`, null],
+    ['no token, even in development', undefined, null],
+    ['another scheme', `Basic ${token()}`, null],
+  ])('%s', async (_case, authorization, expected) => {
+    await expect(resolveCaller(authorization, context(verifier))).resolves.toEqual(expected);
   });
 
-  test('without a Firebase project only a development server accepts', async () => {
-    await expect(checkParentIdentity(`Bearer ${token()}`, email, { idTokens: null, development: false })).resolves.toBe('refused');
-    await expect(checkParentIdentity(undefined, email, { idTokens: null, development: true })).resolves.toBe('allowed');
+  test('without a Firebase project no ID token proves anyone', async () => {
+    await expect(resolveCaller(`Bearer ${token()}`, context(null))).resolves.toBeNull();
   });
 
   test('keys that cannot be fetched make the check unavailable, not allowed', async () => {
     const offline = firebaseIdTokenVerifier({ projectId: PROJECT, keys: () => Promise.reject(new Error('offline')), clock: clock.now });
-    await expect(checkParentIdentity(`Bearer ${token()}`, email, { idTokens: offline, development: true })).resolves.toBe('unavailable');
+    await expect(resolveCaller(`Bearer ${token()}`, context(offline))).resolves.toBe('unavailable');
   });
 });

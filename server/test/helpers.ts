@@ -1,17 +1,27 @@
-import { exchanges, orderedQuery, type QueryValues } from '@zelibo/protocol';
+import {
+  developmentExchanges,
+  devSignInModelFromJson,
+  exchanges,
+  loginModelFromJson,
+  orderedQuery,
+  type QueryValues,
+} from '@zelibo/protocol';
 import type { TestServer } from '../src/testing/testServer';
 
-type Exchanges = typeof exchanges;
+const allExchanges = { ...exchanges, ...developmentExchanges };
+type Exchanges = typeof allExchanges;
+export type Proof = Record<string, string>;
 
 export interface Reply {
   status: number;
   contentType: string | null;
+  headers: Headers;
   text: string;
 }
 
 /** The app's request: the exchange's path and its query in wire order, every value percent-encoded. */
 export function exchangeUrl<N extends keyof Exchanges>(server: TestServer, name: N, values: QueryValues<Exchanges[N]>): string {
-  const exchange = exchanges[name];
+  const exchange = allExchanges[name];
   const query = orderedQuery(exchange, values)
     .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
     .join('&');
@@ -25,7 +35,12 @@ export async function call<N extends keyof Exchanges>(
   headers: Record<string, string> = {},
 ): Promise<Reply> {
   const response = await fetch(exchangeUrl(server, name, values), { headers });
-  return { status: response.status, contentType: response.headers.get('content-type'), text: await response.text() };
+  return {
+    status: response.status,
+    contentType: response.headers.get('content-type'),
+    headers: response.headers,
+    text: await response.text(),
+  };
 }
 
 /** A clock the test moves by hand. */
@@ -37,4 +52,20 @@ export function manualClock(start = Date.UTC(2026, 8, 1, 8, 0, 0)): { now: () =>
       current += ms;
     },
   };
+}
+
+export const bearer = (token: string): Proof => ({ authorization: `Bearer ${token}` });
+
+/** The proof of a parent signed in through the development sign-in. */
+export async function parentProof(server: TestServer, email: string): Promise<Proof> {
+  const reply = await call(server, 'devSignIn', { email });
+  if (reply.status !== 200) throw new Error(`development sign-in refused: ${reply.status} ${reply.text}`);
+  return bearer(devSignInModelFromJson(reply.text).DEV_SIGN_IN.token);
+}
+
+/** The proof of a pupil logged in on that device, which must be the pupil's bound device or a free account. */
+export async function pupilProof(server: TestServer, code: string, password: string, deviceId: string): Promise<Proof> {
+  const login = loginModelFromJson((await call(server, 'connexion', { code, password, deviceId })).text).LOGIN;
+  if (login.status !== 200 || login.token === undefined) throw new Error(`pupil login gave ${login.status}`);
+  return bearer(login.token);
 }

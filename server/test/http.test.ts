@@ -27,7 +27,7 @@ describe('HTTP frame', () => {
 
   test.each([
     ['an exchange reply', '/json/classe/connexion?id=1', 200],
-    ['a refused request', '/create/student?email=nobody%40example.cg', 400],
+    ['a refused request', '/create/student?email=nobody%40example.cg', 401],
     ['an unknown exchange', '/json/nothing-here', 404],
   ])('%s is JSON in UTF-8', async (_case, url, status) => {
     const response = await fetch(`${server.url}${url}`);
@@ -51,6 +51,20 @@ describe('HTTP frame', () => {
       expect.stringMatching(/^GET \/json\/recuperation\?code=\*\*\*&id=1 200 \d+ms$/),
     ]);
     expect(log.join('\n')).not.toMatch(/ZEL001|demo1234|device-secret-42|12345/);
+  });
+
+  test.each([
+    ['a state-changing exchange', '/json/connexion?code=ZEL001&password=demo1234&deviceId=head-phone', 405],
+    ['a catalogue exchange', '/json/classe/connexion?id=1', 200],
+    ['the base URL, which the connectivity check asks', '/', 200],
+  ])('HEAD of %s: %i', async (_case, url, status) => {
+    const response = await fetch(`${server.url}${url}`, { method: 'HEAD' });
+    expect(response.status).toBe(status);
+  });
+
+  test('a HEAD of the login binds no device', async () => {
+    await fetch(`${server.url}/json/connexion?code=ZEL001&password=demo1234&deviceId=head-phone`, { method: 'HEAD' });
+    expect(await server.app.db.selectFrom('device_bindings').selectAll().where('device_id', '=', 'head-phone').execute()).toEqual([]);
   });
 
   test('media are served from the uploads folder', async () => {

@@ -8,12 +8,15 @@ import {
 import type { IdTokenVerifier } from '../src/accounts/firebaseIdToken';
 import { DEMO_PARENT_EMAIL, DEMO_PUPIL, seedIfEmpty } from '../src/db/seed';
 import { startTestServer, type TestServer } from '../src/testing/testServer';
-import { call } from './helpers';
+import { call, parentProof, type Proof } from './helpers';
 
 const CONGOLESE = ['CP1', 'CP2', 'CE1', 'CE2', 'CM1', 'CM2', '6ème', '5ème', '4ème', '3ème', 'Seconde', 'Première', 'Terminale'];
 const FRENCH = ['CP', 'CE1', 'CE2', 'CM1', 'CM2', '6e', '5e', '4e', '3e', 'Seconde', 'Première', 'Terminale'];
 
-const student = (email: string, overrides: Partial<Record<'nom' | 'prenom' | 'password' | 'classe' | 'educ', string>> = {}) => ({
+const student = (
+  email: string,
+  overrides: Partial<Record<'nom' | 'prenom' | 'password' | 'classe' | 'educ' | 'profession', string>> = {},
+) => ({
   email,
   nom: 'Nkounkou',
   prenom: 'Élodie',
@@ -26,15 +29,19 @@ const student = (email: string, overrides: Partial<Record<'nom' | 'prenom' | 'pa
 });
 
 async function registerParent(server: TestServer, email: string) {
-  const reply = await call(server, 'createParent', { email });
+  const reply = await call(server, 'createParent', { email }, await parentProof(server, email));
   expect(reply.status).toBe(200);
   return parentCreateModelFromJson(reply.text).PARENT_CREATE;
 }
 
-async function children(server: TestServer, parent: number) {
-  const reply = await call(server, 'parentSuivie', { parent: String(parent) });
+async function children(server: TestServer, parent: number, proof: Proof) {
+  const reply = await call(server, 'parentSuivie', { parent: String(parent) }, proof);
   expect(reply.status).toBe(200);
   return profileModelFromJson(reply.text);
+}
+
+async function createStudent(server: TestServer, values: ReturnType<typeof student>) {
+  return call(server, 'createStudent', values, await parentProof(server, values.email));
 }
 
 describe('parent accounts and pupil accounts', () => {
@@ -49,7 +56,7 @@ describe('parent accounts and pupil accounts', () => {
     expect(first).toEqual({ id_user: expect.any(Number), status: 200 });
     await expect(registerParent(server, '  Maman@Example.CG ')).resolves.toEqual(first);
 
-    expect((await call(server, 'createStudent', student('maman@example.cg'))).status).toBe(200);
+    expect((await createStudent(server, student('maman@example.cg'))).status).toBe(200);
     await expect(registerParent(server, 'maman@example.cg')).resolves.toEqual({ id_user: first.id_user, status: 404 });
     await expect(registerParent(server, DEMO_PARENT_EMAIL)).resolves.toMatchObject({ status: 404 });
   });
@@ -70,11 +77,11 @@ describe('parent accounts and pupil accounts', () => {
     const parent = await registerParent(server, 'papa@example.cg');
     const frenchSixth = classeModelFromJson((await call(server, 'classeConnexion', { id: '2' })).text).CLASSE[5];
     for (const prenom of ['Élodie', 'Jean-Noël']) {
-      const reply = await call(server, 'createStudent', student('papa@example.cg', { prenom, classe: String(frenchSixth?.id), educ: '2' }));
+      const reply = await createStudent(server, student('papa@example.cg', { prenom, classe: String(frenchSixth?.id), educ: '2' }));
       expect(reply).toMatchObject({ status: 200, contentType: 'application/json; charset=utf-8' });
     }
 
-    const profile = await children(server, parent.id_user);
+    const profile = await children(server, parent.id_user, await parentProof(server, 'papa@example.cg'));
     expect(profile.parent).toEqual({ id: parent.id_user, email: 'papa@example.cg' });
     expect(profile.MyStudent.map((child) => child.prenom)).toEqual(['Élodie', 'Jean-Noël']);
     const codes = profile.MyStudent.map((child) => child.code);
@@ -92,8 +99,8 @@ describe('parent accounts and pupil accounts', () => {
 
   test('the class decides the system, and a pupil may be created without a class', async () => {
     await registerParent(server, 'papa@example.cg');
-    await call(server, 'createStudent', student('papa@example.cg', { classe: '1', educ: '2' }));
-    await call(server, 'createStudent', student('papa@example.cg', { classe: '', educ: '' }));
+    await createStudent(server, student('papa@example.cg', { classe: '1', educ: '2' }));
+    await createStudent(server, student('papa@example.cg', { classe: '', educ: '' }));
     const rows = await server.app.db
       .selectFrom('pupils')
       .select(['class_id', 'education'])
@@ -107,21 +114,23 @@ describe('parent accounts and pupil accounts', () => {
   });
 
   test.each([
-    ['no parent with that address', 'personne@example.cg', {}],
-    ['an unknown class', 'papa@example.cg', { classe: '999' }],
-    ['a class that is not a number', 'papa@example.cg', { classe: 'CM2' }],
-    ['an empty first name', 'papa@example.cg', { prenom: '  ' }],
-    ['a password too short', 'papa@example.cg', { password: 'abc' }],
-  ])('creation refused with HTTP 400 and a JSON error: %s', async (_case, email, overrides) => {
-    await registerParent(server, 'papa@example.cg');
-    const reply = await call(server, 'createStudent', student(email, overrides));
+    ['an unknown class', { classe: '999' }],
+    ['a class that is not a number', { classe: 'CM2' }],
+    ['an empty first name', { prenom: '  ' }],
+    ['a password too short', { password: 'abc' }],
+    ['a name of 15 KB', { nom: 'N'.repeat(15_000) }],
+    ['a profession over 80 characters', { profession: 'é'.repeat(81) }],
+  ])('creation refused with HTTP 400 and a JSON error: %s', async (_case, overrides) => {
+    const parent = await registerParent(server, 'papa@example.cg');
+    const reply = await createStudent(server, student('papa@example.cg', overrides));
     expect(reply.status).toBe(400);
     expect(JSON.parse(reply.text)).toEqual({ error: expect.stringMatching(/\S/) });
-    await expect(children(server, (await registerParent(server, 'papa@example.cg')).id_user)).resolves.toMatchObject({ MyStudent: [] });
+    await expect(children(server, parent.id_user, await parentProof(server, 'papa@example.cg'))).resolves.toMatchObject({ MyStudent: [] });
   });
 
-  test('the children list of an unknown parent is refused', async () => {
-    for (const parent of ['1', '', 'abc']) expect((await call(server, 'parentSuivie', { parent })).status).toBe(404);
+  test('a parent proven by the sign-in but never registered gets the child all the same', async () => {
+    expect((await createStudent(server, student('nouveau@example.cg'))).status).toBe(200);
+    await expect(registerParent(server, 'nouveau@example.cg')).resolves.toMatchObject({ status: 404 });
   });
 
   test('parent ids are not small sequential numbers', async () => {
@@ -132,7 +141,12 @@ describe('parent accounts and pupil accounts', () => {
   });
 
   test('a new password replaces the old one at the next login', async () => {
-    const change = await call(server, 'passeOublier', { code: DEMO_PUPIL.code, password: 'nouveau-secret' });
+    const change = await call(
+      server,
+      'passeOublier',
+      { code: DEMO_PUPIL.code, password: 'nouveau-secret' },
+      await parentProof(server, DEMO_PARENT_EMAIL),
+    );
     expect(passwordModelFromJson(change.text).PASSWORD).toEqual({
       status: 200,
       message: `Le mot de passe de ${DEMO_PUPIL.prenom} ${DEMO_PUPIL.nom} a été modifié`,
@@ -147,16 +161,16 @@ describe('parent accounts and pupil accounts', () => {
     ['an unknown code', 'NOSUCH', 'nouveau-secret'],
     ['an empty password', DEMO_PUPIL.code, ''],
   ])('a password change with %s is refused with a message', async (_case, code, password) => {
-    const reply = passwordModelFromJson((await call(server, 'passeOublier', { code, password })).text).PASSWORD;
+    const proof = await parentProof(server, DEMO_PARENT_EMAIL);
+    const reply = passwordModelFromJson((await call(server, 'passeOublier', { code, password }, proof)).text).PASSWORD;
     expect(reply.status).not.toBe(200);
     expect(reply.message).toMatch(/\S/);
   });
 
   test('passwords are stored as salted scrypt hashes only', async () => {
-    await registerParent(server, 'papa@example.cg');
-    await call(server, 'createStudent', student('papa@example.cg'));
-    await call(server, 'createStudent', student('papa@example.cg'));
-    await call(server, 'passeOublier', { code: DEMO_PUPIL.code, password: 'motdepasse' });
+    await createStudent(server, student('papa@example.cg'));
+    await createStudent(server, student('papa@example.cg'));
+    await call(server, 'passeOublier', { code: DEMO_PUPIL.code, password: 'motdepasse' }, await parentProof(server, DEMO_PARENT_EMAIL));
     const hashes = (await server.app.db.selectFrom('pupils').select('password_hash').execute()).map((row) => row.password_hash);
     expect(hashes).toHaveLength(3);
     for (const hash of hashes) {
@@ -175,14 +189,15 @@ describe('parent accounts and pupil accounts', () => {
 
 describe('who may register a parent address', () => {
   const verifier: IdTokenVerifier = {
-    verify: async (token) => (token === 'valid-token' ? { uid: 'u1', email: 'maman@example.cg', emailVerified: true } : null),
+    verify: async (token) => (token === 'valid.token.x' ? { uid: 'u1', email: 'maman@example.cg', emailVerified: true } : null),
   };
   test.each([
-    ['production, no token', { development: false }, undefined, 401],
-    ['production, no Firebase project, a token', { development: false }, 'Bearer valid-token', 401],
-    ['Firebase project, a valid token for the address', { development: false, firebaseProjectId: 'p' }, 'Bearer valid-token', 200],
-    ['Firebase project, a bad token', { development: false, firebaseProjectId: 'p' }, 'Bearer forged', 401],
-    ['development, no token', { development: true }, undefined, 200],
+    ['production, no Firebase project, no token', { development: false }, undefined, 503],
+    ['production, no Firebase project, a token', { development: false }, 'Bearer valid.token.x', 503],
+    ['Firebase project, a valid token for the address', { development: false, firebaseProjectId: 'p' }, 'Bearer valid.token.x', 200],
+    ['Firebase project, a bad token', { development: false, firebaseProjectId: 'p' }, 'Bearer forged.token.x', 401],
+    ['Firebase project, no token', { development: false, firebaseProjectId: 'p' }, undefined, 401],
+    ['development, no token', { development: true }, undefined, 401],
   ])('%s: HTTP %i', async (_case, overrides, authorization, status) => {
     const server = await startTestServer(overrides, {
       seed: false,
@@ -201,7 +216,7 @@ describe('who may register a parent address', () => {
 });
 
 describe('what only a parent may do, on a server that checks identities', () => {
-  const tokens: Record<string, string> = { 'token-maman': 'maman@example.cg', 'token-voisin': 'voisin@example.cg' };
+  const tokens: Record<string, string> = { 'id.token.maman': 'maman@example.cg', 'id.token.voisin': 'voisin@example.cg' };
   const verifier: IdTokenVerifier = {
     verify: async (token) => (token in tokens ? { uid: token, email: tokens[token]!, emailVerified: true } : null),
   };
@@ -212,8 +227,8 @@ describe('what only a parent may do, on a server that checks identities', () => 
 
   beforeAll(async () => {
     server = await startTestServer({ development: false, firebaseProjectId: 'p' }, { seed: false, dependencies: { idTokens: verifier } });
-    for (const email of Object.values(tokens)) await call(server, 'createParent', { email }, as(`token-${email.split('@')[0]}`));
-    parentId = parentCreateModelFromJson((await call(server, 'createParent', { email: 'maman@example.cg' }, as('token-maman'))).text)
+    for (const email of Object.values(tokens)) await call(server, 'createParent', { email }, as(`id.token.${email.split('@')[0]}`));
+    parentId = parentCreateModelFromJson((await call(server, 'createParent', { email: 'maman@example.cg' }, as('id.token.maman'))).text)
       .PARENT_CREATE.id_user;
   });
   afterAll(() => server.close());
@@ -231,8 +246,8 @@ describe('what only a parent may do, on a server that checks identities', () => 
 
   test.each([
     ['no token', {}, 401],
-    ["another parent's token", as('token-voisin'), 401],
-    ['her own token', as('token-maman'), 200],
+    ["another parent's token", as('id.token.voisin'), 403],
+    ['her own token', as('id.token.maman'), 200],
   ])('creating a pupil for a parent with %s: HTTP %i', async (_case, headers, status) => {
     const reply = await call(server, 'createStudent', student, headers);
     expect(reply.status).toBe(status);
@@ -241,8 +256,8 @@ describe('what only a parent may do, on a server that checks identities', () => 
 
   test.each([
     ['no token', {}, 401],
-    ["another parent's token", as('token-voisin'), 401],
-    ['her own token', as('token-maman'), 200],
+    ["another parent's token", as('id.token.voisin'), 403],
+    ['her own token', as('id.token.maman'), 200],
   ])("reading a parent's children and their codes with %s: HTTP %i", async (_case, headers, status) => {
     const reply = await call(server, 'parentSuivie', { parent: String(parentId) }, headers);
     expect(reply.status).toBe(status);
@@ -251,8 +266,8 @@ describe('what only a parent may do, on a server that checks identities', () => 
 
   test.each([
     ['no token', {}, 401],
-    ["another parent's token", as('token-voisin'), 401],
-    ['her own token', as('token-maman'), 200],
+    ["another parent's token", as('id.token.voisin'), 403],
+    ['her own token', as('id.token.maman'), 200],
   ])("changing a child's password with %s: status %i", async (_case, headers, status) => {
     const reply = await call(server, 'passeOublier', { code, password: 'nouveau-1' }, headers);
     expect(passwordModelFromJson(reply.text).PASSWORD.status).toBe(status);

@@ -1,11 +1,14 @@
 import { loginModelFromJson, recuperationModelFromJson, type Login } from '@zelibo/protocol';
-import { DEMO_PARENT_EMAIL, DEMO_PUPIL } from '../src/db/seed';
+import { DEMO_PARENT_EMAIL, DEMO_PUPIL, seedIfEmpty } from '../src/db/seed';
 import type { Mailer } from '../src/mail/mailer';
 import { readLatestOutboxCode } from '../src/testing/outbox';
 import { startTestServer, type TestServer } from '../src/testing/testServer';
-import { call, manualClock } from './helpers';
+import { bearer, call, manualClock, parentProof } from './helpers';
 
 const MINUTE = 60_000;
+
+/** The demo family, also on a server whose mode would not seed it. */
+const seedDemoPupil = (server: TestServer) => seedIfEmpty(server.app.db, { ...server.config, development: true });
 
 async function login(
   server: TestServer,
@@ -52,6 +55,7 @@ describe('pupil login and device binding', () => {
       email: DEMO_PARENT_EMAIL,
       nom: DEMO_PUPIL.nom,
       prenom: DEMO_PUPIL.prenom,
+      token: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/),
     });
     await expect(login(server, 'phone-A')).resolves.toMatchObject({ status: 200 });
 
@@ -145,16 +149,75 @@ describe('pupil login and device binding', () => {
     expect(recuperationModelFromJson(reply.text).RECUPERATION).toEqual({ status: 'error', message: expect.stringMatching(/\S/) });
   });
 
-  test('log-out releases the binding of that device only', async () => {
-    await login(server, 'phone-A');
-    const other = await call(server, 'deconnexion', { deviceId: 'phone-Z' });
-    expect(JSON.parse(other.text)).toEqual({ DECONNEXION: { status: 200 } });
+  test("log-out releases the caller's own binding only, and ends the caller's session", async () => {
+    const token = (await login(server, 'phone-A')).token ?? '';
+    const stranger = await call(server, 'deconnexion', { deviceId: 'phone-A' });
+    expect(stranger.status).toBe(401);
     await expect(login(server, 'phone-B')).resolves.toMatchObject({ status: 505 });
 
-    const own = await call(server, 'deconnexion', { deviceId: 'phone-A' });
+    const own = await call(server, 'deconnexion', { deviceId: 'phone-A' }, bearer(token));
     expect(JSON.parse(own.text)).toEqual({ DECONNEXION: { status: 200 } });
+    expect((await call(server, 'deconnexion', { deviceId: 'phone-A' }, bearer(token))).status).toBe(401);
     await expect(login(server, 'phone-B')).resolves.toMatchObject({ status: 200 });
     await expect(login(server, 'phone-A')).resolves.toMatchObject({ status: 505 });
+  });
+
+  test('a sibling on the same phone stays bound when the other logs out', async () => {
+    const parent = await parentProof(server, DEMO_PARENT_EMAIL);
+    const sibling = {
+      email: DEMO_PARENT_EMAIL,
+      nom: 'Mabiala',
+      prenom: 'Luc',
+      phone: '06',
+      password: 'secret-2',
+      classe: '',
+      educ: '1',
+      profession: '',
+    };
+    const code = JSON.parse((await call(server, 'createStudent', sibling, parent)).text).STUDENT.code as string;
+    const grace = (await login(server, 'shared-phone')).token ?? '';
+    await expect(login(server, 'shared-phone', code, 'secret-2')).resolves.toMatchObject({ status: 200 });
+
+    await call(server, 'deconnexion', { deviceId: 'shared-phone' }, bearer(grace));
+    await expect(login(server, 'other-phone', code, 'secret-2')).resolves.toMatchObject({ status: 505 });
+  });
+
+  test.each([
+    [
+      'a new password',
+      async (s: TestServer) => {
+        await call(s, 'passeOublier', { code: DEMO_PUPIL.code, password: 'nouveau-1' }, await parentProof(s, DEMO_PARENT_EMAIL));
+      },
+    ],
+    [
+      'a move to another device',
+      async (s: TestServer) => {
+        const { id, code } = await otherDeviceCode(s);
+        await expect(confirm(s, code, id)).resolves.toMatchObject({ status: 'success' });
+      },
+    ],
+  ])('%s ends the sessions the pupil had', async (_case, change) => {
+    const token = (await login(server, 'phone-A')).token ?? '';
+    await change(server);
+    expect((await call(server, 'deconnexion', { deviceId: 'phone-A' }, bearer(token))).status).toBe(401);
+  });
+
+  test('a session unused for 90 days ends; each use keeps it alive', async () => {
+    const token = (await login(server, 'phone-A')).token ?? '';
+    const stillValid = async () => (await call(server, 'parentSuivie', { parent: '1' }, bearer(token))).status === 403;
+    clock.advance(89 * 24 * 60 * MINUTE);
+    await expect(stillValid()).resolves.toBe(true);
+    clock.advance(89 * 24 * 60 * MINUTE);
+    await expect(stillValid()).resolves.toBe(true);
+    clock.advance(90 * 24 * 60 * MINUTE);
+    await expect(stillValid()).resolves.toBe(false);
+  });
+
+  test('a session token is kept only as a digest', async () => {
+    const token = (await login(server, 'phone-A')).token ?? '';
+    const rows = await server.app.db.selectFrom('sessions').selectAll().execute();
+    expect(rows).toHaveLength(1);
+    expect(JSON.stringify(rows)).not.toContain(token);
   });
 
   test('the one-time code is kept only as a digest', async () => {
@@ -166,13 +229,17 @@ describe('pupil login and device binding', () => {
 });
 
 describe('new-device code that cannot be mailed', () => {
-  test('the login answers neither 200 nor 505 and leaves no code to confirm', async () => {
-    const failing: Mailer = { send: () => Promise.reject(new Error('SMTP down')) };
-    const server = await startTestServer({}, { dependencies: { mailer: failing } });
+  test.each([
+    ['a failing SMTP server', {}, { mailer: { send: () => Promise.reject(new Error('SMTP down')) } as Mailer }, "n'a pas pu être envoyé"],
+    ['a production server without SMTP', { development: false }, {}, "aucun serveur de courrier n'est configuré"],
+  ])('%s: HTTP 503 with a message, and no code to confirm', async (_case, config, dependencies, message) => {
+    const server = await startTestServer(config, { seed: false, dependencies });
     try {
+      await seedDemoPupil(server);
       const first = await login(server, 'phone-A');
-      const reply = await login(server, 'phone-B');
-      expect([200, 505]).not.toContain(reply.status);
+      const reply = await call(server, 'connexion', { code: DEMO_PUPIL.code, password: DEMO_PUPIL.password, deviceId: 'phone-B' });
+      expect(reply.status).toBe(503);
+      expect(JSON.parse(reply.text)).toEqual({ LOGIN: { status: 503 }, error: expect.stringContaining(message) });
       await expect(confirm(server, '00000', first.id ?? 0)).resolves.toMatchObject({ message: expect.stringContaining('Aucun code') });
     } finally {
       await server.close();

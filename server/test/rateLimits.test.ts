@@ -1,4 +1,4 @@
-import { loginModelFromJson, passwordModelFromJson, recuperationModelFromJson } from '@zelibo/protocol';
+import { loginModelFromJson, recuperationModelFromJson } from '@zelibo/protocol';
 import { DEMO_PUPIL } from '../src/db/seed';
 import { startTestServer, type TestServer } from '../src/testing/testServer';
 import { call, manualClock } from './helpers';
@@ -10,44 +10,59 @@ describe('rate limits on the account exchanges', () => {
   let server: TestServer;
   beforeEach(async () => {
     server = await startTestServer(
-      { rateLimits: { perAccount: { limit: 3, windowMs: WINDOW }, perClient: { limit: 5, windowMs: WINDOW } } },
+      {
+        rateLimits: {
+          perAccountAndClient: { limit: 3, windowMs: WINDOW },
+          perAccount: { limit: 6, windowMs: WINDOW },
+          perClient: { limit: 8, windowMs: WINDOW },
+        },
+        trustProxy: 1,
+      },
       { dependencies: { clock: clock.now } },
     );
   });
   afterEach(() => server.close());
 
-  const statusOf = {
-    login: async (code: string, password = 'wrong-password') =>
-      loginModelFromJson((await call(server, 'connexion', { code, password, deviceId: 'phone-A' })).text).LOGIN.status,
-    recuperation: async (id: string) =>
-      recuperationModelFromJson((await call(server, 'recuperation', { code: '00000', id })).text).RECUPERATION,
-    password: async (code: string) =>
-      passwordModelFromJson((await call(server, 'passeOublier', { code, password: 'short' })).text).PASSWORD,
+  /** From a client behind the trusted proxy, which appends the address it saw. */
+  const login = async (code: string, password: string, deviceId: string, client = '203.0.113.7', forged = '') => {
+    const reply = await call(server, 'connexion', { code, password, deviceId }, { 'x-forwarded-for': `${forged}${client}` });
+    return { http: reply.status, retryAfter: reply.headers.get('retry-after'), status: loginModelFromJson(reply.text).LOGIN.status };
   };
 
-  test('past the limit per pupil code even the right password answers 429, until the window slides', async () => {
-    const statuses = [];
-    for (let i = 0; i < 3; i += 1) statuses.push(await statusOf.login(DEMO_PUPIL.code));
-    statuses.push(await statusOf.login(DEMO_PUPIL.code, DEMO_PUPIL.password));
-    expect(statuses).toEqual([401, 401, 401, 429]);
+  test('past the limit even the right password answers HTTP 429 with Retry-After, until the window slides', async () => {
+    for (let i = 0; i < 3; i += 1) await expect(login(DEMO_PUPIL.code, 'wrong', 'new-phone')).resolves.toMatchObject({ status: 401 });
+    await expect(login(DEMO_PUPIL.code, DEMO_PUPIL.password, 'new-phone')).resolves.toEqual({ http: 429, retryAfter: '60', status: 429 });
     clock.advance(WINDOW);
-    await expect(statusOf.login(DEMO_PUPIL.code, DEMO_PUPIL.password)).resolves.toBe(200);
+    await expect(login(DEMO_PUPIL.code, DEMO_PUPIL.password, 'new-phone')).resolves.toMatchObject({ http: 200, status: 200 });
   });
 
-  test('past the limit per client address every code answers 429', async () => {
-    const statuses = [];
-    for (const code of ['AAAAAA', 'BBBBBB', 'CCCCCC', 'DDDDDD', 'EEEEEE', DEMO_PUPIL.code]) statuses.push(await statusOf.login(code));
-    expect(statuses).toEqual([401, 401, 401, 401, 401, 429]);
-  });
-
-  test('the one-time code and the password change have limits of their own, with a French message', async () => {
-    for (let i = 0; i < 3; i += 1) await statusOf.recuperation('1');
-    await expect(statusOf.recuperation('1')).resolves.toEqual({ status: '429', message: expect.stringContaining('Trop de tentatives') });
-    for (let i = 0; i < 3; i += 1) await statusOf.password(DEMO_PUPIL.code);
-    await expect(statusOf.password(DEMO_PUPIL.code)).resolves.toEqual({
-      status: 429,
-      message: expect.stringContaining('Trop de tentatives'),
+  test("strangers' failures never keep the pupil's own phone out", async () => {
+    await login(DEMO_PUPIL.code, DEMO_PUPIL.password, 'own-phone');
+    for (const client of ['198.51.100.1', '198.51.100.2', '198.51.100.3'])
+      for (let i = 0; i < 3; i += 1) await login(DEMO_PUPIL.code, 'wrong', 'thief-phone', client);
+    await expect(login(DEMO_PUPIL.code, DEMO_PUPIL.password, 'thief-phone', '198.51.100.4')).resolves.toMatchObject({ http: 429 });
+    await expect(login(DEMO_PUPIL.code, DEMO_PUPIL.password, 'own-phone', '198.51.100.1')).resolves.toMatchObject({
+      http: 200,
+      status: 200,
     });
-    await expect(statusOf.login(DEMO_PUPIL.code, DEMO_PUPIL.password)).resolves.toBe(200);
+  });
+
+  test('a forged X-Forwarded-For does not make a new client: only the trusted hop is believed', async () => {
+    for (let i = 0; i < 3; i += 1) await login(DEMO_PUPIL.code, 'wrong', 'phone', '203.0.113.7', `10.0.0.${i}, `);
+    await expect(login(DEMO_PUPIL.code, DEMO_PUPIL.password, 'phone', '203.0.113.7', '10.0.0.99, ')).resolves.toMatchObject({ http: 429 });
+  });
+
+  test('the one-time code limit keys on the pupil id, however it is written', async () => {
+    const statuses = [];
+    for (const id of ['7', '07', '007', ' 7']) {
+      const reply = await call(server, 'recuperation', { code: '00000', id });
+      statuses.push([reply.status, recuperationModelFromJson(reply.text).RECUPERATION.status]);
+    }
+    expect(statuses).toEqual([
+      [200, 'error'],
+      [200, 'error'],
+      [200, 'error'],
+      [429, '429'],
+    ]);
   });
 });

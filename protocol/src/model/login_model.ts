@@ -1,8 +1,18 @@
 import { int, optional, jsonCodec, jsonTextDecoder, record, requiredByStatus, str, type Output } from '../schema';
 
-/** 200: signed in; 505: the account is bound to another device and a one-time code was e-mailed. */
+/**
+ * 200: signed in; 505: the account is bound to another device and a one-time code was e-mailed.
+ * "token", the session's proof, comes with 200 from a server that issues one.
+ */
 export const loginSchema = requiredByStatus(
-  { status: int(), id: optional(int()), email: optional(str()), nom: optional(str()), prenom: optional(str()) },
+  {
+    status: int(),
+    id: optional(int()),
+    email: optional(str()),
+    nom: optional(str()),
+    prenom: optional(str()),
+    token: optional(str()),
+  },
   { 200: ['id', 'email', 'nom', 'prenom'], 505: ['id', 'email'] },
 );
 export const loginModelSchema = record({ LOGIN: loginSchema });

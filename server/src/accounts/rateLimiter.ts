@@ -1,7 +1,7 @@
 import type { Clock } from '../clock';
-import type { RateLimit } from '../config';
+import type { RateLimit, RateLimits } from '../config';
 
-/** Sliding-window counter in memory: a key may act `limit` times within any `windowMs`. */
+/** Sliding-window counter in memory: a key may count `limit` times within any `windowMs`. */
 class SlidingWindow {
   private readonly hits = new Map<string, number[]>();
   private addsSinceSweep = 0;
@@ -11,8 +11,12 @@ class SlidingWindow {
     private readonly clock: Clock,
   ) {}
 
-  full(key: string): boolean {
-    return this.recent(key).length >= this.rule.limit;
+  /** Milliseconds until the key may count again; 0 when it may now. */
+  waitMs(key: string): number {
+    const recent = this.recent(key);
+    if (recent.length < this.rule.limit) return 0;
+    const oldest = recent[recent.length - this.rule.limit] ?? this.clock();
+    return Math.max(1, oldest + this.rule.windowMs - this.clock());
   }
 
   add(key: string): void {
@@ -33,23 +37,53 @@ class SlidingWindow {
   }
 }
 
-/** The limits of the sensitive account exchanges: each has its own windows per account and per client. */
+/** Where an attempt comes from: the client address, and the account's own bound device when it is that one. */
+export interface Attempt {
+  exchange: string;
+  /** The normalised account identifier. */
+  account: string;
+  address: string;
+  ownDevice: string | null;
+}
+
+export type Verdict = { allowed: true } | { allowed: false; retryAfterSeconds: number };
+
+/**
+ * The limits of the sensitive account exchanges. Failures count per account and client, and per
+ * account across clients with a higher ceiling; attempts count per client. The account's own
+ * device is judged by its own failures only, so that strangers cannot lock a pupil out.
+ */
 export class AccountRateLimits {
+  private readonly perAccountAndClient: SlidingWindow;
   private readonly perAccount: SlidingWindow;
   private readonly perClient: SlidingWindow;
 
-  constructor(rules: { perAccount: RateLimit; perClient: RateLimit }, clock: Clock) {
+  constructor(rules: RateLimits, clock: Clock) {
+    this.perAccountAndClient = new SlidingWindow(rules.perAccountAndClient, clock);
     this.perAccount = new SlidingWindow(rules.perAccount, clock);
     this.perClient = new SlidingWindow(rules.perClient, clock);
   }
 
-  /** Counts the attempt and says yes, or counts nothing and says no when either window is full. */
-  allow(exchange: string, account: string, clientAddress: string): boolean {
-    const accountKey = `${exchange} ${account}`;
-    const clientKey = `${exchange} ${clientAddress}`;
-    if (this.perAccount.full(accountKey) || this.perClient.full(clientKey)) return false;
-    this.perAccount.add(accountKey);
-    this.perClient.add(clientKey);
-    return true;
+  /** Says whether the attempt may go on, and counts it against its client when it may. */
+  check(attempt: Attempt): Verdict {
+    const waits = [this.perAccountAndClient.waitMs(pairKey(attempt))];
+    if (attempt.ownDevice === null) {
+      waits.push(this.perAccount.waitMs(accountKey(attempt)), this.perClient.waitMs(clientKey(attempt)));
+    }
+    const waitMs = Math.max(...waits);
+    if (waitMs > 0) return { allowed: false, retryAfterSeconds: Math.ceil(waitMs / 1000) };
+    if (attempt.ownDevice === null) this.perClient.add(clientKey(attempt));
+    return { allowed: true };
+  }
+
+  /** Counts a failed attempt. */
+  fail(attempt: Attempt): void {
+    this.perAccountAndClient.add(pairKey(attempt));
+    if (attempt.ownDevice === null) this.perAccount.add(accountKey(attempt));
   }
 }
+
+const accountKey = ({ exchange, account }: Attempt) => `${exchange} ${account}`;
+const clientKey = ({ exchange, address }: Attempt) => `${exchange} ${address}`;
+const pairKey = (attempt: Attempt) =>
+  attempt.ownDevice === null ? `${accountKey(attempt)} from ${attempt.address}` : `${accountKey(attempt)} on ${attempt.ownDevice}`;

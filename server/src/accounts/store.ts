@@ -48,10 +48,13 @@ export async function bindDevice(db: Queries, pupilId: number, deviceId: string,
     .execute();
 }
 
-/** Releases every pupil bound to the device; returns how many. */
-export async function releaseDevice(db: Queries, deviceId: string): Promise<number> {
-  const result = await db.deleteFrom('device_bindings').where('device_id', '=', deviceId).executeTakeFirst();
-  return Number(result.numDeletedRows);
+export async function boundDevice(db: Queries, pupilId: number): Promise<string | undefined> {
+  return (await db.selectFrom('device_bindings').select('device_id').where('pupil_id', '=', pupilId).executeTakeFirst())?.device_id;
+}
+
+/** Releases the pupil's binding if it is to this device; a sibling on the same phone keeps theirs. */
+export async function releaseBinding(db: Queries, pupilId: number, deviceId: string): Promise<void> {
+  await db.deleteFrom('device_bindings').where('pupil_id', '=', pupilId).where('device_id', '=', deviceId).execute();
 }
 
 /** Large random ids: a parent id is what the children list is asked with, so it must not be guessable. */

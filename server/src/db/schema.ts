@@ -7,6 +7,7 @@ export interface Database {
   pupils: PupilsTable;
   device_bindings: DeviceBindingsTable;
   one_time_codes: OneTimeCodesTable;
+  sessions: SessionsTable;
 }
 
 /** education: 1 = congolese programme, 2 = French programme. */
@@ -53,4 +54,18 @@ export interface OneTimeCodesTable {
   device_id: string;
   expires_at: number;
   failed_attempts: number;
+}
+
+/**
+ * A proof the server issued: a pupil's login, or a parent's development sign-in. Only a digest
+ * of the token is kept, so a copy of the database signs nobody in.
+ */
+export interface SessionsTable {
+  id: Generated<number>;
+  token_digest: string;
+  kind: 'pupil' | 'devParent';
+  pupil_id: number | null;
+  parent_email: string | null;
+  created_at: number;
+  last_used_at: number;
 }

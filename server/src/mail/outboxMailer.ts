@@ -21,12 +21,13 @@ export function outboxMailer(dataDir: string, from: string, log: LogLine, clock:
   let sequence = 0;
   return {
     async send(message) {
-      await mkdir(dir, { recursive: true });
+      // The codes are secrets: only the server's own user reads them.
+      await mkdir(dir, { recursive: true, mode: 0o700 });
       const now = clock();
       sequence += 1;
       const name = `${String(now).padStart(15, '0')}-${String(sequence).padStart(6, '0')}-${randomBytes(3).toString('hex')}.json`;
       const stored: OutboxMessage = { from, ...message, sentAt: new Date(now).toISOString() };
-      await writeFile(path.join(dir, name), `${JSON.stringify(stored, null, 2)}\n`, { encoding: 'utf8', flag: 'wx' });
+      await writeFile(path.join(dir, name), `${JSON.stringify(stored, null, 2)}\n`, { encoding: 'utf8', flag: 'wx', mode: 0o600 });
       log(`mail: "${message.subject}" for ${message.to} left in the development outbox ${name}`);
     },
   };

@@ -8,30 +8,39 @@ import {
   type ProfileModel,
   type RecuperationModel,
 } from '@zelibo/protocol';
-import { isEmailAddress, normaliseEmail } from '../accounts/email';
+import { normaliseEmail } from '../accounts/email';
 import { issueOneTimeCode, redeemOneTimeCode, withdrawOneTimeCode, type Redemption } from '../accounts/oneTimeCodes';
 import { oneTimeCodeMessage } from '../accounts/oneTimeCodeMail';
-import { checkParentIdentity } from '../accounts/parentIdentity';
 import { hashPassword, MIN_PASSWORD_LENGTH, unmatchableHash, verifyPassword } from '../accounts/passwords';
 import { normalisePupilCode } from '../accounts/pupilCode';
-import { AccountRateLimits } from '../accounts/rateLimiter';
+import { AccountRateLimits, type Attempt, type Verdict } from '../accounts/rateLimiter';
 import {
   bindIfFree,
+  boundDevice,
   childrenOf,
   classesOf,
   createPupil,
   findClass,
   findOrCreateParent,
-  findParentByEmail,
   findParentById,
   findPupilByCode,
-  releaseDevice,
+  releaseBinding,
   setPupilPassword,
 } from '../accounts/store';
+import { issueSession, revokePupilSessions, revokeSession } from '../access/sessionTokens';
+import { MailNotConfigured } from '../mail/unconfiguredMailer';
 import type { RoutePlugin } from './context';
+import type { FastifyReply } from 'fastify';
 import { identifier, queryOf } from './query';
 
 const TOO_MANY_ATTEMPTS = 'Trop de tentatives. Réessayez dans quelques minutes.';
+const MAIL_NOT_CONFIGURED = "Les codes de confirmation ne peuvent pas être envoyés : aucun serveur de courrier n'est configuré.";
+const MAIL_FAILED = "Le code de confirmation n'a pas pu être envoyé. Réessayez dans quelques minutes.";
+
+/** A limited attempt: HTTP 429 with the wait, the payload keeping the status its screen reads. */
+function tooMany(reply: FastifyReply, verdict: Verdict & { allowed: false }, payload: unknown): FastifyReply {
+  return reply.status(429).header('retry-after', String(verdict.retryAfterSeconds)).send(payload);
+}
 
 /** Education systems by the identifier the app sends: 1 congolese, 2 French. */
 function educationSystem(text: string): number | null {
@@ -63,55 +72,70 @@ function redemptionReply(redemption: Redemption): RecuperationModel['RECUPERATIO
 }
 
 /** Pupil login with device binding, new-device codes, parent registration, pupil accounts, log-out, password change. */
-export const accountRoutes: RoutePlugin = async (app, { db, config, clock, log, mailer, idTokens }) => {
+export const accountRoutes: RoutePlugin = async (app, { db, config, clock, log, mailer }) => {
   const limits = new AccountRateLimits(config.rateLimits, clock);
-  // Whoever acts for a parent proves the parent's address, as the parent sign-in does.
-  const notTheParent = async (request: { headers: { authorization?: string } }, email: string) => {
-    const identity = await checkParentIdentity(request.headers.authorization, email, { idTokens, development: config.development });
-    if (identity === 'unavailable') return { status: 503, message: "La vérification de l'identité est indisponible." };
-    if (identity === 'refused') return { status: 401, message: 'Connexion Google requise pour cette adresse.' };
-    return null;
-  };
 
-  app.get(exchanges.connexion.path, async (request): Promise<LoginModel> => {
+  app.get(exchanges.connexion.path, async (request, reply): Promise<LoginModel | FastifyReply> => {
     const query = queryOf(request, exchanges.connexion);
     const code = normalisePupilCode(query.code);
-    if (!limits.allow('connexion', code, request.ip)) return { LOGIN: { status: 429 } };
-
+    const deviceId = query.deviceId.trim();
     const pupil = await findPupilByCode(db, code);
+    const binding = pupil === undefined ? undefined : await boundDevice(db, pupil.id);
+    const attempt: Attempt = {
+      exchange: 'connexion',
+      account: code,
+      address: request.ip,
+      ownDevice: deviceId !== '' && binding === deviceId ? deviceId : null,
+    };
+    const verdict = limits.check(attempt);
+    if (!verdict.allowed) return tooMany(reply, verdict, { LOGIN: { status: 429 } });
+
     const passwordMatches = await verifyPassword(query.password, pupil?.passwordHash ?? (await unmatchableHash));
-    if (pupil === undefined || !passwordMatches) return { LOGIN: { status: 401 } };
-    if (query.deviceId.trim() === '') return { LOGIN: { status: 400 } };
+    if (pupil === undefined || !passwordMatches) {
+      limits.fail(attempt);
+      return { LOGIN: { status: 401 } };
+    }
+    if (deviceId === '') return { LOGIN: { status: 400 } };
 
-    const boundTo = await bindIfFree(db, pupil.id, query.deviceId, clock());
-    if (boundTo === query.deviceId)
-      return { LOGIN: { status: 200, id: pupil.id, email: pupil.email, nom: pupil.nom, prenom: pupil.prenom } };
+    const boundTo = await bindIfFree(db, pupil.id, deviceId, clock());
+    if (boundTo === deviceId) {
+      const token = await issueSession(db, { kind: 'pupil', pupilId: pupil.id }, clock());
+      return { LOGIN: { status: 200, id: pupil.id, email: pupil.email, nom: pupil.nom, prenom: pupil.prenom, token } };
+    }
 
-    const oneTimeCode = await issueOneTimeCode(db, pupil.id, query.deviceId, clock());
+    const oneTimeCode = await issueOneTimeCode(db, pupil.id, deviceId, clock());
     try {
       await mailer.send(oneTimeCodeMessage(pupil.email, pupil, oneTimeCode));
     } catch (error) {
       await withdrawOneTimeCode(db, pupil.id);
       log(`mail: the new-device code for pupil ${pupil.id} could not be sent: ${(error as Error).message}`);
-      return { LOGIN: { status: 503 } };
+      const notConfigured = error instanceof MailNotConfigured;
+      return reply.status(503).send({ LOGIN: { status: 503 }, error: notConfigured ? MAIL_NOT_CONFIGURED : MAIL_FAILED });
     }
     return { LOGIN: { status: 505, id: pupil.id, email: pupil.email } };
   });
 
-  app.get(exchanges.recuperation.path, async (request): Promise<RecuperationModel> => {
+  app.get(exchanges.recuperation.path, async (request, reply): Promise<RecuperationModel | FastifyReply> => {
     const query = queryOf(request, exchanges.recuperation);
-    if (!limits.allow('recuperation', query.id.trim(), request.ip)) return { RECUPERATION: { status: '429', message: TOO_MANY_ATTEMPTS } };
     const pupilId = identifier(query.id);
+    // "007" and "7" are the same account.
+    const attempt: Attempt = {
+      exchange: 'recuperation',
+      account: String(pupilId ?? query.id.trim()),
+      address: request.ip,
+      ownDevice: null,
+    };
+    const verdict = limits.check(attempt);
+    if (!verdict.allowed) return tooMany(reply, verdict, { RECUPERATION: { status: '429', message: TOO_MANY_ATTEMPTS } });
     const redemption: Redemption = pupilId === null ? { kind: 'none' } : await redeemOneTimeCode(db, pupilId, query.code, clock());
+    if (redemption.kind === 'accepted' && pupilId !== null) await revokePupilSessions(db, pupilId);
+    else limits.fail(attempt);
     return { RECUPERATION: redemptionReply(redemption) };
   });
 
-  app.get(exchanges.createParent.path, async (request, reply): Promise<ParentCreateModel | { error: string }> => {
+  app.get(exchanges.createParent.path, async (request): Promise<ParentCreateModel> => {
+    // The access rule has matched the address to the proven parent's.
     const email = normaliseEmail(queryOf(request, exchanges.createParent).email);
-    const denied = await notTheParent(request, email);
-    if (denied) return reply.status(denied.status).send({ error: denied.message });
-    if (!isEmailAddress(email)) return reply.status(400).send({ error: 'Adresse e-mail invalide.' });
-
     const parent = await findOrCreateParent(db, email, clock());
     return { PARENT_CREATE: { id_user: parent.id, status: parent.hasChildren ? 404 : 200 } };
   });
@@ -123,10 +147,6 @@ export const accountRoutes: RoutePlugin = async (app, { db, config, clock, log, 
 
   app.get(exchanges.createStudent.path, async (request, reply) => {
     const query = queryOf(request, exchanges.createStudent);
-    const parent = await findParentByEmail(db, normaliseEmail(query.email));
-    if (parent === undefined) return reply.status(400).send({ error: "Aucun compte parent n'a cette adresse." });
-    const denied = await notTheParent(request, normaliseEmail(query.email));
-    if (denied) return reply.status(denied.status).send({ error: denied.message });
     const nom = query.nom.trim();
     const prenom = query.prenom.trim();
     if (nom === '' || prenom === '') return reply.status(400).send({ error: "Le nom et le prénom de l'élève sont requis." });
@@ -141,6 +161,7 @@ export const accountRoutes: RoutePlugin = async (app, { db, config, clock, log, 
       if (classe === undefined) return reply.status(400).send({ error: 'Classe inconnue.' });
     }
 
+    const parent = await findOrCreateParent(db, normaliseEmail(query.email), clock());
     const pupil = await createPupil(
       db,
       {
@@ -158,35 +179,31 @@ export const accountRoutes: RoutePlugin = async (app, { db, config, clock, log, 
     return { STUDENT: { status: 200, id: pupil.id, code: pupil.code } };
   });
 
-  app.get(exchanges.parentSuivie.path, async (request, reply): Promise<ProfileModel | { error: string }> => {
-    const parentId = identifier(queryOf(request, exchanges.parentSuivie).parent);
-    const parent = parentId === null ? undefined : await findParentById(db, parentId);
-    if (parent === undefined) return reply.status(404).send({ error: 'Compte parent inconnu.' });
-    // The list holds the children's login codes: only their parent reads it.
-    const denied = await notTheParent(request, parent.email);
-    if (denied) return reply.status(denied.status).send({ error: denied.message });
+  app.get(exchanges.parentSuivie.path, async (request): Promise<ProfileModel> => {
+    // The access rule has matched the identifier to the proven parent.
+    const parentId = identifier(queryOf(request, exchanges.parentSuivie).parent) ?? 0;
+    const parent = await findParentById(db, parentId);
+    if (parent === undefined) throw new Error(`parent ${parentId} vanished`);
     return { parent, MyStudent: await childrenOf(db, parent.id) };
   });
 
   app.get(exchanges.deconnexion.path, async (request): Promise<DeconnexionModel> => {
-    const { deviceId } = queryOf(request, exchanges.deconnexion);
-    if (deviceId.trim() !== '') await releaseDevice(db, deviceId);
+    const caller = request.caller;
+    if (caller?.kind === 'pupil') await releaseBinding(db, caller.pupilId, queryOf(request, exchanges.deconnexion).deviceId);
+    if (caller?.sessionId != null) await revokeSession(db, caller.sessionId);
     return { DECONNEXION: { status: 200 } };
   });
 
   app.get(exchanges.passeOublier.path, async (request): Promise<PasswordModel> => {
     const query = queryOf(request, exchanges.passeOublier);
-    const code = normalisePupilCode(query.code);
-    if (!limits.allow('passe', code, request.ip)) return { PASSWORD: { status: 429, message: TOO_MANY_ATTEMPTS } };
-    const pupil = await findPupilByCode(db, code);
-    if (pupil === undefined) return { PASSWORD: { status: 404, message: 'Aucun élève ne porte ce code.' } };
-    // Only the pupil's parent sets a new password; the code alone is known to classmates.
-    const denied = await notTheParent(request, pupil.email);
-    if (denied) return { PASSWORD: denied };
+    // The access rule has found this code among the proven parent's children.
+    const pupil = await findPupilByCode(db, normalisePupilCode(query.code));
+    if (pupil === undefined) throw new Error('the child vanished');
     const weakPassword = passwordProblem(query.password);
     if (weakPassword !== null) return { PASSWORD: { status: 400, message: weakPassword } };
 
     await setPupilPassword(db, pupil.id, await hashPassword(query.password));
+    await revokePupilSessions(db, pupil.id);
     return { PASSWORD: { status: 200, message: `Le mot de passe de ${pupil.prenom} ${pupil.nom} a été modifié` } };
   });
 };

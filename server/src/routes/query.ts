@@ -1,14 +1,19 @@
 import type { FastifyRequest } from 'fastify';
 import type { Exchange, QueryValues } from '@zelibo/protocol';
 
-/** The exchange's query values, one text per key; a missing key reads as "", a repeated key as its first value. */
-export function queryOf<E extends Exchange>(request: FastifyRequest, exchange: E): QueryValues<E> {
+/** Every query value as one text: a repeated key reads as its first value. */
+export function firstValues(request: FastifyRequest): Record<string, string> {
   const query = (request.query ?? {}) as Record<string, string | string[] | undefined>;
   const values: Record<string, string> = {};
-  for (const key of exchange.keys) {
-    const value = query[key];
-    values[key] = (Array.isArray(value) ? value[0] : value) ?? '';
-  }
+  for (const [key, value] of Object.entries(query)) values[key] = (Array.isArray(value) ? value[0] : value) ?? '';
+  return values;
+}
+
+/** The exchange's query values, one text per key; a missing key reads as "", a repeated key as its first value. */
+export function queryOf<E extends Exchange>(request: FastifyRequest, exchange: E): QueryValues<E> {
+  const query = firstValues(request);
+  const values: Record<string, string> = {};
+  for (const key of exchange.keys) values[key] = query[key] ?? '';
   return values as QueryValues<E>;
 }
 

@@ -37,7 +37,11 @@ export async function startTestServer(overrides: Partial<ServerConfig> = {}, opt
     firebaseProjectId: null,
     mailFrom: 'Zelibo <no-reply@zelibo.test>',
     trustProxy: false,
-    rateLimits: { perAccount: { limit: 10, windowMs: 600_000 }, perClient: { limit: 1000, windowMs: 600_000 } },
+    rateLimits: {
+      perAccountAndClient: { limit: 10, windowMs: 600_000 },
+      perAccount: { limit: 100, windowMs: 600_000 },
+      perClient: { limit: 1000, windowMs: 600_000 },
+    },
     ...overrides,
   };
   let app: FastifyInstance | undefined;

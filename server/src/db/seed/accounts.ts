@@ -5,7 +5,9 @@ import type { SeedStep } from './seedStep';
 
 export const seedDemoAccounts: SeedStep = {
   name: 'demo accounts',
-  async run(db) {
+  async run(db, config) {
+    // A known password has no place on a server that real pupils use.
+    if (!config.development) return;
     const now = Date.now();
     const parent = await findOrCreateParent(db, DEMO_PARENT_EMAIL, now);
     const classe = await db

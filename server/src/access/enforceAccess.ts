@@ -1,0 +1,72 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { overlongQueryValue } from '../http/textLimits';
+import { firstValues } from '../routes/query';
+import { resolveCaller, type Caller, type ProofContext } from './caller';
+import { accessRules, type AccessRule } from './rules';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The proven caller of a route that is not public. */
+    caller: Caller | null;
+  }
+}
+
+export const MESSAGES = {
+  signInRequired: 'Connexion requise : veuillez vous reconnecter.',
+  notYours: 'Accès refusé : ces données appartiennent à un autre compte.',
+  identityUnavailable: "La vérification de l'identité est momentanément indisponible. Réessayez plus tard.",
+  noParentAccounts: "Les comptes parents sont indisponibles : aucun projet Firebase n'est configuré sur ce serveur.",
+  headNotAllowed: 'Cette opération ne se fait que par GET.',
+} as const;
+
+function kindMayCall(rule: AccessRule, caller: Caller): boolean {
+  switch (rule.access) {
+    case 'pupil':
+      return caller.kind === 'pupil';
+    case 'parent':
+      return caller.kind === 'parent';
+    default:
+      return true;
+  }
+}
+
+function refuse(reply: FastifyReply, rule: AccessRule, status: number, message: string): FastifyReply {
+  return reply.status(status).send(rule.refusal?.(status, message) ?? { error: message });
+}
+
+/** The one place where routes are guarded: the rule of the route decides, the proof names the owner. */
+export function enforceAccess(app: FastifyInstance, context: ProofContext): void {
+  app.decorateRequest('caller', null);
+  // A route without a rule is a mistake to catch at start, not at the first request.
+  app.addHook('onRoute', (route) => {
+    if (!(route.url in accessRules)) throw new Error(`route ${route.url} has no access rule`);
+  });
+  const parentsCanProve = context.idTokens !== null || context.config.development;
+
+  app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
+    const pattern = request.routeOptions.url;
+    if (pattern === undefined) return; // the not-found handler
+    const rule = accessRules[pattern];
+    if (rule === undefined) throw new Error(`route ${pattern} has no access rule`);
+
+    if (request.method === 'HEAD' && rule.changesState === true) {
+      void reply.header('allow', 'GET');
+      return refuse(reply, rule, 405, MESSAGES.headNotAllowed);
+    }
+    const overlong = overlongQueryValue(request.query);
+    if (overlong !== null) return refuse(reply, rule, 400, overlong);
+    if (rule.access === 'public') return;
+
+    if (rule.access === 'parent' && !parentsCanProve) return refuse(reply, rule, 503, MESSAGES.noParentAccounts);
+    const caller = await resolveCaller(request.headers.authorization, context);
+    if (caller === 'unavailable') return refuse(reply, rule, 503, MESSAGES.identityUnavailable);
+    if (caller === null) {
+      const hadToken = request.headers.authorization !== undefined;
+      void reply.header('www-authenticate', hadToken ? 'Bearer realm="zelibo", error="invalid_token"' : 'Bearer realm="zelibo"');
+      return refuse(reply, rule, 401, MESSAGES.signInRequired);
+    }
+    const owns = 'owner' in rule ? await rule.owner(caller, firstValues(request), context.db) : true;
+    if (!kindMayCall(rule, caller) || !owns) return refuse(reply, rule, 403, MESSAGES.notYours);
+    request.caller = caller;
+  });
+}

@@ -1,0 +1,42 @@
+import { exchanges, developmentExchanges } from '@zelibo/protocol';
+import { parentOfChildWithCode, parentWithEmail, parentWithId, type OwnerCheck } from './owners';
+
+/**
+ * Who may call a route:
+ * - public: anyone, without proof;
+ * - signedIn: any proven pupil or parent, acting on their own account;
+ * - pupil / parent / pupilOrParent: a proven caller of that kind who owns what the query names.
+ */
+export type AccessKind = 'public' | 'signedIn' | 'pupil' | 'parent' | 'pupilOrParent';
+
+/** A refusal in the payload shape of an exchange whose screen shows a message. */
+export type RefusalShape = (status: number, message: string) => unknown;
+
+export type AccessRule =
+  | { access: 'public' | 'signedIn'; changesState?: true; refusal?: RefusalShape }
+  | { access: 'pupil' | 'parent' | 'pupilOrParent'; owner: OwnerCheck; changesState?: true; refusal?: RefusalShape };
+
+const recuperationRefusal: RefusalShape = (status, message) => ({ RECUPERATION: { status: String(status), message } });
+const passwordRefusal: RefusalShape = (status, message) => ({ PASSWORD: { status, message } });
+
+/** Every route the server registers, by its path pattern; a route missing here answers 500. */
+export const accessRules: Readonly<Record<string, AccessRule>> = {
+  [exchanges.connexion.path]: { access: 'public', changesState: true },
+  [exchanges.recuperation.path]: { access: 'public', changesState: true, refusal: recuperationRefusal },
+  [exchanges.createParent.path]: { access: 'parent', owner: parentWithEmail('email'), changesState: true },
+  [exchanges.classeConnexion.path]: { access: 'public' },
+  [exchanges.createStudent.path]: { access: 'parent', owner: parentWithEmail('email'), changesState: true },
+  [exchanges.parentSuivie.path]: { access: 'parent', owner: parentWithId('parent') },
+  // Releases only the caller's own binding: the device id alone proves nothing.
+  [exchanges.deconnexion.path]: { access: 'signedIn', changesState: true },
+  [exchanges.passeOublier.path]: {
+    access: 'parent',
+    owner: parentOfChildWithCode('code'),
+    changesState: true,
+    refusal: passwordRefusal,
+  },
+  [developmentExchanges.devSignIn.path]: { access: 'public', changesState: true },
+  // Media and the web export.
+  '/uploads/*': { access: 'public' },
+  '/*': { access: 'public' },
+};
