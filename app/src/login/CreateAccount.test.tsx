@@ -1,5 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent } from '@testing-library/react-native';
+import { exactText } from '../testing/exactText';
 import { renderWithServices } from '../testing/renderWithServices';
 import { replyingServer } from '../testing/replyingServer';
 import { CreateAccount } from './CreateAccount';
@@ -39,6 +40,21 @@ describe('account creation form', () => {
     expect(screen.getByText('1 / 2')).toBeTruthy();
     expect(screen.getByLabelText("Nom de l'élēve").props.value).toBe('Ibara');
     expect(screen.queryByLabelText('Téléphone du tuteur')).toBeNull();
+  });
+
+  it('draws the mismatch message as written, two blanks included', async () => {
+    const { screen, frames } = renderWithServices(<CreateAccount />);
+    fireEvent.changeText(screen.getByLabelText("Nom de l'élēve"), 'Ibara');
+    fireEvent.changeText(screen.getByLabelText("Prénom de l'élēve"), 'Noé');
+    fireEvent.press(screen.getByRole('button', { name: 'Continuer' }));
+    await screen.findByText('2 / 2');
+    act(() => frames.advance(320));
+    fireEvent.changeText(screen.getByLabelText('Téléphone du tuteur'), '06 123 45 67');
+    fireEvent.changeText(screen.getByLabelText('Profession du tuteur'), 'Infirmière');
+    fireEvent.changeText(screen.getByLabelText('Mot de passe'), 'secret123');
+    fireEvent.changeText(screen.getByLabelText('Confirmer le mot de passe'), 'secret124');
+    fireEvent.press(screen.getByRole('button', { name: 'Continuer' }));
+    expect(await screen.findByText('Les deux mots de passes ne sont pas  identiques', exactText)).toBeTruthy();
   });
 
   it.each([

@@ -1,6 +1,11 @@
+import { exactText } from '../testing/exactText';
 import { renderWithServices } from '../testing/renderWithServices';
 import { conditionUtilisationPage as ConditionUtilisationPage } from './conditionUtilisationPage';
 import { PolitiqueConfidentialitePage } from './PolitiqueConfidentialitePage';
+
+// Two blanks after "le" and after "veut", fourteen after "problématique de", U+2019 in "l’altération", one blank at the end.
+const PARAGRAPHE =
+  'Dénommé « ZELIBO », le  présent projet se veut  être une démarche programmatique, technologique et intergénérationnelle qui apporte des solutions ponctuelles, matérielles et spécifiques à la récurrente problématique de              l\u2019altération des capacités cognitives des apprenants congolais relatif à leur orientation, à leur documentation, à leur enseignement et à leur interaction ';
 
 describe('terms and privacy pages', () => {
   it.each([
@@ -10,11 +15,6 @@ describe('terms and privacy pages', () => {
     const { screen } = renderWithServices(page);
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByLabelText('Retour')).toBeTruthy();
-    const paragraphs = screen.getAllByText(/^Dénommé/).map((node) => node.props.children as string);
-    expect(paragraphs).toHaveLength(4);
-    expect(new Set(paragraphs).size).toBe(1);
-    expect(paragraphs[0]).toMatch(
-      /^Dénommé « ZELIBO », le {2}présent projet se veut {2}être une .* problématique de {14}l\u2019altération .* et à leur interaction $/,
-    );
+    expect(screen.getAllByText(PARAGRAPHE, exactText)).toHaveLength(4);
   });
 });

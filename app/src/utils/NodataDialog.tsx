@@ -4,6 +4,9 @@ import { useServices } from '../core/servicesContext';
 import { colors, radius, spacing } from '../theme';
 import { AppText } from '../ui/AppText';
 
+// Two blanks after "contenu": a string literal, which no formatter collapses.
+const NO_CONTENT = 'Pas de contenu  pour le moment !';
+
 /** "No content yet", over the current screen; pushed with the 'dialog' transition. */
 export const NodataDialog = function NodataDialog() {
   const { navigator } = useServices();
@@ -19,7 +22,7 @@ export const NodataDialog = function NodataDialog() {
         style={{ backgroundColor: colors.dialog, borderRadius: radius.s, padding: spacing.l, alignItems: 'center' }}
       >
         <AntDesign name="exclamation-circle" size={60} color={colors.danger} />
-        <AppText style={{ color: colors.textOnLight, textAlign: 'center', marginTop: spacing.m }}>Pas de contenu pour le moment !</AppText>
+        <AppText style={{ color: colors.textOnLight, textAlign: 'center', marginTop: spacing.m }}>{NO_CONTENT}</AppText>
         <View style={{ marginTop: spacing.m, alignItems: 'center' }}>
           <Pressable accessibilityRole="button" onPress={close} style={{ paddingHorizontal: spacing.l, paddingVertical: spacing.s }}>
             <AppText bold style={{ color: colors.accent }}>

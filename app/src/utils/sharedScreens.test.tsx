@@ -1,12 +1,13 @@
 import { fireEvent } from '@testing-library/react-native';
 import { NodataDialog } from './NodataDialog';
 import { notConnectedScreen as NotConnectedScreen } from './notConnectedScreen';
+import { exactText } from '../testing/exactText';
 import { renderWithServices } from '../testing/renderWithServices';
 
 describe('shared screens', () => {
   it('the no-content dialog shows its text and closes on "OK" and on a tap outside', () => {
     const { screen, nav } = renderWithServices(<NodataDialog />);
-    expect(screen.getByText('Pas de contenu  pour le moment !')).toBeTruthy();
+    expect(screen.getByText('Pas de contenu  pour le moment !', exactText)).toBeTruthy();
     fireEvent.press(screen.getByText('OK'));
     fireEvent.press(screen.getByLabelText('Fermer'));
     expect(nav.events).toEqual([
