@@ -25,8 +25,8 @@ const config: ExpoConfig = {
   ],
   extra: {
     serverUrl: env.ZELIBO_SERVER_URL ?? '',
+    // No Gemini key: whatever is here ships in the bundle, so the key stays with the server's relay.
     geminiBaseUrl: env.GEMINI_BASE_URL ?? '',
-    geminiApiKey: env.GEMINI_API_KEY ?? '',
     firebase: {
       apiKey: env.FIREBASE_API_KEY ?? '',
       appId: env.FIREBASE_APP_ID ?? '',

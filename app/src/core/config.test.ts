@@ -16,4 +16,23 @@ describe('configuration', () => {
     expect(resolveConfig({}, null).firebase).toBeNull();
     expect(resolveConfig({ firebase }, null).firebase).toMatchObject(firebase);
   });
+
+  it('keeps the Gemini key of the build environment out of the bundle', () => {
+    const key = 'AIzaBuildMachineKey';
+    const built = withEnv({ GEMINI_API_KEY: key, GEMINI_BASE_URL: 'https://gemini.example' }, () => require('../../app.config').default);
+    expect(built.extra.geminiBaseUrl).toBe('https://gemini.example');
+    expect(JSON.stringify(built)).not.toContain(key);
+  });
 });
+
+function withEnv<T>(values: Record<string, string>, read: () => T): T {
+  const saved = { ...process.env };
+  Object.assign(process.env, values);
+  try {
+    let result: T | undefined;
+    jest.isolateModules(() => (result = read()));
+    return result as T;
+  } finally {
+    process.env = saved;
+  }
+}

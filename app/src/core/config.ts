@@ -13,7 +13,6 @@ export interface AppConfig {
   /** Content server origin, without a trailing "/". */
   serverUrl: string;
   geminiBaseUrl: string;
-  geminiApiKey: string;
   /** Absent when the build has no Firebase project: messaging is then off and sign-in is the development one. */
   firebase: FirebaseOptions | null;
 }
@@ -43,7 +42,6 @@ export function resolveConfig(extra: ConfigExtra, pageOrigin: string | null): Ap
   return {
     serverUrl,
     geminiBaseUrl: (extra.geminiBaseUrl || 'https://generativelanguage.googleapis.com').replace(/\/+$/, ''),
-    geminiApiKey: extra.geminiApiKey ?? '',
     firebase: firebaseOptions(extra.firebase),
   };
 }
