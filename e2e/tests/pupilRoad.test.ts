@@ -31,6 +31,12 @@ test('a pupil on a new phone: login, the new-device sheet, the e-mailed code, lo
   await expect(page.getByRole('tab')).toHaveCount(5);
   await page.getByRole('tab', { name: /Menu/ }).click();
   await expect(page.getByText(`${DEMO_PUPIL.nom} ${DEMO_PUPIL.prenom}`)).toBeVisible();
+
+  // The log-out proves the pupil with the login's token, and frees the account for another phone.
+  await page.getByRole('button', { name: 'Se deconnecter' }).click();
+  await expect(page.getByRole('button', { name: "Connexion de l'apprenant" })).toBeVisible();
+  const freed = await request.get(`/json/connexion?code=${DEMO_PUPIL.code}&password=${DEMO_PUPIL.password}&deviceId=troisieme-telephone`);
+  expect((await freed.json()).LOGIN.status).toBe(200);
 });
 
 test('a wrong password says so on the login screen', async ({ page }) => {

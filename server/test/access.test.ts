@@ -2,6 +2,7 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import Fastify from 'fastify';
+import type { developmentExchanges, exchanges } from '@zelibo/protocol';
 import type { IdTokenVerifier } from '../src/accounts/firebaseIdToken';
 import { enforceAccess } from '../src/access/enforceAccess';
 import { accessRules } from '../src/access/rules';

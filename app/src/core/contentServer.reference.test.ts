@@ -1,6 +1,7 @@
 import { classeModelFromJson, exchanges, loginModelFromJson, passwordModelFromJson } from '@zelibo/protocol';
-import { DEMO_PUPIL } from '../../../server/src/db/seed/demoAccounts';
+import { DEMO_PARENT_EMAIL, DEMO_PUPIL } from '../../../server/src/db/seed/demoAccounts';
 import { startTestServer, type TestServer } from '../../../server/src/testing/testServer';
+import { devParentProof } from '../testing/familyAccounts';
 import { createContentServer } from './contentServer';
 
 let reference: TestServer;
@@ -23,7 +24,8 @@ test('a password holding "&", "=", "#", "+", a blank and an accent reaches the r
   const log = { debug: jest.fn(), error: jest.fn() };
   const server = createContentServer({ baseUrl: reference.url, log });
   const password = 'a&b=c#d+e f-é';
-  const changed = await server.getRecord(exchanges.passeOublier, { code: DEMO_PUPIL.code, password }, passwordModelFromJson);
+  const parent = await devParentProof(reference.url, DEMO_PARENT_EMAIL);
+  const changed = await server.getRecord(exchanges.passeOublier, { code: DEMO_PUPIL.code, password }, passwordModelFromJson, parent);
   expect(changed?.PASSWORD.status).toBe(200);
   const login = await server.getRecord(exchanges.connexion, { code: DEMO_PUPIL.code, password, deviceId: 'phone' }, loginModelFromJson);
   expect(login?.LOGIN).toMatchObject({ status: 200, nom: DEMO_PUPIL.nom, prenom: DEMO_PUPIL.prenom });

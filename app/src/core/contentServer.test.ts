@@ -65,6 +65,32 @@ describe('request', () => {
     expect(signedIn?.record).toMatchObject({ authorization: 'Bearer once' });
     expect((await echoed(await server.get(exchanges.createParent, { email: 'p@x.cg' }))).authorization).toBeNull();
   });
+
+  test("the session's proof goes with every exchange, and a request's own proof takes its place", async () => {
+    const proved = createContentServer({ baseUrl, log, proof: async () => ({ Authorization: 'Bearer session' }) });
+    expect((await echoed(await proved.get(exchanges.classe, {}))).authorization).toBe('Bearer session');
+    expect((await echoed(await proved.get(exchanges.classe, {}, { Authorization: 'Bearer own' }))).authorization).toBe('Bearer own');
+  });
+});
+
+describe('a refused proof', () => {
+  test.each([
+    ['a 401 with a bearer challenge ends the session', 401, { 'www-authenticate': 'Bearer realm="zelibo"' }, 1],
+    ['a 401 without a challenge is an ordinary refusal', 401, {}, 0],
+    ['a 403 is a refusal of that request only', 403, { 'www-authenticate': 'Bearer realm="zelibo"' }, 0],
+  ])('%s', async (_case, status, headers, endings) => {
+    const onProofRefused = jest.fn();
+    const refusing = fastify();
+    refusing.get('/*', async (_request, reply) => reply.code(status).headers(headers).send({ error: 'Connexion requise' }));
+    const url = await refusing.listen({ host: '127.0.0.1', port: 0 });
+    try {
+      const client = createContentServer({ baseUrl: url, log, onProofRefused });
+      await expect(client.get(exchanges.classe, {})).resolves.toMatchObject({ kind: 'reply', status });
+      expect(onProofRefused).toHaveBeenCalledTimes(endings);
+    } finally {
+      await refusing.close();
+    }
+  });
 });
 
 describe('reply text', () => {

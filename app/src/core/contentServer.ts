@@ -1,5 +1,6 @@
 import type { Exchange, QueryValues } from '@zelibo/protocol';
 import type { Logger } from './logger';
+import type { Proof } from './proof';
 import { requestUrl } from './requestUrl';
 import { decodeBodyText } from './textDecoding';
 
@@ -31,7 +32,15 @@ export interface ContentServerOptions {
   baseUrl: string;
   log: Logger;
   fetch?: typeof fetch;
+  /** Sent with every exchange; a request's own headers take precedence. */
+  proof?: Proof;
+  /** Called when the server answers that the proof is missing or no longer valid. */
+  onProofRefused?: () => void;
 }
+
+/** A 401 whose challenge asks for a bearer token: the session's proof is gone, not a wrong password. */
+const refusesProof = (response: Response): boolean =>
+  response.status === 401 && /^bearer\b/i.test(response.headers.get('www-authenticate') ?? '');
 
 /** Read by shape: errors raised by the platform's fetch may come from another realm. */
 const messageOf = (error: unknown): string => {
@@ -43,7 +52,7 @@ const messageOf = (error: unknown): string => {
 
 export function createContentServer(options: ContentServerOptions): ContentServer {
   const baseUrl = options.baseUrl.replace(/\/+$/, '');
-  const { log } = options;
+  const { log, proof, onProofRefused } = options;
   // Called unbound: browsers refuse fetch with another object as `this`.
   const fetchReply = options.fetch ?? ((input, init) => fetch(input, init));
 
@@ -54,7 +63,9 @@ export function createContentServer(options: ContentServerOptions): ContentServe
     requestHeaders?: Record<string, string>,
   ): Promise<ServerResult> {
     try {
-      const response = await fetchReply(requestUrl(baseUrl, exchange, values), { method: 'GET', headers: requestHeaders });
+      const headers = { ...(await proof?.()), ...requestHeaders };
+      const response = await fetchReply(requestUrl(baseUrl, exchange, values), { method: 'GET', headers });
+      if (refusesProof(response)) onProofRefused?.();
       const bytes = new Uint8Array(await response.arrayBuffer());
       const text = decodeBodyText(bytes, response.headers.get('content-type'));
       if (!text.ok) {

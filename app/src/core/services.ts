@@ -3,10 +3,12 @@ import type { AppConfig } from './config';
 import type { ContentServer } from './contentServer';
 import type { Logger } from './logger';
 import type { Navigator } from './navigator';
+import type { Proof } from './proof';
 import type { SessionStore } from './session';
 import type { Connectivity } from '../platform/connectivity.types';
 import type { DeviceId } from '../platform/deviceId.types';
 import type { Identity } from '../platform/identity.types';
+import type { Secrets } from '../platform/secrets.types';
 
 /** What every state object is handed: the shared mechanisms and the platform adapters. */
 export interface Services {
@@ -18,6 +20,10 @@ export interface Services {
   deviceId: DeviceId;
   /** The parent's Google (or development) sign-in. */
   identity: Identity;
+  /** The tokens the content server issued to this device. */
+  secrets: Secrets;
+  /** The proof the content server client sends with every exchange. */
+  proof: Proof;
   connectivity: Connectivity;
   /** Drives the animations, one tick per display frame. */
   frameClock: FrameClock;

@@ -27,14 +27,15 @@ const creations = (urls: URL[]) => urls.filter((url) => url.pathname === '/creat
 let families = 0;
 async function started({ serverUrl = reference.url } = {}) {
   const email = `famille${++families}@creation.test`;
-  const { parentId } = await createFamily(reference.url, email);
+  const { parentId, proof } = await createFamily(reference.url, email);
   const t = testServices({
     serverUrl,
+    parentProof: proof,
     stored: { Username: 'Awa Nkounkou', image: '', email, userConnecter: parentId, typeAccount: 'Parent' },
   });
   const state = new CreateAccountState(t.services);
   state.start(() => {});
-  return { ...t, state, parentId };
+  return { ...t, state, parentId, proof };
 }
 
 function fill(state: CreateAccountState, values: Partial<Record<CreateAccountField, string>>) {
@@ -89,7 +90,7 @@ describe('pupil account creation', () => {
   });
 
   it('without a system the form goes out with empty "classe" and "educ", and the child joins the parent', async () => {
-    const { state, nav, parentId } = await started();
+    const { state, nav, parentId, proof } = await started();
     const urls = recordRequests();
     fill(state, child);
     await state.continuer();
@@ -101,7 +102,7 @@ describe('pupil account creation', () => {
     ]);
     expect(nav.events).toEqual([{ kind: 'replaceAll', route: '/home' }]);
     expect(state.waiting).toBe(false);
-    expect(await childrenOf(reference.url, parentId)).toEqual([expect.objectContaining(child)]);
+    expect(await childrenOf(reference.url, parentId, proof)).toEqual([expect.objectContaining(child)]);
   });
 
   it('switching system hides the classes until the new list arrives and keeps the class chosen before', async () => {

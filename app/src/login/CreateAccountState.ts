@@ -1,5 +1,4 @@
 import { classeModelFromJson, exchanges, type Classe } from '@zelibo/protocol';
-import { parentProof } from '../core/parentProof';
 import { ScreenState } from '../core/screenState';
 import type { Services } from '../core/services';
 import { PageController } from './PageController';
@@ -122,11 +121,16 @@ export class CreateAccountState extends ScreenState {
   /** A 200 reply means the account exists; any other answer leaves the spinner turning. */
   async createAccount(email: string): Promise<void> {
     const { nom, prenom, phone, password, profession } = this.fields;
-    const reply = await this.services.server.get(
-      exchanges.createStudent,
-      { email, nom, prenom, phone, password, classe: this.chosenClass, educ: this.chosenSystem, profession },
-      await parentProof(this.services),
-    );
+    const reply = await this.services.server.get(exchanges.createStudent, {
+      email,
+      nom,
+      prenom,
+      phone,
+      password,
+      classe: this.chosenClass,
+      educ: this.chosenSystem,
+      profession,
+    });
     if (reply.kind !== 'reply' || reply.status !== 200 || this.isDisposed) return;
     this.services.navigator.replaceAll('/home');
     this.update(() => {

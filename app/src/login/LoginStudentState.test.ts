@@ -10,7 +10,7 @@ import { recuperationAccountState } from './recuperationAccountState';
 let reference: TestServer;
 beforeAll(async () => {
   const generous = { limit: 1000, windowMs: 600_000 };
-  reference = await startTestServer({ rateLimits: { perAccount: generous, perClient: generous } });
+  reference = await startTestServer({ rateLimits: { perAccountAndClient: generous, perAccount: generous, perClient: generous } });
 });
 afterAll(() => reference.close());
 
@@ -44,6 +44,8 @@ describe('login outcomes', () => {
     ]);
     expect(screen.nav.events).toEqual([{ kind: 'replaceAll', route: '/home' }]);
     expect(screen.state).toMatchObject({ waiting: false, message: '', lastStatus: '200' });
+    // The session's proof, kept among the device's secrets rather than in the session record.
+    expect(screen.secrets.stored.sessionToken).toMatch(/^[A-Za-z0-9_-]{43}$/);
   });
 
   test('status 505 opens the new-device sheet over the login, writes nothing and keeps the message hidden', async () => {

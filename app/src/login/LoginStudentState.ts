@@ -54,18 +54,20 @@ export class LoginStudentState extends ScreenState {
       const reply = await server.getDecoded(exchanges.connexion, { code, password, deviceId: device }, loginModelFromJson);
       // No reply, no JSON or a status other than 200: the button keeps waiting.
       if (reply === null || reply.status !== 200 || this.isDisposed) return;
-      this.apply(reply.record.LOGIN, values);
+      await this.apply(reply.record.LOGIN, values);
     } catch (error) {
       log.error('pupil login failed', error);
     }
   }
 
-  private apply(login: Login, values: SessionValues): void {
+  private async apply(login: Login, values: SessionValues): Promise<void> {
     this.lastStatus = String(login.status);
     this.deviceConfirmed = false;
     if (isOtherDevice(login)) this.openNewDeviceSheet(String(login.id), login.email);
     if (isSignedIn(login)) {
       writePupilSession(values, login);
+      // Kept before the tab bar opens: its first exchanges carry it.
+      if (login.token !== undefined) await this.services.secrets.write('sessionToken', login.token);
       this.services.navigator.replaceAll('/home');
     } else {
       this.message = WRONG_CREDENTIALS;

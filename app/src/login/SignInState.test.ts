@@ -3,8 +3,9 @@ import type { IdTokenVerifier } from '../../../server/src/accounts/firebaseIdTok
 import { DEMO_PARENT_EMAIL } from '../../../server/src/db/seed/demoAccounts';
 import { startTestServer, type TestServer } from '../../../server/src/testing/testServer';
 import type { SignInOutcome } from '../platform/identity.types';
+import { devParentProof } from '../testing/familyAccounts';
 import { replyingServer } from '../testing/replyingServer';
-import { testServices, UNREACHABLE_URL } from '../testing/testServices';
+import { settle, testServices, UNREACHABLE_URL } from '../testing/testServices';
 import { SignInState } from './SignInState';
 
 let reference: TestServer;
@@ -21,6 +22,12 @@ const google = (
   kind: 'user',
   user: { displayName, photoURL, email },
 });
+
+/** The account the next sign-in gives, with the proof of its address that a development server issues. */
+async function signInAs(screen: ReturnType<typeof signInScreen>, ...account: Parameters<typeof google>) {
+  screen.identity.outcome = google(...account);
+  screen.identity.headers = await devParentProof(reference.url, account[0] ?? 'sans.adresse@example.cg');
+}
 
 /** The sign-in screen against a server at that address, or through a client of its own. */
 function signInScreen(server: string | ContentServer = reference.url) {
@@ -73,7 +80,7 @@ describe('parent sign-in', () => {
     ['a parent with a child goes to the tab bar', DEMO_PARENT_EMAIL, '/home'],
   ] as const)('%s, with the parent session written in order', async (_case, email, route) => {
     const screen = signInScreen();
-    screen.identity.outcome = google(email);
+    await signInAs(screen, email);
     await screen.state._handleSignIn();
     expect(screen.writes.mock.calls).toEqual([
       ['Username', 'Maman Ngoma'],
@@ -88,7 +95,7 @@ describe('parent sign-in', () => {
 
   test('an account without name or photo is stored with "" for them', async () => {
     const screen = signInScreen();
-    screen.identity.outcome = google('sans.photo@example.cg', null, null);
+    await signInAs(screen, 'sans.photo@example.cg', null, null);
     await screen.state._handleSignIn();
     const session = await screen.services.session.open();
     expect([session.getString('Username'), session.getString('image')]).toEqual(['', '']);
@@ -97,10 +104,10 @@ describe('parent sign-in', () => {
 
   test.each([
     ['the server unreachable', UNREACHABLE_URL, 'maman@example.cg'],
-    ['an account without address, which the server refuses with a body that is not a reply', null, null],
+    ['an account without address, which the server refuses as no address of the proof', null, null],
   ])('%s: the Google values are written, the indicator stays, no navigation', async (_case, serverUrl, email) => {
     const screen = signInScreen(serverUrl ?? reference.url);
-    screen.identity.outcome = google(email);
+    await signInAs(screen, email);
     await screen.state._handleSignIn();
     expect(screen.writes.mock.calls).toEqual([
       ['Username', 'Maman Ngoma'],
@@ -113,7 +120,7 @@ describe('parent sign-in', () => {
 
   test('an HTTP status other than 200 with a reply body: the session is complete, but nothing opens', async () => {
     const screen = signInScreen(replyingServer(500, JSON.stringify({ PARENT_CREATE: { id_user: 77, status: 404 } })).server);
-    screen.identity.outcome = google('maman@example.cg');
+    await signInAs(screen, 'maman@example.cg');
     await screen.state._handleSignIn();
     expect(screen.writes.mock.calls.slice(3)).toEqual([
       ['userConnecter', '77'],
@@ -125,7 +132,7 @@ describe('parent sign-in', () => {
 
   test('going offline during the sign-in does not stop it', async () => {
     const screen = signInScreen();
-    screen.identity.outcome = google(DEMO_PARENT_EMAIL);
+    await signInAs(screen, DEMO_PARENT_EMAIL);
     const signingIn = screen.state._handleSignIn();
     screen.connectivity.report(false);
     await signingIn;
@@ -135,7 +142,7 @@ describe('parent sign-in', () => {
 
   test('a sign-in that ends after the screen closed writes nothing', async () => {
     const screen = signInScreen();
-    screen.identity.outcome = google(DEMO_PARENT_EMAIL);
+    await signInAs(screen, DEMO_PARENT_EMAIL);
     const signingIn = screen.state._handleSignIn();
     screen.state.dispose();
     await signingIn;
@@ -147,7 +154,7 @@ describe('parent sign-in', () => {
 describe('against a server that checks Google identities', () => {
   let checking: TestServer;
   const idTokens: IdTokenVerifier = {
-    verify: async (token) => (token === 'token-of-maman' ? { uid: 'u1', email: 'maman@example.cg', emailVerified: true } : null),
+    verify: async (token) => (token === 'id.token.maman' ? { uid: 'u1', email: 'maman@example.cg', emailVerified: true } : null),
   };
   beforeAll(async () => {
     checking = await startTestServer({ development: false }, { dependencies: { idTokens } });
@@ -157,15 +164,16 @@ describe('against a server that checks Google identities', () => {
   test.each([
     [
       'the ID token of that address is sent with the request',
-      { Authorization: 'Bearer token-of-maman' },
+      { Authorization: 'Bearer id.token.maman' },
       [{ kind: 'replaceAll', route: '/create-student' }],
     ],
-    ['without a token the address is refused', {}, []],
+    ['without a token the address is refused, and the sign-in screen starts again', {}, [{ kind: 'replaceAll', route: '/login' }]],
   ])('%s', async (_case, headers, events) => {
     const screen = signInScreen(checking.url);
     screen.identity.outcome = google('maman@example.cg');
     screen.identity.headers = headers;
     await screen.state._handleSignIn();
+    await settle();
     expect(screen.nav.events).toEqual(events);
   });
 });

@@ -1,5 +1,4 @@
 import { exchanges, parentCreateModelFromJson } from '@zelibo/protocol';
-import { parentProof } from '../core/parentProof';
 import { ScreenState } from '../core/screenState';
 import type { Services } from '../core/services';
 
@@ -55,7 +54,7 @@ export class SignInState extends ScreenState {
       values.setString('image', photoURL);
       values.setString('email', email);
 
-      const reply = await server.getDecoded(exchanges.createParent, { email }, parentCreateModelFromJson, await parentProof(this.services));
+      const reply = await server.getDecoded(exchanges.createParent, { email }, parentCreateModelFromJson);
       if (reply === null || this.isDisposed) return;
       const parent = reply.record.PARENT_CREATE;
       this.update(() => {

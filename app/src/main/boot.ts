@@ -2,6 +2,9 @@ import { browserFrameClock } from '../core/animationController';
 import { createContentServer } from '../core/contentServer';
 import { createLogger } from '../core/logger';
 import { createReactNavigator } from '../core/reactNavigator';
+import { createProof } from '../core/proof';
+import type { Services } from '../core/services';
+import { proofRefusedHandler } from '../core/sessionEnd';
 import { createSessionStore } from '../core/session';
 import { main } from '../main';
 import { createConnectivity } from '../platform/connectivity';
@@ -11,6 +14,7 @@ import { createIdentity } from '../platform/identity';
 import { localNotifications } from '../platform/localNotifications';
 import { createMessaging } from '../platform/messaging';
 import { preferences } from '../platform/preferences';
+import { secrets } from '../platform/secrets';
 import { systemUi } from '../platform/systemUi';
 import { mount } from './AppHost';
 import { readConfig } from './readConfig';
@@ -20,21 +24,30 @@ export function boot(): Promise<void> {
   const config = readConfig();
   const log = createLogger({ silent: !__DEV__ });
   const navigator = createReactNavigator();
+  // The development sign-in is a public exchange: a client without the proof it is about to give.
+  const signInServer = createContentServer({ baseUrl: config.serverUrl, log });
+  const identity = createIdentity(config.firebase, { navigator, secrets, server: signInServer });
+  const proof = createProof(identity, secrets, log);
+  const session = createSessionStore(preferences, log);
+  const onProofRefused = proofRefusedHandler({ identity, session, secrets, log, navigator });
+  const services: Services = {
+    config,
+    log,
+    server: createContentServer({ baseUrl: config.serverUrl, log, proof, onProofRefused }),
+    session,
+    secrets,
+    proof,
+    navigator,
+    deviceId,
+    identity,
+    connectivity: createConnectivity({ url: config.serverUrl }),
+    frameClock: browserFrameClock,
+  };
   return main({
     config,
     log,
     platform: { firebase: firebaseCore, systemUi, messaging: createMessaging(config.firebase), localNotifications },
-    services: {
-      config,
-      log,
-      server: createContentServer({ baseUrl: config.serverUrl, log }),
-      session: createSessionStore(preferences, log),
-      navigator,
-      deviceId,
-      identity: createIdentity(config.firebase, navigator),
-      connectivity: createConnectivity({ url: config.serverUrl }),
-      frameClock: browserFrameClock,
-    },
+    services,
     start: mount,
   });
 }

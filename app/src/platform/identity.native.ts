@@ -1,8 +1,7 @@
 import { getAuth, getIdToken, GoogleAuthProvider, signInWithCredential, signOut } from '@react-native-firebase/auth';
 import { GoogleSignin, isSuccessResponse } from '@react-native-google-signin/google-signin';
 import type { FirebaseOptions } from '../core/config';
-import type { Navigator } from '../core/navigator';
-import { devIdentity } from './devIdentity';
+import { devIdentity, type DevIdentityNeeds } from './devIdentity';
 import type { Identity } from './identity.types';
 import { userOutcome } from './signedInUser';
 
@@ -33,6 +32,6 @@ function googleIdentity(webClientId: string): Identity {
   };
 }
 
-export function createIdentity(firebase: FirebaseOptions | null, navigator: Navigator): Identity {
-  return firebase ? googleIdentity(firebase.webClientId ?? '') : devIdentity(navigator);
+export function createIdentity(firebase: FirebaseOptions | null, devNeeds: DevIdentityNeeds): Identity {
+  return firebase ? googleIdentity(firebase.webClientId ?? '') : devIdentity(devNeeds);
 }

@@ -1,6 +1,5 @@
 import type { FirebaseOptions } from '../core/config';
-import type { Navigator } from '../core/navigator';
-import { devIdentity } from './devIdentity';
+import { devIdentity, type DevIdentityNeeds } from './devIdentity';
 import type { Identity } from './identity.types';
 import { userOutcome } from './signedInUser';
 
@@ -35,6 +34,6 @@ function firebaseIdentity(): Identity {
   };
 }
 
-export function createIdentity(firebase: FirebaseOptions | null, navigator: Navigator): Identity {
-  return firebase ? firebaseIdentity() : devIdentity(navigator);
+export function createIdentity(firebase: FirebaseOptions | null, devNeeds: DevIdentityNeeds): Identity {
+  return firebase ? firebaseIdentity() : devIdentity(devNeeds);
 }

@@ -1,22 +1,24 @@
 import { exchanges, loginModelFromJson } from '@zelibo/protocol';
 import { startTestServer, type TestServer } from '../../../server/src/testing/testServer';
-import { createFamily } from '../testing/familyAccounts';
+import { createFamily, type ParentProof } from '../testing/familyAccounts';
 import { replyingServer } from '../testing/replyingServer';
 import { testServices } from '../testing/testServices';
 import { PasswordOublierState } from './PasswordOublierState';
 
 let reference: TestServer;
 let code: string;
+let parentProof: ParentProof;
 beforeAll(async () => {
   reference = await startTestServer();
-  const { children } = await createFamily(reference.url, 'mot.de.passe@profil.test', [{ nom: 'Ibara', prenom: 'Noé' }]);
-  code = children[0]!.code;
+  const family = await createFamily(reference.url, 'mot.de.passe@profil.test', [{ nom: 'Ibara', prenom: 'Noé' }]);
+  code = family.children[0]!.code;
+  parentProof = family.proof;
 });
 afterAll(() => reference.close());
 afterEach(() => jest.restoreAllMocks());
 
 function sheet(childCode: string, serverUrl = reference.url) {
-  const { services } = testServices({ serverUrl, deviceId: 'tablette' });
+  const { services } = testServices({ serverUrl, deviceId: 'tablette', parentProof });
   return { services, state: new PasswordOublierState(services, { code: childCode, fullName: 'Ibara Noé' }) };
 }
 
@@ -36,7 +38,6 @@ describe('password change', () => {
   });
 
   it.each([
-    ['an unknown code', () => 'ZZZ999', 'nouveau456'],
     ['a password too short', () => code, '123'],
     ['an empty password', () => code, ''],
   ])('a refusal for %s stops the spinner and keeps the typed text', async (_case, childCode, password) => {
@@ -63,5 +64,12 @@ describe('password change', () => {
     state.setPassword('nouveau789');
     await state.continuer();
     expect(state).toMatchObject({ password: 'nouveau789', message: '', waiting: true });
+  });
+
+  it('a code that is none of the parent’s children is refused with HTTP 403, and the spinner stays', async () => {
+    const { state } = sheet('ZZZ999');
+    state.setPassword('nouveau456');
+    await state.continuer();
+    expect(state).toMatchObject({ password: 'nouveau456', message: '', waiting: true });
   });
 });

@@ -1,6 +1,5 @@
 import { exchanges, isPasswordChanged, passwordModelFromJson } from '@zelibo/protocol';
 import type { RouteArgs } from '../core/routes';
-import { parentProof } from '../core/parentProof';
 import { ScreenState } from '../core/screenState';
 import type { Services } from '../core/services';
 
@@ -33,12 +32,7 @@ export class PasswordOublierState extends ScreenState {
 
   /** No usable reply keeps the spinner; a refusal only stops it and keeps the typed text. */
   async passeOublier(code: string, password: string): Promise<void> {
-    const reply = await this.services.server.getDecoded(
-      exchanges.passeOublier,
-      { code, password },
-      passwordModelFromJson,
-      await parentProof(this.services),
-    );
+    const reply = await this.services.server.getDecoded(exchanges.passeOublier, { code, password }, passwordModelFromJson);
     if (reply?.status !== 200) return;
     const answer = reply.record.PASSWORD;
     this.update(() => {

@@ -29,24 +29,24 @@ async function until(done: () => boolean) {
 }
 
 /** Logs the demo pupil in from a device; 505 means another device holds the account. */
-async function loginStatus(deviceId: string) {
+async function login(deviceId: string) {
   const { services } = testServices({ serverUrl: reference.url });
   const reply = await services.server.getRecord(
     exchanges.connexion,
     { code: DEMO_PUPIL.code, password: DEMO_PUPIL.password, deviceId },
     loginModelFromJson,
   );
-  return reply?.LOGIN.status;
+  return { status: reply?.LOGIN.status, token: reply?.LOGIN.token };
 }
 
 describe('profile menu', () => {
   it('lists a parent’s children in the server’s order and opens their screens with their values', async () => {
     const email = 'deux.enfants@profil.test';
-    const { parentId } = await createFamily(reference.url, email, [
+    const { parentId, proof } = await createFamily(reference.url, email, [
       { nom: 'Ibara', prenom: 'Noé' },
       { nom: 'Ibara', prenom: 'Léa' },
     ]);
-    const { services, nav } = testServices({ serverUrl: reference.url, stored: parentSession(email, parentId) });
+    const { services, nav } = testServices({ serverUrl: reference.url, stored: parentSession(email, parentId), parentProof: proof });
     const state = new ProfilState(services);
     state.start(() => {});
     await until(() => state.children.length > 0);
@@ -66,7 +66,7 @@ describe('profile menu', () => {
   });
 
   it.each([
-    ['an unknown parent', () => ({ server: testServices({ serverUrl: reference.url }).services.server })],
+    ['a parent without the proof of the sign-in', () => ({ server: testServices({ serverUrl: reference.url }).services.server })],
     [
       'a child without "code"',
       () =>
@@ -96,9 +96,15 @@ describe('profile menu', () => {
     ]);
   });
 
-  it('log-out releases the device on the server, clears the session and shows the sign-in screen', async () => {
-    expect(await loginStatus('phone-a')).toBe(200);
-    const { services, nav } = testServices({ serverUrl: reference.url, stored: pupilSession, deviceId: 'phone-a' });
+  it('log-out releases the device on the server, clears the session and its proof, and shows the sign-in screen', async () => {
+    const { status, token } = await login('phone-a');
+    expect(status).toBe(200);
+    const { services, nav, secrets } = testServices({
+      serverUrl: reference.url,
+      stored: pupilSession,
+      deviceId: 'phone-a',
+      sessionToken: token,
+    });
     const signOut = jest.spyOn(services.identity, 'signOut');
     const state = new ProfilState(services);
 
@@ -114,7 +120,15 @@ describe('profile menu', () => {
       'grace@eleve.test',
       'Enfant',
     ]);
-    expect(await loginStatus('phone-b')).toBe(200);
+    expect(secrets.stored).toEqual({});
+    expect((await login('phone-b')).status).toBe(200);
+  });
+
+  it('a log-out whose proof the server no longer knows still ends on the sign-in screen', async () => {
+    const { services, nav } = testServices({ serverUrl: reference.url, stored: pupilSession, sessionToken: 'A'.repeat(43) });
+    await new ProfilState(services).seDeconnecter();
+    await settle();
+    expect(nav.events).toEqual([{ kind: 'replaceAll', route: '/login' }]);
   });
 
   it.each([
@@ -135,7 +149,8 @@ describe('profile menu', () => {
   });
 
   it('a log-out answered after the menu closed does not navigate', async () => {
-    const { services, nav } = testServices({ serverUrl: reference.url, stored: pupilSession });
+    const { token } = await login('phone-b');
+    const { services, nav } = testServices({ serverUrl: reference.url, stored: pupilSession, deviceId: 'phone-b', sessionToken: token });
     const state = new ProfilState(services);
     const leaving = state.seDeconnecter();
     state.dispose();

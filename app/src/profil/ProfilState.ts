@@ -1,5 +1,4 @@
 import { deconnexionModelFromJson, exchanges, profileModelFromJson, type MyStudent } from '@zelibo/protocol';
-import { parentProof } from '../core/parentProof';
 import { ScreenState } from '../core/screenState';
 import type { Services } from '../core/services';
 
@@ -40,12 +39,7 @@ export class ProfilState extends ScreenState {
 
   /** A reply that does not decode (a child without "code") leaves the list empty. */
   async getProfilUser(parent: string): Promise<void> {
-    const model = await this.services.server.getRecord(
-      exchanges.parentSuivie,
-      { parent },
-      profileModelFromJson,
-      await parentProof(this.services),
-    );
+    const model = await this.services.server.getRecord(exchanges.parentSuivie, { parent }, profileModelFromJson);
     if (model) {
       this.update(() => {
         this.children = model.MyStudent;
@@ -98,14 +92,18 @@ export class ProfilState extends ScreenState {
 
   /** The session is cleared before the server answers, so a failed reply still leaves the user signed out. */
   async _handleSignOut(): Promise<void> {
-    const deviceId = await this.services.deviceId.read();
-    await this.services.identity.signOut().catch((error: unknown) => this.services.log.error('identity sign-out failed', error));
-    const session = await this.services.session.open();
-    session.setString('Username', '');
-    session.setString('image', '');
-    session.setString('userConnecter', '');
+    const { deviceId, identity, log, session, server, secrets, proof } = this.services;
+    const device = await deviceId.read();
+    // Taken before the sign-out forgets it: the server releases only the binding its proof names.
+    const headers = await proof();
+    await identity.signOut().catch((error: unknown) => log.error('identity sign-out failed', error));
+    const values = await session.open();
+    values.setString('Username', '');
+    values.setString('image', '');
+    values.setString('userConnecter', '');
     this.update();
-    const reply = await this.services.server.getDecoded(exchanges.deconnexion, { deviceId }, deconnexionModelFromJson);
+    const reply = await server.getDecoded(exchanges.deconnexion, { deviceId: device }, deconnexionModelFromJson, headers);
+    await secrets.remove('sessionToken').catch((error: unknown) => log.error('session token not removed', error));
     if (reply?.status !== 200 || reply.record.DECONNEXION.status !== 200 || this.isDisposed) return;
     this.update(() => {
       this.signingOut = false;

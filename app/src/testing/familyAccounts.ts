@@ -1,4 +1,11 @@
-import { exchanges, parentCreateModelFromJson, profileModelFromJson, type MyStudent } from '@zelibo/protocol';
+import {
+  developmentExchanges,
+  devSignInModelFromJson,
+  exchanges,
+  parentCreateModelFromJson,
+  profileModelFromJson,
+  type MyStudent,
+} from '@zelibo/protocol';
 import { createContentServer } from '../core/contentServer';
 import { createLogger } from '../core/logger';
 
@@ -8,21 +15,33 @@ export interface NewChild {
   password?: string;
 }
 
+export type ParentProof = Record<string, string>;
+
+const clientOf = (serverUrl: string) => createContentServer({ baseUrl: serverUrl, log: createLogger({ silent: true }) });
+
+/** The proof a development reference server gives the parent of that address. */
+export async function devParentProof(serverUrl: string, email: string): Promise<ParentProof> {
+  const reply = await clientOf(serverUrl).getRecord(developmentExchanges.devSignIn, { email }, devSignInModelFromJson);
+  if (!reply) throw new Error(`development sign-in of ${email} refused`);
+  return { Authorization: `Bearer ${reply.DEV_SIGN_IN.token}` };
+}
+
 /**
- * A parent registered on a development reference server (which takes the address without a
- * token) with its children, created through the exchanges the application itself uses.
+ * A parent signed in through the development sign-in of a reference server, with its children,
+ * created through the exchanges the application itself uses.
  */
 export async function createFamily(
   serverUrl: string,
   email: string,
   children: readonly NewChild[] = [],
-): Promise<{ parentId: string; children: MyStudent[] }> {
-  const server = createContentServer({ baseUrl: serverUrl, log: createLogger({ silent: true }) });
-  const parent = await server.getRecord(exchanges.createParent, { email }, parentCreateModelFromJson);
+): Promise<{ parentId: string; proof: ParentProof; children: MyStudent[] }> {
+  const server = clientOf(serverUrl);
+  const proof = await devParentProof(serverUrl, email);
+  const parent = await server.getRecord(exchanges.createParent, { email }, parentCreateModelFromJson, proof);
   if (!parent) throw new Error(`parent ${email} not created`);
   const parentId = String(parent.PARENT_CREATE.id_user);
   for (const child of children) {
-    const reply = await server.get(exchanges.createStudent, {
+    const values = {
       email,
       nom: child.nom,
       prenom: child.prenom,
@@ -31,16 +50,16 @@ export async function createFamily(
       classe: '',
       educ: '1',
       profession: 'Commerçant',
-    });
+    };
+    const reply = await server.get(exchanges.createStudent, values, proof);
     if (reply.kind !== 'reply' || reply.status !== 200) throw new Error(`child ${child.nom} not created`);
   }
-  return { parentId, children: await childrenOf(serverUrl, parentId) };
+  return { parentId, proof, children: await childrenOf(serverUrl, parentId, proof) };
 }
 
 /** The parent's children as the server lists them. */
-export async function childrenOf(serverUrl: string, parentId: string): Promise<MyStudent[]> {
-  const server = createContentServer({ baseUrl: serverUrl, log: createLogger({ silent: true }) });
-  const model = await server.getRecord(exchanges.parentSuivie, { parent: parentId }, profileModelFromJson);
+export async function childrenOf(serverUrl: string, parentId: string, proof: ParentProof): Promise<MyStudent[]> {
+  const model = await clientOf(serverUrl).getRecord(exchanges.parentSuivie, { parent: parentId }, profileModelFromJson, proof);
   if (!model) throw new Error(`children of parent ${parentId} not readable`);
   return model.MyStudent;
 }

@@ -1,10 +1,13 @@
 import { resolveConfig } from '../core/config';
 import { createContentServer } from '../core/contentServer';
+import { createProof } from '../core/proof';
+import { proofRefusedHandler } from '../core/sessionEnd';
 import { createLogger } from '../core/logger';
 import type { Services } from '../core/services';
 import { createSessionStore } from '../core/session';
 import { manualFrameClock } from './manualFrameClock';
 import { memoryPreferences } from './memoryPreferences';
+import { memorySecrets } from './memorySecrets';
 import { recordingNavigator } from './recordingNavigator';
 import { scriptedConnectivity } from './scriptedConnectivity';
 import { scriptedIdentity } from './scriptedIdentity';
@@ -13,26 +16,42 @@ import { scriptedIdentity } from './scriptedIdentity';
 export const UNREACHABLE_URL = 'http://127.0.0.1:9';
 
 /** Services for state-object tests: memory preferences, a recording navigator and, when given, a real server URL. */
-export function testServices(options: { serverUrl?: string; stored?: Record<string, string>; deviceId?: string } = {}) {
+export function testServices(
+  options: {
+    serverUrl?: string;
+    stored?: Record<string, string>;
+    deviceId?: string;
+    /** The headers the parent's sign-in proves with. */
+    parentProof?: Record<string, string>;
+    /** The token of a pupil's login. */
+    sessionToken?: string;
+  } = {},
+) {
   const log = createLogger({ silent: true });
   const config = resolveConfig({ serverUrl: options.serverUrl ?? UNREACHABLE_URL }, null);
   const prefs = memoryPreferences(options.stored);
   const nav = recordingNavigator();
   const frames = manualFrameClock();
   const identity = scriptedIdentity();
+  identity.headers = options.parentProof ?? {};
   const connectivity = scriptedConnectivity();
+  const secrets = memorySecrets(options.sessionToken === undefined ? {} : { sessionToken: options.sessionToken });
+  const proof = createProof(identity.identity, secrets.secrets, log);
   const services: Services = {
     config,
     log,
-    server: createContentServer({ baseUrl: config.serverUrl, log }),
+    server: createContentServer({ baseUrl: config.serverUrl, log, proof, onProofRefused: () => onProofRefused() }),
     session: createSessionStore(prefs.preferences, log),
+    secrets: secrets.secrets,
+    proof,
     navigator: nav.navigator,
     deviceId: { read: async () => options.deviceId ?? 'test-device' },
     frameClock: frames.clock,
     identity: identity.identity,
     connectivity: connectivity.connectivity,
   };
-  return { services, prefs, nav, frames, identity, connectivity };
+  const onProofRefused = proofRefusedHandler(services);
+  return { services, prefs, nav, frames, identity, connectivity, secrets };
 }
 
 /** Lets pending promise callbacks run. */

@@ -10,14 +10,15 @@ export type OwnerCheck = (caller: Caller, query: Record<string, string>, db: Db)
 const parentIdOf = async (db: Db, email: string): Promise<number | undefined> =>
   (await db.selectFrom('parents').select('id').where('email', '=', email).executeTakeFirst())?.id;
 
-const isChildOf = async (db: Db, pupilId: number, parentEmail: string): Promise<boolean> =>
-  (await db
+const childrenOfParent = (db: Db, parentEmail: string) =>
+  db
     .selectFrom('pupils')
     .innerJoin('parents', 'parents.id', 'pupils.parent_id')
     .select('pupils.id')
-    .where('pupils.id', '=', pupilId)
-    .where('parents.email', '=', parentEmail)
-    .executeTakeFirst()) !== undefined;
+    .where('parents.email', '=', parentEmail);
+
+const isChildOf = async (db: Db, pupilId: number, parentEmail: string): Promise<boolean> =>
+  (await childrenOfParent(db, parentEmail).where('pupils.id', '=', pupilId).executeTakeFirst()) !== undefined;
 
 /** The parent whose address the key holds. */
 export const parentWithEmail =
@@ -42,12 +43,8 @@ export const parentOfChildWithCode =
   (key: string): OwnerCheck =>
   async (caller, query, db) => {
     if (caller.kind !== 'parent') return false;
-    const child = await db
-      .selectFrom('pupils')
-      .innerJoin('parents', 'parents.id', 'pupils.parent_id')
-      .select('pupils.id')
+    const child = await childrenOfParent(db, caller.email)
       .where('pupils.code', '=', normalisePupilCode(query[key] ?? ''))
-      .where('parents.email', '=', caller.email)
       .executeTakeFirst();
     return child !== undefined;
   };

@@ -7,9 +7,9 @@ import { PasswordOublierState } from './PasswordOublierState';
 import { ProfilState } from './ProfilState';
 
 const EMAIL = 'maman@example.cg';
-const PROOF = { Authorization: 'Bearer token-of-maman' };
+const PROOF = { Authorization: 'Bearer id.token.maman' };
 const idTokens: IdTokenVerifier = {
-  verify: async (token) => (token === 'token-of-maman' ? { uid: 'u1', email: EMAIL, emailVerified: true } : null),
+  verify: async (token) => (token === 'id.token.maman' ? { uid: 'u1', email: EMAIL, emailVerified: true } : null),
 };
 
 let checking: TestServer;
@@ -32,7 +32,7 @@ function parentServices(proof: Record<string, string>) {
 // In this order: the child created with the proof is the one listed, and whose password each case tries to change.
 describe.each([
   ["with the parent's proof, the server does what the parent asks", PROOF, true],
-  ['without the proof of the sign-in, the server refuses and the screens keep waiting', {}, false],
+  ['without the proof of the sign-in, the server refuses and the session ends', {}, false],
 ])('%s', (_case, proof, accepted) => {
   test('creating a child', async () => {
     const { services, nav } = parentServices(proof);
@@ -40,7 +40,8 @@ describe.each([
     state.start(() => {});
     Object.assign(state.fields, { nom: 'Ngoma', prenom: 'Awa', phone: '06', profession: 'Infirmière', password: 'secret-1' });
     await state.createAccount(EMAIL);
-    expect(nav.events).toEqual(accepted ? [{ kind: 'replaceAll', route: '/home' }] : []);
+    await settle();
+    expect(nav.events).toEqual([{ kind: 'replaceAll', route: accepted ? '/home' : '/login' }]);
   });
 
   test('listing the children with their codes', async () => {
