@@ -12,6 +12,8 @@ const config: ExpoConfig = {
   backgroundColor: '#000000',
   icon: './assets/icon.png',
   android: {
+    // Always edge to edge, with no setting to turn it off (Android 16 makes it mandatory): the views
+    // keep their controls clear of the system bars through the safe-area insets.
     package: env.ANDROID_PACKAGE ?? 'cg.zelibo.school',
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#000000' },
     ...(env.GOOGLE_SERVICES_JSON ? { googleServicesFile: env.GOOGLE_SERVICES_JSON } : {}),

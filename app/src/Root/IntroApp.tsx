@@ -1,8 +1,6 @@
-import { View } from 'react-native';
 import { useScreenState } from '../core/useScreenState';
 import { useServices } from '../core/servicesContext';
 import { SignIn } from '../login/SignIn';
-import { colors } from '../theme';
 import { ZeroAppBar } from '../ui/ZeroAppBar';
 import { IntroAppState } from './IntroAppState';
 import { RootApp } from './RootApp';
@@ -10,12 +8,7 @@ import { RootApp } from './RootApp';
 export const IntroApp = function IntroApp() {
   const services = useServices();
   const state = useScreenState(() => new IntroAppState(services));
-  return (
-    <View style={{ flex: 1, backgroundColor: colors.background }}>
-      <ZeroAppBar />
-      {state.userName === '' ? <SignIn /> : <RootApp />}
-    </View>
-  );
+  return <ZeroAppBar>{state.userName === '' ? <SignIn /> : <RootApp />}</ZeroAppBar>;
 };
 
 /** The home screen of the application object. */

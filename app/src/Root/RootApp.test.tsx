@@ -1,8 +1,11 @@
 import { act, fireEvent } from '@testing-library/react-native';
+import { Animated } from 'react-native';
 import { renderWithServices } from '../testing/renderWithServices';
 import { RootApp } from './RootApp';
 
 describe('root tab bar', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it('builds only the page of the selected tab and builds it anew when shown again', async () => {
     const { screen } = renderWithServices(<RootApp />);
     expect(screen.getByText('AccueilPage')).toBeTruthy();
@@ -14,14 +17,17 @@ describe('root tab bar', () => {
     expect(screen.queryByText('CalculateIndex')).toBeNull();
   });
 
-  it('opens the forum from the forum tab and shows the tab the user came from when it closes', async () => {
+  it('opens the forum from the forum tab and, when it closes, puts back the tab the user came from at once, without the slide', async () => {
+    const slides = jest.spyOn(Animated, 'timing');
     const { screen, nav } = renderWithServices(<RootApp />);
     fireEvent.press(screen.getByRole('tab', { name: /Calculatrice/ }));
     fireEvent.press(screen.getByRole('tab', { name: /Forum/ }));
     expect(nav.events.at(-1)).toMatchObject({ kind: 'push', route: 'IndexForum' });
     expect(screen.getByRole('tab', { name: /Forum/, selected: true })).toBeTruthy();
+    expect(slides).toHaveBeenCalledTimes(2);
     await act(() => nav.close());
     expect(screen.getByRole('tab', { name: /Calculatrice/, selected: true })).toBeTruthy();
     expect(screen.getByText('CalculateIndex')).toBeTruthy();
+    expect(slides).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,9 +1,11 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Pressable, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useServices } from '../core/servicesContext';
 import { useScreenState } from '../core/useScreenState';
 import { colors, fonts, sizes } from '../theme';
 import { AppText } from '../ui/AppText';
+import { InsetsTaken } from '../ui/InsetsTaken';
 import { ZeroAppBar } from '../ui/ZeroAppBar';
 import { RootAppState } from './RootAppState';
 import { rootTabs } from './rootTabs';
@@ -12,19 +14,21 @@ export const RootApp = function RootApp() {
   const services = useServices();
   const state = useScreenState(() => new RootAppState(services));
   return (
-    <View style={{ flex: 1, backgroundColor: colors.background }}>
-      <ZeroAppBar />
-      <TabBody index={state._tabController.index} previous={state._tabController.previousIndex} />
+    <ZeroAppBar>
+      <InsetsTaken edges={['bottom']}>
+        <TabBody index={state._tabController.index} slide={state._tabController.lastChangeAnimated} />
+      </InsetsTaken>
       <TabFooter index={state._tabController.index} onSelect={(i) => state.selectTab(i)} />
-    </View>
+    </ZeroAppBar>
   );
 };
 
 /**
  * Only the selected page is built: a hidden page is released and built anew when shown again.
- * Pages never follow a swipe; a change of tab slides the new page in from its side.
+ * Pages never follow a swipe; a tap on a tab slides the new page in from its side, and a tab set
+ * at once (back from the forum) stands in place.
  */
-function TabBody({ index, previous }: { index: number; previous: number }) {
+function TabBody({ index, slide }: { index: number; slide: boolean }) {
   const { width } = useWindowDimensions();
   const offset = useRef(new Animated.Value(0)).current;
   const shown = useRef(index);
@@ -32,9 +36,10 @@ function TabBody({ index, previous }: { index: number; previous: number }) {
     if (shown.current === index) return;
     const fromRight = index > shown.current;
     shown.current = index;
+    if (!slide) return offset.setValue(0);
     offset.setValue(fromRight ? width : -width);
     Animated.timing(offset, { toValue: 0, duration: 300, useNativeDriver: true }).start();
-  }, [index, previous, offset, width]);
+  }, [index, slide, offset, width]);
   const Page = rootTabs[index]!.page;
   return (
     <Animated.View style={{ flex: 1, transform: [{ translateX: offset }] }} testID={`root-page-${index}`}>
@@ -43,9 +48,15 @@ function TabBody({ index, previous }: { index: number; previous: number }) {
   );
 }
 
+/** Drawn over black down to the screen's edge, its tabs kept clear of the navigation bar. */
 function TabFooter({ index, onSelect }: { index: number; onSelect: (index: number) => void }) {
+  const { bottom } = useSafeAreaInsets();
   return (
-    <View style={{ flexDirection: 'row', backgroundColor: colors.background, paddingVertical: 6 }} role="tablist">
+    <View
+      style={{ flexDirection: 'row', backgroundColor: colors.background, paddingTop: 6, paddingBottom: 6 + bottom }}
+      role="tablist"
+      testID="root-tab-bar"
+    >
       {rootTabs.map((tab, i) => {
         const color = i === index ? colors.tabSelected : colors.tabUnselected;
         return (

@@ -9,14 +9,16 @@ function started() {
 }
 
 describe('root tabs', () => {
-  it('opens the forum from "Calculatrice" and comes back to it when the forum closes', async () => {
+  it('opens the forum from "Calculatrice" and comes back to it at once when the forum closes', async () => {
     const { state, nav } = started();
     state.selectTab(2);
     state.selectTab(3);
     expect(nav.events).toEqual([{ kind: 'push', route: 'IndexForum', args: undefined, transition: 'platformDefault' }]);
     expect(state._tabController.index).toBe(3);
+    expect(state._tabController.lastChangeAnimated).toBe(true);
     await nav.close();
     expect(state._tabController.index).toBe(2);
+    expect(state._tabController.lastChangeAnimated).toBe(false);
     expect(nav.events).toHaveLength(1);
   });
 

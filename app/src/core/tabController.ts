@@ -6,6 +6,7 @@ export class TabController {
   private current: number;
   private previous: number;
   private changing = false;
+  private slid = false;
   private readonly listeners = new Set<() => void>();
 
   constructor(
@@ -28,6 +29,11 @@ export class TabController {
     return this.changing;
   }
 
+  /** Whether the tab on view came by a slide (`animateTo`) rather than at once (`index =`). */
+  get lastChangeAnimated(): boolean {
+    return this.slid;
+  }
+
   addListener(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -38,6 +44,7 @@ export class TabController {
     if (!this.accepts(index)) return;
     this.previous = this.current;
     this.current = index;
+    this.slid = true;
     this.changing = true;
     this.notify();
     this.changing = false;
@@ -49,6 +56,7 @@ export class TabController {
     if (!this.accepts(index)) return;
     this.previous = this.current;
     this.current = index;
+    this.slid = false;
     this.notify();
   }
 

@@ -71,9 +71,10 @@ export const SignIn = function SignIn() {
   if (!state.online) return <NotConnectedScreen />;
   return (
     <View style={{ flex: 1, backgroundColor: colors.background, overflow: 'hidden' }}>
-      <ZeroAppBar />
-      <SlidingBackground />
-      {body1(state, height)}
+      <ZeroAppBar>
+        <SlidingBackground />
+        {body1(state, height)}
+      </ZeroAppBar>
     </View>
   );
 };

@@ -22,7 +22,10 @@ export function AppBar({
   const { navigator } = useServices();
   const { top } = useSafeAreaInsets();
   return (
-    <View style={{ backgroundColor: background, paddingTop: top, height: 56 + top, flexDirection: 'row', alignItems: 'center' }}>
+    <View
+      style={{ backgroundColor: background, paddingTop: top, height: 56 + top, flexDirection: 'row', alignItems: 'center' }}
+      testID="app-bar"
+    >
       {back ? (
         <Pressable accessibilityRole="button" accessibilityLabel="Retour" onPress={() => navigator.pop()} style={{ padding: spacing.m }}>
           <AntDesign name="arrow-left" size={22} color={colors.text} />

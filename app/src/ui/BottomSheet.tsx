@@ -1,5 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { PanResponder, Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useServices } from '../core/servicesContext';
 import { colors, radius, spacing } from '../theme';
 import { AppText } from './AppText';
@@ -10,10 +11,12 @@ const MIN = 0.2;
 /**
  * A modal bottom sheet, pushed with the 'sheet' transition: it opens at 70 % of the height, can
  * be dragged down to 20 %, and closes when dragged further or when the shade above it is tapped.
+ * Its content stops above the navigation bar, which Android draws over the sheet's bottom edge.
  */
 export function BottomSheet({ title, background = colors.sheet, children }: { title: string; background?: string; children: ReactNode }) {
   const { navigator } = useServices();
   const { height } = useWindowDimensions();
+  const { bottom } = useSafeAreaInsets();
   const [fraction, setFraction] = useState(OPEN);
   const startFraction = useRef(OPEN);
   const close = () => navigator.pop();
@@ -44,8 +47,15 @@ export function BottomSheet({ title, background = colors.sheet, children }: { ti
     <View style={{ flex: 1, justifyContent: 'flex-end' }}>
       <Pressable aria-label="Fermer" style={{ flex: 1, backgroundColor: 'rgba(0,0,0,0.54)' }} onPress={close} />
       <View
-        style={{ height: height * fraction, backgroundColor: background, borderTopLeftRadius: radius.l, borderTopRightRadius: radius.l }}
+        style={{
+          height: height * fraction,
+          paddingBottom: bottom,
+          backgroundColor: background,
+          borderTopLeftRadius: radius.l,
+          borderTopRightRadius: radius.l,
+        }}
         role="dialog"
+        testID="bottom-sheet"
       >
         <View {...drag.panHandlers} style={{ alignItems: 'center', paddingTop: spacing.s }}>
           <View style={{ width: 40, height: 4, borderRadius: 2, backgroundColor: colors.divider }} />
