@@ -5,6 +5,7 @@ import { DecodeError, type JsonCodec } from '../schema';
 import { conforms, mutatedValue } from '../testing/forms';
 import { Classe, ClasseModel, classeModelFromJson } from './classe_model';
 import { Deconnexion, DeconnexionModel, deconnexionModelFromJson } from './deconnexion_model';
+import { DevSignIn, DevSignInModel, devSignInModelFromJson } from './dev_sign_in_model';
 import { Login, LoginModel, loginModelFromJson } from './login_model';
 import { ParentCreate, ParentCreateModel, parentCreateModelFromJson } from './parent_create_model';
 import { Password, PasswordModel, passwordModelFromJson } from './password_model';
@@ -35,6 +36,9 @@ const decoders: Decoder[] = [
   topLevel('deconnexionModelFromJson', deconnexionModelFromJson, DeconnexionModel),
   ofRecord('DeconnexionModel', DeconnexionModel),
   ofRecord('Deconnexion', Deconnexion),
+  topLevel('devSignInModelFromJson', devSignInModelFromJson, DevSignInModel),
+  ofRecord('DevSignInModel', DevSignInModel),
+  ofRecord('DevSignIn', DevSignIn),
   topLevel('loginModelFromJson', loginModelFromJson, LoginModel),
   ofRecord('LoginModel', LoginModel),
   ofRecord('Login', Login),
