@@ -1,7 +1,7 @@
 import { classeModelFromJson, exchanges, type Classe } from '@zelibo/protocol';
 import { ScreenState } from '../core/screenState';
 import type { Services } from '../core/services';
-import { PageController } from './PageController';
+import { PageController } from '../core/PageController';
 
 export interface EducationSystem {
   id: number;

@@ -1,4 +1,4 @@
-import { AnimationController, easeIn, type FrameClock } from '../core/animationController';
+import { AnimationController, easeIn, type FrameClock } from './animationController';
 
 /**
  * The position of a pager that never follows a swipe, in pages from the first: it moves only
