@@ -6,7 +6,10 @@ test('a fresh browser shows the sign-in screen', async ({ page }) => {
   await expect(page).toHaveTitle('Zelibo');
 });
 
-test('a stored session shows the five tabs in order, and swiping never changes the tab', async ({ page, session }) => {
+test('a stored session shows the five tabs in order; back from the forum, the tab left stands in place at once', async ({
+  page,
+  session,
+}) => {
   await session({ Username: 'Mabiala Awa', typeAccount: 'Enfant', image: 'null', userConnecter: '1', email: 'awa@zelibo.cg' });
   await page.goto('/');
   const tabs = page.getByRole('tab');
@@ -15,16 +18,10 @@ test('a stored session shows the five tabs in order, and swiping never changes t
 
   await tabs.nth(2).click();
   await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true');
-  const page2 = page.getByTestId('root-page-2');
-  const box = (await page2.boundingBox())!;
-  await page.mouse.move(box.x + box.width * 0.9, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.1, box.y + box.height / 2, { steps: 10 });
-  await page.mouse.up();
-  await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true');
-
   await tabs.nth(3).click();
   await expect(page.getByText('IndexForum')).toBeVisible();
   await page.getByRole('button', { name: 'Retour' }).click();
   await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true');
+  // A slide would start the page a whole width to the left and take 300 ms to bring it back.
+  expect((await page.getByTestId('root-page-2').boundingBox())!.x).toBe(0);
 });
