@@ -8,6 +8,7 @@ import { travauxModelFromJson, TravauxModel } from './model_travaux';
 import { professionelFromJson, Professionel } from './professionel_model';
 import { suivieParentModelFromJson, SuivieParentModel } from './suivie_parent_model';
 import type { JsonCodec } from '../schema';
+import { hasExercice, hasVideo } from './lesson_fields';
 
 type Json = Record<string, unknown>;
 
@@ -240,4 +241,12 @@ test.each([
   ['an element that is not an object', JSON.stringify({ TRAVAUX: ['x'], totalPageTravaux: 1 })],
 ])('a reply that is %s is rejected', (_, text) => {
   expect(() => travauxModelFromJson(text)).toThrow();
+});
+
+test.each([
+  ['the bare folder is no video', { cours_video: 'uploads/file/cours/francais/', exercice: '' }, false, false],
+  ['an address is a video, a heading means exercises', { cours_video: 'https://youtu.be/abcdefghijk', exercice: 'Exercices' }, true, true],
+  ['blanks are no exercises', { cours_video: 'uploads/file/cours/francais/x', exercice: '  ' }, true, false],
+])('lesson flags: %s', (_, lesson, video, exercice) => {
+  expect([hasVideo(lesson), hasExercice(lesson)]).toStrictEqual([video, exercice]);
 });
