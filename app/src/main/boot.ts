@@ -10,8 +10,12 @@ import { firebaseCore } from '../platform/firebase';
 import { createIdentity } from '../platform/identity';
 import { localNotifications } from '../platform/localNotifications';
 import { createMessaging } from '../platform/messaging';
+import { networkImages } from '../platform/networkImage';
+import { pdfViewer } from '../platform/pdfViewer';
 import { preferences } from '../platform/preferences';
+import { screenGuard } from '../platform/screenGuard';
 import { systemUi } from '../platform/systemUi';
+import { youtubePlayer } from '../platform/youtubePlayer';
 import { mount } from './AppHost';
 import { readConfig } from './readConfig';
 
@@ -34,6 +38,10 @@ export function boot(): Promise<void> {
       identity: createIdentity(config.firebase, navigator),
       connectivity: createConnectivity({ url: config.serverUrl }),
       frameClock: browserFrameClock,
+      images: networkImages,
+      pdfViewer,
+      screenGuard,
+      youtube: youtubePlayer,
     },
     start: mount,
   });

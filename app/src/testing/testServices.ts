@@ -8,6 +8,7 @@ import { memoryPreferences } from './memoryPreferences';
 import { recordingNavigator } from './recordingNavigator';
 import { scriptedConnectivity } from './scriptedConnectivity';
 import { scriptedIdentity } from './scriptedIdentity';
+import { recordingScreenGuard, testImages, testPdfViewer, testYoutube } from './testPlatformViews';
 
 /** An address where nothing listens: the default server of the test services. */
 export const UNREACHABLE_URL = 'http://127.0.0.1:9';
@@ -21,6 +22,7 @@ export function testServices(options: { serverUrl?: string; stored?: Record<stri
   const frames = manualFrameClock();
   const identity = scriptedIdentity();
   const connectivity = scriptedConnectivity();
+  const screen = recordingScreenGuard();
   const services: Services = {
     config,
     log,
@@ -31,8 +33,12 @@ export function testServices(options: { serverUrl?: string; stored?: Record<stri
     frameClock: frames.clock,
     identity: identity.identity,
     connectivity: connectivity.connectivity,
+    images: testImages,
+    pdfViewer: testPdfViewer,
+    screenGuard: screen.guard,
+    youtube: testYoutube,
   };
-  return { services, prefs, nav, frames, identity, connectivity };
+  return { services, prefs, nav, frames, identity, connectivity, screen };
 }
 
 /** Lets pending promise callbacks run. */
