@@ -5,12 +5,12 @@ import { RootApp } from './RootApp';
 describe('root tab bar', () => {
   it('builds only the page of the selected tab and builds it anew when shown again', async () => {
     const { screen } = renderWithServices(<RootApp />);
-    expect(screen.getByText('AccueilPage')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Orientation scolaire' })).toBeTruthy();
     fireEvent.press(screen.getByRole('tab', { name: /Calculatrice/ }));
     expect(screen.getByText('CalculateIndex')).toBeTruthy();
-    expect(screen.queryByText('AccueilPage')).toBeNull();
+    expect(screen.queryByRole('tab', { name: 'Orientation scolaire' })).toBeNull();
     fireEvent.press(screen.getByRole('tab', { name: /Accueil/ }));
-    expect(screen.getByText('AccueilPage')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Orientation scolaire' })).toBeTruthy();
     expect(screen.queryByText('CalculateIndex')).toBeNull();
   });
 

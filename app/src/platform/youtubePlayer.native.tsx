@@ -1,5 +1,6 @@
 import YoutubeIframe from 'react-native-youtube-iframe';
 import type { YoutubePlayer, YoutubePlayerProps } from './youtubePlayer.types';
+import { convertUrlToId } from './youtubeVideoId';
 
 function Player({ videoId, height, onFullScreenChange }: YoutubePlayerProps) {
   return (
@@ -13,4 +14,4 @@ function Player({ videoId, height, onFullScreenChange }: YoutubePlayerProps) {
   );
 }
 
-export const youtubePlayer = { Player } satisfies YoutubePlayer;
+export const youtubePlayer = { Player, convertUrlToId } satisfies YoutubePlayer;

@@ -10,4 +10,6 @@ export interface YoutubePlayerProps {
 /** Plays a YouTube video from its start, captions on in English; released when it leaves the screen. */
 export interface YoutubePlayer {
   Player: ComponentType<YoutubePlayerProps>;
+  /** The video id of a watch, shorts, embed or short-link address, or of a bare id; null when none can be read. */
+  convertUrlToId(link: string): string | null;
 }

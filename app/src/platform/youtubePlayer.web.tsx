@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import type { YoutubePlayer, YoutubePlayerProps } from './youtubePlayer.types';
+import { convertUrlToId } from './youtubeVideoId';
 
 /** The embedded player's own parameters: start at once from the beginning, English captions shown. */
 export function embedUrl(videoId: string): string {
@@ -30,4 +31,4 @@ function Player({ videoId, height, onFullScreenChange }: YoutubePlayerProps) {
   );
 }
 
-export const youtubePlayer = { Player } satisfies YoutubePlayer;
+export const youtubePlayer = { Player, convertUrlToId } satisfies YoutubePlayer;

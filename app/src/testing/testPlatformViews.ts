@@ -3,6 +3,7 @@ import type { NetworkImages } from '../platform/networkImage.types';
 import type { PdfViewer } from '../platform/pdfViewer.types';
 import type { ScreenGuard } from '../platform/screenGuard.types';
 import type { YoutubePlayer } from '../platform/youtubePlayer.types';
+import { convertUrlToId } from '../platform/youtubeVideoId';
 
 // React Native is loaded only when a view test draws one of these: state tests run in plain Node.
 const native = () => require('react-native') as typeof import('react-native');
@@ -19,6 +20,7 @@ export const testPdfViewer: PdfViewer = {
 
 export const testYoutube: YoutubePlayer = {
   Player: ({ videoId }) => createElement(native().Text, { testID: 'youtube-player' }, `video ${videoId}`),
+  convertUrlToId,
 };
 
 /** Records what the screens asked of the screen. */
