@@ -1,7 +1,9 @@
 import type { Migration } from 'kysely';
 import { accounts } from './001_accounts';
+import { catalogue } from './002_catalogue';
 
 /** Every migration, by name; names sort in the order they run. Add new ones at the end. */
 export const migrations: Record<string, Migration> = {
   '001_accounts': accounts,
+  '002_catalogue': catalogue,
 };
