@@ -13,6 +13,7 @@ import type { ServerContext } from './routes/context';
 import { accountRoutes } from './routes/accounts';
 import { catalogueRoutes } from './routes/catalogue';
 import { educationRoutes } from './routes/education';
+import { examenRoutes } from './routes/examen';
 import { quizRoutes } from './routes/quiz';
 import { forumRoutes } from './routes/forum';
 import { followupRoutes } from './routes/followup';
@@ -90,7 +91,16 @@ async function registerEverything(app: FastifyInstance, context: ServerContext):
     return reply.status(404).send({ error: 'Introuvable' });
   });
 
-  for (const routes of [accountRoutes, catalogueRoutes, educationRoutes, quizRoutes, forumRoutes, followupRoutes, searchRoutes]) {
+  for (const routes of [
+    accountRoutes,
+    catalogueRoutes,
+    educationRoutes,
+    examenRoutes,
+    quizRoutes,
+    forumRoutes,
+    followupRoutes,
+    searchRoutes,
+  ]) {
     await app.register(routes, context);
   }
   await registerMedia(app, config.dataDir);
