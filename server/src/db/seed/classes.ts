@@ -54,7 +54,7 @@ export const seedClasses: SeedStep = {
   name: 'classes',
   async run(db, config) {
     for (const [id, cycle] of Object.entries(CYCLE_PICTURES)) {
-      const picture = pictureJpeg({ ...TILE, title: cycle.title, subtitle: 'Cycle', colours: cycle.colours });
+      const picture = await pictureJpeg({ ...TILE, title: cycle.title, subtitle: 'Cycle', colours: cycle.colours });
       const row = await db.selectFrom('cycles').select('image_name').where('id', '=', Number(id)).executeTakeFirstOrThrow();
       await writeMedia(config, row.image_name, picture);
     }
@@ -67,7 +67,7 @@ export const seedClasses: SeedStep = {
         await writeMedia(
           config,
           imageName,
-          pictureJpeg({ ...TILE, title: name, subtitle: `${cycle.title} · ${programme.name}`, colours: cycle.colours }),
+          await pictureJpeg({ ...TILE, title: name, subtitle: `${cycle.title} · ${programme.name}`, colours: cycle.colours }),
         );
       }
     }

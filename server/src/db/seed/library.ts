@@ -163,13 +163,13 @@ export const seedLibrary: SeedStep = {
         subtitle: item.kind,
         colours: COLOURS[rank % COLOURS.length] as PictureSpec['colours'],
       };
-      await writeMedia(config, imageName, pictureJpeg(picture));
+      await writeMedia(config, imageName, await pictureJpeg(picture));
       if (item.pdf && pdfPath) await writeMedia(config, pdfPath, await documentPdf(item.pdf));
     }
     for (const [rank, advertisement] of ADVERTISEMENTS.entries()) {
       const imageName = `uploads/file/pub/${slug(advertisement.title)}.jpg`;
       await db.insertInto('advertisements').values({ image_name: imageName, rank }).execute();
-      await writeMedia(config, imageName, pictureJpeg({ width: 720, height: 200, ...advertisement }));
+      await writeMedia(config, imageName, await pictureJpeg({ width: 720, height: 200, ...advertisement }));
     }
   },
 };

@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
-import { encode } from 'jpeg-js';
+import sharp from 'sharp';
 
 /** A flat picture with a title, drawn at the size the screen shows it. */
 export interface PictureSpec {
@@ -58,15 +58,17 @@ export function pictureSvg({ width, height, title, subtitle, colours }: PictureS
 }
 
 // Test servers seed again and again in one process: each picture is drawn once.
-const drawn = new Map<string, Buffer>();
+const drawn = new Map<string, Promise<Buffer>>();
 
-/** The picture as a JPEG file's bytes. */
-export function pictureJpeg(spec: PictureSpec): Buffer {
+/** The picture as a JPEG file's bytes; the text is drawn with the application's own fonts. */
+export function pictureJpeg(spec: PictureSpec): Promise<Buffer> {
   const svg = pictureSvg(spec);
   let bytes = drawn.get(svg);
   if (bytes === undefined) {
     const image = new Resvg(svg, { font: { fontFiles: FONT_FILES, loadSystemFonts: false, defaultFontFamily: 'Mulish' } }).render();
-    bytes = encode({ data: image.pixels, width: image.width, height: image.height }, JPEG_QUALITY).data;
+    bytes = sharp(image.pixels, { raw: { width: image.width, height: image.height, channels: 4 } })
+      .jpeg({ quality: JPEG_QUALITY })
+      .toBuffer();
     drawn.set(svg, bytes);
   }
   return bytes;

@@ -106,7 +106,11 @@ export const seedProfessional: SeedStep = {
           })
           .execute();
         const size = item.featured ? { width: 720, height: 340 } : { width: 480, height: 270 };
-        await writeMedia(config, imageName, pictureJpeg({ ...size, title: item.titre, subtitle: module.name, colours: module.colours }));
+        await writeMedia(
+          config,
+          imageName,
+          await pictureJpeg({ ...size, title: item.titre, subtitle: module.name, colours: module.colours }),
+        );
       }
     }
   },

@@ -76,7 +76,7 @@ export const seedSubjects: SeedStep = {
       const imageName = `uploads/file/matiere/${slug(name)}.jpg`;
       const row = await db.insertInto('subjects').values({ name, image_name: imageName }).returning('id').executeTakeFirstOrThrow();
       ids.set(name, row.id);
-      await writeMedia(config, imageName, pictureJpeg({ ...TILE, title: name, subtitle: 'Matière', colours }));
+      await writeMedia(config, imageName, await pictureJpeg({ ...TILE, title: name, subtitle: 'Matière', colours }));
     }
     const classes = await db.selectFrom('classes').select(['id', 'name', 'education', 'cycle_id']).execute();
     const rows = classes.flatMap((classe) =>

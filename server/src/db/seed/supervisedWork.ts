@@ -104,7 +104,13 @@ export const seedSupervisedWork: SeedStep = {
       await writeMedia(
         config,
         `${base}.jpg`,
-        pictureJpeg({ width: 720, height: 300, title: work.titre, subtitle: `${classe.name} · ${work.trimestre}`, colours: work.colours }),
+        await pictureJpeg({
+          width: 720,
+          height: 300,
+          title: work.titre,
+          subtitle: `${classe.name} · ${work.trimestre}`,
+          colours: work.colours,
+        }),
       );
       await writeMedia(
         config,
