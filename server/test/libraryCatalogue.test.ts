@@ -53,6 +53,28 @@ describe('library and professional catalogues, overview forms', () => {
     expect(professional.PUB).toHaveLength(2);
   });
 
+  test('the overview holds the first page of a long shelf, with the shelf’s size and page count', async () => {
+    const kind = await server.app.db.selectFrom('library_kinds').select('id').where('name', '=', 'Documentaire').executeTakeFirstOrThrow();
+    const before = bibiothequeModelFromJson((await call(server, 'bibiotheque', {})).text);
+    const added = Array.from({ length: 12 }, (_, i) => ({
+      kind_id: kind.id,
+      titre: `Documentaire ${i}`,
+      description: '',
+      image_name: 'uploads/file/bibiotheque/x.jpg',
+      rank: -1 - i,
+    }));
+    await server.app.db.insertInto('library_items').values(added).execute();
+    try {
+      const library = bibiothequeModelFromJson((await call(server, 'bibiotheque', {})).text);
+      const total = before.totalDocumentaire + added.length;
+      expect([library.totalDocumentaire, library.totalPageDocumentaire]).toEqual([total, Math.ceil(total / 10)]);
+      expect(library.DOCUMENTAIRE.map((item) => item.titre)).toEqual(Array.from({ length: 10 }, (_, i) => `Documentaire ${11 - i}`));
+      expect(library.LIVRE_AUDIO).toEqual(before.LIVRE_AUDIO);
+    } finally {
+      await server.app.db.deleteFrom('library_items').where('titre', 'like', 'Documentaire %').execute();
+    }
+  });
+
   test('covers are drawn at the width they are shown', async () => {
     const library = bibiothequeModelFromJson((await call(server, 'bibiotheque', {})).text);
     const professional = professionelFromJson((await call(server, 'professionel', {})).text);

@@ -1,4 +1,4 @@
-import type { DocumentText } from './lessonPdf';
+import type { DocumentText } from './documentPdf';
 
 /** A lesson of the demo content: its title, its video if it has one, and its pages. */
 export interface LessonText {

@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../schema';
-import { documentPdf } from './lessonPdf';
+import { documentPdf } from './documentPdf';
 import * as texts from './lessonTexts';
 import type { LessonText } from './lessonTexts';
 import { writeMedia } from './media';

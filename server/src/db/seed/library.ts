@@ -1,5 +1,5 @@
 import type { LibraryShelf } from '../schema';
-import { documentPdf, type DocumentText } from './lessonPdf';
+import { documentPdf, type DocumentText } from './documentPdf';
 import { writeMedia } from './media';
 import { pictureJpeg, type PictureSpec } from './pictures';
 import { slug } from './slug';

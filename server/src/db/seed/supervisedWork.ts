@@ -1,5 +1,5 @@
 import { DEMO_PUPIL } from './demoAccounts';
-import { documentPdf, type DocumentText } from './lessonPdf';
+import { documentPdf, type DocumentText } from './documentPdf';
 import { writeMedia } from './media';
 import { pictureJpeg, type PictureSpec } from './pictures';
 import { slug } from './slug';
