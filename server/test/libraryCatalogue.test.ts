@@ -80,8 +80,8 @@ describe('library and professional catalogues, overview forms', () => {
     const professional = professionelFromJson((await call(server, 'professionel', {})).text);
     const pictures: [string, number][] = [
       ...library.SLIDER_SHOW.map((item): [string, number] => [item.imageName, 720]),
-      ...library.LIVRE_AUDIO.map((item): [string, number] => [item.imageName, 200]),
-      ...library.DOCUMENTAIRE.map((item): [string, number] => [item.imageName, 260]),
+      ...library.LIVRE_AUDIO.map((item): [string, number] => [item.imageName, 168]),
+      ...library.DOCUMENTAIRE.map((item): [string, number] => [item.imageName, 240]),
       ...library.PUB.map((pub): [string, number] => [pub.imageName, 720]),
       ...professional.FORMATION.map((item): [string, number] => [item.imageName, 480]),
     ];

@@ -47,14 +47,15 @@ const CYCLE_PICTURES: Record<CycleId, { name: string; title: string; colours: Pi
   3: { name: 'lycee', title: 'Lycée', colours: ['#581c87', '#db2777'] },
 };
 
-/** Full-width tiles of the class and cycle screens. */
-const TILE = { width: 720, height: 280 };
+/** Full-width tiles, drawn for a phone 360 points wide at twice its density: classes 150 points high, cycles 180. */
+const CLASS_TILE = { width: 720, height: 300 };
+const CYCLE_TILE = { width: 720, height: 360 };
 
 export const seedClasses: SeedStep = {
   name: 'classes',
   async run(db, config) {
     for (const [id, cycle] of Object.entries(CYCLE_PICTURES)) {
-      const picture = await pictureJpeg({ ...TILE, title: cycle.title, subtitle: 'Cycle', colours: cycle.colours });
+      const picture = await pictureJpeg({ ...CYCLE_TILE, title: cycle.title, subtitle: 'Cycle', colours: cycle.colours });
       const row = await db.selectFrom('cycles').select('image_name').where('id', '=', Number(id)).executeTakeFirstOrThrow();
       await writeMedia(config, row.image_name, picture);
     }
@@ -67,7 +68,7 @@ export const seedClasses: SeedStep = {
         await writeMedia(
           config,
           imageName,
-          await pictureJpeg({ ...TILE, title: name, subtitle: `${cycle.title} · ${programme.name}`, colours: cycle.colours }),
+          await pictureJpeg({ ...CLASS_TILE, title: name, subtitle: `${cycle.title} · ${programme.name}`, colours: cycle.colours }),
         );
       }
     }

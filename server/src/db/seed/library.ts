@@ -127,9 +127,10 @@ const COLOURS: PictureSpec['colours'][] = [
   ['#581c87', '#f472b6'],
 ];
 
+/** At twice the points they are drawn at: a carousel half as high as wide, 84-point books, 120 × 170 cards. */
 function coverSize(item: Item, shelf: LibraryShelf) {
-  if (item.featured) return { width: 720, height: 340 };
-  return shelf === 'livre_audio' ? { width: 200, height: 200 } : { width: 260, height: 360 };
+  if (item.featured) return { width: 720, height: 360 };
+  return shelf === 'livre_audio' ? { width: 168, height: 168 } : { width: 240, height: 340 };
 }
 
 export const seedLibrary: SeedStep = {
@@ -169,7 +170,7 @@ export const seedLibrary: SeedStep = {
     for (const [rank, advertisement] of ADVERTISEMENTS.entries()) {
       const imageName = `uploads/file/pub/${slug(advertisement.title)}.jpg`;
       await db.insertInto('advertisements').values({ image_name: imageName, rank }).execute();
-      await writeMedia(config, imageName, await pictureJpeg({ width: 720, height: 200, ...advertisement }));
+      await writeMedia(config, imageName, await pictureJpeg({ width: 720, height: 220, ...advertisement }));
     }
   },
 };

@@ -105,7 +105,7 @@ export const seedProfessional: SeedStep = {
             rank: rank++,
           })
           .execute();
-        const size = item.featured ? { width: 720, height: 340 } : { width: 480, height: 270 };
+        const size = item.featured ? { width: 720, height: 360 } : { width: 480, height: 270 };
         await writeMedia(
           config,
           imageName,

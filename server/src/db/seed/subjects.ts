@@ -65,8 +65,8 @@ function curriculum(education: 1 | 2, className: string, cycleId: number): Subje
   return className === 'Terminale' ? ['Philosophie', ...lycee] : ['Français', ...lycee];
 }
 
-/** Full-width tiles of the subject screens. */
-const TILE = { width: 720, height: 240 };
+/** Full-width tiles 150 points high, for a phone 360 points wide at twice its density. */
+const TILE = { width: 720, height: 300 };
 
 export const seedSubjects: SeedStep = {
   name: 'subjects',

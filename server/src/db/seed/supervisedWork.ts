@@ -104,9 +104,10 @@ export const seedSupervisedWork: SeedStep = {
       await writeMedia(
         config,
         `${base}.jpg`,
+        // Full-width tiles 190 points high, at twice the density of a phone 360 points wide.
         await pictureJpeg({
           width: 720,
-          height: 300,
+          height: 380,
           title: work.titre,
           subtitle: `${classe.name} · ${work.trimestre}`,
           colours: work.colours,
