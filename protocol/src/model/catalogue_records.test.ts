@@ -70,8 +70,8 @@ interface Case {
   decode: (text: string) => unknown;
   codec: JsonCodec<never>;
   reply: Json;
-  /** The list whose elements are checked key by key, and the keys of an element that may be null. */
-  list: string;
+  /** Where the list whose elements are checked key by key is, and the keys of an element that may be null. */
+  list: (string | number)[];
   nullable: string[];
 }
 
@@ -86,7 +86,7 @@ const cases: Record<string, Case> = {
       LIVRE_AUDIO: [],
       PUB: [pub, { ...pub, id: 2 }],
     },
-    list: 'DOCUMENTAIRE',
+    list: ['DOCUMENTAIRE'],
     nullable: ['videoName', 'pdfName'],
   },
   'Pub of BibiothequeModel': {
@@ -99,7 +99,7 @@ const cases: Record<string, Case> = {
       LIVRE_AUDIO: [],
       PUB: [pub],
     },
-    list: 'PUB',
+    list: ['PUB'],
     nullable: [],
   },
   Professionel: {
@@ -126,7 +126,7 @@ const cases: Record<string, Case> = {
       DEV_PERSONNEL: [],
       PUB: [pub],
     },
-    list: 'CREATION_ENTREPRISE',
+    list: ['CREATION_ENTREPRISE'],
     nullable: [],
   },
   Education: {
@@ -137,7 +137,7 @@ const cases: Record<string, Case> = {
       EN_TECHNIQUE: [],
       EN_FRANCAIS: [{ ...en, id_classe: 30, libelle: '6e' }],
     },
-    list: 'EN_GENERAL',
+    list: ['EN_GENERAL'],
     nullable: ['statusClick'],
   },
   MatiereClasse: {
@@ -148,7 +148,7 @@ const cases: Record<string, Case> = {
         { id: 1, idClasse: 7, name_classe: '6ème', idMatiere: 3, name_matiere: 'Mathématiques', imageName: 'uploads/file/matiere/3.jpg' },
       ],
     },
-    list: 'MATIERE',
+    list: ['MATIERE'],
     nullable: [],
   },
   SuivieParentModel: {
@@ -160,35 +160,42 @@ const cases: Record<string, Case> = {
         { matiereId: 0, name: 'Anglais', imageMatiere: 'uploads/file/matiere/4.jpg', suivie: [] },
       ],
     },
-    list: 'MATIERE',
+    list: ['MATIERE'],
+    nullable: [],
+  },
+  'Suivie of SuivieParentModel': {
+    decode: suivieParentModelFromJson,
+    codec: SuivieParentModel as JsonCodec<never>,
+    reply: { MATIERE: [{ matiereId: 3, name: 'Mathématiques', imageMatiere: 'uploads/file/matiere/3.jpg', suivie: [suivie] }] },
+    list: ['MATIERE', 0, 'suivie'],
     nullable: [],
   },
   Chapitre: {
     decode: chapitreFromJson,
     codec: Chapitre as JsonCodec<never>,
     reply: { CHAPITRE: [{ id: 2, name: 'NOMBRES ENTIERS', matiere: 'Mathématiques', classe: '6e', cycle: 'Collège' }] },
-    list: 'CHAPITRE',
+    list: ['CHAPITRE'],
     nullable: [],
   },
   CoursFrancais: {
     decode: coursFrancaisFromJson,
     codec: CoursFrancais as JsonCodec<never>,
     reply: { COURSFRANCAIS: [lesson, { ...lesson, id: 13 }] },
-    list: 'COURSFRANCAIS',
+    list: ['COURSFRANCAIS'],
     nullable: [],
   },
   CoursCongolais: {
     decode: coursCongolaisFromJson,
     codec: CoursCongolais as JsonCodec<never>,
     reply: { COURSCONGOLAIS: [lesson] },
-    list: 'COURSCONGOLAIS',
+    list: ['COURSCONGOLAIS'],
     nullable: [],
   },
   TravauxModel: {
     decode: travauxModelFromJson,
     codec: TravauxModel as JsonCodec<never>,
     reply: { totalPageTravaux: 1, TRAVAUX: [travaux, { ...travaux, id: 2, direct: true }] },
-    list: 'TRAVAUX',
+    list: ['TRAVAUX'],
     nullable: [],
   },
 };
@@ -202,8 +209,17 @@ function wrongValues(value: unknown): unknown[] {
   return [[], 1];
 }
 
-const firstElement = (c: Case) => (c.reply[c.list] as Json[])[0] as Json;
-const withElement = (c: Case, element: Json) => ({ ...c.reply, [c.list]: [...(c.reply[c.list] as Json[]), element] });
+const at = (value: unknown, path: (string | number)[]): unknown =>
+  path.reduce<unknown>((inner, key) => (inner as Record<string | number, unknown>)[key], value);
+/** A copy of the value with what is at the path replaced. */
+function replaced(value: unknown, path: (string | number)[], by: unknown): unknown {
+  const [key, ...rest] = path;
+  if (key === undefined) return by;
+  if (Array.isArray(value)) return value.map((inner, i) => (i === key ? replaced(inner, rest, by) : inner));
+  return { ...(value as Json), [key]: replaced((value as Json)[key], rest, by) };
+}
+const firstElement = (c: Case) => at(c.reply, [...c.list, 0]) as Json;
+const withElement = (c: Case, element: Json) => replaced(c.reply, c.list, [...(at(c.reply, c.list) as Json[]), element]) as Json;
 const without = (object: Json, key: string) => Object.fromEntries(Object.entries(object).filter(([k]) => k !== key));
 const decode = (c: Case, reply: unknown) => c.decode(JSON.stringify(reply));
 
@@ -229,7 +245,7 @@ describe.each(Object.entries(cases))('%s', (_, c) => {
       expect(() => decode(c, withElement(c, without(element, key)))).toThrow(key);
       for (const wrong of wrongValues(value)) expect(() => decode(c, withElement(c, { ...element, [key]: wrong }))).toThrow(key);
       const withNull = withElement(c, { ...element, [key]: null });
-      if (c.nullable.includes(key)) expect((decode(c, withNull) as Json)[c.list]).toContainEqual({ ...element, [key]: null });
+      if (c.nullable.includes(key)) expect(at(decode(c, withNull), c.list)).toContainEqual({ ...element, [key]: null });
       else expect(() => decode(c, withNull)).toThrow(key);
     }
   });
