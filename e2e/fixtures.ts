@@ -33,6 +33,8 @@ export const test = base.extend<{ session: (values: Record<string, string>) => P
     session: async ({ page }, use) => {
       await use(async (values) => {
         await page.addInitScript((entries) => {
+          // Embedded frames (a video player) have storage of their own, or none.
+          if (window.top !== window) return;
           for (const [key, value] of entries) localStorage.setItem(`zelibo.${key}`, value);
         }, Object.entries(values));
       });

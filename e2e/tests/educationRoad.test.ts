@@ -70,3 +70,17 @@ test('a lesson opened once opens again with the network cut', async ({ page, ses
   await page.getByRole('button', { name: 'Document PDF' }).click();
   await expect(firstPage(page)).toBeVisible();
 });
+
+test('a piece of supervised work plays its video above its document', async ({ page, session }) => {
+  await session(pupil);
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'TD' }).click();
+  await page.getByRole('button', { name: 'Travail dirigé 1' }).click();
+  await expect(page.locator('iframe[title="Vidéo"]')).toHaveAttribute(
+    'src',
+    /^https:\/\/www\.youtube-nocookie\.com\/embed\/[\w-]{11}\?autoplay=1/,
+  );
+  await expect(firstPage(page)).toBeVisible();
+  await page.getByRole('button', { name: 'Retour' }).click();
+  await expect(page.getByRole('tab', { name: 'TD' })).toBeVisible();
+});
