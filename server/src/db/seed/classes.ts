@@ -7,7 +7,7 @@ import type { SeedStep } from './seedStep';
 type CycleId = 1 | 2 | 3;
 
 /** Class names as schools write them, by system: 1 congolese, 2 French. */
-export const CLASSES: Record<1 | 2, [string, CycleId][]> = {
+const CLASSES: Record<1 | 2, [string, CycleId][]> = {
   1: [
     ['CP1', 1],
     ['CP2', 1],
@@ -41,10 +41,10 @@ export const CLASSES: Record<1 | 2, [string, CycleId][]> = {
 
 const PROGRAMME = { 1: { slug: 'congolais', name: 'Programme congolais' }, 2: { slug: 'francais', name: 'Programme français' } };
 
-const CYCLE_PICTURES: Record<CycleId, { name: string; title: string; colours: PictureSpec['colours'] }> = {
-  1: { name: 'primaire', title: 'Primaire', colours: ['#b45309', '#facc15'] },
-  2: { name: 'college', title: 'Collège', colours: ['#1e3a8a', '#0ea5e9'] },
-  3: { name: 'lycee', title: 'Lycée', colours: ['#581c87', '#db2777'] },
+const CYCLE_PICTURES: Record<CycleId, { title: string; colours: PictureSpec['colours'] }> = {
+  1: { title: 'Primaire', colours: ['#b45309', '#facc15'] },
+  2: { title: 'Collège', colours: ['#1e3a8a', '#0ea5e9'] },
+  3: { title: 'Lycée', colours: ['#581c87', '#db2777'] },
 };
 
 /** Full-width tiles, drawn for a phone 360 points wide at twice its density: classes 150 points high, cycles 180. */
