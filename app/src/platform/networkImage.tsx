@@ -1,13 +1,11 @@
-import { lazy, Suspense, useState } from 'react';
+import { Image } from 'expo-image';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { colors } from '../theme';
 import AntDesign from '../ui/AntDesign';
 import type { NetworkImageProps, NetworkImages } from './networkImage.types';
 
 type Load = 'loading' | 'loaded' | 'failed';
-
-// The image library comes with the first picture drawn, not with the sign-in screen.
-const Image = lazy(() => import('expo-image').then((library) => ({ default: library.Image })));
 
 function NetworkImage({ uri, style, contentFit = 'cover', placeholder, label }: NetworkImageProps) {
   const [load, setLoad] = useState<{ uri: string; state: Load }>({ uri, state: 'loading' });
@@ -20,17 +18,15 @@ function NetworkImage({ uri, style, contentFit = 'cover', placeholder, label }: 
           <AntDesign name="exclamation-circle" size={28} color={colors.danger} />
         </View>
       ) : (
-        <Suspense fallback={null}>
-          <Image
-            source={{ uri }}
-            cachePolicy="disk"
-            contentFit={contentFit}
-            transition={0}
-            style={StyleSheet.absoluteFill}
-            onLoad={() => setLoad({ uri, state: 'loaded' })}
-            onError={() => setLoad({ uri, state: 'failed' })}
-          />
-        </Suspense>
+        <Image
+          source={{ uri }}
+          cachePolicy="disk"
+          contentFit={contentFit}
+          transition={0}
+          style={StyleSheet.absoluteFill}
+          onLoad={() => setLoad({ uri, state: 'loaded' })}
+          onError={() => setLoad({ uri, state: 'failed' })}
+        />
       )}
       {state === 'loading' && placeholder ? <View style={StyleSheet.absoluteFill}>{placeholder}</View> : null}
     </View>
