@@ -31,7 +31,11 @@ export const AccueilPage = function AccueilPage() {
           <AntDesign name="search" size={24} color={colors.text} />
         </Pressable>
       </View>
-      <View role="tablist" style={{ flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: colors.surface }}>
+      <View
+        role="tablist"
+        aria-label="Rubriques de l’accueil"
+        style={{ flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: colors.surface }}
+      >
         {ACCUEIL_TABS.map((label, i) => (
           <Pressable
             key={label}
@@ -39,14 +43,17 @@ export const AccueilPage = function AccueilPage() {
             aria-selected={i === index}
             onPress={() => state.selectTab(i)}
             style={{
-              flex: 1,
+              flexGrow: 1,
+              paddingHorizontal: spacing.s,
               alignItems: 'center',
               paddingVertical: spacing.m,
               borderBottomWidth: 2,
               borderBottomColor: i === index ? colors.tabSelected : 'transparent',
             }}
           >
-            <AppText style={{ fontFamily: fonts.bold, color: i === index ? colors.text : colors.tabUnselected }}>{label}</AppText>
+            <AppText numberOfLines={1} style={{ fontFamily: fonts.bold, color: i === index ? colors.text : colors.tabUnselected }}>
+              {label}
+            </AppText>
           </Pressable>
         ))}
       </View>

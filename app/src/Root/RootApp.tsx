@@ -45,7 +45,7 @@ function TabBody({ index, previous }: { index: number; previous: number }) {
 
 function TabFooter({ index, onSelect }: { index: number; onSelect: (index: number) => void }) {
   return (
-    <View style={{ flexDirection: 'row', backgroundColor: colors.background, paddingVertical: 6 }} role="tablist">
+    <View style={{ flexDirection: 'row', backgroundColor: colors.background, paddingVertical: 6 }} role="tablist" aria-label="Onglets">
       {rootTabs.map((tab, i) => {
         const color = i === index ? colors.tabSelected : colors.tabUnselected;
         return (
