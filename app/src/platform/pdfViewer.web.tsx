@@ -201,9 +201,11 @@ function Pages({ url, onFail }: { url: string; onFail: () => void }) {
 }
 
 function PdfDocument({ url }: PdfDocumentProps) {
-  const { status, retry, fail } = useCachedDocument(store, url);
+  // The Cache Storage keys its entries by the escaped form of an address: a path with a blank or an accent must match it.
+  const address = new URL(url, window.location.href).href;
+  const { status, retry, fail } = useCachedDocument(store, address);
   if (status.kind !== 'ready') return <DocumentStatusView status={status} onRetry={retry} />;
-  return <Pages url={url} onFail={fail} />;
+  return <Pages url={address} onFail={fail} />;
 }
 
 export const pdfViewer = { PdfDocument } satisfies PdfViewer;
