@@ -10,8 +10,8 @@ const parent = {
   typeAccount: 'Parent',
 };
 
-/** Home, programme tile, congolese programme, collège, 6ème, mathematics, the first lesson, its document. */
-async function walkToFirstLesson(page: Page) {
+/** Home, programme tile, congolese programme, collège, 6ème, mathematics: its lessons. */
+async function walkToLessons(page: Page) {
   await page.goto('/');
   await page.getByRole('button', { name: 'Programmes scolaires' }).click();
   await expect(page.getByText('Systeme educatif')).toBeVisible();
@@ -21,6 +21,11 @@ async function walkToFirstLesson(page: Page) {
   await page.getByRole('button', { name: '6ème' }).click();
   await expect(page.getByText('Matière')).toBeVisible();
   await page.getByRole('button', { name: 'Mathématiques' }).click();
+}
+
+/** The lessons, then the first one's document. */
+async function walkToFirstLesson(page: Page) {
+  await walkToLessons(page);
   await page.getByText('Leçons 1', { exact: true }).click();
   await page.getByRole('button', { name: 'Document PDF' }).click();
 }
@@ -83,4 +88,17 @@ test('a piece of supervised work plays its video above its document', async ({ p
   await expect(firstPage(page)).toBeVisible();
   await page.getByRole('button', { name: 'Retour' }).click();
   await expect(page.getByRole('tab', { name: 'TD' })).toBeVisible();
+});
+
+test('a document that cannot be downloaded offers a retry, which opens it once the network is back', async ({ page, session, context }) => {
+  await session(pupil);
+  await walkToLessons(page);
+  await page.getByText('Leçons 2', { exact: true }).click();
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Document PDF' }).click();
+  await expect(page.getByText('Le document n’a pas pu être ouvert.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+  await context.setOffline(false);
+  await page.getByRole('button', { name: 'Réessayer' }).click();
+  await expect(firstPage(page)).toBeVisible();
 });
