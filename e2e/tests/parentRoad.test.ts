@@ -32,7 +32,7 @@ test("a parent: development sign-in, the child's account, its code in the menu, 
   await page.getByLabel('Confirmer le mot de passe').fill('soleil2026');
   await page.getByRole('button', { name: 'Continuer' }).click();
 
-  await expect(page.getByRole('tab')).toHaveCount(5);
+  await expect(page.getByRole('tablist', { name: 'Onglets', exact: true }).getByRole('tab')).toHaveCount(5);
   await page.getByRole('tab', { name: /Menu/ }).click();
   await expect(page.getByText('Mes enfants')).toBeVisible();
   await expect(page.getByText('Bénédicte')).toBeVisible();

@@ -28,7 +28,7 @@ test('a pupil on a new phone: login, the new-device sheet, the e-mailed code, lo
 
   await expect(page.getByText('Nouvelle connexion', { exact: true })).toHaveCount(0);
   await page.getByRole('button', { name: 'Continuer' }).click();
-  await expect(page.getByRole('tab')).toHaveCount(5);
+  await expect(page.getByRole('tablist', { name: 'Onglets', exact: true }).getByRole('tab')).toHaveCount(5);
   await page.getByRole('tab', { name: /Menu/ }).click();
   await expect(page.getByText(`${DEMO_PUPIL.nom} ${DEMO_PUPIL.prenom}`)).toBeVisible();
 

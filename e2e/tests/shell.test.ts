@@ -12,7 +12,7 @@ test('a stored session shows the five tabs in order; back from the forum, the ta
 }) => {
   await session({ Username: 'Mabiala Awa', typeAccount: 'Enfant', image: 'null', userConnecter: '1', email: 'awa@zelibo.cg' });
   await page.goto('/');
-  const tabs = page.getByRole('tab');
+  const tabs = page.getByRole('tablist', { name: 'Onglets', exact: true }).getByRole('tab');
   await expect(tabs).toHaveText([/Accueil$/, /Zelibo Bot$/, /Calculatrice$/, /Forum$/, /Menu$/]);
   await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true');
 

@@ -8,3 +8,23 @@ export * from './model/profile_model';
 export * from './model/deconnexion_model';
 export * from './model/password_model';
 export * from './model/dev_sign_in_model';
+export * from './model/pub_model';
+export * from './model/bibiotheque_model';
+export * from './model/professionel_model';
+export * from './model/education_model';
+export * from './model/matiere_classe';
+export * from './model/chapitre_model';
+export * from './model/lesson_fields';
+export * from './model/cour_francais';
+export * from './model/cour_congolais';
+export * from './model/model_travaux';
+// The follow-up has a `Matiere` of its own, beside the subject list's.
+export {
+  Matiere as MatiereSuivie,
+  matiereSchema as matiereSuivieSchema,
+  Suivie,
+  suivieSchema,
+  SuivieParentModel,
+  suivieParentModelSchema,
+  suivieParentModelFromJson,
+} from './model/suivie_parent_model';

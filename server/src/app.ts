@@ -16,6 +16,7 @@ import type { ServerContext } from './routes/context';
 import { accountRoutes } from './routes/accounts';
 import { catalogueRoutes } from './routes/catalogue';
 import { educationRoutes } from './routes/education';
+import { examenRoutes } from './routes/examen';
 import { quizRoutes } from './routes/quiz';
 import { forumRoutes } from './routes/forum';
 import { followupRoutes } from './routes/followup';
@@ -106,6 +107,7 @@ async function registerEverything(app: FastifyInstance, context: ServerContext):
     devSignInRoutes,
     catalogueRoutes,
     educationRoutes,
+    examenRoutes,
     quizRoutes,
     forumRoutes,
     followupRoutes,

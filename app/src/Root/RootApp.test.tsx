@@ -8,12 +8,12 @@ describe('root tab bar', () => {
 
   it('builds only the page of the selected tab and builds it anew when shown again', async () => {
     const { screen } = renderWithServices(<RootApp />);
-    expect(screen.getByText('AccueilPage')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Orientation scolaire' })).toBeTruthy();
     fireEvent.press(screen.getByRole('tab', { name: /Calculatrice/ }));
     expect(screen.getByText('CalculateIndex')).toBeTruthy();
-    expect(screen.queryByText('AccueilPage')).toBeNull();
+    expect(screen.queryByRole('tab', { name: 'Orientation scolaire' })).toBeNull();
     fireEvent.press(screen.getByRole('tab', { name: /Accueil/ }));
-    expect(screen.getByText('AccueilPage')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Orientation scolaire' })).toBeTruthy();
     expect(screen.queryByText('CalculateIndex')).toBeNull();
   });
 
@@ -21,13 +21,15 @@ describe('root tab bar', () => {
     const slides = jest.spyOn(Animated, 'timing');
     const { screen, nav } = renderWithServices(<RootApp />);
     fireEvent.press(screen.getByRole('tab', { name: /Calculatrice/ }));
+    // The home page has animations of its own; from here on only the tab view's slides count.
+    slides.mockClear();
     fireEvent.press(screen.getByRole('tab', { name: /Forum/ }));
     expect(nav.events.at(-1)).toMatchObject({ kind: 'push', route: 'IndexForum' });
     expect(screen.getByRole('tab', { name: /Forum/, selected: true })).toBeTruthy();
-    expect(slides).toHaveBeenCalledTimes(2);
+    expect(slides).toHaveBeenCalledTimes(1);
     await act(() => nav.close());
     expect(screen.getByRole('tab', { name: /Calculatrice/, selected: true })).toBeTruthy();
     expect(screen.getByText('CalculateIndex')).toBeTruthy();
-    expect(slides).toHaveBeenCalledTimes(2);
+    expect(slides).toHaveBeenCalledTimes(1);
   });
 });

@@ -55,6 +55,7 @@ function TabFooter({ index, onSelect }: { index: number; onSelect: (index: numbe
     <View
       style={{ flexDirection: 'row', backgroundColor: colors.background, paddingTop: 6, paddingBottom: 6 + bottom }}
       role="tablist"
+      aria-label="Onglets"
       testID="root-tab-bar"
     >
       {rootTabs.map((tab, i) => {

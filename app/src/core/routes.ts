@@ -1,3 +1,15 @@
+import type { En } from '@zelibo/protocol';
+
+/** A lesson as its list hands it to its lesson page; identifiers in decimal. */
+export interface LessonArgs {
+  titre: string;
+  cours_pdf: string;
+  cours_video: string;
+  exercice: string;
+  id: string;
+  matiere: string;
+}
+
 /**
  * Every screen that can be pushed, with its arguments. Identifiers travel as decimal text.
  */
@@ -17,6 +29,39 @@ export interface RouteArgs {
   SuivieStudent: { id: string; nom: string; prenom: string };
   IndexForum: undefined;
   NodataDialog: undefined;
+  SearchNewPage: undefined;
+  readVideoBibiotheque: {
+    id: string;
+    titre: string;
+    description: string;
+    id_type_bibiotheque: string;
+    imageName: string;
+    videoName: string;
+  };
+  voirToutLivreAudio: undefined;
+  VoirToutDocumentaire: undefined;
+  bibiothequePage: undefined;
+  voirToutCreationentreprise: undefined;
+  SystemeEducatif: undefined;
+  cycleCongolais: { classes: En[] };
+  cycleFrancais: { classes: En[] };
+  classeCongolais: { cycle: string; code: string; classes: En[] };
+  classeFrancais: { code: string; classes: En[] };
+  matierePage: { idClasse: string };
+  matiereFrancais: { idClasse: string };
+  coursCongolais: { classe: string; matiere: string; name_matiere: string };
+  ChapitreFrancais: { classe: string; matiere: string };
+  coursFrancais: { name: string; idChapitre: string; matiere: string };
+  readCoursCongolais: LessonArgs;
+  readCourFrancais: LessonArgs;
+  /** `matiere` "0" marks a document that is not a lesson. */
+  readPdf: { pdfName: string; titre: string; id: string; matiere: string };
+  readVideoTd: { link: string; pdf: string };
+  ParentMessageDialog: undefined;
+  ExoQuiz: { id: string; matiere: string };
+  QuizScreen: { id: string; matiere: string };
+  CalculateIndex: undefined;
+  ZeliboGemini: undefined;
 }
 
 export type RouteName = keyof RouteArgs;

@@ -9,6 +9,10 @@ import type { Connectivity } from '../platform/connectivity.types';
 import type { DeviceId } from '../platform/deviceId.types';
 import type { Identity } from '../platform/identity.types';
 import type { Secrets } from '../platform/secrets.types';
+import type { NetworkImages } from '../platform/networkImage.types';
+import type { PdfViewer } from '../platform/pdfViewer.types';
+import type { ScreenGuard } from '../platform/screenGuard.types';
+import type { YoutubePlayer } from '../platform/youtubePlayer.types';
 
 /** What every state object is handed: the shared mechanisms and the platform adapters. */
 export interface Services {
@@ -27,4 +31,8 @@ export interface Services {
   connectivity: Connectivity;
   /** Drives the animations, one tick per display frame. */
   frameClock: FrameClock;
+  images: NetworkImages;
+  pdfViewer: PdfViewer;
+  screenGuard: ScreenGuard;
+  youtube: YoutubePlayer;
 }

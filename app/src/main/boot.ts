@@ -13,9 +13,13 @@ import { firebaseCore } from '../platform/firebase';
 import { createIdentity } from '../platform/identity';
 import { localNotifications } from '../platform/localNotifications';
 import { createMessaging } from '../platform/messaging';
+import { networkImages } from '../platform/networkImage';
+import { pdfViewer } from '../platform/pdfViewer';
 import { preferences } from '../platform/preferences';
 import { secrets } from '../platform/secrets';
+import { screenGuard } from '../platform/screenGuard';
 import { systemUi } from '../platform/systemUi';
+import { youtubePlayer } from '../platform/youtubePlayer';
 import { mount } from './AppHost';
 import { readConfig } from './readConfig';
 
@@ -42,6 +46,10 @@ export function boot(): Promise<void> {
     identity,
     connectivity: createConnectivity({ url: config.serverUrl }),
     frameClock: browserFrameClock,
+    images: networkImages,
+    pdfViewer,
+    screenGuard,
+    youtube: youtubePlayer,
   };
   return main({
     config,

@@ -11,6 +11,7 @@ import { memorySecrets } from './memorySecrets';
 import { recordingNavigator } from './recordingNavigator';
 import { scriptedConnectivity } from './scriptedConnectivity';
 import { scriptedIdentity } from './scriptedIdentity';
+import { recordingScreenGuard, testImages, testPdfViewer, testYoutube } from './testPlatformViews';
 
 /** An address where nothing listens: the default server of the test services. */
 export const UNREACHABLE_URL = 'http://127.0.0.1:9';
@@ -37,6 +38,7 @@ export function testServices(
   const connectivity = scriptedConnectivity();
   const secrets = memorySecrets(options.sessionToken === undefined ? {} : { sessionToken: options.sessionToken });
   const proof = createProof(identity.identity, secrets.secrets, log);
+  const screen = recordingScreenGuard();
   const services: Services = {
     config,
     log,
@@ -49,9 +51,13 @@ export function testServices(
     frameClock: frames.clock,
     identity: identity.identity,
     connectivity: connectivity.connectivity,
+    images: testImages,
+    pdfViewer: testPdfViewer,
+    screenGuard: screen.guard,
+    youtube: testYoutube,
   };
   const onProofRefused = proofRefusedHandler(services);
-  return { services, prefs, nav, frames, identity, connectivity, secrets };
+  return { services, prefs, nav, frames, identity, connectivity, secrets, screen };
 }
 
 /** Lets pending promise callbacks run. */

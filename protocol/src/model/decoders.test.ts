@@ -11,6 +11,16 @@ import { ParentCreate, ParentCreateModel, parentCreateModelFromJson } from './pa
 import { Password, PasswordModel, passwordModelFromJson } from './password_model';
 import { MyStudent, Parent, ProfileModel, profileModelFromJson } from './profile_model';
 import { Recuperation, RecuperationModel, recuperationModelFromJson } from './recuperation_model';
+import { Pub } from './pub_model';
+import { BibiothequeModel, Documentaire, bibiothequeModelFromJson } from './bibiotheque_model';
+import { Professionel, CreationEntreprise, professionelFromJson } from './professionel_model';
+import { Education, En, EducationFromJson } from './education_model';
+import { MatiereClasse, Matiere, matiereClasseFromJson } from './matiere_classe';
+import { Chapitre, Chapitres, chapitreFromJson } from './chapitre_model';
+import { CoursFrancais, CoursFrancai, coursFrancaisFromJson } from './cour_francais';
+import { CoursCongolais, Courscongolai, coursCongolaisFromJson } from './cour_congolais';
+import { TravauxModel, Travaux, travauxModelFromJson } from './model_travaux';
+import { SuivieParentModel, Suivie, Matiere as MatiereSuivie, suivieParentModelFromJson } from './suivie_parent_model';
 
 interface Decoder {
   name: string;
@@ -55,6 +65,35 @@ const decoders: Decoder[] = [
   topLevel('recuperationModelFromJson', recuperationModelFromJson, RecuperationModel),
   ofRecord('RecuperationModel', RecuperationModel),
   ofRecord('Recuperation', Recuperation),
+  ofRecord('Pub', Pub),
+  topLevel('bibiothequeModelFromJson', bibiothequeModelFromJson, BibiothequeModel),
+  ofRecord('BibiothequeModel', BibiothequeModel),
+  ofRecord('Documentaire', Documentaire),
+  topLevel('professionelFromJson', professionelFromJson, Professionel),
+  ofRecord('Professionel', Professionel),
+  ofRecord('CreationEntreprise', CreationEntreprise),
+  topLevel('EducationFromJson', EducationFromJson, Education),
+  ofRecord('Education', Education),
+  ofRecord('En', En),
+  topLevel('matiereClasseFromJson', matiereClasseFromJson, MatiereClasse),
+  ofRecord('MatiereClasse', MatiereClasse),
+  ofRecord('Matiere', Matiere),
+  topLevel('chapitreFromJson', chapitreFromJson, Chapitre),
+  ofRecord('Chapitre', Chapitre),
+  ofRecord('Chapitres', Chapitres),
+  topLevel('coursFrancaisFromJson', coursFrancaisFromJson, CoursFrancais),
+  ofRecord('CoursFrancais', CoursFrancais),
+  ofRecord('CoursFrancai', CoursFrancai),
+  topLevel('coursCongolaisFromJson', coursCongolaisFromJson, CoursCongolais),
+  ofRecord('CoursCongolais', CoursCongolais),
+  ofRecord('Courscongolai', Courscongolai),
+  topLevel('travauxModelFromJson', travauxModelFromJson, TravauxModel),
+  ofRecord('TravauxModel', TravauxModel),
+  ofRecord('Travaux', Travaux),
+  topLevel('suivieParentModelFromJson', suivieParentModelFromJson, SuivieParentModel),
+  ofRecord('SuivieParentModel', SuivieParentModel),
+  ofRecord('Suivie', Suivie),
+  ofRecord('Matiere', MatiereSuivie),
 ];
 
 const RUNS = { numRuns: 1000 };

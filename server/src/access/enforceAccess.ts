@@ -19,6 +19,12 @@ export const MESSAGES = {
   headNotAllowed: 'Cette opération ne se fait que par GET.',
 } as const;
 
+/** The caller of a route whose rule asks for a proof. */
+export function provenCaller(request: FastifyRequest): Caller {
+  if (request.caller === null) throw new Error(`${request.routeOptions.url ?? request.url} reached without a proven caller`);
+  return request.caller;
+}
+
 function kindMayCall(rule: AccessRule, caller: Caller): boolean {
   switch (rule.access) {
     case 'pupil':

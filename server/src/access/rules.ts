@@ -1,5 +1,5 @@
 import { exchanges, developmentExchanges } from '@zelibo/protocol';
-import { parentOfChildWithCode, parentWithEmail, parentWithId, type OwnerCheck } from './owners';
+import { parentOfChildWithCode, parentWithEmail, parentWithId, userWithIdAndType, type OwnerCheck } from './owners';
 
 /**
  * Who may call a route:
@@ -36,6 +36,15 @@ export const accessRules: Readonly<Record<string, AccessRule>> = {
     refusal: passwordRefusal,
   },
   [developmentExchanges.devSignIn.path]: { access: 'public', changesState: true },
+  // The catalogue.
+  [exchanges.bibiotheque.path]: { access: 'public' },
+  [exchanges.professionel.path]: { access: 'public' },
+  [exchanges.classe.path]: { access: 'public' },
+  [exchanges.matiereClasse.path]: { access: 'public' },
+  [exchanges.chapitre.path]: { access: 'public' },
+  [exchanges.coursFrancais.path]: { access: 'public' },
+  [exchanges.coursCongolais.path]: { access: 'public' },
+  [exchanges.travaux.path]: { access: 'pupilOrParent', owner: userWithIdAndType('id', 'type') },
   // Media and the web export.
   '/uploads/*': { access: 'public' },
   '/*': { access: 'public' },

@@ -8,14 +8,140 @@ export interface Database {
   device_bindings: DeviceBindingsTable;
   one_time_codes: OneTimeCodesTable;
   sessions: SessionsTable;
+  programmes: ProgrammesTable;
+  cycles: CyclesTable;
+  subjects: SubjectsTable;
+  class_subjects: ClassSubjectsTable;
+  chapters: ChaptersTable;
+  lessons: LessonsTable;
+  library_kinds: LibraryKindsTable;
+  library_items: LibraryItemsTable;
+  advertisements: AdvertisementsTable;
+  professional_modules: ProfessionalModulesTable;
+  professional_items: ProfessionalItemsTable;
+  supervised_work: SupervisedWorkTable;
 }
 
-/** education: 1 = congolese programme, 2 = French programme. */
+/** education: the programme, 1 = congolese, 2 = French; rank orders the classes of a programme. */
 export interface ClassesTable {
   id: Generated<number>;
   name: string;
   education: number;
-  cycle: string;
+  cycle_id: number | null;
+  rank: number;
+  image_name: Generated<string>;
+  status_click: string | null;
+}
+
+/** An education system; its kind decides the list of the class catalogue its classes go to. */
+export interface ProgrammesTable {
+  id: number;
+  name: string;
+  kind: ProgrammeKind;
+}
+
+export type ProgrammeKind = 'general' | 'technique' | 'francais';
+
+/** Primary, collège, lycée; the ids are the cycle codes the application sends. */
+export interface CyclesTable {
+  id: number;
+  name: string;
+  image_name: string;
+}
+
+export interface SubjectsTable {
+  id: Generated<number>;
+  name: string;
+  image_name: string;
+}
+
+/** A subject taught in a class; chapters and lessons hang from it. */
+export interface ClassSubjectsTable {
+  id: Generated<number>;
+  class_id: number;
+  subject_id: number;
+  rank: number;
+}
+
+export interface ChaptersTable {
+  id: Generated<number>;
+  class_subject_id: number;
+  name: string;
+  rank: number;
+}
+
+/** Exactly one of chapter_id (French programme) and class_subject_id (congolese programme) is set. */
+export interface LessonsTable {
+  id: Generated<number>;
+  chapter_id: number | null;
+  class_subject_id: number | null;
+  titre: string;
+  pdf_path: string;
+  /** A YouTube address; null when the lesson has no video. */
+  video_url: string | null;
+  /** The heading of its exercises; empty when it has none. */
+  exercice: Generated<string>;
+  rank: number;
+}
+
+export type LibraryShelf = 'documentaire' | 'livre_audio';
+
+/** "PDF", "Livre audio", "Documentaire"...: the shelf is the list of the catalogue its items go to. */
+export interface LibraryKindsTable {
+  id: Generated<number>;
+  name: string;
+  shelf: LibraryShelf;
+}
+
+/** featured: 1 for the items of the carousel. */
+export interface LibraryItemsTable {
+  id: Generated<number>;
+  kind_id: number;
+  titre: string;
+  description: string;
+  image_name: string;
+  video_url: string | null;
+  pdf_path: string | null;
+  featured: Generated<number>;
+  rank: number;
+}
+
+/** Shown in both catalogues. */
+export interface AdvertisementsTable {
+  id: Generated<number>;
+  image_name: string;
+  rank: number;
+}
+
+export type ProfessionalSection = 'formation' | 'emploi' | 'gestion_entreprise' | 'creation_entreprise' | 'dev_personnel';
+
+export interface ProfessionalModulesTable {
+  id: Generated<number>;
+  name: string;
+  section: ProfessionalSection;
+}
+
+export interface ProfessionalItemsTable {
+  id: Generated<number>;
+  module_id: number;
+  titre: string;
+  description: string;
+  image_name: string;
+  video_url: string;
+  featured: Generated<number>;
+  rank: number;
+}
+
+/** Published for a class; its pupils and their parents see it. direct is a flag (0 or 1). */
+export interface SupervisedWorkTable {
+  id: Generated<number>;
+  class_id: number;
+  titre: string;
+  video_url: string;
+  direct: Generated<number>;
+  trimestre: string;
+  image_name: string;
+  pdf_path: string;
   rank: number;
 }
 

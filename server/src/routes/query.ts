@@ -23,3 +23,14 @@ export function identifier(text: string): number | null {
   if (!/^\d{1,15}$/.test(trimmed)) return null;
   return Number(trimmed);
 }
+
+/** Every value of the query as a record identifier, or null when one of them is not one. */
+export function identifiersOf<K extends string>(values: Readonly<Record<K, string>>): Record<K, number> | null {
+  const ids = {} as Record<K, number>;
+  for (const key of Object.keys(values) as K[]) {
+    const id = identifier(values[key]);
+    if (id === null) return null;
+    ids[key] = id;
+  }
+  return ids;
+}

@@ -2,13 +2,26 @@ import type { ServerConfig } from '../../config';
 import type { Db } from '../database';
 import { seedDemoAccounts } from './accounts';
 import { seedClasses } from './classes';
+import { seedLessons } from './lessons';
+import { seedLibrary } from './library';
+import { seedProfessional } from './professional';
+import { seedSubjects } from './subjects';
+import { seedSupervisedWork } from './supervisedWork';
 import type { SeedStep } from './seedStep';
 
 export { DEMO_PARENT_EMAIL, DEMO_PUPIL } from './demoAccounts';
 export type { SeedStep } from './seedStep';
 
 /** In order: later steps may read what earlier ones wrote. Each subsystem adds its step here. */
-export const seedSteps: readonly SeedStep[] = [seedClasses, seedDemoAccounts];
+export const seedSteps: readonly SeedStep[] = [
+  seedClasses,
+  seedSubjects,
+  seedLessons,
+  seedSupervisedWork,
+  seedLibrary,
+  seedProfessional,
+  seedDemoAccounts,
+];
 
 /** A database without classes or accounts is a new one: every deployment has classes. */
 async function isEmpty(db: Db): Promise<boolean> {

@@ -1,0 +1,160 @@
+import type { Documentaire, Pub } from '@zelibo/protocol';
+import { Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
+import { useServices } from '../core/servicesContext';
+import { useScreenState } from '../core/useScreenState';
+import { colors, radius, spacing } from '../theme';
+import AntDesign from '../ui/AntDesign';
+import { AppText } from '../ui/AppText';
+import { Carousel } from '../ui/Carousel';
+import { Shimmer } from '../ui/Shimmer';
+import { EducationPageState } from './EducationPageState';
+import { grideducationPage as GridEducationPage } from './grideducationPage';
+
+const PLACEHOLDERS = [0, 1, 2, 3, 4, 5];
+const BOOK = 84;
+const CARD = { width: 120, height: 170 };
+const PUB_HEIGHT = 110;
+
+/** The education page: carousel, books, programme tiles, advertisements and video courses. */
+export const EducationPage = function EducationPage() {
+  const services = useServices();
+  const state = useScreenState(() => new EducationPageState(services));
+  return <ScrollView contentContainerStyle={{ paddingBottom: spacing.l }}>{Body(state)}</ScrollView>;
+};
+
+function Body(state: EducationPageState) {
+  return (
+    <>
+      <NewCarousel state={state} />
+      <Heading
+        title="Livres"
+        arrow={state.loaded ? colors.text : colors.divider}
+        label="Tous les livres"
+        enabled={state.loaded}
+        onPress={() => state.openLivres()}
+      />
+      <LivreAudioBody state={state} />
+      <Heading title="Programmes" arrow={null} />
+      <GridEducationPage onProgrammes={() => state.openSystemeEducatif()} onBibiotheque={() => state.openBibiotheque()} />
+      <PubSlot state={state} pub={state.pubOne} />
+      <Heading
+        title="Cours vidéos"
+        arrow={state.loaded ? colors.divider : null}
+        label="Tous les cours vidéos"
+        enabled
+        onPress={() => state.openDocumentaires()}
+      />
+      <DocumentaireBody state={state} />
+      <PubSlot state={state} pub={state.pubTwo} />
+    </>
+  );
+}
+
+function NewCarousel({ state }: { state: EducationPageState }) {
+  const { NetworkImage } = useServices().images;
+  const { width } = useWindowDimensions();
+  const height = Math.round(width * 0.5);
+  if (!state.loaded) return <Shimmer style={{ height }} />;
+  return (
+    <Carousel
+      items={state.carousel}
+      height={height}
+      renderItem={(item: Documentaire) => (
+        <Pressable role="button" aria-label={item.titre} onPress={() => state.openDetail(item)} style={{ flex: 1 }}>
+          <NetworkImage uri={state.mediaUrl(item.imageName)} style={{ flex: 1 }} placeholder={<Shimmer style={{ flex: 1 }} />} />
+        </Pressable>
+      )}
+    />
+  );
+}
+
+/** A row heading; `arrow` is the colour of its forward arrow, null for none. */
+function Heading({
+  title,
+  arrow,
+  label,
+  enabled = false,
+  onPress,
+}: {
+  title: string;
+  arrow: string | null;
+  label?: string;
+  enabled?: boolean;
+  onPress?: () => void;
+}) {
+  return (
+    <View
+      style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.m, marginTop: spacing.l, marginBottom: spacing.s }}
+    >
+      <AppText bold style={{ flex: 1, fontSize: 18 }}>
+        {title}
+      </AppText>
+      {arrow === null ? null : (
+        <Pressable role="button" aria-label={label} aria-disabled={!enabled} onPress={onPress} hitSlop={8}>
+          <AntDesign name="right" size={18} color={arrow} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+function Row({ children }: { children: React.ReactNode }) {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ paddingHorizontal: spacing.m, gap: spacing.m }}>
+      {children}
+    </ScrollView>
+  );
+}
+
+function LivreAudioBody({ state }: { state: EducationPageState }) {
+  const { NetworkImage } = useServices().images;
+  const round = { width: BOOK, height: BOOK, borderRadius: BOOK / 2 };
+  if (!state.loaded)
+    return (
+      <Row>
+        {PLACEHOLDERS.map((i) => (
+          <Shimmer key={i} style={round} />
+        ))}
+      </Row>
+    );
+  return (
+    <Row>
+      {state.livres.map((livre) => (
+        <Pressable key={livre.id} role="button" aria-label={livre.titre} onPress={() => state.openLivre(livre)}>
+          <NetworkImage uri={state.mediaUrl(livre.imageName)} style={[round, { backgroundColor: colors.surface }]} />
+        </Pressable>
+      ))}
+    </Row>
+  );
+}
+
+function DocumentaireBody({ state }: { state: EducationPageState }) {
+  const { NetworkImage } = useServices().images;
+  const card = { ...CARD, borderRadius: radius.s };
+  if (!state.loaded)
+    return (
+      <Row>
+        {PLACEHOLDERS.map((i) => (
+          <Shimmer key={i} style={card} />
+        ))}
+      </Row>
+    );
+  return (
+    <Row>
+      {state.documentaires.map((item) => (
+        <Pressable key={item.id} role="button" aria-label={item.titre} onPress={() => state.openDetail(item)}>
+          <NetworkImage uri={state.mediaUrl(item.imageName)} style={[card, { backgroundColor: colors.surface }]} />
+        </Pressable>
+      ))}
+    </Row>
+  );
+}
+
+/** An advertisement, full width; a loaded page without one draws nothing in its place. */
+function PubSlot({ state, pub }: { state: EducationPageState; pub: Pub | null }) {
+  const { NetworkImage } = useServices().images;
+  const style = { height: PUB_HEIGHT, marginHorizontal: spacing.m, marginTop: spacing.l, borderRadius: radius.s };
+  if (!state.loaded) return <Shimmer style={style} />;
+  if (!pub) return null;
+  return <NetworkImage uri={state.mediaUrl(pub.imageName)} style={[style, { backgroundColor: colors.surface }]} label="Publicité" />;
+}

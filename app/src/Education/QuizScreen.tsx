@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../ui/PlaceholderPage';
+
+export const QuizScreen = function QuizScreen() {
+  return <PlaceholderPage name="QuizScreen" />;
+};

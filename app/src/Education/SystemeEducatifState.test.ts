@@ -1,0 +1,80 @@
+import { routedServer } from '../testing/routedServer';
+import { settle, testServices } from '../testing/testServices';
+import { SystemeEducatifState } from './SystemeEducatifState';
+
+const en = (id_classe: number, libelle: string, cycle: string) => ({
+  id_classe,
+  libelle,
+  cycle,
+  cycle_id: 1,
+  imageName: `uploads/file/classe/${id_classe}.png`,
+  statusClick: null,
+  id_type_enseignement: 1,
+});
+const classes = { EN_GENERAL: [en(1, 'CP1', 'Primaire')], EN_TECHNIQUE: [en(9, 'BT1', 'Lycée')], EN_FRANCAIS: [en(2, '6e', 'Collège')] };
+const professionel = JSON.stringify({
+  totalPageFormatione: 0,
+  totalFormation: 0,
+  totalPageEmploi: 0,
+  totalEmploi: 0,
+  totalPageGestionEntreprise: 0,
+  totalDestionEntreprise: 0,
+  totalPageCreationEntreprise: 0,
+  totalCreationEntreprise: 0,
+  totalPageDevPersonnel: 0,
+  totalDevPersonnel: 0,
+  SLIDER_SHOW: [],
+  FORMATION: [],
+  EMPLOI: [],
+  GESTION_ENTREPRISE: [],
+  CREATION_ENTREPRISE: [],
+  DEV_PERSONNEL: [],
+  PUB: [],
+});
+
+function systems(replies: Parameters<typeof routedServer>[0]) {
+  const t = testServices();
+  t.services.server = routedServer(replies).server;
+  const state = new SystemeEducatifState(t.services);
+  state.start(() => {});
+  return { ...t, state };
+}
+
+describe('school systems', () => {
+  it('keeps the congolese and French classes, never the technical ones, and hands each programme its list', async () => {
+    const { state, nav } = systems({ '/json/classe': { status: 200, body: JSON.stringify(classes) } });
+    await settle();
+    await settle();
+    expect(state.loaded).toBe(true);
+    state.openCongolais();
+    state.openFrancais();
+    state.openExtras();
+    expect(nav.events).toEqual([
+      { kind: 'push', route: 'cycleCongolais', args: { classes: classes.EN_GENERAL }, transition: 'slideFromBottom' },
+      { kind: 'push', route: 'cycleFrancais', args: { classes: classes.EN_FRANCAIS }, transition: 'slideFromBottom' },
+      { kind: 'push', route: 'voirToutCreationentreprise', args: undefined, transition: 'slideFromRightFade' },
+    ]);
+  });
+
+  it('shows its tiles on the professional catalogue alone, the class lists empty', async () => {
+    const { state, nav } = systems({
+      '/json/classe': {
+        status: 200,
+        body: JSON.stringify({ ...classes, EN_GENERAL: [{ ...classes.EN_GENERAL[0], id_type_enseignement: null }] }),
+      },
+      '/json/professionel': { status: 200, body: professionel },
+    });
+    await settle();
+    await settle();
+    expect(state).toMatchObject({ loaded: true, congolais: [], francais: [] });
+    state.openCongolais();
+    expect(nav.events).toMatchObject([{ route: 'cycleCongolais', args: { classes: [] } }]);
+  });
+
+  it('stays on its loading screen when neither catalogue answers 200', async () => {
+    const { state } = systems({ '/json/classe': { status: 404, body: '{}' }, '/json/professionel': { status: 500, body: professionel } });
+    await settle();
+    await settle();
+    expect(state.loaded).toBe(false);
+  });
+});

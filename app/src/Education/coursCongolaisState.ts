@@ -1,0 +1,50 @@
+import { coursCongolaisFromJson, exchanges, type Courscongolai } from '@zelibo/protocol';
+import { ScreenState } from '../core/screenState';
+import type { Services } from '../core/services';
+import { emptyOr, isEmptyList } from './emptyReply';
+import { lessonArgs } from './lessonArgs';
+
+const lessonsOf = (json: unknown): unknown => {
+  if (typeof json !== 'object' || json === null || !('COURSCONGOLAIS' in json)) throw new Error('COURSCONGOLAIS: missing');
+  return json.COURSCONGOLAIS;
+};
+
+const decodeCours = emptyOr(isEmptyList, lessonsOf, coursCongolaisFromJson);
+
+/** The lessons of a subject of the congolese programme. */
+export class coursCongolaisState extends ScreenState {
+  loading = true;
+  empty = false;
+  cours: Courscongolai[] = [];
+
+  constructor(
+    private readonly services: Services,
+    readonly classe: string,
+    readonly matiere: string,
+    readonly name_matiere: string,
+  ) {
+    super();
+  }
+
+  protected override onStart(): void {
+    void this.contenu();
+  }
+
+  async contenu(): Promise<void> {
+    const reply = await this.services.server.getRecord(
+      exchanges.coursCongolais,
+      { classe: this.classe, matiere: this.matiere },
+      decodeCours,
+    );
+    if (!reply) return;
+    this.update(() => {
+      if (reply === 'empty') this.empty = true;
+      else this.cours = reply.COURSCONGOLAIS;
+      this.loading = false;
+    });
+  }
+
+  openCours(cours: Courscongolai): void {
+    this.services.navigator.push('readCoursCongolais', lessonArgs(cours, this.matiere), 'slideFromBottom');
+  }
+}

@@ -1,0 +1,36 @@
+import { coursFrancaisFromJson, exchanges, type CoursFrancai } from '@zelibo/protocol';
+import { ScreenState } from '../core/screenState';
+import type { Services } from '../core/services';
+import { lessonArgs } from './lessonArgs';
+
+/** The lessons of a chapter of the French programme; an empty list is an empty timeline. */
+export class coursFrancaisState extends ScreenState {
+  loaded = false;
+  cours: CoursFrancai[] = [];
+
+  constructor(
+    private readonly services: Services,
+    readonly name: string,
+    readonly idChapitre: string,
+    readonly matiere: string,
+  ) {
+    super();
+  }
+
+  protected override onStart(): void {
+    void this.contenu();
+  }
+
+  async contenu(): Promise<void> {
+    const model = await this.services.server.getRecord(exchanges.coursFrancais, { idChapitre: this.idChapitre }, coursFrancaisFromJson);
+    if (!model) return;
+    this.update(() => {
+      this.cours = model.COURSFRANCAIS;
+      this.loaded = true;
+    });
+  }
+
+  openCours(cours: CoursFrancai): void {
+    this.services.navigator.push('readCourFrancais', lessonArgs(cours, this.matiere), 'slideFromBottom');
+  }
+}

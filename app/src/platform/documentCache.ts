@@ -1,0 +1,41 @@
+/** How many documents the device keeps, and for how long each. */
+export const DOCUMENT_CACHE_LIMIT = 100;
+export const DOCUMENT_MAX_AGE_MS = 864_000 * 1000;
+
+export interface CachedDocument {
+  url: string;
+  /** When it was downloaded, in milliseconds since the epoch. */
+  savedAt: number;
+}
+
+/** Bytes received and, when the server said, the whole size. */
+export type DownloadProgress = (received: number, total: number | null) => void;
+
+/** Where a platform keeps its documents: the files on Android, the Cache Storage in a browser. */
+export interface DocumentStore {
+  entries(): Promise<CachedDocument[]>;
+  /** Downloads the document and keeps it under its URL, stamped `savedAt`; rejects on any failure, keeping nothing. */
+  download(url: string, savedAt: number, onProgress: DownloadProgress): Promise<void>;
+  remove(url: string): Promise<void>;
+}
+
+/**
+ * Makes sure the document at `url` is on the device: a copy younger than the age limit is kept,
+ * an older one is downloaded again, and past the limit of documents the oldest go first.
+ */
+export async function ensureCached(store: DocumentStore, url: string, onProgress: DownloadProgress, now = Date.now()): Promise<void> {
+  const entries = await store.entries();
+  const expired = entries.filter((entry) => now - entry.savedAt >= DOCUMENT_MAX_AGE_MS);
+  await Promise.all(expired.map((entry) => store.remove(entry.url)));
+  const fresh = entries.filter((entry) => !expired.includes(entry));
+  if (fresh.some((entry) => entry.url === url)) return;
+  await store.download(url, now, onProgress);
+  const kept = [...fresh, { url, savedAt: now }].sort((a, b) => b.savedAt - a.savedAt);
+  await Promise.all(kept.slice(DOCUMENT_CACHE_LIMIT).map((entry) => store.remove(entry.url)));
+}
+
+/** "42 %" when the size is known, nothing otherwise. */
+export function progressLabel(received: number, total: number | null): string | null {
+  if (!total || total <= 0) return null;
+  return `${Math.min(100, Math.floor((received / total) * 100))} %`;
+}

@@ -1,0 +1,41 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import { Text } from 'react-native';
+import { DocumentStatusView } from '../ui/DocumentStatusView';
+import { networkImages } from './networkImage';
+
+const { NetworkImage } = networkImages;
+
+describe('network image', () => {
+  it('shows its placeholder while the picture downloads, then the picture alone', () => {
+    render(<NetworkImage uri="http://content.test/a.jpg" placeholder={<Text>en attente</Text>} label="Couverture" />);
+    expect(screen.getByText('en attente')).toBeTruthy();
+    const image = screen.UNSAFE_getByType(Image);
+    expect(image.props).toMatchObject({ source: { uri: 'http://content.test/a.jpg' }, cachePolicy: 'disk' });
+    fireEvent(image, 'load', {});
+    expect(screen.queryByText('en attente')).toBeNull();
+    expect(screen.getByLabelText('Couverture')).toBeTruthy();
+  });
+
+  it('shows an error icon in place of a picture that cannot be fetched', () => {
+    render(<NetworkImage uri="http://content.test/absent.jpg" placeholder={<Text>en attente</Text>} />);
+    const image = screen.UNSAFE_getByType(Image);
+    fireEvent(image, 'error', { error: 'not found' });
+    expect(screen.getByTestId('image-error')).toBeTruthy();
+    expect(screen.queryByText('en attente')).toBeNull();
+  });
+});
+
+describe('document status', () => {
+  it('shows the percentage once the size is known, and a retry after a failure', () => {
+    const retry = jest.fn();
+    const { rerender } = render(<DocumentStatusView status={{ kind: 'downloading', progress: null }} onRetry={retry} />);
+    expect(screen.getByLabelText('Téléchargement du document')).toBeTruthy();
+    expect(screen.queryByText(/%/)).toBeNull();
+    rerender(<DocumentStatusView status={{ kind: 'downloading', progress: '42 %' }} onRetry={retry} />);
+    expect(screen.getByText('42 %')).toBeTruthy();
+    rerender(<DocumentStatusView status={{ kind: 'failed' }} onRetry={retry} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(retry).toHaveBeenCalledTimes(1);
+  });
+});

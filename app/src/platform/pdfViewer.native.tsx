@@ -1,0 +1,86 @@
+import { Linking, View } from 'react-native';
+import ReactNativeBlobUtil from 'react-native-blob-util';
+import Pdf from 'react-native-pdf';
+import { DocumentStatusView } from '../ui/DocumentStatusView';
+import type { CachedDocument, DocumentStore } from './documentCache';
+import type { PdfDocumentProps, PdfViewer } from './pdfViewer.types';
+import { useCachedDocument } from './useCachedDocument';
+
+const { fs } = ReactNativeBlobUtil;
+const folder = `${fs.dirs.DocumentDir}/documents`;
+const indexFile = `${folder}/index.json`;
+
+/** A file name from the URL (FNV-1a), so that any address makes a plain name. */
+function fileOf(url: string): string {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < url.length; i++) hash = Math.imul(hash ^ url.charCodeAt(i), 0x01000193) >>> 0;
+  return `${folder}/${hash.toString(16)}-${url.length}.pdf`;
+}
+
+async function readIndex(): Promise<CachedDocument[]> {
+  if (!(await fs.exists(indexFile))) return [];
+  try {
+    return JSON.parse(await fs.readFile(indexFile, 'utf8')) as CachedDocument[];
+  } catch {
+    return [];
+  }
+}
+
+// One change of the index at a time: two readers opening documents must not lose each other's entry.
+let indexWrites: Promise<unknown> = Promise.resolve();
+function changeIndex(change: (entries: CachedDocument[]) => CachedDocument[]): Promise<void> {
+  const next = indexWrites.then(async () => {
+    if (!(await fs.isDir(folder))) await fs.mkdir(folder);
+    await fs.writeFile(indexFile, JSON.stringify(change(await readIndex())), 'utf8');
+  });
+  indexWrites = next.catch(() => undefined);
+  return next;
+}
+
+const store: DocumentStore = {
+  async entries() {
+    const entries = await readIndex();
+    const present = await Promise.all(entries.map((entry) => fs.exists(fileOf(entry.url))));
+    return entries.filter((_, i) => present[i]);
+  },
+  async download(url, savedAt, onProgress) {
+    if (!(await fs.isDir(folder))) await fs.mkdir(folder);
+    const partial = `${fileOf(url)}.part`;
+    const reply = await ReactNativeBlobUtil.config({ path: partial })
+      .fetch('GET', url)
+      .progress({ interval: 200 }, (received, total) => onProgress(Number(received), Number(total) > 0 ? Number(total) : null));
+    if (reply.info().status !== 200) {
+      await fs.unlink(partial).catch(() => undefined);
+      throw new Error(`document answered ${reply.info().status}`);
+    }
+    if (await fs.exists(fileOf(url))) await fs.unlink(fileOf(url));
+    await fs.mv(partial, fileOf(url));
+    await changeIndex((entries) => [...entries.filter((entry) => entry.url !== url), { url, savedAt }]);
+  },
+  async remove(url) {
+    await changeIndex((entries) => entries.filter((entry) => entry.url !== url));
+    await fs.unlink(fileOf(url)).catch(() => undefined);
+  },
+};
+
+function PdfDocument({ url }: PdfDocumentProps) {
+  const { status, retry, fail } = useCachedDocument(store, url);
+  if (status.kind !== 'ready') return <DocumentStatusView status={status} onRetry={retry} />;
+  return (
+    <View style={{ flex: 1 }}>
+      <Pdf
+        source={{ uri: `file://${fileOf(url)}` }}
+        style={{ flex: 1 }}
+        horizontal
+        enablePaging
+        fitPolicy={0}
+        page={1}
+        enableAnnotationRendering
+        onPressLink={(link) => void Linking.openURL(link).catch(() => undefined)}
+        onError={fail}
+      />
+    </View>
+  );
+}
+
+export const pdfViewer = { PdfDocument } satisfies PdfViewer;

@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '../ui/PlaceholderPage';
+
+/** The "Orientation scolaire" tab of the home page. */
+export const ProfessionelPage = function ProfessionelPage() {
+  return <PlaceholderPage name="ProfessionelPage" />;
+};

@@ -1,0 +1,34 @@
+import { createElement } from 'react';
+import type { NetworkImages } from '../platform/networkImage.types';
+import type { PdfViewer } from '../platform/pdfViewer.types';
+import type { ScreenGuard } from '../platform/screenGuard.types';
+import type { YoutubePlayer } from '../platform/youtubePlayer.types';
+import { convertUrlToId } from '../platform/youtubeVideoId';
+
+// React Native is loaded only when a view test draws one of these: state tests run in plain Node.
+const native = () => require('react-native') as typeof import('react-native');
+
+/** Each view draws what it was given, so that view tests can read it back. */
+export const testImages: NetworkImages = {
+  NetworkImage: ({ uri, label, style }) =>
+    createElement(native().View, { testID: `image:${uri}`, 'aria-label': label, role: 'img', style }),
+};
+
+export const testPdfViewer: PdfViewer = {
+  PdfDocument: ({ url }) => createElement(native().Text, { testID: 'pdf-document' }, `document ${url}`),
+};
+
+export const testYoutube: YoutubePlayer = {
+  Player: ({ videoId }) => createElement(native().Text, { testID: 'youtube-player' }, `video ${videoId}`),
+  convertUrlToId,
+};
+
+/** Records what the screens asked of the screen. */
+export function recordingScreenGuard() {
+  const calls: string[] = [];
+  const guard: ScreenGuard = {
+    blockScreenshots: async () => void calls.push('blockScreenshots'),
+    allowOrientations: async (allowed) => void calls.push(`allow ${allowed}`),
+  };
+  return { guard, calls };
+}

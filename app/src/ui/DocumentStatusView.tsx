@@ -1,0 +1,39 @@
+import { ActivityIndicator, Pressable, View } from 'react-native';
+import type { DocumentStatus } from '../platform/useCachedDocument';
+import { colors, radius, spacing } from '../theme';
+import AntDesign from './AntDesign';
+import { AppText } from './AppText';
+
+/** The download indicator (with its percentage once the size is known) and the error view with its retry. */
+export function DocumentStatusView({ status, onRetry }: { status: Exclude<DocumentStatus, { kind: 'ready' }>; onRetry: () => void }) {
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.paper, padding: spacing.l }}>
+      {status.kind === 'downloading' ? (
+        <>
+          <ActivityIndicator color={colors.accent} size="large" aria-label="Téléchargement du document" />
+          {status.progress ? <AppText style={{ color: colors.textOnLight, marginTop: spacing.m }}>{status.progress}</AppText> : null}
+        </>
+      ) : (
+        <>
+          <AntDesign name="exclamation-circle" size={48} color={colors.danger} />
+          <AppText style={{ color: colors.textOnLight, textAlign: 'center', marginTop: spacing.m }}>
+            Le document n’a pas pu être ouvert.
+          </AppText>
+          <Pressable
+            role="button"
+            onPress={onRetry}
+            style={{
+              marginTop: spacing.m,
+              backgroundColor: colors.accent,
+              borderRadius: radius.s,
+              paddingHorizontal: spacing.l,
+              paddingVertical: spacing.s,
+            }}
+          >
+            <AppText bold>Réessayer</AppText>
+          </Pressable>
+        </>
+      )}
+    </View>
+  );
+}

@@ -1,0 +1,104 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from '../fixtures';
+
+const pupil = { Username: 'Mabiala Grâce', image: 'null', email: 'parent@zelibo.cg', userConnecter: '1', typeAccount: 'Enfant' };
+const parent = {
+  Username: 'Parent Zelibo',
+  image: 'https://photos.test/p.jpg',
+  email: 'parent@zelibo.cg',
+  userConnecter: '1',
+  typeAccount: 'Parent',
+};
+
+/** Home, programme tile, congolese programme, collège, 6ème, mathematics: its lessons. */
+async function walkToLessons(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Programmes scolaires' }).click();
+  await expect(page.getByText('Systeme educatif')).toBeVisible();
+  await page.getByRole('button', { name: 'Programme congolais' }).click();
+  await expect(page.getByText('Cycle Congolais')).toBeVisible();
+  await page.getByRole('button', { name: 'Cycle collège' }).click();
+  await page.getByRole('button', { name: '6ème' }).click();
+  await expect(page.getByText('Matière')).toBeVisible();
+  await page.getByRole('button', { name: 'Mathématiques' }).click();
+}
+
+/** The lessons, then the first one's document. */
+async function walkToFirstLesson(page: Page) {
+  await walkToLessons(page);
+  await page.getByText('Leçons 1', { exact: true }).click();
+  await page.getByRole('button', { name: 'Document PDF' }).click();
+}
+
+const firstPage = (page: Page) => page.locator('canvas[aria-label="Page 1"][data-drawn="true"]');
+
+test('a pupil walks from the home tab to a lesson and reads its first page, with the floating menu', async ({ page, session }) => {
+  await session(pupil);
+  await walkToFirstLesson(page);
+  await expect(firstPage(page)).toBeVisible();
+  const box = await firstPage(page).boundingBox();
+  expect(box!.width).toBeGreaterThan(300);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect(page.getByRole('button', { name: 'Calculatrice' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Zelibo bot' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Quiz' })).toBeVisible();
+});
+
+test('a parent on the same road is asked to sign in as the child by "Quiz"', async ({ page, session }) => {
+  await session(parent);
+  await walkToFirstLesson(page);
+  await expect(firstPage(page)).toBeVisible();
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Quiz' }).click();
+  await expect(page.getByText('Connecter vous en tant enfant ?')).toBeVisible();
+  expect(await page.getByText('Connecter vous en tant enfant ?').textContent()).toBe('Connecter vous en tant enfant ? ');
+  await page.getByRole('button', { name: 'close' }).click();
+  await expect(page.getByText('Connecter vous en tant enfant ?')).toHaveCount(0);
+  await expect(firstPage(page)).toBeVisible();
+});
+
+test('a book of kind "PDF" opens in the reader without the floating menu', async ({ page, session }) => {
+  await session(pupil);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'CONTES DU CONGO' }).click();
+  await expect(page.getByText('Contes du congo')).toBeVisible();
+  await expect(firstPage(page)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Menu' })).toHaveCount(0);
+});
+
+test('a lesson opened once opens again with the network cut', async ({ page, session, context }) => {
+  await session(pupil);
+  await walkToFirstLesson(page);
+  await expect(firstPage(page)).toBeVisible();
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Retour' }).click();
+  await page.getByRole('button', { name: 'Document PDF' }).click();
+  await expect(firstPage(page)).toBeVisible();
+});
+
+test('a piece of supervised work plays its video above its document', async ({ page, session }) => {
+  await session(pupil);
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'TD' }).click();
+  await page.getByRole('button', { name: 'Travail dirigé 1' }).click();
+  await expect(page.locator('iframe[title="Vidéo"]')).toHaveAttribute(
+    'src',
+    /^https:\/\/www\.youtube-nocookie\.com\/embed\/[\w-]{11}\?autoplay=1/,
+  );
+  await expect(firstPage(page)).toBeVisible();
+  await page.getByRole('button', { name: 'Retour' }).click();
+  await expect(page.getByRole('tab', { name: 'TD' })).toBeVisible();
+});
+
+test('a document that cannot be downloaded offers a retry, which opens it once the network is back', async ({ page, session, context }) => {
+  await session(pupil);
+  await walkToLessons(page);
+  await page.getByText('Leçons 2', { exact: true }).click();
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Document PDF' }).click();
+  await expect(page.getByText('Le document n’a pas pu être ouvert.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+  await context.setOffline(false);
+  await page.getByRole('button', { name: 'Réessayer' }).click();
+  await expect(firstPage(page)).toBeVisible();
+});
