@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { expect, test as base } from '@playwright/test';
+import { storeSession } from './visits';
 import { startTestServer, type TestServer } from '../server/src/testing/testServer';
 
 const webDir = path.resolve(__dirname, '../app/dist-web');
@@ -31,11 +32,7 @@ export const test = base.extend<{ session: (values: Record<string, string>) => P
     ],
     /** Stores a session record in the browser before the application starts. */
     session: async ({ page }, use) => {
-      await use(async (values) => {
-        await page.addInitScript((entries) => {
-          for (const [key, value] of entries) localStorage.setItem(`zelibo.${key}`, value);
-        }, Object.entries(values));
-      });
+      await use((values) => storeSession(page, values));
     },
   },
 );
