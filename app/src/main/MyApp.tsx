@@ -1,17 +1,20 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
-import { createElement } from 'react';
+import { createElement, Suspense } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { RouteName } from '../core/routes';
 import { navigationRef, type RouteParams, type StackParams } from '../core/reactNavigator';
+import { ScreenLoadBoundary } from '../core/lazyScreen';
 import type { Services } from '../core/services';
 import { ServicesContext } from '../core/servicesContext';
 import { stackOptionsFor } from '../core/transitions';
 import { colors, fonts } from '../theme';
 import AntDesign from '../ui/AntDesign';
 import { SlideFromTop } from '../ui/SlideFromTop';
+import { LoadingPage } from '../utils/LoadingPage';
+import { notConnectedScreen as NotConnectedScreen } from '../utils/notConnectedScreen';
 import { screenTable } from './screenTable';
 
 export const APP_TITLE = 'Zelibo';
@@ -35,7 +38,14 @@ const fontFiles = {
 
 function ScreenFrame({ route }: NativeStackScreenProps<StackParams, RouteName>) {
   const params = route.params as RouteParams | undefined;
-  const screen = createElement(screenTable[route.name] as React.ComponentType<object>, (params?.args ?? {}) as object);
+  // A screen's chunk on its way shows the loading screen; one that cannot be fetched, the offline screen.
+  const screen = (
+    <ScreenLoadBoundary fallback={<NotConnectedScreen />}>
+      <Suspense fallback={<LoadingPage />}>
+        {createElement(screenTable[route.name] as React.ComponentType<object>, (params?.args ?? {}) as object)}
+      </Suspense>
+    </ScreenLoadBoundary>
+  );
   return params?.transition === 'slideFromTop' ? <SlideFromTop>{screen}</SlideFromTop> : screen;
 }
 
