@@ -23,6 +23,8 @@ export async function measureVisit(context: BrowserContext, url: string, ready: 
   const visit: VisitBytes = { bytes: 0, requests: 0, byType: {} };
   let lastActivity = Date.now();
   cdp.on('Network.requestWillBeSent', (event) => {
+    // A data: URL is part of a file already counted.
+    if (!event.request.url.startsWith('http')) return;
     pending.add(event.requestId);
     types.set(event.requestId, event.type ?? 'Other');
     lastActivity = Date.now();
