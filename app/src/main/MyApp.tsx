@@ -12,8 +12,8 @@ import { stackOptionsFor } from '../core/transitions';
 import { useAppFonts } from '../platform/appFonts';
 import { colors } from '../theme';
 import { SlideFromTop } from '../ui/SlideFromTop';
-import { LoadingPage } from '../utils/LoadingPage';
 import { notConnectedScreen as NotConnectedScreen } from '../utils/notConnectedScreen';
+import { ScreenPending } from './ScreenPending';
 import { screenTable } from './screenTable';
 
 export const APP_TITLE = 'Zelibo';
@@ -31,7 +31,7 @@ function ScreenFrame({ route }: NativeStackScreenProps<StackParams, RouteName>) 
   // A screen's chunk on its way shows the loading screen; one that cannot be fetched, the offline screen.
   const screen = (
     <ScreenLoadBoundary fallback={<NotConnectedScreen />}>
-      <Suspense fallback={<LoadingPage />}>
+      <Suspense fallback={<ScreenPending />}>
         {createElement(screenTable[route.name] as React.ComponentType<object>, (params?.args ?? {}) as object)}
       </Suspense>
     </ScreenLoadBoundary>
