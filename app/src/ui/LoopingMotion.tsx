@@ -14,7 +14,7 @@ export function LoopingMotion({ from, to, periodMs, repeat, style, testID, child
       Animated.timing(progress, {
         toValue,
         duration,
-        easing: repeat === 'restart' ? Easing.linear : Easing.inOut(Easing.ease),
+        easing: repeat === 'restart' ? Easing.linear : Easing.bezier(0.42, 0, 0.58, 1),
         useNativeDriver: true,
       });
     const loop = Animated.loop(repeat === 'restart' ? there(1, periodMs) : Animated.sequence([there(1, periodMs), there(0, periodMs)]));
