@@ -18,7 +18,7 @@ const config: ExpoConfig = {
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#000000' },
     ...(env.GOOGLE_SERVICES_JSON ? { googleServicesFile: env.GOOGLE_SERVICES_JSON } : {}),
   },
-  web: { favicon: './assets/favicon.png', output: 'single', name: 'Zelibo', themeColor: '#000000', backgroundColor: '#000000' },
+  web: { output: 'single', name: 'Zelibo', themeColor: '#000000', backgroundColor: '#000000' },
   plugins: [
     'expo-font',
     ['expo-notifications', { icon: './assets/adaptive-icon.png', color: '#1F80C3' }],

@@ -28,8 +28,8 @@ const web = files(path.join(webDir, '_expo'), '.js').map((file) => {
 const index = readFileSync(path.join(webDir, 'index.html'), 'utf8');
 const initial = web.filter((w) => index.includes(w.file.split(path.sep).join('/')));
 const sum = (list, key) => list.reduce((total, w) => total + w[key], 0);
-// Fonts load before the first screen is drawn, so they count with the first download.
-const webFonts = files(webDir, '.ttf').reduce((total, file) => total + readFileSync(file).length, 0);
+// Every font file the web export can serve; a page fetches only the ones its text uses.
+const webFonts = [...files(webDir, '.ttf'), ...files(webDir, '.woff2')].reduce((total, file) => total + readFileSync(file).length, 0);
 const android = files(androidDir, '.hbc').reduce((total, file) => total + readFileSync(file).length, 0);
 
 const figures = {

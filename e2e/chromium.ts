@@ -17,3 +17,13 @@ export function chromiumPath(): string {
   }
   throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
 }
+
+/** Without these Chromium keeps calling home, which a closed network refuses. */
+export const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];

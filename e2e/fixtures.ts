@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { expect, test as base } from '@playwright/test';
 import { issueSession } from '../server/src/access/sessionTokens';
+import { storeSession } from './visits';
 import { startTestServer, type TestServer } from '../server/src/testing/testServer';
 
 const webDir = path.resolve(__dirname, '../app/dist-web');
@@ -41,16 +42,7 @@ export const test = base.extend<{ session: (values: Record<string, string>) => P
             ? ({ kind: 'devParent', email: values.email ?? '' } as const)
             : ({ kind: 'pupil', pupilId: Number(values.userConnecter) } as const);
         const token = await issueSession(server.app.db, owner, Date.now());
-        const secret = owner.kind === 'pupil' ? 'sessionToken' : 'devSignInToken';
-        await page.addInitScript(
-          ({ entries, secret, token }) => {
-            // Embedded frames (a video player) have storage of their own, or none.
-            if (window.top !== window) return;
-            for (const [key, value] of entries) localStorage.setItem(`zelibo.${key}`, value);
-            localStorage.setItem(`zelibo-secret.${secret}`, token);
-          },
-          { entries: Object.entries(values), secret, token },
-        );
+        await storeSession(page, values, { [owner.kind === 'pupil' ? 'sessionToken' : 'devSignInToken']: token });
       });
     },
   },

@@ -1,8 +1,8 @@
 #!/usr/bin/env bash
-# Renders every drawing in svg/ to the picture the app bundles, at its size, and squeezes the
-# bytes out: pupils pay for every kilobyte on mobile data.
-#   needs: rsvg-convert, ImageMagick, pngquant, optipng
-#   (Debian: apt-get install -y librsvg2-bin imagemagick pngquant optipng)
+# Renders every drawing in svg/ to the picture the app bundles, at the size it is drawn, and
+# squeezes the bytes out: pupils pay for every kilobyte on mobile data.
+#   needs: rsvg-convert, ImageMagick, pngquant, optipng, cwebp
+#   (Debian: apt-get install -y librsvg2-bin imagemagick pngquant optipng webp)
 set -euo pipefail
 
 here="$(cd "$(dirname "${BASH_SOURCE[0]}")" && pwd)"
@@ -13,7 +13,7 @@ assets="$(cd "$here/../../app/assets" && pwd)"
 export FONTCONFIG_FILE="$here/fonts.conf"
 
 missing=()
-for tool in rsvg-convert pngquant optipng; do
+for tool in rsvg-convert pngquant optipng cwebp; do
   command -v "$tool" >/dev/null || missing+=("$tool")
 done
 # Some machines have a convert that is not ImageMagick; only the real one is of use here.
@@ -25,7 +25,7 @@ else
   missing+=(imagemagick)
 fi
 if ((${#missing[@]})); then
-  echo "render.sh: missing ${missing[*]}; apt-get install -y librsvg2-bin imagemagick pngquant optipng" >&2
+  echo "render.sh: missing ${missing[*]}; apt-get install -y librsvg2-bin imagemagick pngquant optipng webp" >&2
   exit 1
 fi
 
@@ -33,11 +33,15 @@ work="$(mktemp -d)"
 trap 'rm -rf "$work"' EXIT
 
 # svg name | target under app/assets | width | height | kind
+#   A picture shown in the app is WebP (both platforms draw it) at the pixels it covers on a
+#   720 × 1600 phone (three pixels per point for the small ones, the screen for a background).
+#   webp: lossy with transparency, quality 75   svg: the drawing itself (the web page's icon)
 #   png: keeps transparency   opaque: png without an alpha channel (store icons)   jpg: quality 80
 targets="
+logo_zelibo         images/logo_zelibo.webp        240  240  webp
 logo_zelibo         images/logo_zelibo.png         512  512  png
-fond                images/fond.jpg               1080 2400  jpg
-google              images/google.png               96   96  png
+fond                images/fond.webp               720 1600  webp
+google              images/google.webp              72   72  webp
 Calculator          images/Calculator.png          256  256  png
 background_forum    images/background_forum.jpg   1080 1920  jpg
 educ1               images/educ1.jpg              1080  600  jpg
@@ -54,15 +58,23 @@ video_copie         images/video_copie.jpg        1080  600  jpg
 icon                icon.png                      1024 1024  opaque
 adaptive-icon       adaptive-icon.png             1024 1024  png
 splash              splash.png                    1284 2778  opaque
-favicon             favicon.png                     48   48  png
+favicon             ../public/favicon.svg            0    0  svg
 "
 
 render() {
   local name=$1 target=$2 width=$3 height=$4 kind=$5
   local raw="$work/$name.png" out="$assets/$target"
   mkdir -p "$(dirname "$out")"
-  rsvg-convert --width "$width" --height "$height" "$svg_dir/$name.svg" --output "$raw"
+  if [[ $kind == svg ]]; then
+    cp "$svg_dir/$name.svg" "$out"
+  else
+    rsvg-convert --width "$width" --height "$height" "$svg_dir/$name.svg" --output "$raw"
+  fi
   case "$kind" in
+    svg) ;;
+    webp)
+      cwebp -quiet -q 75 -m 6 -alpha_q 90 -metadata none "$raw" -o "$out"
+      ;;
     jpg)
       "${im[@]}" "$raw" -background black -alpha remove -alpha off -strip \
         -sampling-factor 4:2:0 -interlace JPEG -quality 80 "$out"
@@ -81,11 +93,13 @@ render() {
       return 1
       ;;
   esac
-  printf '%-34s %5d KB\n' "$target" "$(($(stat -c %s "$out") / 1024))"
+  printf '%-34s %7d bytes\n' "$target" "$(stat -c %s "$out")"
 }
 
+# With names as arguments, only those drawings are rendered again.
+only=" $* "
 while read -r name target width height kind; do
-  if [[ -n $name ]]; then
+  if [[ -n $name && ($# -eq 0 || $only == *" $name "*) ]]; then
     render "$name" "$target" "$width" "$height" "$kind"
   fi
 done <<<"$targets"

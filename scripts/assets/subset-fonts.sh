@@ -2,7 +2,7 @@
 # Rebuilds app/assets/fonts from the open fonts on the npm registry, cut down to the scripts the
 # application writes (Latin with its extensions, including the letters of Lingala and Kikongo,
 # punctuation, currency and arithmetic signs): the fonts are part of every first download.
-# Needs Debian's python3-fonttools.
+# Then cuts the web build's WOFF2 files from them. Needs Debian's python3-fonttools and python3-brotli.
 set -euo pipefail
 cd "$(dirname "$0")/../.."
 out=app/assets/fonts
@@ -27,3 +27,4 @@ subset "$mulish/700Bold/Mulish_700Bold.ttf" Mulish-Bold.ttf
 subset "$poppins/400Regular/Poppins_400Regular.ttf" ProductSans-Regular.ttf
 subset "$poppins/700Bold/Poppins_700Bold.ttf" ProductSans-Bold.ttf
 ls -l "$out"/*.ttf
+bash scripts/assets/web-fonts.sh

@@ -1,8 +1,10 @@
 // Cuts the Ant Design icon font down to the glyphs the application names in
-// app/assets/icons/antdesign-names.json, and writes their glyph map beside it. Run it after
-// adding a name. Needs Debian's python3-fonttools.
+// app/assets/icons/antdesign-names.json, and writes their glyph map beside it, with the WOFF2 form
+// that the web build carries inside its bundle. Run it after adding a name. Needs Debian's
+// python3-fonttools and python3-brotli.
 import { execFileSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 const root = path.resolve(import.meta.dirname, '../..');
@@ -26,4 +28,9 @@ execFileSync('/usr/bin/python3', [
     .join(',')}`,
   `--output-file=${path.join(icons, 'AntDesign.ttf')}`,
 ]);
+const work = mkdtempSync(path.join(os.tmpdir(), 'zelibo-icons-'));
+const woff2 = path.join(work, 'AntDesign.woff2');
+execFileSync('/usr/bin/python3', ['-m', 'fontTools.ttLib.woff2', 'compress', '-o', woff2, path.join(icons, 'AntDesign.ttf')]);
+writeFileSync(path.join(icons, 'antdesign-woff2.json'), `${JSON.stringify({ base64: readFileSync(woff2).toString('base64') })}\n`);
+rmSync(work, { recursive: true, force: true });
 console.log(`${names.length} glyphs kept`);

@@ -5,6 +5,7 @@ import { migrateToLatest, openDatabase, type Db } from './db/database';
 import { firebaseIdTokenVerifier, googleSecureTokenKeys, type IdTokenVerifier } from './accounts/firebaseIdToken';
 import { registerMedia, registerWebExport, wantsWebPage } from './http/files';
 import { stdoutLog, type LogLine } from './http/log';
+import { registerReplyEncoding } from './http/replyEncoding';
 import { registerRequestLog } from './http/requestLog';
 import type { Mailer } from './mail/mailer';
 import { outboxMailer } from './mail/outboxMailer';
@@ -90,6 +91,7 @@ async function registerEverything(app: FastifyInstance, context: ServerContext):
   const { config } = context;
   registerRequestLog(app, context.log);
   enforceAccess(app, context);
+  await registerReplyEncoding(app);
 
   app.setErrorHandler((error: { statusCode?: number; message?: string }, _request, reply) => {
     const status = error.statusCode !== undefined && error.statusCode >= 400 ? error.statusCode : 500;
@@ -97,8 +99,7 @@ async function registerEverything(app: FastifyInstance, context: ServerContext):
     void reply.status(status).send({ error: status >= 500 ? 'Erreur interne du serveur' : error.message });
   });
   app.setNotFoundHandler((request, reply) => {
-    if (config.webDir !== null && wantsWebPage(request))
-      return reply.type('text/html; charset=utf-8').sendFile('index.html', config.webDir);
+    if (config.webDir !== null && wantsWebPage(request)) return reply.sendWebPage(request);
     return reply.status(404).send({ error: 'Introuvable' });
   });
 

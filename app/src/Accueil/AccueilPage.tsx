@@ -22,7 +22,7 @@ export const AccueilPage = function AccueilPage() {
   return (
     <View style={{ flex: 1, backgroundColor: colors.background }}>
       <View style={{ paddingTop: top, height: 56 + top, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.m }}>
-        <Image source={require('../../assets/images/logo_zelibo.png')} style={{ width: 40, height: 40 }} aria-label="Zelibo" />
+        <Image source={require('../../assets/images/logo_zelibo.webp')} style={{ width: 40, height: 40 }} aria-label="Zelibo" />
         <View style={{ flex: 1 }} />
         <Pressable role="button" aria-label="Profil" onPress={() => state.openProfil()} hitSlop={8} style={{ padding: spacing.s }}>
           <AntDesign name="user" size={24} color={colors.text} />

@@ -35,7 +35,7 @@ function body(state: CreateAccountState) {
   return (
     <View>
       <Image
-        source={require('../../assets/images/logo_zelibo.png')}
+        source={require('../../assets/images/logo_zelibo.webp')}
         style={{ width: 80, height: 80, alignSelf: 'center', marginBottom: spacing.xl }}
       />
       <AppText bold style={{ fontSize: sizes.title, textAlign: 'center' }}>

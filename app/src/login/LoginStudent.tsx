@@ -36,7 +36,7 @@ function body(state: LoginStudentState) {
       keyboardShouldPersistTaps="handled"
     >
       <Image
-        source={require('../../assets/images/logo_zelibo.png')}
+        source={require('../../assets/images/logo_zelibo.webp')}
         style={{ width: 80, height: 80, alignSelf: 'center' }}
         accessibilityIgnoresInvertColors
       />

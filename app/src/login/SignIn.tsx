@@ -40,7 +40,7 @@ function body1(state: SignInState, height: number) {
     <View style={{ flex: 1 }}>
       <View style={{ height: height / 2.15, alignItems: 'center' }}>
         <View style={{ height: height / 8 }} />
-        <Image source={require('../../assets/images/logo_zelibo.png')} style={{ width: 80, height: 80 }} />
+        <Image source={require('../../assets/images/logo_zelibo.webp')} style={{ width: 80, height: 80 }} />
         <View style={{ height: height / 6 }} />
         <AppText bold style={{ fontSize: sizes.heading }}>
           Se connecter
@@ -55,7 +55,7 @@ function body1(state: SignInState, height: number) {
         <AppText style={{ textAlign: 'center' }}>Se connecter en tant que parent</AppText>
         <WhiteButton
           label="Sign in with google"
-          picture={require('../../assets/images/google.png')}
+          picture={require('../../assets/images/google.webp')}
           onPress={() => void state._handleSignIn()}
         />
         {state.signingIn ? <ActivityIndicator size="small" color="#FFFFFF" testID="sign-in-progress" /> : null}

@@ -1,17 +1,19 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
-import { createElement } from 'react';
+import { createElement, Suspense } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { RouteName } from '../core/routes';
 import { navigationRef, type RouteParams, type StackParams } from '../core/reactNavigator';
+import { ScreenLoadBoundary } from '../core/lazyScreen';
 import type { Services } from '../core/services';
 import { ServicesContext } from '../core/servicesContext';
 import { stackOptionsFor } from '../core/transitions';
-import { colors, fonts } from '../theme';
-import AntDesign from '../ui/AntDesign';
+import { useAppFonts } from '../platform/appFonts';
+import { colors } from '../theme';
 import { SlideFromTop } from '../ui/SlideFromTop';
+import { notConnectedScreen as NotConnectedScreen } from '../utils/notConnectedScreen';
+import { ScreenPending } from './ScreenPending';
 import { screenTable } from './screenTable';
 
 export const APP_TITLE = 'Zelibo';
@@ -24,25 +26,22 @@ const theme: Theme = {
   colors: { ...DarkTheme.colors, primary: 'transparent', background: colors.background, card: colors.background },
 };
 
-// The icon font loads with the text fonts: a screen drawn offline, such as the offline screen, cannot fetch it then.
-const fontFiles = {
-  ...AntDesign.font,
-  [fonts.regular]: require('../../assets/fonts/Mulish-Regular.ttf'),
-  [fonts.bold]: require('../../assets/fonts/Mulish-Bold.ttf'),
-  [fonts.product]: require('../../assets/fonts/ProductSans-Regular.ttf'),
-  [fonts.productBold]: require('../../assets/fonts/ProductSans-Bold.ttf'),
-};
-
 function ScreenFrame({ route }: NativeStackScreenProps<StackParams, RouteName>) {
   const params = route.params as RouteParams | undefined;
-  const screen = createElement(screenTable[route.name] as React.ComponentType<object>, (params?.args ?? {}) as object);
+  // A screen's chunk on its way shows the loading screen; one that cannot be fetched, the offline screen.
+  const screen = (
+    <ScreenLoadBoundary fallback={<NotConnectedScreen />}>
+      <Suspense fallback={<ScreenPending />}>
+        {createElement(screenTable[route.name] as React.ComponentType<object>, (params?.args ?? {}) as object)}
+      </Suspense>
+    </ScreenLoadBoundary>
+  );
   return params?.transition === 'slideFromTop' ? <SlideFromTop>{screen}</SlideFromTop> : screen;
 }
 
 /** The application object: theme, title, and the stack whose home is `MyHomePage`. */
 export function MyApp({ services }: { services: Services }) {
-  const [fontsLoaded, fontError] = useFonts(fontFiles);
-  if (!fontsLoaded && !fontError) return <View style={{ flex: 1, backgroundColor: colors.background }} />;
+  if (!useAppFonts()) return <View style={{ flex: 1, backgroundColor: colors.background }} />;
   return (
     <ServicesContext.Provider value={services}>
       <SafeAreaProvider style={{ backgroundColor: colors.background }}>

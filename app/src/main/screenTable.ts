@@ -1,86 +1,67 @@
 import type { ComponentType } from 'react';
+import { lazyScreen } from '../core/lazyScreen';
 import type { RouteArgs, RouteName } from '../core/routes';
-import { bibiothequePage } from '../Bibiotheque/bibiothequePage';
-import { readVideoBibiotheque } from '../Bibiotheque/readVideoBibiotheque';
-import { VoirToutDocumentaire } from '../Bibiotheque/VoirToutDocumentaire';
-import { voirToutLivreAudio } from '../Bibiotheque/voirToutLivreAudio';
-import { CalculateIndex } from '../calculatrice/CalculateIndex';
-import { ZeliboGemini } from '../chatBot/ZeliboGemini';
-import { ChapitreFrancais } from '../Education/ChapitreFrancais';
-import { classeCongolais } from '../Education/classeCongolais';
-import { classeFrancais } from '../Education/classeFrancais';
-import { coursCongolais } from '../Education/coursCongolais';
-import { coursFrancais } from '../Education/coursFrancais';
-import { cycleCongolais } from '../Education/cycleCongolais';
-import { cycleFrancais } from '../Education/cycleFrancais';
-import { ExoQuiz } from '../Education/ExoQuiz';
-import { matiereFrancais } from '../Education/matiereFrancais';
-import { matierePage } from '../Education/matierePage';
-import { ParentMessageDialog } from '../Education/ParentMessageDialog';
-import { QuizScreen } from '../Education/QuizScreen';
-import { readCoursCongolais } from '../Education/readCoursCongolais';
-import { readCourFrancais } from '../Education/readCourFrancais';
-import { readPdf } from '../Education/readPdf';
-import { SystemeEducatif } from '../Education/SystemeEducatif';
-import { readVideoTd } from '../examen/readVideoTd';
-import { voirToutCreationentreprise } from '../professionel/voirToutCreationentreprise';
-import { SearchNewPage } from '../search/SearchNewPage';
-import { SuivieStudent } from '../dashboard/SuivieStudent';
-import { IndexForum } from '../forum/IndexForum';
-import { CreateAccount } from '../login/CreateAccount';
-import { DevSignIn } from '../login/DevSignIn';
-import { LoginStudent } from '../login/LoginStudent';
-import { recuperationAccount } from '../login/recuperationAccount';
 import { SignIn } from '../login/SignIn';
-import { conditionUtilisationPage } from '../menu/conditionUtilisationPage';
-import { PolitiqueConfidentialitePage } from '../menu/PolitiqueConfidentialitePage';
-import { PasswordOublier } from '../profil/PasswordOublier';
-import { Profil } from '../profil/Profil';
 import { MyHomePage } from '../Root/IntroApp';
-import { RootApp } from '../Root/RootApp';
-import { NodataDialog } from '../utils/NodataDialog';
 
 type ScreenProps<R extends RouteName> = RouteArgs[R] extends undefined ? object : RouteArgs[R];
+
+// One chunk per feature folder, fetched with the first of its screens: a screen is one line here
+// and one in its folder's screens.ts. Only the start decision and the sign-in come with the first download.
+const Root = () => import('../Root/screens');
+const login = () => import('../login/screens');
+const profil = () => import('../profil/screens');
+const menu = () => import('../menu/screens');
+const dashboard = () => import('../dashboard/screens');
+const forum = () => import('../forum/screens');
+const utils = () => import('../utils/screens');
+const Education = () => import('../Education/screens');
+const examen = () => import('../examen/screens');
+const Bibiotheque = () => import('../Bibiotheque/screens');
+const professionel = () => import('../professionel/screens');
+const search = () => import('../search/screens');
+const calculatrice = () => import('../calculatrice/screens');
+const chatBot = () => import('../chatBot/screens');
 
 /** The component of every route; each receives its route's arguments as props. */
 export const screenTable: { [R in RouteName]: ComponentType<ScreenProps<R>> } = {
   MyHomePage,
-  RootApp,
   SignIn,
-  LoginStudent,
-  recuperationAccount,
-  DevSignIn,
-  CreateAccount,
-  Profil,
-  PasswordOublier,
-  conditionUtilisationPage,
-  PolitiqueConfidentialitePage,
-  SuivieStudent,
-  IndexForum,
-  NodataDialog,
-  SearchNewPage,
-  readVideoBibiotheque,
-  voirToutLivreAudio,
-  VoirToutDocumentaire,
-  bibiothequePage,
-  voirToutCreationentreprise,
-  SystemeEducatif,
-  cycleCongolais,
-  cycleFrancais,
-  classeCongolais,
-  classeFrancais,
-  matierePage,
-  matiereFrancais,
-  coursCongolais,
-  ChapitreFrancais,
-  coursFrancais,
-  readCoursCongolais,
-  readCourFrancais,
-  readPdf,
-  readVideoTd,
-  ParentMessageDialog,
-  ExoQuiz,
-  QuizScreen,
-  CalculateIndex,
-  ZeliboGemini,
+  RootApp: lazyScreen(Root, 'RootApp'),
+  LoginStudent: lazyScreen(login, 'LoginStudent'),
+  recuperationAccount: lazyScreen(login, 'recuperationAccount'),
+  DevSignIn: lazyScreen(login, 'DevSignIn'),
+  CreateAccount: lazyScreen(login, 'CreateAccount'),
+  Profil: lazyScreen(profil, 'Profil'),
+  PasswordOublier: lazyScreen(profil, 'PasswordOublier'),
+  conditionUtilisationPage: lazyScreen(menu, 'conditionUtilisationPage'),
+  PolitiqueConfidentialitePage: lazyScreen(menu, 'PolitiqueConfidentialitePage'),
+  SuivieStudent: lazyScreen(dashboard, 'SuivieStudent'),
+  IndexForum: lazyScreen(forum, 'IndexForum'),
+  NodataDialog: lazyScreen(utils, 'NodataDialog'),
+  bibiothequePage: lazyScreen(Bibiotheque, 'bibiothequePage'),
+  readVideoBibiotheque: lazyScreen(Bibiotheque, 'readVideoBibiotheque'),
+  VoirToutDocumentaire: lazyScreen(Bibiotheque, 'VoirToutDocumentaire'),
+  voirToutLivreAudio: lazyScreen(Bibiotheque, 'voirToutLivreAudio'),
+  CalculateIndex: lazyScreen(calculatrice, 'CalculateIndex'),
+  ZeliboGemini: lazyScreen(chatBot, 'ZeliboGemini'),
+  SystemeEducatif: lazyScreen(Education, 'SystemeEducatif'),
+  cycleCongolais: lazyScreen(Education, 'cycleCongolais'),
+  cycleFrancais: lazyScreen(Education, 'cycleFrancais'),
+  classeCongolais: lazyScreen(Education, 'classeCongolais'),
+  classeFrancais: lazyScreen(Education, 'classeFrancais'),
+  matierePage: lazyScreen(Education, 'matierePage'),
+  matiereFrancais: lazyScreen(Education, 'matiereFrancais'),
+  coursCongolais: lazyScreen(Education, 'coursCongolais'),
+  ChapitreFrancais: lazyScreen(Education, 'ChapitreFrancais'),
+  coursFrancais: lazyScreen(Education, 'coursFrancais'),
+  readCoursCongolais: lazyScreen(Education, 'readCoursCongolais'),
+  readCourFrancais: lazyScreen(Education, 'readCourFrancais'),
+  readPdf: lazyScreen(Education, 'readPdf'),
+  ParentMessageDialog: lazyScreen(Education, 'ParentMessageDialog'),
+  ExoQuiz: lazyScreen(Education, 'ExoQuiz'),
+  QuizScreen: lazyScreen(Education, 'QuizScreen'),
+  readVideoTd: lazyScreen(examen, 'readVideoTd'),
+  voirToutCreationentreprise: lazyScreen(professionel, 'voirToutCreationentreprise'),
+  SearchNewPage: lazyScreen(search, 'SearchNewPage'),
 };

@@ -1,49 +1,30 @@
 import { LoadingPageState } from './LoadingPageState';
-import { arcPath } from './arcPath';
-import { manualFrameClock } from '../testing/manualFrameClock';
-
-function running() {
-  const frames = manualFrameClock(10);
-  const state = new LoadingPageState({ frameClock: frames.clock });
-  const redraw = jest.fn();
-  state.start(redraw);
-  return { frames, state, redraw };
-}
+import { arcPath, arcPieces } from './arcPath';
 
 describe('loading screen', () => {
-  it('turns the start angle from -π to +π every second and swings the sweep from -1 to -4 and back', () => {
-    const { frames, state } = running();
-    frames.advance(500);
-    expect(state.firstAnimation.value).toBeCloseTo(0, 0);
-    expect(state.secondAnimation.value).toBeCloseTo(-2.5, 0);
-    frames.advance(500);
-    expect(state.secondAnimation.value).toBeCloseTo(-4, 0);
-    frames.advance(1000);
-    expect(state.secondAnimation.value).toBeCloseTo(-1, 0);
+  it('turns the start angle from -π to +π every second and swings the sweep from -1 to -4 and back, a second each way', () => {
+    const state = new LoadingPageState();
+    expect(state.firstController).toEqual({ durationMs: 1000, repeat: 'restart' });
+    expect(state.firstAnimation).toEqual({ begin: -Math.PI, end: Math.PI });
+    expect(state.secondController).toEqual({ durationMs: 1000, repeat: 'alternate' });
+    expect(state.secondAnimation).toEqual({ begin: -1, end: -4 });
   });
 
-  it('never stops by itself', () => {
-    const { frames, state, redraw } = running();
-    frames.advance(60_000);
-    const before = [state.firstAnimation.value, state.secondAnimation.value];
-    redraw.mockClear();
-    frames.advance(250);
-    expect(redraw).toHaveBeenCalled();
-    expect(state.firstAnimation.value).not.toBeCloseTo(before[0]!, 2);
-    expect(state.secondAnimation.value).not.toBeCloseTo(before[1]!, 2);
-    expect(state.firstAnimation.value).toBeGreaterThanOrEqual(-Math.PI);
-    expect(state.firstAnimation.value).toBeLessThanOrEqual(Math.PI);
-  });
-
-  it('releases both controllers when the screen closes, and never redraws afterwards', () => {
-    const { frames, state, redraw } = running();
-    frames.advance(100);
-    state.dispose();
-    redraw.mockClear();
-    frames.advance(1000);
-    expect(redraw).not.toHaveBeenCalled();
-    expect(frames.pending()).toBe(0);
-  });
+  it.each([0, 0.1, 0.25, 0.5, 0.75, 0.9, 1])(
+    'the turned pieces cover the arc of the sweep reached at %s of its swing exactly, without a gap',
+    (progress) => {
+      const sweep = { begin: -1, end: -4 };
+      const reached = sweep.begin + (sweep.end - sweep.begin) * progress;
+      // Piece k spans [begin + turn, turn] once turned by its share of the sweep's change.
+      const spans = arcPieces(sweep)
+        .map((turn) => turn * progress)
+        .map((turn) => [sweep.begin + turn, turn] as const)
+        .sort((a, b) => b[1] - a[1]);
+      expect(spans[0]![1]).toBeCloseTo(0);
+      expect(Math.min(...spans.map(([from]) => from))).toBeCloseTo(reached);
+      for (let k = 1; k < spans.length; k++) expect(spans[k]![1]).toBeGreaterThanOrEqual(spans[k - 1]![0] - 1e-9);
+    },
+  );
 });
 
 describe('arc path', () => {

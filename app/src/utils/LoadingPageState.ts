@@ -1,53 +1,28 @@
-import { AnimationController, easeInOut } from '../core/animationController';
 import { ScreenState } from '../core/screenState';
-import type { Services } from '../core/services';
 
-/** A number that follows a controller through a curve between two ends. */
+/** How a value moves: its controller's duration and way of repeating. */
+export interface LoopController {
+  durationMs: number;
+  /** "restart": 0 to 1 again and again; "alternate": 0 to 1 and back, eased at both ends. */
+  repeat: 'restart' | 'alternate';
+}
+
+/** The two ends a controller moves a value between. */
 export interface Animation {
-  readonly value: number;
+  begin: number;
+  end: number;
 }
 
-function tween(controller: AnimationController, begin: number, end: number, curve: (t: number) => number = (t) => t): Animation {
-  return {
-    get value() {
-      return begin + (end - begin) * curve(controller.value);
-    },
-  };
-}
-
-/** The turning, breathing arc shown while a catalogue screen waits for its first reply. */
+/**
+ * The turning, breathing arc shown while a catalogue screen waits for its first reply. The values
+ * move on the compositor (`LoopingMotion`), never frame by frame from JavaScript: this object only
+ * says how they move.
+ */
 export class LoadingPageState extends ScreenState {
-  readonly firstController: AnimationController;
-  readonly firstAnimation: Animation;
-  readonly secondController: AnimationController;
-  readonly secondAnimation: Animation;
-
-  constructor(services: Pick<Services, 'frameClock'>) {
-    super();
-    this.firstController = new AnimationController(services.frameClock, 1000);
-    this.firstAnimation = tween(this.firstController, -Math.PI, Math.PI);
-    this.secondController = new AnimationController(services.frameClock, 1000);
-    this.secondAnimation = tween(this.secondController, -1.0, -4.0, easeInOut);
-  }
-
-  protected override onStart(): void {
-    const first = this.firstController;
-    const second = this.secondController;
-    first.addListener(() => this.update());
-    second.addListener(() => this.update());
-    first.addStatusListener((status) => {
-      if (status === 'completed') first.repeat();
-      else if (status === 'dismissed') first.forward();
-    });
-    second.addStatusListener((status) => {
-      if (status === 'completed') second.reverse();
-      else if (status === 'dismissed') second.forward();
-    });
-    first.forward(0);
-    second.forward(0);
-    this.onRelease(() => {
-      first.dispose();
-      second.dispose();
-    });
-  }
+  /** The start angle turns from −π to +π once a second, jumping back at each turn. */
+  readonly firstController: LoopController = { durationMs: 1000, repeat: 'restart' };
+  readonly firstAnimation: Animation = { begin: -Math.PI, end: Math.PI };
+  /** The sweep swings from −1 to −4 radians and back, one second each way. */
+  readonly secondController: LoopController = { durationMs: 1000, repeat: 'alternate' };
+  readonly secondAnimation: Animation = { begin: -1.0, end: -4.0 };
 }

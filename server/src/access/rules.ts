@@ -47,5 +47,6 @@ export const accessRules: Readonly<Record<string, AccessRule>> = {
   [exchanges.travaux.path]: { access: 'pupilOrParent', owner: userWithIdAndType('id', 'type') },
   // Media and the web export.
   '/uploads/*': { access: 'public' },
+  '/': { access: 'public' },
   '/*': { access: 'public' },
 };

@@ -1,7 +1,15 @@
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { webPage } from './webPage';
+
+declare module 'fastify' {
+  interface FastifyReply {
+    /** The single-page application's index.html, compressed as the client allows. */
+    sendWebPage(request: FastifyRequest): FastifyReply;
+  }
+}
 
 /** Paths of the content-server exchanges and media: never answered by the web export. */
 const SERVER_PREFIXES = ['/json/', '/create/', '/note/', '/uploads/'];
@@ -10,17 +18,46 @@ export function uploadsDir(dataDir: string): string {
   return path.join(dataDir, 'uploads');
 }
 
-/** Media under /uploads/ from <dataDir>/uploads/; @fastify/static refuses paths that leave the root. */
+/** Folders of the web export whose file names carry a hash of their content. */
+const HASHED_FOLDERS = ['_expo/static/', 'assets/'];
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/**
+ * Media under /uploads/ from <dataDir>/uploads/; @fastify/static refuses paths that leave the root.
+ * A phone keeps them a day, then revalidates them by ETag and date.
+ */
 export async function registerMedia(app: FastifyInstance, dataDir: string): Promise<void> {
   const root = uploadsDir(dataDir);
   mkdirSync(root, { recursive: true });
-  await app.register(fastifyStatic, { root, prefix: '/uploads/', index: false, dotfiles: 'deny' });
+  await app.register(fastifyStatic, { root, prefix: '/uploads/', index: false, dotfiles: 'deny', maxAge: '1d' });
 }
 
-/** The web export at "/", after the media so that only one registration decorates the reply. */
+/**
+ * The web export at "/", after the media so that only one registration decorates the reply.
+ * Its files come with their Brotli and gzip forms made at build time; a hashed file never changes,
+ * anything else revalidates.
+ */
 export async function registerWebExport(app: FastifyInstance, webDir: string): Promise<void> {
   if (!existsSync(path.join(webDir, 'index.html'))) throw new Error(`no index.html in the web export ${webDir}`);
-  await app.register(fastifyStatic, { root: webDir, prefix: '/', decorateReply: false, dotfiles: 'deny' });
+  const page = webPage(webDir);
+  app.decorateReply('sendWebPage', function (this: FastifyReply, request: FastifyRequest) {
+    return page(request, this);
+  });
+  app.get('/', (request, reply) => reply.sendWebPage(request));
+  await app.register(fastifyStatic, {
+    root: webDir,
+    prefix: '/',
+    decorateReply: false,
+    dotfiles: 'deny',
+    index: false,
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: (response, file) => {
+      const relative = path.relative(webDir, file).split(path.sep).join('/');
+      response.setHeader('vary', 'Accept-Encoding');
+      response.setHeader('cache-control', HASHED_FOLDERS.some((folder) => relative.startsWith(folder)) ? IMMUTABLE : 'no-cache');
+    },
+  });
 }
 
 /** An unknown GET that a browser navigates to belongs to the single-page application. */

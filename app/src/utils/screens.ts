@@ -1,0 +1,2 @@
+// The screens of this folder that are pushed, one chunk fetched with the first of them.
+export { NodataDialog } from './NodataDialog';
