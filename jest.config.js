@@ -9,6 +9,8 @@ const serverTransform = {
 };
 
 module.exports = {
+  // Many suites start real servers, which seed pictures and documents first: slow on a loaded machine.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'protocol',

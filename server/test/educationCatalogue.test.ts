@@ -65,7 +65,7 @@ describe('school programmes down to the lesson', () => {
     ];
     for (const path of paths) {
       const media = await fetchMedia(server, path);
-      expect([path, media.status, media.contentType]).toEqual([path, 200, 'image/jpeg']);
+      expect([path, media.status, media.contentType]).toEqual([path, 200, path.endsWith('.jpg') ? 'image/jpeg' : 'image/webp']);
     }
   });
 

@@ -1,3 +1,4 @@
+import sharp from 'sharp';
 import { bibiothequeModelFromJson, professionelFromJson } from '@zelibo/protocol';
 import { startTestServer, type TestServer } from '../src/testing/testServer';
 import { call } from './helpers';
@@ -87,18 +88,7 @@ describe('library and professional catalogues, overview forms', () => {
     ];
     for (const [path, width] of pictures) {
       const { bytes, contentType } = await fetchMedia(server, path);
-      expect([path, contentType, jpegWidth(bytes)]).toEqual([path, 'image/jpeg', width]);
+      expect([path, contentType, (await sharp(bytes).metadata()).width]).toEqual([path, 'image/webp', width]);
     }
   });
 });
-
-/** The width in a JPEG's start-of-frame segment. */
-function jpegWidth(bytes: Buffer): number {
-  let at = 2;
-  while (at < bytes.length) {
-    const marker = bytes[at + 1] ?? 0;
-    if (marker >= 0xc0 && marker <= 0xc2) return bytes.readUInt16BE(at + 7);
-    at += 2 + bytes.readUInt16BE(at + 2);
-  }
-  return 0;
-}

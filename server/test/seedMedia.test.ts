@@ -20,16 +20,13 @@ describe('seed media', () => {
   });
   afterAll(() => server.close());
 
-  test('every picture is a JPEG of at most 40 KB', () => {
+  test('every picture is a WebP, or a JPEG where its path says so, of at most 40 KB', () => {
     const pictures = files.filter((file) => !file.name.endsWith('.pdf'));
     expect(pictures.length).toBeGreaterThan(50);
+    const formatOf = (bytes: Buffer) =>
+      bytes.subarray(0, 3).toString('hex') === 'ffd8ff' ? '.jpg' : bytes.subarray(8, 12).toString() === 'WEBP' ? '.webp' : 'unknown';
     for (const { name, bytes } of pictures) {
-      expect([name, name.endsWith('.jpg'), bytes.subarray(0, 3).toString('hex'), bytes.length <= 40 * 1024]).toEqual([
-        name,
-        true,
-        'ffd8ff',
-        true,
-      ]);
+      expect([name, formatOf(bytes), bytes.length <= 40 * 1024]).toEqual([name, path.extname(name), true]);
     }
   });
 

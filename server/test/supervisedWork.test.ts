@@ -62,7 +62,7 @@ describe('supervised work', () => {
     expect(reply.TRAVAUX.map((work) => work.link)).toContainEqual(expect.stringMatching(/^[\w-]{11}$/));
     for (const work of reply.TRAVAUX) {
       const [picture, pdf] = await Promise.all([fetchMedia(server, work.file), fetchMedia(server, work.pdf)]);
-      expect([picture.contentType, pdf.contentType]).toEqual(['image/jpeg', 'application/pdf']);
+      expect([picture.contentType, pdf.contentType]).toEqual(['image/webp', 'application/pdf']);
     }
   });
 

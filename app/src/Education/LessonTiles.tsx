@@ -21,13 +21,13 @@ export function LessonTiles({
       <GreyRule />
       <ScrollView contentContainerStyle={{ paddingBottom: spacing.l }}>
         <PictureTile label="Document PDF" height={TILE} onPress={() => state.openPdf()}>
-          <LocalPicture source={require('../../assets/images/pdf.jpg')} />
+          <LocalPicture source={require('../../assets/images/pdf.webp')} />
         </PictureTile>
         <PictureTile label="Vidéo" height={TILE} onPress={() => state.openVideo()}>
-          <LocalPicture source={require('../../assets/images/video_copie.jpg')} />
+          <LocalPicture source={require('../../assets/images/video_copie.webp')} />
         </PictureTile>
         <PictureTile label="Exercices" height={TILE} onPress={() => void state.openExercices()}>
-          <LocalPicture source={require('../../assets/images/exo.jpg')} />
+          <LocalPicture source={require('../../assets/images/exo.webp')} />
         </PictureTile>
       </ScrollView>
     </View>

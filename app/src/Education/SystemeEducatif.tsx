@@ -18,13 +18,13 @@ export const SystemeEducatif = function SystemeEducatif() {
       {state.loaded ? (
         <ScrollView contentContainerStyle={{ paddingBottom: spacing.l }}>
           <PictureTile label="Programme congolais" height={TILE} onPress={() => state.openCongolais()}>
-            <LocalPicture source={require('../../assets/images/p_cg.png')} />
+            <LocalPicture source={require('../../assets/images/p_cg.webp')} />
           </PictureTile>
           <PictureTile label="Programme français" height={TILE} onPress={() => state.openFrancais()}>
-            <LocalPicture source={require('../../assets/images/p_fr.png')} />
+            <LocalPicture source={require('../../assets/images/p_fr.webp')} />
           </PictureTile>
           <PictureTile label="Extras : création d’entreprise" height={TILE} onPress={() => state.openExtras()}>
-            <LocalPicture source={require('../../assets/images/extras.jpg')} />
+            <LocalPicture source={require('../../assets/images/extras.webp')} />
           </PictureTile>
         </ScrollView>
       ) : (

@@ -4,8 +4,8 @@ import { radius, spacing } from '../theme';
 /** The two programme tiles, side by side: the school programmes and the digital library. */
 export function grideducationPage({ onProgrammes, onBibiotheque }: { onProgrammes: () => void; onBibiotheque: () => void }) {
   const tiles = [
-    { label: 'Programmes scolaires', source: require('../../assets/images/educ1.jpg'), onPress: onProgrammes },
-    { label: 'Bibliothèque numérique', source: require('../../assets/images/educ2.jpg'), onPress: onBibiotheque },
+    { label: 'Programmes scolaires', source: require('../../assets/images/educ1.webp'), onPress: onProgrammes },
+    { label: 'Bibliothèque numérique', source: require('../../assets/images/educ2.webp'), onPress: onBibiotheque },
   ];
   return (
     <View style={{ flexDirection: 'row', paddingHorizontal: spacing.m, gap: spacing.s }}>

@@ -1,5 +1,5 @@
 import { writeMedia } from './media';
-import { pictureJpeg, type PictureSpec } from './pictures';
+import { pictureJpeg, pictureWebp, type PictureSpec } from './pictures';
 import { slug } from './slug';
 import type { SeedStep } from './seedStep';
 
@@ -63,12 +63,12 @@ export const seedClasses: SeedStep = {
       const programme = PROGRAMME[education];
       for (const [rank, [name, cycleId]] of CLASSES[education].entries()) {
         const cycle = CYCLE_PICTURES[cycleId];
-        const imageName = `uploads/file/classe/${programme.slug}-${slug(name)}.jpg`;
+        const imageName = `uploads/file/classe/${programme.slug}-${slug(name)}.webp`;
         await db.insertInto('classes').values({ name, education, cycle_id: cycleId, rank, image_name: imageName }).execute();
         await writeMedia(
           config,
           imageName,
-          await pictureJpeg({ ...CLASS_TILE, title: name, subtitle: `${cycle.title} · ${programme.name}`, colours: cycle.colours }),
+          await pictureWebp({ ...CLASS_TILE, title: name, subtitle: `${cycle.title} · ${programme.name}`, colours: cycle.colours }),
         );
       }
     }

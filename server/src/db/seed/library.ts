@@ -1,7 +1,7 @@
 import type { LibraryShelf } from '../schema';
 import { documentPdf, type DocumentText } from './documentPdf';
 import { writeMedia } from './media';
-import { pictureJpeg, type PictureSpec } from './pictures';
+import { pictureWebp, type PictureSpec } from './pictures';
 import { slug } from './slug';
 import type { SeedStep } from './seedStep';
 
@@ -143,7 +143,7 @@ export const seedLibrary: SeedStep = {
     }
     for (const [rank, item] of ITEMS.entries()) {
       const kind = kinds.get(item.kind) as { id: number; shelf: LibraryShelf };
-      const imageName = `uploads/file/bibiotheque/${slug(item.titre)}.jpg`;
+      const imageName = `uploads/file/bibiotheque/${slug(item.titre)}.webp`;
       const pdfPath = item.pdf ? `uploads/file/bibiotheque/${slug(item.titre)}.pdf` : null;
       await db
         .insertInto('library_items')
@@ -164,13 +164,13 @@ export const seedLibrary: SeedStep = {
         subtitle: item.kind,
         colours: COLOURS[rank % COLOURS.length] as PictureSpec['colours'],
       };
-      await writeMedia(config, imageName, await pictureJpeg(picture));
+      await writeMedia(config, imageName, await pictureWebp(picture));
       if (item.pdf && pdfPath) await writeMedia(config, pdfPath, await documentPdf(item.pdf));
     }
     for (const [rank, advertisement] of ADVERTISEMENTS.entries()) {
-      const imageName = `uploads/file/pub/${slug(advertisement.title)}.jpg`;
+      const imageName = `uploads/file/pub/${slug(advertisement.title)}.webp`;
       await db.insertInto('advertisements').values({ image_name: imageName, rank }).execute();
-      await writeMedia(config, imageName, await pictureJpeg({ width: 720, height: 220, ...advertisement }));
+      await writeMedia(config, imageName, await pictureWebp({ width: 720, height: 220, ...advertisement }));
     }
   },
 };

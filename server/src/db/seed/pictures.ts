@@ -15,6 +15,7 @@ export interface PictureSpec {
 const FONTS_DIR = path.resolve(__dirname, '../../../../app/assets/fonts');
 const FONT_FILES = ['ProductSans-Bold.ttf', 'Mulish-Regular.ttf'].map((file) => path.join(FONTS_DIR, file));
 const JPEG_QUALITY = 78;
+const WEBP_QUALITY = 75;
 
 const escapeXml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
@@ -60,16 +61,21 @@ export function pictureSvg({ width, height, title, subtitle, colours }: PictureS
 // Test servers seed again and again in one process: each picture is drawn once.
 const drawn = new Map<string, Promise<Buffer>>();
 
-/** The picture as a JPEG file's bytes; the text is drawn with the application's own fonts. */
-export function pictureJpeg(spec: PictureSpec): Promise<Buffer> {
+function drawnAs(spec: PictureSpec, format: 'jpeg' | 'webp'): Promise<Buffer> {
   const svg = pictureSvg(spec);
-  let bytes = drawn.get(svg);
+  const key = `${format}:${svg}`;
+  let bytes = drawn.get(key);
   if (bytes === undefined) {
     const image = new Resvg(svg, { font: { fontFiles: FONT_FILES, loadSystemFonts: false, defaultFontFamily: 'Mulish' } }).render();
-    bytes = sharp(image.pixels, { raw: { width: image.width, height: image.height, channels: 4 } })
-      .jpeg({ quality: JPEG_QUALITY })
-      .toBuffer();
-    drawn.set(svg, bytes);
+    const pixels = sharp(image.pixels, { raw: { width: image.width, height: image.height, channels: 4 } });
+    bytes = (format === 'jpeg' ? pixels.jpeg({ quality: JPEG_QUALITY }) : pixels.webp({ quality: WEBP_QUALITY, effort: 2 })).toBuffer();
+    drawn.set(key, bytes);
   }
   return bytes;
 }
+
+/** The picture as WebP, half the bytes of a JPEG for these flat drawings; both platforms draw it. */
+export const pictureWebp = (spec: PictureSpec): Promise<Buffer> => drawnAs(spec, 'webp');
+
+/** The picture as a JPEG, for the media paths whose names say ".jpg". */
+export const pictureJpeg = (spec: PictureSpec): Promise<Buffer> => drawnAs(spec, 'jpeg');

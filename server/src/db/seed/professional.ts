@@ -1,6 +1,6 @@
 import type { ProfessionalSection } from '../schema';
 import { writeMedia } from './media';
-import { pictureJpeg, type PictureSpec } from './pictures';
+import { pictureWebp, type PictureSpec } from './pictures';
 import { slug } from './slug';
 import type { SeedStep } from './seedStep';
 
@@ -92,7 +92,7 @@ export const seedProfessional: SeedStep = {
         .returning('id')
         .executeTakeFirstOrThrow();
       for (const item of module.items) {
-        const imageName = `uploads/file/professionel/${slug(item.titre)}.jpg`;
+        const imageName = `uploads/file/professionel/${slug(item.titre)}.webp`;
         await db
           .insertInto('professional_items')
           .values({
@@ -109,7 +109,7 @@ export const seedProfessional: SeedStep = {
         await writeMedia(
           config,
           imageName,
-          await pictureJpeg({ ...size, title: item.titre, subtitle: module.name, colours: module.colours }),
+          await pictureWebp({ ...size, title: item.titre, subtitle: module.name, colours: module.colours }),
         );
       }
     }

@@ -1,5 +1,5 @@
 import { writeMedia } from './media';
-import { pictureJpeg, type PictureSpec } from './pictures';
+import { pictureWebp, type PictureSpec } from './pictures';
 import { slug } from './slug';
 import type { SeedStep } from './seedStep';
 
@@ -73,10 +73,10 @@ export const seedSubjects: SeedStep = {
   async run(db, config) {
     const ids = new Map<string, number>();
     for (const [name, colours] of Object.entries(SUBJECTS)) {
-      const imageName = `uploads/file/matiere/${slug(name)}.jpg`;
+      const imageName = `uploads/file/matiere/${slug(name)}.webp`;
       const row = await db.insertInto('subjects').values({ name, image_name: imageName }).returning('id').executeTakeFirstOrThrow();
       ids.set(name, row.id);
-      await writeMedia(config, imageName, await pictureJpeg({ ...TILE, title: name, subtitle: 'Matière', colours }));
+      await writeMedia(config, imageName, await pictureWebp({ ...TILE, title: name, subtitle: 'Matière', colours }));
     }
     const classes = await db.selectFrom('classes').select(['id', 'name', 'education', 'cycle_id']).execute();
     const rows = classes.flatMap((classe) =>

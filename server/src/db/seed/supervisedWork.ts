@@ -1,7 +1,7 @@
 import { DEMO_PUPIL } from './demoAccounts';
 import { documentPdf, type DocumentText } from './documentPdf';
 import { writeMedia } from './media';
-import { pictureJpeg, type PictureSpec } from './pictures';
+import { pictureWebp, type PictureSpec } from './pictures';
 import { slug } from './slug';
 import type { SeedStep } from './seedStep';
 
@@ -96,16 +96,16 @@ export const seedSupervisedWork: SeedStep = {
           video_url: work.link,
           direct: work.direct ? 1 : 0,
           trimestre: work.trimestre,
-          image_name: `${base}.jpg`,
+          image_name: `${base}.webp`,
           pdf_path: `${base}.pdf`,
           rank,
         })
         .execute();
       await writeMedia(
         config,
-        `${base}.jpg`,
+        `${base}.webp`,
         // Full-width tiles 190 points high, at twice the density of a phone 360 points wide.
-        await pictureJpeg({
+        await pictureWebp({
           width: 720,
           height: 380,
           title: work.titre,
