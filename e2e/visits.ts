@@ -23,7 +23,8 @@ export const tabBarVisit: Visit = {
 /** Bytes a pupil's phone may receive, at most, for each visit. */
 export const budgets: Record<string, { first: number; second: number }> = {
   [signInVisit.name]: { first: 250 * 1024, second: 5 * 1024 },
-  [tabBarVisit.name]: { first: 300 * 1024, second: 5 * 1024 },
+  // The tab bar opens on the home page, whose catalogue brings its own pictures (about 75 KB of the seed's).
+  [tabBarVisit.name]: { first: 400 * 1024, second: 5 * 1024 },
 };
 
 /** Stores a session record, and the secrets that prove it, in the browser before the application starts. */

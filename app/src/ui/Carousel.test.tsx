@@ -31,4 +31,14 @@ describe('carousel', () => {
     rerender(<Carousel items={[]} height={100} renderItem={(item) => <Text>{item}</Text>} />);
     expect(screen.queryByText('seul')).toBeNull();
   });
+
+  it('draws a page only once it is next in line, so its picture is not fetched before', () => {
+    const drawn = (text: string) => screen.queryByText(text, { includeHiddenElements: true }) !== null;
+    render(<Carousel items={['un', 'deux', 'trois', 'quatre']} height={100} renderItem={(item) => <Text>{item}</Text>} />);
+    expect(['un', 'deux', 'trois', 'quatre'].map(drawn)).toEqual([true, true, false, false]);
+    act(() => jest.advanceTimersByTime(CAROUSEL_INTERVAL_MS));
+    expect(['un', 'deux', 'trois', 'quatre'].map(drawn)).toEqual([true, true, true, false]);
+    act(() => jest.advanceTimersByTime(3 * CAROUSEL_INTERVAL_MS));
+    expect(['un', 'deux', 'trois', 'quatre'].map(drawn)).toEqual([true, true, true, true]);
+  });
 });

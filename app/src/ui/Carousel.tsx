@@ -11,12 +11,20 @@ export const CAROUSEL_TRANSITION_MS = 300;
  */
 export function Carousel<T>({ items, height, renderItem }: { items: readonly T[]; height: number; renderItem: (item: T) => ReactNode }) {
   const [width, setWidth] = useState(0);
-  const [page, setPage] = useState(0);
+  // A page is drawn, and its picture fetched, once it is next in line: not all of them at once.
+  const [{ page, furthest }, setPosition] = useState({ page: 0, furthest: 0 });
   const offset = useRef(new Animated.Value(0)).current;
   const count = items.length;
   useEffect(() => {
     if (count < 2) return;
-    const timer = setInterval(() => setPage((p) => (p + 1) % count), CAROUSEL_INTERVAL_MS);
+    const timer = setInterval(
+      () =>
+        setPosition((position) => {
+          const next = (position.page + 1) % count;
+          return { page: next, furthest: Math.max(position.furthest, next) };
+        }),
+      CAROUSEL_INTERVAL_MS,
+    );
     return () => clearInterval(timer);
   }, [count]);
   useEffect(() => {
@@ -30,7 +38,7 @@ export function Carousel<T>({ items, height, renderItem }: { items: readonly T[]
       <Animated.View style={{ flexDirection: 'row', height, transform: [{ translateX: offset }] }}>
         {items.map((item, i) => (
           <View key={i} style={{ width, height }} aria-hidden={i !== shown}>
-            {renderItem(item)}
+            {i <= furthest + 1 ? renderItem(item) : null}
           </View>
         ))}
       </Animated.View>
