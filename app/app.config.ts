@@ -27,8 +27,7 @@ const config: ExpoConfig = {
   ],
   extra: {
     serverUrl: env.ZELIBO_SERVER_URL ?? '',
-    // No Gemini key: whatever is here ships in the bundle, so the key stays with the server's relay.
-    geminiBaseUrl: env.GEMINI_BASE_URL ?? '',
+    // Nothing of Gemini: whatever is here ships in the bundle, and the assistant talks to the server's relay.
     firebase: {
       apiKey: env.FIREBASE_API_KEY ?? '',
       appId: env.FIREBASE_APP_ID ?? '',
