@@ -6,6 +6,8 @@ import { VoirToutDocumentaire } from '../Bibiotheque/VoirToutDocumentaire';
 import { voirToutLivreAudio } from '../Bibiotheque/voirToutLivreAudio';
 import { CalculateIndex } from '../calculatrice/CalculateIndex';
 import { ZeliboGemini } from '../chatBot/ZeliboGemini';
+import { GeminiImageChat } from '../chatBot/gemini/GeminiImageChat';
+import { GeminiTextChat } from '../chatBot/gemini/GeminiTextChat';
 import { ChapitreFrancais } from '../Education/ChapitreFrancais';
 import { classeCongolais } from '../Education/classeCongolais';
 import { classeFrancais } from '../Education/classeFrancais';
@@ -83,4 +85,6 @@ export const screenTable: { [R in RouteName]: ComponentType<ScreenProps<R>> } = 
   QuizScreen,
   CalculateIndex,
   ZeliboGemini,
+  GeminiTextChat,
+  GeminiImageChat,
 };

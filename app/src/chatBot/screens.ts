@@ -1,0 +1,3 @@
+export { ZeliboGemini } from './ZeliboGemini';
+export { GeminiImageChat } from './gemini/GeminiImageChat';
+export { GeminiTextChat } from './gemini/GeminiTextChat';
