@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { expect, test as base } from '@playwright/test';
+import { expect, test as base, type Page } from '@playwright/test';
 import { issueSession } from '../server/src/access/sessionTokens';
 import { startTestServer, type TestServer } from '../server/src/testing/testServer';
 
@@ -30,30 +30,33 @@ export const test = base.extend<{ session: (values: Record<string, string>) => P
       },
       { auto: true },
     ],
-    /**
-     * Stores a session record in the browser before the application starts, with the proof the
-     * server would have issued at that sign-in: a pupil's login token, or a development sign-in's.
-     */
+    /** A session stored for this worker's server, as `storeSession` does. */
     session: async ({ page, server }, use) => {
-      await use(async (values) => {
-        const owner =
-          values.typeAccount === 'Parent'
-            ? ({ kind: 'devParent', email: values.email ?? '' } as const)
-            : ({ kind: 'pupil', pupilId: Number(values.userConnecter) } as const);
-        const token = await issueSession(server.app.db, owner, Date.now());
-        const secret = owner.kind === 'pupil' ? 'sessionToken' : 'devSignInToken';
-        await page.addInitScript(
-          ({ entries, secret, token }) => {
-            // Embedded frames (a video player) have storage of their own, or none.
-            if (window.top !== window) return;
-            for (const [key, value] of entries) localStorage.setItem(`zelibo.${key}`, value);
-            localStorage.setItem(`zelibo-secret.${secret}`, token);
-          },
-          { entries: Object.entries(values), secret, token },
-        );
-      });
+      await use((values) => storeSession(page, server, values));
     },
   },
 );
+
+/**
+ * Stores a session record in the browser before the application starts, with the proof the
+ * server would have issued at that sign-in: a pupil's login token, or a development sign-in's.
+ */
+export async function storeSession(page: Page, server: TestServer, values: Record<string, string>): Promise<void> {
+  const owner =
+    values.typeAccount === 'Parent'
+      ? ({ kind: 'devParent', email: values.email ?? '' } as const)
+      : ({ kind: 'pupil', pupilId: Number(values.userConnecter) } as const);
+  const token = await issueSession(server.app.db, owner, Date.now());
+  const secret = owner.kind === 'pupil' ? 'sessionToken' : 'devSignInToken';
+  await page.addInitScript(
+    ({ entries, secret, token }) => {
+      // Embedded frames (a video player) have storage of their own, or none.
+      if (window.top !== window) return;
+      for (const [key, value] of entries) localStorage.setItem(`zelibo.${key}`, value);
+      localStorage.setItem(`zelibo-secret.${secret}`, token);
+    },
+    { entries: Object.entries(values), secret, token },
+  );
+}
 
 export { expect };
