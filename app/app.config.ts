@@ -23,6 +23,10 @@ const config: ExpoConfig = {
     'expo-font',
     ['expo-notifications', { icon: './assets/adaptive-icon.png', color: '#1F80C3' }],
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
+    // The gallery only: no camera, no microphone.
+    ['expo-image-picker', { cameraPermission: false, microphonePermission: false }],
+    // Lets Android 11 and later see the recognition service, so that its availability is told right.
+    'expo-speech-recognition',
     ...(env.GOOGLE_SERVICES_JSON ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
   ],
   extra: {
