@@ -23,12 +23,15 @@ const config: ExpoConfig = {
     'expo-font',
     ['expo-notifications', { icon: './assets/adaptive-icon.png', color: '#1F80C3' }],
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
+    // The gallery only: no camera, no microphone.
+    ['expo-image-picker', { cameraPermission: false, microphonePermission: false }],
+    // Lets Android 11 and later see the recognition service, so that its availability is told right.
+    'expo-speech-recognition',
     ...(env.GOOGLE_SERVICES_JSON ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
   ],
   extra: {
     serverUrl: env.ZELIBO_SERVER_URL ?? '',
-    // No Gemini key: whatever is here ships in the bundle, so the key stays with the server's relay.
-    geminiBaseUrl: env.GEMINI_BASE_URL ?? '',
+    // Nothing of Gemini: whatever is here ships in the bundle, and the assistant talks to the server's relay.
     firebase: {
       apiKey: env.FIREBASE_API_KEY ?? '',
       appId: env.FIREBASE_APP_ID ?? '',

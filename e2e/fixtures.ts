@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { expect, test as base } from '@playwright/test';
+import { expect, test as base, type Page } from '@playwright/test';
 import { issueSession } from '../server/src/access/sessionTokens';
 import { storeSession } from './visits';
 import { startTestServer, type TestServer } from '../server/src/testing/testServer';
@@ -31,21 +31,24 @@ export const test = base.extend<{ session: (values: Record<string, string>) => P
       },
       { auto: true },
     ],
-    /**
-     * Stores a session record in the browser before the application starts, with the proof the
-     * server would have issued at that sign-in: a pupil's login token, or a development sign-in's.
-     */
+    /** A session stored for this worker's server, as `storeSession` does. */
     session: async ({ page, server }, use) => {
-      await use(async (values) => {
-        const owner =
-          values.typeAccount === 'Parent'
-            ? ({ kind: 'devParent', email: values.email ?? '' } as const)
-            : ({ kind: 'pupil', pupilId: Number(values.userConnecter) } as const);
-        const token = await issueSession(server.app.db, owner, Date.now());
-        await storeSession(page, values, { [owner.kind === 'pupil' ? 'sessionToken' : 'devSignInToken']: token });
-      });
+      await use((values) => storeSignedInSession(page, server, values));
     },
   },
 );
+
+/**
+ * Stores a session record in the browser before the application starts, with the proof the
+ * server would have issued at that sign-in: a pupil's login token, or a development sign-in's.
+ */
+export async function storeSignedInSession(page: Page, server: TestServer, values: Record<string, string>): Promise<void> {
+  const owner =
+    values.typeAccount === 'Parent'
+      ? ({ kind: 'devParent', email: values.email ?? '' } as const)
+      : ({ kind: 'pupil', pupilId: Number(values.userConnecter) } as const);
+  const token = await issueSession(server.app.db, owner, Date.now());
+  await storeSession(page, values, { [owner.kind === 'pupil' ? 'sessionToken' : 'devSignInToken']: token });
+}
 
 export { expect };

@@ -22,6 +22,7 @@ import { quizRoutes } from './routes/quiz';
 import { forumRoutes } from './routes/forum';
 import { followupRoutes } from './routes/followup';
 import { searchRoutes } from './routes/search';
+import { assistantRoutes } from './routes/assistant';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -113,6 +114,7 @@ async function registerEverything(app: FastifyInstance, context: ServerContext):
     forumRoutes,
     followupRoutes,
     searchRoutes,
+    assistantRoutes,
   ]) {
     await app.register(routes, context);
   }

@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+import { assistantConfigFromEnv, type AssistantConfig } from './assistant/assistantConfig';
 
 export interface RateLimit {
   limit: number;
@@ -32,6 +33,8 @@ export interface ServerConfig {
   /** The reverse proxies whose X-Forwarded-For is believed: a number of hops or their addresses; false for none. */
   trustProxy: TrustProxy;
   rateLimits: RateLimits;
+  /** The AI assistant's relay: its upstream service, quota and size limits. */
+  assistant: AssistantConfig;
 }
 
 const serverPackageDir = path.resolve(__dirname, '..');
@@ -96,5 +99,6 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
       // A whole class behind one school router, or a carrier's shared address, counts as one client.
       perClient: { limit: 300, windowMs: TEN_MINUTES },
     },
+    assistant: assistantConfigFromEnv(env),
   };
 }

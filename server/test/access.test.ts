@@ -122,7 +122,8 @@ describe('the access rule of every route', () => {
     await writeFile(path.join(webDir, 'index.html'), '<!doctype html>');
     const withWeb = await startTestServer({ webDir }, { seed: false });
     try {
-      const unregistered = Object.keys(accessRules).filter((url) => !withWeb.app.hasRoute({ method: 'GET', url }));
+      const registered = (url: string) => ['GET', 'POST'].some((method) => withWeb.app.hasRoute({ method: method as 'GET' | 'POST', url }));
+      const unregistered = Object.keys(accessRules).filter((url) => !registered(url));
       expect(unregistered).toEqual([]);
     } finally {
       await withWeb.close();

@@ -60,3 +60,56 @@ describe('configFromEnv', () => {
     });
   });
 });
+
+describe('the assistant relay from the environment', () => {
+  test.each([
+    ['nothing configured', {}, { kind: 'none' }],
+    [
+      'a Gemini key alone',
+      { GEMINI_API_KEY: 'k' },
+      {
+        kind: 'gemini',
+        baseUrl: 'https://generativelanguage.googleapis.com',
+        apiKey: 'k',
+        textModel: 'gemini-2.5-flash',
+        visionModel: 'gemini-2.5-flash',
+      },
+    ],
+    [
+      'Gemini at another address with other models',
+      { GEMINI_API_KEY: 'k', GEMINI_BASE_URL: 'http://127.0.0.1:9000/', GEMINI_TEXT_MODEL: 't', GEMINI_VISION_MODEL: 'v' },
+      { kind: 'gemini', baseUrl: 'http://127.0.0.1:9000', apiKey: 'k', textModel: 't', visionModel: 'v' },
+    ],
+    [
+      'a local OpenAI-compatible server',
+      {
+        ASSISTANT_UPSTREAM: 'openai',
+        ASSISTANT_OPENAI_BASE_URL: 'http://10.0.0.5:11434/v1',
+        ASSISTANT_OPENAI_MODEL: 'llama3.2',
+        GEMINI_API_KEY: 'k',
+      },
+      { kind: 'openai', baseUrl: 'http://10.0.0.5:11434/v1', model: 'llama3.2', apiKey: null },
+    ],
+    ['the relay turned off despite a key', { ASSISTANT_UPSTREAM: 'none', GEMINI_API_KEY: 'k' }, { kind: 'none' }],
+  ])('%s', (_case, env, upstream) => {
+    expect(configFromEnv(env).assistant.upstream).toEqual(upstream);
+  });
+
+  test.each([
+    [{ ASSISTANT_UPSTREAM: 'gemini' }, /GEMINI_API_KEY/],
+    [{ ASSISTANT_UPSTREAM: 'openai', ASSISTANT_OPENAI_MODEL: 'm' }, /ASSISTANT_OPENAI_BASE_URL/],
+    [{ ASSISTANT_UPSTREAM: 'mistral' }, /gemini, openai or none/],
+    [{ GEMINI_API_KEY: 'k', GEMINI_BASE_URL: 'ftp://x' }, /http or https/],
+    [{ ASSISTANT_DAILY_QUOTA: '0' }, /ASSISTANT_DAILY_QUOTA/],
+  ])('%o stops the start with a reason', (env, reason) => {
+    expect(() => configFromEnv(env)).toThrow(reason);
+  });
+
+  test('limits have defaults a school can afford, and can be changed', () => {
+    expect(configFromEnv({}).assistant).toMatchObject({ dailyQuota: 50, maxPromptChars: 4000, maxPictureBytes: 1_000_000 });
+    expect(configFromEnv({ ASSISTANT_DAILY_QUOTA: '10', ASSISTANT_MAX_PICTURE_BYTES: '500000' }).assistant).toMatchObject({
+      dailyQuota: 10,
+      maxPictureBytes: 500_000,
+    });
+  });
+});

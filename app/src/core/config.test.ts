@@ -17,11 +17,11 @@ describe('configuration', () => {
     expect(resolveConfig({ firebase }, null).firebase).toMatchObject(firebase);
   });
 
-  it('keeps the Gemini key of the build environment out of the bundle', () => {
+  it("keeps the server's Gemini settings of the build environment out of the bundle", () => {
     const key = 'AIzaBuildMachineKey';
     const built = withEnv({ GEMINI_API_KEY: key, GEMINI_BASE_URL: 'https://gemini.example' }, () => require('../../app.config').default);
-    expect(built.extra.geminiBaseUrl).toBe('https://gemini.example');
     expect(JSON.stringify(built)).not.toContain(key);
+    expect(JSON.stringify(built)).not.toContain('gemini.example');
   });
 });
 

@@ -10,9 +10,8 @@ export interface FirebaseOptions {
 }
 
 export interface AppConfig {
-  /** Content server origin, without a trailing "/". */
+  /** Content server origin, without a trailing "/"; also the assistant's Gemini base URL, since the server relays it. */
   serverUrl: string;
-  geminiBaseUrl: string;
   /** Absent when the build has no Firebase project: messaging is then off and sign-in is the development one. */
   firebase: FirebaseOptions | null;
 }
@@ -41,7 +40,6 @@ export function resolveConfig(extra: ConfigExtra, pageOrigin: string | null): Ap
   const serverUrl = (extra.serverUrl || pageOrigin || 'http://10.0.2.2:8080').replace(/\/+$/, '');
   return {
     serverUrl,
-    geminiBaseUrl: (extra.geminiBaseUrl || 'https://generativelanguage.googleapis.com').replace(/\/+$/, ''),
     firebase: firebaseOptions(extra.firebase),
   };
 }

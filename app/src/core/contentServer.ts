@@ -39,11 +39,11 @@ export interface ContentServerOptions {
 }
 
 /** A 401 whose challenge asks for a bearer token: the session's proof is gone, not a wrong password. */
-const refusesProof = (response: Response): boolean =>
+export const refusesProof = (response: Response): boolean =>
   response.status === 401 && /^bearer\b/i.test(response.headers.get('www-authenticate') ?? '');
 
 /** Read by shape: errors raised by the platform's fetch may come from another realm. */
-const messageOf = (error: unknown): string => {
+export const messageOf = (error: unknown): string => {
   if (typeof error !== 'object' || error === null || !('message' in error)) return String(error);
   const { message, cause } = error as { message: unknown; cause?: unknown };
   // fetch hides the network cause (refused, name not found) one level down.

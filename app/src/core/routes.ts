@@ -62,6 +62,8 @@ export interface RouteArgs {
   QuizScreen: { id: string; matiere: string };
   CalculateIndex: undefined;
   ZeliboGemini: undefined;
+  GeminiTextChat: undefined;
+  GeminiImageChat: undefined;
 }
 
 export type RouteName = keyof RouteArgs;

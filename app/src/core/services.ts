@@ -2,6 +2,7 @@ import type { FrameClock } from './animationController';
 import type { AppConfig } from './config';
 import type { ContentServer } from './contentServer';
 import type { Logger } from './logger';
+import type { JsonPost } from './jsonPost';
 import type { Navigator } from './navigator';
 import type { Proof } from './proof';
 import type { SessionStore } from './session';
@@ -11,6 +12,8 @@ import type { Identity } from '../platform/identity.types';
 import type { Secrets } from '../platform/secrets.types';
 import type { NetworkImages } from '../platform/networkImage.types';
 import type { PdfViewer } from '../platform/pdfViewer.types';
+import type { PicturePicker } from '../platform/picturePicker.types';
+import type { SpeechRecognition } from '../platform/speechRecognition.types';
 import type { ScreenGuard } from '../platform/screenGuard.types';
 import type { YoutubePlayer } from '../platform/youtubePlayer.types';
 
@@ -35,4 +38,8 @@ export interface Services {
   pdfViewer: PdfViewer;
   screenGuard: ScreenGuard;
   youtube: YoutubePlayer;
+  /** The assistant's requests, to the content server's relay, with the same proof and the same refusal rule. */
+  geminiHttp: JsonPost;
+  pictures: PicturePicker;
+  speech: SpeechRecognition;
 }

@@ -1,5 +1,6 @@
 import { browserFrameClock } from '../core/animationController';
 import { createContentServer } from '../core/contentServer';
+import { createJsonPost } from '../core/jsonPost';
 import { createLogger } from '../core/logger';
 import { createReactNavigator } from '../core/reactNavigator';
 import { createProof } from '../core/proof';
@@ -15,6 +16,8 @@ import { localNotifications } from '../platform/localNotifications';
 import { createMessaging } from '../platform/messaging';
 import { networkImages } from '../platform/networkImage';
 import { pdfViewer } from '../platform/pdfViewer';
+import { picturePicker } from '../platform/picturePicker';
+import { createSpeechRecognition } from '../platform/speechRecognition';
 import { preferences } from '../platform/preferences';
 import { secrets } from '../platform/secrets';
 import { screenGuard } from '../platform/screenGuard';
@@ -50,6 +53,9 @@ export function boot(): Promise<void> {
     pdfViewer,
     screenGuard,
     youtube: youtubePlayer,
+    geminiHttp: createJsonPost({ baseUrl: config.serverUrl, log, proof, onProofRefused }),
+    pictures: picturePicker,
+    speech: createSpeechRecognition(),
   };
   return main({
     config,

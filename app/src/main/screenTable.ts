@@ -45,6 +45,8 @@ export const screenTable: { [R in RouteName]: ComponentType<ScreenProps<R>> } = 
   voirToutLivreAudio: lazyScreen(Bibiotheque, 'voirToutLivreAudio'),
   CalculateIndex: lazyScreen(calculatrice, 'CalculateIndex'),
   ZeliboGemini: lazyScreen(chatBot, 'ZeliboGemini'),
+  GeminiTextChat: lazyScreen(chatBot, 'GeminiTextChat'),
+  GeminiImageChat: lazyScreen(chatBot, 'GeminiImageChat'),
   SystemeEducatif: lazyScreen(Education, 'SystemeEducatif'),
   cycleCongolais: lazyScreen(Education, 'cycleCongolais'),
   cycleFrancais: lazyScreen(Education, 'cycleFrancais'),

@@ -1,5 +1,6 @@
 import { resolveConfig } from '../core/config';
 import { createContentServer } from '../core/contentServer';
+import { createJsonPost } from '../core/jsonPost';
 import { createProof } from '../core/proof';
 import { proofRefusedHandler } from '../core/sessionEnd';
 import { createLogger } from '../core/logger';
@@ -11,6 +12,8 @@ import { memorySecrets } from './memorySecrets';
 import { recordingNavigator } from './recordingNavigator';
 import { scriptedConnectivity } from './scriptedConnectivity';
 import { scriptedIdentity } from './scriptedIdentity';
+import { scriptedPictures } from './scriptedPictures';
+import { scriptedSpeech } from './scriptedSpeech';
 import { recordingScreenGuard, testImages, testPdfViewer, testYoutube } from './testPlatformViews';
 
 /** An address where nothing listens: the default server of the test services. */
@@ -39,6 +42,8 @@ export function testServices(
   const secrets = memorySecrets(options.sessionToken === undefined ? {} : { sessionToken: options.sessionToken });
   const proof = createProof(identity.identity, secrets.secrets, log);
   const screen = recordingScreenGuard();
+  const pictures = scriptedPictures();
+  const speech = scriptedSpeech();
   const services: Services = {
     config,
     log,
@@ -55,9 +60,12 @@ export function testServices(
     pdfViewer: testPdfViewer,
     screenGuard: screen.guard,
     youtube: testYoutube,
+    geminiHttp: createJsonPost({ baseUrl: config.serverUrl, log, proof, onProofRefused: () => onProofRefused() }),
+    pictures: pictures.pictures,
+    speech: speech.speech,
   };
   const onProofRefused = proofRefusedHandler(services);
-  return { services, prefs, nav, frames, identity, connectivity, secrets, screen };
+  return { services, prefs, nav, frames, identity, connectivity, secrets, screen, pictures, speech };
 }
 
 /** Lets pending promise callbacks run. */

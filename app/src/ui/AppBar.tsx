@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import AntDesign from './AntDesign';
 import { Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -5,19 +6,21 @@ import { useServices } from '../core/servicesContext';
 import { colors, fonts, sizes, spacing } from '../theme';
 import { AppText } from './AppText';
 
-/** A black app bar with a title; `back` adds the arrow that closes the screen. */
+/** A black app bar with a title; `back` adds the arrow that closes the screen, `trailing` what ends the bar. */
 export function AppBar({
   title,
   back = false,
   centerTitle = false,
   background = colors.background,
   titleFamily = fonts.bold,
+  trailing,
 }: {
   title: string;
   back?: boolean;
   centerTitle?: boolean;
   background?: string;
   titleFamily?: string;
+  trailing?: ReactNode;
 }) {
   const { navigator } = useServices();
   const { top } = useSafeAreaInsets();
@@ -40,11 +43,12 @@ export function AppBar({
           fontFamily: titleFamily,
           fontSize: sizes.title,
           textAlign: centerTitle ? 'center' : 'left',
-          marginRight: back && centerTitle ? 54 : spacing.m,
+          marginRight: trailing !== undefined ? spacing.s : back && centerTitle ? 54 : spacing.m,
         }}
       >
         {title}
       </AppText>
+      {trailing}
     </View>
   );
 }

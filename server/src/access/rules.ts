@@ -1,4 +1,6 @@
 import { exchanges, developmentExchanges } from '@zelibo/protocol';
+import { geminiError } from '../assistant/geminiError';
+import { GENERATE_CONTENT_PATH } from '../assistant/relayPath';
 import { parentOfChildWithCode, parentWithEmail, parentWithId, userWithIdAndType, type OwnerCheck } from './owners';
 
 /**
@@ -45,6 +47,8 @@ export const accessRules: Readonly<Record<string, AccessRule>> = {
   [exchanges.coursFrancais.path]: { access: 'public' },
   [exchanges.coursCongolais.path]: { access: 'public' },
   [exchanges.travaux.path]: { access: 'pupilOrParent', owner: userWithIdAndType('id', 'type') },
+  // The AI assistant's relay, refusing in the Gemini service's error shape that its client reads.
+  [GENERATE_CONTENT_PATH]: { access: 'signedIn', changesState: true, refusal: geminiError },
   // Media and the web export.
   '/uploads/*': { access: 'public' },
   '/': { access: 'public' },

@@ -20,6 +20,7 @@ export interface Database {
   professional_modules: ProfessionalModulesTable;
   professional_items: ProfessionalItemsTable;
   supervised_work: SupervisedWorkTable;
+  assistant_usage: AssistantUsageTable;
 }
 
 /** education: the programme, 1 = congolese, 2 = French; rank orders the classes of a programme. */
@@ -194,4 +195,11 @@ export interface SessionsTable {
   parent_email: string | null;
   created_at: number;
   last_used_at: number;
+}
+
+/** holder: "pupil:<id>" or "parent:<email>"; day: UTC, YYYY-MM-DD. */
+export interface AssistantUsageTable {
+  holder: string;
+  day: string;
+  requests: number;
 }

@@ -42,6 +42,7 @@ export async function startTestServer(overrides: Partial<ServerConfig> = {}, opt
       perAccount: { limit: 100, windowMs: 600_000 },
       perClient: { limit: 1000, windowMs: 600_000 },
     },
+    assistant: { upstream: { kind: 'none' }, dailyQuota: 50, maxPromptChars: 4000, maxPictureBytes: 1_000_000, upstreamTimeoutMs: 5000 },
     ...overrides,
   };
   let app: FastifyInstance | undefined;

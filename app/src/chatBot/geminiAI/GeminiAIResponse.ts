@@ -1,0 +1,4 @@
+/** The generated text of one answer. */
+export interface GeminiAIResponse {
+  text: string;
+}

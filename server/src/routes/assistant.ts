@@ -1,0 +1,90 @@
+import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import { provenCaller } from '../access/enforceAccess';
+import type { AssistantConfig, AssistantUpstream } from '../assistant/assistantConfig';
+import { ASSISTANT_MESSAGES, geminiError } from '../assistant/geminiError';
+import { geminiUpstream } from '../assistant/geminiUpstream';
+import { openAiUpstream } from '../assistant/openaiUpstream';
+import { readPrompt } from '../assistant/prompt';
+import { quotaHolder, takeFromQuota } from '../assistant/quota';
+import { GENERATE_CONTENT_PATH } from '../assistant/relayPath';
+import type { Upstream } from '../assistant/upstream';
+import type { RoutePlugin } from './context';
+
+const CALL = /^([A-Za-z0-9.-]+):generateContent$/;
+/** The names the application asks for, which the relay maps to the configured current models. */
+const MODELS_ASKED: Readonly<Record<string, 'text' | 'vision'>> = { 'gemini-pro': 'text', 'gemini-pro-vision': 'vision' };
+
+function upstreamOf(upstream: AssistantUpstream): Upstream | null {
+  switch (upstream.kind) {
+    case 'gemini':
+      return geminiUpstream(upstream);
+    case 'openai':
+      return openAiUpstream(upstream);
+    default:
+      return null;
+  }
+}
+
+/** A body the picture limit allows: the Base64 picture, the prompt with JSON escapes, and the envelope. */
+function bodyLimit(config: AssistantConfig): number {
+  return Math.ceil(config.maxPictureBytes / 3) * 4 + config.maxPromptChars * 6 + 4096;
+}
+
+const isTimeout = (error: unknown): boolean => error instanceof Error && (error.name === 'TimeoutError' || error.name === 'AbortError');
+
+/**
+ * The relay to the AI service: the application speaks Gemini's wire format to it, with the
+ * session's proof; the service's key stays here. Prompts and pictures never reach the log.
+ */
+export const assistantRoutes: RoutePlugin = async (app, { config, db, clock, log }) => {
+  const assistant = config.assistant;
+  const upstream = upstreamOf(assistant.upstream);
+
+  const answer = (request: FastifyRequest, reply: FastifyReply, status: number, message: string) => {
+    logLine(request, status);
+    return reply.status(status).send(geminiError(status, message));
+  };
+  const logLine = (request: FastifyRequest, status: number) => {
+    const caller = request.caller === null ? 'nobody' : quotaHolder(request.caller).replace(':', ' ');
+    log(`assistant: ${caller}, ${request.headers['content-length'] ?? 0} bytes, ${upstream?.name ?? 'no upstream'}, status ${status}`);
+  };
+
+  app.post(
+    GENERATE_CONTENT_PATH,
+    {
+      bodyLimit: bodyLimit(assistant),
+      errorHandler(error: FastifyError, request, reply) {
+        if (error.statusCode === 413) return answer(request, reply, 413, ASSISTANT_MESSAGES.pictureTooLarge(assistant.maxPictureBytes));
+        if (error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500)
+          return answer(request, reply, 400, ASSISTANT_MESSAGES.badRequest);
+        log(`error: ${error.message}`);
+        return answer(request, reply, 500, ASSISTANT_MESSAGES.unreachable);
+      },
+    },
+    async (request, reply) => {
+      const caller = provenCaller(request);
+      const { call } = request.params as { call: string };
+      const modelAsked = MODELS_ASKED[CALL.exec(call)?.[1] ?? ''];
+      if (modelAsked === undefined) return answer(request, reply, 404, ASSISTANT_MESSAGES.unknownModel);
+      if (upstream === null) return answer(request, reply, 503, ASSISTANT_MESSAGES.unavailable);
+      const reading = readPrompt(request.body, assistant);
+      if (!reading.ok) return answer(request, reply, reading.status, reading.message);
+      if (!(await takeFromQuota(db, quotaHolder(caller), clock(), assistant.dailyQuota)))
+        return answer(request, reply, 429, ASSISTANT_MESSAGES.quotaReached(assistant.dailyQuota));
+
+      let relayed;
+      try {
+        relayed = await upstream.generate(modelAsked, reading.prompt, AbortSignal.timeout(assistant.upstreamTimeoutMs));
+      } catch (error) {
+        return answer(
+          request,
+          reply,
+          isTimeout(error) ? 504 : 502,
+          isTimeout(error) ? ASSISTANT_MESSAGES.tooSlow : ASSISTANT_MESSAGES.unreachable,
+        );
+      }
+      logLine(request, relayed.status);
+      return reply.status(relayed.status).type(relayed.contentType).send(relayed.body);
+    },
+  );
+};
