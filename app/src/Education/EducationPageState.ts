@@ -17,6 +17,12 @@ export class EducationPageState extends ScreenState {
 
   protected override onStart(): void {
     void this.contenu();
+    void this.fetchDataSearch();
+  }
+
+  /** Refreshes the offline search store; runs beside the catalogue request, not after it. */
+  fetchDataSearch(): Promise<unknown> {
+    return this.services.searchStore.fetchDataSearch(this.services.server);
   }
 
   async contenu(): Promise<void> {

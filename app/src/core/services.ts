@@ -13,6 +13,7 @@ import type { NetworkImages } from '../platform/networkImage.types';
 import type { PdfViewer } from '../platform/pdfViewer.types';
 import type { ScreenGuard } from '../platform/screenGuard.types';
 import type { YoutubePlayer } from '../platform/youtubePlayer.types';
+import type { SearchStore } from './searchStore';
 
 /** What every state object is handed: the shared mechanisms and the platform adapters. */
 export interface Services {
@@ -35,4 +36,6 @@ export interface Services {
   pdfViewer: PdfViewer;
   screenGuard: ScreenGuard;
   youtube: YoutubePlayer;
+  /** The offline copy of the searchable catalogue, shared by every screen. */
+  searchStore: SearchStore;
 }

@@ -20,6 +20,8 @@ import { secrets } from '../platform/secrets';
 import { screenGuard } from '../platform/screenGuard';
 import { systemUi } from '../platform/systemUi';
 import { youtubePlayer } from '../platform/youtubePlayer';
+import { searchStore } from '../platform/searchStore';
+import { SearchStore } from '../core/searchStore';
 import { mount } from './AppHost';
 import { readConfig } from './readConfig';
 
@@ -50,6 +52,7 @@ export function boot(): Promise<void> {
     pdfViewer,
     screenGuard,
     youtube: youtubePlayer,
+    searchStore: new SearchStore(searchStore, log),
   };
   return main({
     config,

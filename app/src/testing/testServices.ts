@@ -11,6 +11,9 @@ import { memorySecrets } from './memorySecrets';
 import { recordingNavigator } from './recordingNavigator';
 import { scriptedConnectivity } from './scriptedConnectivity';
 import { scriptedIdentity } from './scriptedIdentity';
+import { SearchStore } from '../core/searchStore';
+import { sqliteSearchStore } from '../platform/sqliteSearchStore';
+import { nodeSqlConnection } from './nodeSqlite';
 import { recordingScreenGuard, testImages, testPdfViewer, testYoutube } from './testPlatformViews';
 
 /** An address where nothing listens: the default server of the test services. */
@@ -55,6 +58,10 @@ export function testServices(
     pdfViewer: testPdfViewer,
     screenGuard: screen.guard,
     youtube: testYoutube,
+    searchStore: new SearchStore(
+      sqliteSearchStore(async () => nodeSqlConnection().connection),
+      log,
+    ),
   };
   const onProofRefused = proofRefusedHandler(services);
   return { services, prefs, nav, frames, identity, connectivity, secrets, screen };
