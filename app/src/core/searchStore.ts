@@ -40,12 +40,20 @@ export function searchRows(data: SearchData, log: Logger): SearchRows {
 /** Rows in ascending id, as the store gives them back, without a second row of one id. */
 function unique(table: string, rows: SearchRow[], log: Logger): SearchRow[] {
   const seen = new Set<unknown>();
+  let ascending = true;
+  let last = -Infinity;
   const kept = rows.filter((row) => {
-    if (!seen.has(row.id)) return seen.add(row.id);
-    log.error(`search store: ${table} already holds id ${String(row.id)}, item skipped`);
-    return false;
+    if (seen.has(row.id)) {
+      log.error(`search store: ${table} already holds id ${String(row.id)}, item skipped`);
+      return false;
+    }
+    seen.add(row.id);
+    ascending &&= Number(row.id) > last;
+    last = Number(row.id);
+    return true;
   });
-  return kept.sort((a, b) => Number(a.id) - Number(b.id));
+  // The server sends them in order: sorting is then a wasted pass.
+  return ascending ? kept : kept.sort((a, b) => Number(a.id) - Number(b.id));
 }
 
 export type RebuildOutcome = 'replaced' | 'unchanged' | 'kept';

@@ -28,14 +28,17 @@ function renderList(view: React.ReactElement, { failPage2 = false } = {}) {
   return { ...t, screen, pages };
 }
 
+/** A scroll that reaches the end of the list. */
+const atEnd = { nativeEvent: { contentOffset: { y: 500 }, contentSize: { height: 1300 }, layoutMeasurement: { height: 800 } } };
+
 describe('paged list screen', () => {
   it('loads page 1 by itself, page 2 at the end of the list, then nothing; a card opens its item', async () => {
     const { screen, pages, nav } = renderList(<VoirToutDocumentaire />);
     expect(screen.getByText('Bibiothèque numerique')).toBeTruthy();
     await waitFor(() => expect(screen.getByLabelText('Page 1')).toBeTruthy());
-    fireEvent(screen.getByTestId('paged-list'), 'onEndReached');
+    fireEvent.scroll(screen.getByTestId('paged-list'), atEnd);
     await waitFor(() => expect(screen.getByLabelText('Page 2')).toBeTruthy());
-    fireEvent(screen.getByTestId('paged-list'), 'onEndReached');
+    fireEvent.scroll(screen.getByTestId('paged-list'), atEnd);
     expect(pages).toEqual(['1', '2']);
     fireEvent.press(screen.getByLabelText('Page 2'));
     expect(nav.events).toMatchObject([{ kind: 'push', route: 'readVideoBibiotheque', args: { id: '20' } }]);
@@ -44,7 +47,7 @@ describe('paged list screen', () => {
   it('a book of kind "PDF" opens the reader; a failed page shows the footer\'s no more data', async () => {
     const { screen, nav } = renderList(<VoirToutLivreAudio />, { failPage2: true });
     await waitFor(() => expect(screen.getByLabelText('Page 1')).toBeTruthy());
-    fireEvent(screen.getByTestId('paged-list'), 'onEndReached');
+    fireEvent.scroll(screen.getByTestId('paged-list'), atEnd);
     await waitFor(() => expect(screen.getByText('Plus rien à charger')).toBeTruthy());
     fireEvent.press(screen.getByLabelText('Page 1'));
     expect(nav.events).toMatchObject([{ kind: 'push', route: 'readPdf', args: { pdfName: 'p1.pdf', id: '10', matiere: '0' } }]);

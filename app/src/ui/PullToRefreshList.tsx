@@ -6,6 +6,8 @@ import { AppText } from './AppText';
 
 /** How far a pull must go, in points, before it refreshes. */
 const PULL_DISTANCE = 70;
+/** How near the end of the list, in screen heights, the next page is asked for. */
+const END_THRESHOLD = 0.3;
 
 const HEADER_TEXT: Record<RefreshHeader, string | null> = {
   idle: null,
@@ -71,10 +73,15 @@ export function PullToRefreshList<T>({
         columnWrapperStyle={numColumns > 1 ? { gap } : undefined}
         contentContainerStyle={{ padding: gap, gap }}
         renderItem={({ item }) => <View style={{ flex: 1 / numColumns }}>{renderItem(item)}</View>}
-        onScroll={(e) => (atTop.current = e.nativeEvent.contentOffset.y <= 0)}
+        // Measured here rather than by the list's own end event, which the browser's list misses
+        // once the first page has replaced an empty one.
+        onScroll={(e) => {
+          const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+          atTop.current = contentOffset.y <= 0;
+          const fromEnd = contentSize.height - layoutMeasurement.height - contentOffset.y;
+          if (fromEnd <= layoutMeasurement.height * END_THRESHOLD) void state.onLoading();
+        }}
         scrollEventThrottle={32}
-        onEndReachedThreshold={0.3}
-        onEndReached={() => void state.onLoading()}
         refreshControl={
           web ? undefined : (
             <RefreshControl refreshing={state.header === 'refreshing'} onRefresh={() => void state.onRefresh()} tintColor={colors.text} />
