@@ -39,21 +39,15 @@ export function searchRows(data: SearchData, log: Logger): SearchRows {
 
 /** Rows in ascending id, as the store gives them back, without a second row of one id. */
 function unique(table: string, rows: SearchRow[], log: Logger): SearchRow[] {
+  // The server sends them in strictly ascending order, which holds no duplicate: one pass tells.
+  if (rows.every((row, i) => i === 0 || (row.id as number) > (rows[i - 1]!.id as number))) return rows;
   const seen = new Set<unknown>();
-  let ascending = true;
-  let last = -Infinity;
   const kept = rows.filter((row) => {
-    if (seen.has(row.id)) {
-      log.error(`search store: ${table} already holds id ${String(row.id)}, item skipped`);
-      return false;
-    }
-    seen.add(row.id);
-    ascending &&= Number(row.id) > last;
-    last = Number(row.id);
-    return true;
+    if (!seen.has(row.id)) return seen.add(row.id);
+    log.error(`search store: ${table} already holds id ${String(row.id)}, item skipped`);
+    return false;
   });
-  // The server sends them in order: sorting is then a wasted pass.
-  return ascending ? kept : kept.sort((a, b) => Number(a.id) - Number(b.id));
+  return kept.sort((a, b) => Number(a.id) - Number(b.id));
 }
 
 export type RebuildOutcome = 'replaced' | 'unchanged' | 'kept';
