@@ -28,3 +28,6 @@ export {
   suivieParentModelSchema,
   suivieParentModelFromJson,
 } from './model/suivie_parent_model';
+export * from './model/detail_bibiotheque_model';
+export * from './model/detail_professionel_model';
+export * from './model/search_data_model';

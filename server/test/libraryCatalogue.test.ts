@@ -18,9 +18,13 @@ describe('library and professional catalogues, overview forms', () => {
     expect(library.SLIDER_SHOW.length).toBeGreaterThan(0);
     expect(library.PUB).toHaveLength(2);
     expect(new Set(library.LIVRE_AUDIO.map((book) => book.type_bibiotheque))).toEqual(new Set(['PDF', 'Livre audio']));
-    expect(new Set(library.DOCUMENTAIRE.map((video) => video.type_bibiotheque))).toEqual(new Set(['Documentaire', 'Cours vidéo']));
-    expect([library.totalDocumentaire, library.totalPageDocumentaire]).toEqual([library.DOCUMENTAIRE.length, 1]);
-    expect([library.totalLivreAudio, library.totalPageLivreAudio]).toEqual([library.LIVRE_AUDIO.length, 1]);
+    expect(new Set(library.DOCUMENTAIRE.map((video) => video.type_bibiotheque))).toEqual(
+      new Set(['Documentaire', 'Cours vidéo', 'Conférence']),
+    );
+    // The overview is the first page of shelves three pages long or more.
+    expect([library.DOCUMENTAIRE.length, library.totalPageDocumentaire]).toEqual([10, Math.ceil(library.totalDocumentaire / 10)]);
+    expect([library.LIVRE_AUDIO.length, library.totalPageLivreAudio]).toEqual([10, Math.ceil(library.totalLivreAudio / 10)]);
+    expect(Math.min(library.totalPageDocumentaire, library.totalPageLivreAudio)).toBeGreaterThanOrEqual(3);
     // Accented titles travel intact.
     expect(library.DOCUMENTAIRE.map((video) => video.titre)).toContain('Mathématiques : les fractions');
 
@@ -50,7 +54,10 @@ describe('library and professional catalogues, overview forms', () => {
     ];
     expect(lists.every((list) => list.length > 0)).toBe(true);
     expect(professional.SLIDER_SHOW.length).toBeGreaterThan(0);
-    expect([professional.totalFormation, professional.totalPageFormatione]).toEqual([professional.FORMATION.length, 1]);
+    expect([professional.FORMATION.length, professional.totalPageFormatione]).toEqual([10, Math.ceil(professional.totalFormation / 10)]);
+    expect(
+      Math.min(professional.totalPageFormatione, professional.totalPageDevPersonnel, professional.totalPageCreationEntreprise),
+    ).toBeGreaterThanOrEqual(3);
     expect(professional.PUB).toHaveLength(2);
   });
 

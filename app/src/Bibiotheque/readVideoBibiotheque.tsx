@@ -1,5 +1,28 @@
-import { PlaceholderPage } from '../ui/PlaceholderPage';
+import { useWindowDimensions } from 'react-native';
+import type { RouteArgs } from '../core/routes';
+import { useServices } from '../core/servicesContext';
+import { useScreenState } from '../core/useScreenState';
+import { ItemDetailView } from '../ui/ItemDetailView';
+import { readVideoBibiothequeState } from './readVideoBibiothequeState';
 
-export const readVideoBibiotheque = function ReadVideoBibiotheque() {
-  return <PlaceholderPage name="readVideoBibiotheque" />;
+/** A library item: the player a third of the screen high, or all of it in full screen. */
+export const readVideoBibiotheque = function ReadVideoBibiotheque(args: RouteArgs['readVideoBibiotheque']) {
+  const services = useServices();
+  const state = useScreenState(() => new readVideoBibiothequeState(services, args));
+  const { height } = useWindowDimensions();
+  const { Player } = services.youtube;
+  return (
+    <ItemDetailView
+      state={state}
+      fullScreen={state.fullScreen}
+      onBack={() => state.back()}
+      player={
+        <Player
+          videoId={state.videoId}
+          height={state.fullScreen ? height : height / 3}
+          onFullScreenChange={(f) => state.setFullScreen(f)}
+        />
+      }
+    />
+  );
 };

@@ -60,7 +60,7 @@ describe('home tab', () => {
   it('switches its inner tabs by a tap and opens the profile and the search with a fade', async () => {
     const { screen, nav } = renderWithServices(<AccueilPage />);
     fireEvent.press(screen.getByRole('tab', { name: 'Orientation scolaire' }));
-    expect(screen.getByText('ProfessionelPage')).toBeTruthy();
+    expect(screen.getByText('Master class')).toBeTruthy();
     fireEvent.press(screen.getByRole('tab', { name: 'TD' }));
     expect(screen.getByTestId('loading-page')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Profil'));

@@ -4,7 +4,8 @@ import type { Proof } from './proof';
 import { requestUrl } from './requestUrl';
 import { decodeBodyText } from './textDecoding';
 
-export type ServerResult = { kind: 'reply'; status: number; body: string } | { kind: 'failure'; error: string };
+/** `etag` is the reply's entity tag, when it has one. */
+export type ServerResult = { kind: 'reply'; status: number; body: string; etag?: string } | { kind: 'failure'; error: string };
 
 export interface ContentServer {
   readonly baseUrl: string;
@@ -73,7 +74,8 @@ export function createContentServer(options: ContentServerOptions): ContentServe
         return { kind: 'failure', error: text.error };
       }
       log.debug(`GET ${exchange.path}: ${response.status}`);
-      return { kind: 'reply', status: response.status, body: text.text };
+      const etag = response.headers.get('etag');
+      return { kind: 'reply', status: response.status, body: text.text, ...(etag === null ? {} : { etag }) };
     } catch (error) {
       const reason = messageOf(error);
       log.error(`GET ${exchange.path}: no reply`, reason);

@@ -16,6 +16,7 @@ import type { PicturePicker } from '../platform/picturePicker.types';
 import type { SpeechRecognition } from '../platform/speechRecognition.types';
 import type { ScreenGuard } from '../platform/screenGuard.types';
 import type { YoutubePlayer } from '../platform/youtubePlayer.types';
+import type { SearchStore } from './searchStore';
 
 /** What every state object is handed: the shared mechanisms and the platform adapters. */
 export interface Services {
@@ -42,4 +43,6 @@ export interface Services {
   geminiHttp: JsonPost;
   pictures: PicturePicker;
   speech: SpeechRecognition;
+  /** The offline copy of the searchable catalogue, shared by every screen. */
+  searchStore: SearchStore;
 }

@@ -23,6 +23,8 @@ import { secrets } from '../platform/secrets';
 import { screenGuard } from '../platform/screenGuard';
 import { systemUi } from '../platform/systemUi';
 import { youtubePlayer } from '../platform/youtubePlayer';
+import { searchStore } from '../platform/searchStore';
+import { SearchStore } from '../core/searchStore';
 import { mount } from './AppHost';
 import { readConfig } from './readConfig';
 
@@ -56,6 +58,7 @@ export function boot(): Promise<void> {
     geminiHttp: createJsonPost({ baseUrl: config.serverUrl, log, proof, onProofRefused }),
     pictures: picturePicker,
     speech: createSpeechRecognition(),
+    searchStore: new SearchStore(searchStore, log),
   };
   return main({
     config,

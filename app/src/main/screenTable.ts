@@ -65,5 +65,8 @@ export const screenTable: { [R in RouteName]: ComponentType<ScreenProps<R>> } = 
   QuizScreen: lazyScreen(Education, 'QuizScreen'),
   readVideoTd: lazyScreen(examen, 'readVideoTd'),
   voirToutCreationentreprise: lazyScreen(professionel, 'voirToutCreationentreprise'),
+  voirToutDevPersonnel: lazyScreen(professionel, 'voirToutDevPersonnel'),
+  voirToutFormation: lazyScreen(professionel, 'voirToutFormation'),
+  readVideoProfessionel: lazyScreen(professionel, 'readVideoProfessionel'),
   SearchNewPage: lazyScreen(search, 'SearchNewPage'),
 };

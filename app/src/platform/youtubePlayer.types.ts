@@ -5,6 +5,8 @@ export interface YoutubePlayerProps {
   videoId: string;
   height: number;
   onFullScreenChange?: (fullScreen: boolean) => void;
+  /** False hides the player's full-screen button. */
+  fullScreenButton?: boolean;
 }
 
 /** Plays a YouTube video from its start, captions on in English; released when it leaves the screen. */

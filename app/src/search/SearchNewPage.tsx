@@ -1,5 +1,86 @@
-import { PlaceholderPage } from '../ui/PlaceholderPage';
+import { Pressable, ScrollView, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useServices } from '../core/servicesContext';
+import { useScreenState } from '../core/useScreenState';
+import type { SearchRow } from '../platform/searchStore.types';
+import { colors, radius, spacing } from '../theme';
+import AntDesign from '../ui/AntDesign';
+import { AppText } from '../ui/AppText';
+import { Shimmer } from '../ui/Shimmer';
+import { SearchNewPageState } from './SearchNewPageState';
 
+const BACKGROUND = '#0B0B12';
+const CARD = { width: 120, height: 160 };
+// The heading keeps its trailing blank.
+const AUTRES = 'Autres ';
+
+/** The search page: the offline store, filtered by title as the user types. */
 export const SearchNewPage = function SearchNewPage() {
-  return <PlaceholderPage name="SearchNewPage" />;
+  const services = useServices();
+  const state = useScreenState(() => new SearchNewPageState(services));
+  const { top } = useSafeAreaInsets();
+  const professional = state.professionalRows.length > 0;
+  return (
+    <View style={{ flex: 1, backgroundColor: BACKGROUND, paddingTop: top }}>
+      <View
+        style={{
+          width: '83%',
+          alignSelf: 'center',
+          marginVertical: spacing.m,
+          flexDirection: 'row',
+          alignItems: 'center',
+          backgroundColor: colors.paper,
+          borderRadius: radius.l,
+          paddingHorizontal: spacing.s,
+        }}
+      >
+        <Pressable role="button" aria-label="Retour" onPress={() => state.back()} style={{ padding: spacing.xs }}>
+          <AntDesign name="arrow-left" size={20} color={colors.textOnLight} />
+        </Pressable>
+        <TextInput
+          value={state.searchText}
+          onChangeText={(value) => state.setSearchText(value)}
+          placeholder="Tapez votre recherche"
+          placeholderTextColor={colors.hint}
+          keyboardType="default"
+          aria-label="Recherche"
+          style={{ flex: 1, paddingVertical: spacing.s, paddingHorizontal: spacing.s, color: colors.textOnLight }}
+        />
+        <AntDesign name="search" size={16} color={colors.textOnLight} />
+      </View>
+      <ScrollView>
+        <AppText bold style={{ fontSize: 18, margin: spacing.m }}>
+          Bibiothque numerique
+        </AppText>
+        <ResultRow rows={state.libraryMatches} shimmer={false} onOpen={(row) => state.openLibraryRow(row)} />
+        {professional ? (
+          <>
+            <AppText bold style={{ fontSize: 18, margin: spacing.m }}>
+              {AUTRES}
+            </AppText>
+            <ResultRow rows={state.professionalMatches} shimmer onOpen={(row) => state.openProfessionalRow(row)} />
+          </>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
 };
+
+function ResultRow({ rows, shimmer, onOpen }: { rows: SearchRow[]; shimmer: boolean; onOpen: (row: SearchRow) => void }) {
+  const { images, server } = useServices();
+  const { NetworkImage } = images;
+  return (
+    <ScrollView horizontal contentContainerStyle={{ paddingHorizontal: spacing.m, gap: spacing.m, minHeight: CARD.height }}>
+      {rows.map((row) => (
+        <Pressable key={String(row.id)} role="button" aria-label={String(row.titre)} onPress={() => onOpen(row)}>
+          <NetworkImage
+            uri={server.mediaUrl(String(row.imageName))}
+            contentFit="cover"
+            style={{ ...CARD, borderRadius: radius.s, overflow: 'hidden', backgroundColor: colors.surface }}
+            placeholder={shimmer ? <Shimmer style={{ flex: 1 }} /> : undefined}
+          />
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+}

@@ -14,6 +14,9 @@ import { scriptedConnectivity } from './scriptedConnectivity';
 import { scriptedIdentity } from './scriptedIdentity';
 import { scriptedPictures } from './scriptedPictures';
 import { scriptedSpeech } from './scriptedSpeech';
+import { SearchStore } from '../core/searchStore';
+import { sqliteSearchStore } from '../platform/sqliteSearchStore';
+import { nodeSqlConnection } from './nodeSqlite';
 import { recordingScreenGuard, testImages, testPdfViewer, testYoutube } from './testPlatformViews';
 
 /** An address where nothing listens: the default server of the test services. */
@@ -63,6 +66,10 @@ export function testServices(
     geminiHttp: createJsonPost({ baseUrl: config.serverUrl, log, proof, onProofRefused: () => onProofRefused() }),
     pictures: pictures.pictures,
     speech: speech.speech,
+    searchStore: new SearchStore(
+      sqliteSearchStore(async () => nodeSqlConnection().connection),
+      log,
+    ),
   };
   const onProofRefused = proofRefusedHandler(services);
   return { services, prefs, nav, frames, identity, connectivity, secrets, screen, pictures, speech };

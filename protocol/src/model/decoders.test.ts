@@ -20,6 +20,14 @@ import { Chapitre, Chapitres, chapitreFromJson } from './chapitre_model';
 import { CoursFrancais, CoursFrancai, coursFrancaisFromJson } from './cour_francais';
 import { CoursCongolais, Courscongolai, coursCongolaisFromJson } from './cour_congolais';
 import { TravauxModel, Travaux, travauxModelFromJson } from './model_travaux';
+import {
+  BibiothequeNumerique,
+  DetailBibiothequeNumerique,
+  Playslist,
+  detailBibiothequeNumeriqueFromJson,
+} from './detail_bibiotheque_model';
+import { DetailProfessionel, Playlist, detailProfessionelFromJson } from './detail_professionel_model';
+import { Autre, BibiothequeNumeriqueSearch, SearchData, searchDataFromJson } from './search_data_model';
 import { SuivieParentModel, Suivie, Matiere as MatiereSuivie, suivieParentModelFromJson } from './suivie_parent_model';
 
 interface Decoder {
@@ -94,6 +102,17 @@ const decoders: Decoder[] = [
   ofRecord('SuivieParentModel', SuivieParentModel),
   ofRecord('Suivie', Suivie),
   ofRecord('Matiere', MatiereSuivie),
+  topLevel('detailBibiothequeNumeriqueFromJson', detailBibiothequeNumeriqueFromJson, DetailBibiothequeNumerique),
+  ofRecord('DetailBibiothequeNumerique', DetailBibiothequeNumerique),
+  ofRecord('BibiothequeNumerique', BibiothequeNumerique),
+  ofRecord('Playslist', Playslist),
+  topLevel('detailProfessionelFromJson', detailProfessionelFromJson, DetailProfessionel),
+  ofRecord('DetailProfessionel', DetailProfessionel),
+  ofRecord('Playlist', Playlist),
+  topLevel('searchDataFromJson', searchDataFromJson, SearchData),
+  ofRecord('SearchData', SearchData),
+  ofRecord('BibiothequeNumeriqueSearch', BibiothequeNumeriqueSearch),
+  ofRecord('Autre', Autre),
 ];
 
 const RUNS = { numRuns: 1000 };

@@ -41,6 +41,9 @@ export const accessRules: Readonly<Record<string, AccessRule>> = {
   // The catalogue.
   [exchanges.bibiotheque.path]: { access: 'public' },
   [exchanges.professionel.path]: { access: 'public' },
+  [exchanges.detailBibiotheque.path]: { access: 'public' },
+  [exchanges.detailProfessionel.path]: { access: 'public' },
+  [exchanges.search.path]: { access: 'public' },
   [exchanges.classe.path]: { access: 'public' },
   [exchanges.matiereClasse.path]: { access: 'public' },
   [exchanges.chapitre.path]: { access: 'public' },

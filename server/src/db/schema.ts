@@ -21,6 +21,9 @@ export interface Database {
   professional_items: ProfessionalItemsTable;
   supervised_work: SupervisedWorkTable;
   assistant_usage: AssistantUsageTable;
+  library_episodes: LibraryEpisodesTable;
+  professional_episodes: ProfessionalEpisodesTable;
+  other_items: OtherItemsTable;
 }
 
 /** education: the programme, 1 = congolese, 2 = French; rank orders the classes of a programme. */
@@ -130,6 +133,39 @@ export interface ProfessionalItemsTable {
   image_name: string;
   video_url: string;
   featured: Generated<number>;
+  rank: number;
+}
+
+/** The episodes of a library item, in rank order. */
+export interface LibraryEpisodesTable {
+  id: Generated<number>;
+  library_item_id: number;
+  titre: string;
+  description: string;
+  video_url: string;
+  rank: number;
+}
+
+/** The episodes of a professional item, in rank order. */
+export interface ProfessionalEpisodesTable {
+  id: Generated<number>;
+  professional_item_id: number;
+  titre: string;
+  description: string;
+  image_name: string;
+  video_url: string;
+  rank: number;
+}
+
+/** Searchable items that belong to neither catalogue; kind and module may be unknown. */
+export interface OtherItemsTable {
+  id: Generated<number>;
+  kind_id: number | null;
+  module_id: number | null;
+  titre: string;
+  description: string;
+  image_name: string;
+  video_url: string;
   rank: number;
 }
 

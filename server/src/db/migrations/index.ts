@@ -2,6 +2,7 @@ import type { Migration } from 'kysely';
 import { accounts } from './001_accounts';
 import { sessions } from './002_sessions';
 import { catalogue } from './003_catalogue';
+import { libraryDetails } from './005_library_details';
 import { assistantUsage } from './007_assistant_usage';
 
 /** Every migration, by name; names sort in the order they run. Add new ones at the end. */
@@ -9,5 +10,6 @@ export const migrations: Record<string, Migration> = {
   '001_accounts': accounts,
   '002_sessions': sessions,
   '003_catalogue': catalogue,
+  '005_library_details': libraryDetails,
   '007_assistant_usage': assistantUsage,
 };

@@ -1,6 +1,7 @@
 import type { ServerConfig } from '../../config';
 import type { Db } from '../database';
 import { seedDemoAccounts } from './accounts';
+import { seedEpisodes } from './episodes';
 import { seedClasses } from './classes';
 import { seedLessons } from './lessons';
 import { seedLibrary } from './library';
@@ -20,6 +21,7 @@ export const seedSteps: readonly SeedStep[] = [
   seedSupervisedWork,
   seedLibrary,
   seedProfessional,
+  seedEpisodes,
   seedDemoAccounts,
 ];
 

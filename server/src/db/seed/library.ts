@@ -2,6 +2,7 @@ import type { LibraryShelf } from '../schema';
 import { documentPdf, type DocumentText } from './documentPdf';
 import { writeMedia } from './media';
 import { pictureWebp, type PictureSpec } from './pictures';
+import { MORE_BOOKS, MORE_VIDEOS, seededVideo } from './shelves';
 import { slug } from './slug';
 import type { SeedStep } from './seedStep';
 
@@ -10,6 +11,8 @@ const KINDS: { name: string; shelf: LibraryShelf }[] = [
   { name: 'Livre audio', shelf: 'livre_audio' },
   { name: 'Documentaire', shelf: 'documentaire' },
   { name: 'Cours vidéo', shelf: 'documentaire' },
+  // A kind of a single item: its detail page has no similar content.
+  { name: 'Conférence', shelf: 'documentaire' },
 ];
 
 const CONTES: DocumentText = {
@@ -113,6 +116,19 @@ const ITEMS: Item[] = [
     kind: 'Documentaire',
     video: 'https://www.youtube.com/watch?v=Hb3zX6oP8yT',
   },
+  {
+    titre: 'Rencontre avec une ingénieure',
+    description: 'Une ancienne élève de Dolisie raconte son métier.',
+    kind: 'Conférence',
+    video: 'https://www.youtube.com/watch?v=Ri4eC2nF7gH',
+  },
+  ...MORE_VIDEOS.map(([titre, description], i) => ({
+    titre,
+    description,
+    kind: i % 2 === 0 ? 'Documentaire' : 'Cours vidéo',
+    video: seededVideo('video', i),
+  })),
+  ...MORE_BOOKS.map(([titre, description], i) => ({ titre, description, kind: 'Livre audio', video: seededVideo('livre', i) })),
 ];
 
 const ADVERTISEMENTS = [

@@ -1,8 +1,12 @@
 import type { ProfessionalSection } from '../schema';
 import { writeMedia } from './media';
 import { pictureWebp, type PictureSpec } from './pictures';
+import { MORE_CREATIONS, MORE_FORMATIONS, MORE_MENTORAT, seededVideo } from './shelves';
 import { slug } from './slug';
 import type { SeedStep } from './seedStep';
+
+const more = (items: [string, string][], prefix: string) =>
+  items.map(([titre, description], i) => ({ titre, description, video: seededVideo(prefix, i) }));
 
 const MODULES: {
   name: string;
@@ -27,6 +31,7 @@ const MODULES: {
         video: 'https://www.youtube.com/watch?v=In2fT8mQ5rV',
       },
       { titre: 'Électricité du bâtiment', description: 'Les bases d’une installation sûre.', video: 'https://youtu.be/El4bQ1nW7cX' },
+      ...more(MORE_FORMATIONS, 'formation'),
     ],
   },
   {
@@ -65,6 +70,7 @@ const MODULES: {
         featured: true,
       },
       { titre: 'Trouver un financement', description: 'Tontine, microcrédit ou banque : comparer.', video: 'https://youtu.be/Fi3nM7oZ4wQ' },
+      ...more(MORE_CREATIONS, 'creation'),
     ],
   },
   {
@@ -77,6 +83,7 @@ const MODULES: {
         description: 'Préparer un exposé et vaincre le trac.',
         video: 'https://www.youtube.com/watch?v=Pp6kE2hJ8sD',
       },
+      ...more(MORE_MENTORAT, 'mentorat'),
     ],
   },
 ];

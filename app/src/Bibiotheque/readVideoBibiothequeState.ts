@@ -1,0 +1,55 @@
+import { detailBibiothequeNumeriqueFromJson, exchanges, type BibiothequeNumerique, type Playslist } from '@zelibo/protocol';
+import { openLibraryDetail } from '../core/catalogueNavigation';
+import { ItemDetailState, type ItemDetail } from '../core/itemDetail';
+import type { RouteArgs } from '../core/routes';
+import type { Services } from '../core/services';
+
+/** A library item: its video, its episodes and the items of its kind. */
+export class readVideoBibiothequeState extends ItemDetailState<BibiothequeNumerique, Playslist> {
+  fullScreen = false;
+
+  constructor(services: Services, args: RouteArgs['readVideoBibiotheque']) {
+    super(services, args);
+  }
+
+  protected async fetchDetail(): Promise<ItemDetail<BibiothequeNumerique, Playslist> | null> {
+    const detail = await this.services.server.getRecord(
+      exchanges.detailBibiotheque,
+      { id_bibiotheque: this.id },
+      detailBibiothequeNumeriqueFromJson,
+    );
+    return detail && { similar: detail.BIBIOTHEQUE_NUMERIQUE, playlist: detail.PLAYSLIST };
+  }
+
+  openSimilar(item: BibiothequeNumerique): void {
+    openLibraryDetail(this.services, {
+      id: String(item.id),
+      titre: item.titre,
+      // A missing description shows nothing.
+      description: item.description ?? '',
+      id_type_bibiotheque: String(item.id_type_bibiotheque),
+      imageName: item.imageName,
+      videoName: item.videoName,
+    });
+  }
+
+  /** Full screen lets the video turn with the phone. */
+  setFullScreen(fullScreen: boolean): void {
+    this.update(() => (this.fullScreen = fullScreen));
+    this.allow(fullScreen ? 'any' : 'portrait');
+  }
+
+  /** The app-bar arrow: portrait again, then close. */
+  back(): void {
+    this.allow('portrait');
+    this.services.navigator.pop();
+  }
+
+  protected override onDispose(): void {
+    if (this.fullScreen) this.allow('portrait');
+  }
+
+  private allow(allowed: 'portrait' | 'any'): void {
+    this.services.screenGuard.allowOrientations(allowed).catch((error: unknown) => this.services.log.error('orientation not set', error));
+  }
+}

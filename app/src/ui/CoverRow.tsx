@@ -1,0 +1,97 @@
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, View } from 'react-native';
+import { useServices } from '../core/servicesContext';
+import { colors, radius, spacing } from '../theme';
+import { AppText } from './AppText';
+import { Shimmer } from './Shimmer';
+
+const PLACEHOLDERS = [0, 1, 2, 3, 4, 5];
+
+/** A row heading with, at its right end, a link or nothing. */
+export function SectionHeading({ title, children }: { title: string; children?: ReactNode }) {
+  return (
+    <View
+      style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.m, marginTop: spacing.l, marginBottom: spacing.s }}
+    >
+      <AppText bold style={{ flex: 1, fontSize: 18 }}>
+        {title}
+      </AppText>
+      {children}
+    </View>
+  );
+}
+
+/** "Voir tout >", inert until the list it opens can be shown. */
+export function VoirTout({ label, enabled, onPress }: { label: string; enabled: boolean; onPress: () => void }) {
+  return (
+    <Pressable role="button" aria-label={label} aria-disabled={!enabled} onPress={() => enabled && onPress()} hitSlop={8}>
+      <AppText style={{ color: colors.textDim }}>Voir tout &gt;</AppText>
+    </Pressable>
+  );
+}
+
+/**
+ * A sideways row of cover cards, one per item; six shimmering cards until the list has arrived.
+ * `shimmer` false leaves a card empty while its picture downloads.
+ */
+export function CoverRow<T extends { id: number; titre: string; imageName: string }>({
+  items,
+  loaded,
+  card,
+  placeholder = card,
+  shimmer = true,
+  onOpen,
+}: {
+  items: readonly T[];
+  loaded: boolean;
+  card: { width: number; height: number };
+  placeholder?: { width: number; height: number };
+  shimmer?: boolean;
+  onOpen: (item: T) => void;
+}) {
+  const { images, server } = useServices();
+  const { NetworkImage } = images;
+  const rounded = { borderRadius: radius.s, overflow: 'hidden' as const };
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ paddingHorizontal: spacing.m, gap: spacing.m }}>
+      {loaded
+        ? items.map((item) => (
+            <Pressable key={item.id} role="button" aria-label={item.titre} onPress={() => onOpen(item)}>
+              <NetworkImage
+                uri={server.mediaUrl(item.imageName)}
+                style={[card, rounded, { backgroundColor: colors.surface }]}
+                placeholder={shimmer ? <Shimmer style={{ flex: 1 }} /> : undefined}
+              />
+            </Pressable>
+          ))
+        : PLACEHOLDERS.map((i) => <Shimmer key={i} style={[placeholder, rounded]} />)}
+    </ScrollView>
+  );
+}
+
+/** The first advertisement, the full width of the screen; a shimmer until the list has arrived, nothing when there is none. */
+export function PubBanner({
+  pub,
+  loaded,
+  height,
+  shimmer,
+}: {
+  pub: { imageName: string } | null;
+  loaded: boolean;
+  height: number;
+  shimmer: boolean;
+}) {
+  const { images, server } = useServices();
+  const { NetworkImage } = images;
+  const style = { height, marginTop: spacing.l, backgroundColor: colors.surface };
+  if (!loaded) return <Shimmer style={style} />;
+  if (!pub) return null;
+  return (
+    <NetworkImage
+      uri={server.mediaUrl(pub.imageName)}
+      style={style}
+      label="Publicité"
+      placeholder={shimmer ? <Shimmer style={{ flex: 1 }} /> : undefined}
+    />
+  );
+}

@@ -1,0 +1,116 @@
+// The offline search store: a rebuild of 10,000 rows against raw prepared inserts of the same rows
+// in one transaction on the same SQLite engine, and the filtering of 10,000 rows for one keystroke.
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { SearchData } from '@zelibo/protocol';
+import { searchRows } from '../app/src/core/searchStore';
+import { COLUMNS, sqliteSearchStore } from '../app/src/platform/sqliteSearchStore';
+import { matching } from '../app/src/search/SearchNewPageState';
+import { nodeSqlConnection } from '../app/src/testing/nodeSqlite';
+import { startTestServer } from '../server/src/testing/testServer';
+
+const ROWS = 10_000;
+const RUNS = 31;
+const silent = { debug() {}, error() {} };
+const words = ['fleuve', 'Congo', 'forêt', 'Mayombe', 'fractions', 'Électricité', 'contes', 'savane', 'histoire', 'Brazzaville'];
+
+const data: SearchData = {
+  BIBIOTHEQUE_NUMERIQUE: Array.from({ length: ROWS }, (_, i) => ({
+    id: i + 1,
+    titre: `${words[i % words.length]} ${words[(i * 7) % words.length]} n° ${i}`,
+    description: i % 3 === 0 ? null : 'Une description de quelques mots pour chaque élément.',
+    id_type_bibiotheque: (i % 4) + 1,
+    type_bibiotheque: i % 4 === 0 ? 'PDF' : 'Documentaire',
+    imageName: `uploads/file/bibiotheque/item-${i}.jpg`,
+    videoName: i % 4 === 0 ? null : `https://www.youtube.com/watch?v=video${String(i).padStart(6, '0')}`,
+    uri_detail_video: `json/detail/bibiotheque?id_bibiotheque=${i + 1}`,
+    id_bibiotheque: i + 1,
+    name_type_bibiotheque: 'Documentaire',
+    pdfName: i % 4 === 0 ? `uploads/file/bibiotheque/item-${i}.pdf` : null,
+  })),
+  PROFESSIONNEL: [],
+  AUTRE: [],
+};
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+const dir = mkdtempSync(path.join(os.tmpdir(), 'zelibo-bench-'));
+
+async function timeStoreRebuild(run: number): Promise<number> {
+  const { connection, db } = nodeSqlConnection(path.join(dir, `store-${run}.db`));
+  const store = sqliteSearchStore(async () => connection);
+  await store.readEtag();
+  const start = performance.now();
+  await store.replace(searchRows(data, silent), '"v1"');
+  const elapsed = performance.now() - start;
+  db.close();
+  return elapsed;
+}
+
+function timeRawInserts(run: number): number {
+  const { db } = nodeSqlConnection(path.join(dir, `raw-${run}.db`));
+  db.exec(
+    'CREATE TABLE Bibiotheque (id INTEGER PRIMARY KEY, titre TEXT,  description TEXT, idTypeBibiotheque INTEGER,typeBibiotheque TEXT, imageName TEXT, videoName TEXT,idBibiotheque INTEGER,nameTypeBibiotheque TEXT,pdfName TEXT)',
+  );
+  const columns = COLUMNS.Bibiotheque;
+  const insert = db.prepare(`INSERT INTO Bibiotheque (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`);
+  const start = performance.now();
+  db.exec('BEGIN');
+  for (const item of data.BIBIOTHEQUE_NUMERIQUE) {
+    insert.run(
+      item.id,
+      item.titre,
+      item.description,
+      item.id_type_bibiotheque,
+      item.type_bibiotheque,
+      item.imageName,
+      item.videoName,
+      item.id_bibiotheque,
+      item.name_type_bibiotheque,
+      item.pdfName,
+    );
+  }
+  db.exec('COMMIT');
+  const elapsed = performance.now() - start;
+  db.close();
+  return elapsed;
+}
+
+async function main() {
+  const store: number[] = [];
+  const raw: number[] = [];
+  // Alternated, so that a slow moment of the machine weighs on both.
+  for (let run = 0; run < RUNS; run++) {
+    raw.push(timeRawInserts(run));
+    store.push(await timeStoreRebuild(run));
+  }
+  const rebuild = median(store);
+  const baseline = median(raw);
+
+  const rows = searchRows(data, silent).Bibiotheque.map((row) => ({ row, lowered: String(row.titre).toLowerCase() }));
+  const keystrokes: number[] = [];
+  for (const text of ['f', 'fl', 'fle', 'fleu', 'fleuve', 'fleuve c', 'ÉLEC', 'n° 99', 'zzz'].flatMap((t) => Array(20).fill(t))) {
+    const start = performance.now();
+    matching(rows, text);
+    keystrokes.push(performance.now() - start);
+  }
+
+  const server = await startTestServer();
+  const reply = await fetch(`${server.url}/json/search`);
+  const body = Buffer.from(await reply.arrayBuffer());
+  await server.close();
+  rmSync(dir, { recursive: true, force: true });
+
+  console.log(
+    `search store rebuild, ${ROWS} rows   ${rebuild.toFixed(1)} ms (×${(rebuild / baseline).toFixed(2)} of raw prepared inserts, ${baseline.toFixed(1)} ms; target ≤ 1.2×)`,
+  );
+  console.log(
+    `search filter, ${ROWS} rows, a keystroke  ${median(keystrokes).toFixed(3)} ms median, ${Math.max(...keystrokes).toFixed(3)} ms worst (target ≤ 2 ms)`,
+  );
+  console.log(
+    `search reply of the seed catalogue  ${(body.length / 1024).toFixed(1)} KB, ${(gzipSync(body).length / 1024).toFixed(1)} KB gzip; with an entity tag, ${reply.headers.get('etag') === null ? 'none sent by this server yet' : 'a second visit costs a 304'}`,
+  );
+}
+
+void main();

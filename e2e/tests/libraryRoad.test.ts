@@ -1,0 +1,60 @@
+import { expect, test } from '../fixtures';
+
+const pupil = { Username: 'Mabiala Grâce', image: 'null', email: 'parent@zelibo.cg', userConnecter: '1', typeAccount: 'Enfant' };
+
+test('the library page\'s "Voir tout >" list loads its second page on scrolling', async ({ page, session }) => {
+  await session(pupil);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Bibliothèque numérique' }).click();
+  await expect(page.getByText('Bibliothèque numerique')).toBeVisible();
+  await page.getByRole('button', { name: 'Voir tous les cours vidéos' }).click();
+  await expect(page.getByText('Bibiothèque numerique')).toBeVisible();
+  const cards = page.getByTestId('paged-list').getByRole('button');
+  await expect(cards).toHaveCount(10);
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === '/json/bibiotheque') asked.push(url.searchParams.get('page') ?? '');
+  });
+  await cards.last().scrollIntoViewIfNeeded();
+  await page.mouse.move(195, 500);
+  await page.mouse.wheel(0, 4000);
+  await expect(cards).toHaveCount(20);
+  expect(asked[0]).toBe('2');
+});
+
+test('a documentary opens its detail with the player and its playlist of episodes', async ({ page, session }) => {
+  await session(pupil);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Le fleuve Congo' }).first().click();
+  await expect(page.locator('iframe[title="Vidéo"]')).toHaveAttribute('src', /\/embed\/Vb0eR4t8T2E\?/);
+  await page.getByRole('tab', { name: 'Playlist' }).click();
+  await expect(page.getByText('Episode 1', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('episode-card')).toHaveCount(23);
+  await page.getByRole('button', { name: 'Lire l’épisode 2', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Lire l’épisode 2', exact: true })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.locator('iframe[title="Vidéo"]')).not.toHaveAttribute('src', /\/embed\/Vb0eR4t8T2E\?/);
+  await expect(page.getByText('Contenu simulaire')).toBeVisible();
+});
+
+test('the search finds a seeded title by a lower-case piece and opens it, and still finds it offline', async ({ page, session }) => {
+  await session(pupil);
+  await page.goto('/');
+  await page.waitForResponse((response) => new URL(response.url()).pathname === '/json/search');
+  await page.getByRole('button', { name: 'Recherche' }).click();
+  const field = page.getByPlaceholder('Tapez votre recherche');
+  await field.fill('mayombe');
+  await expect(page.getByRole('button', { name: 'La forêt du Mayombe' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Le fleuve Congo' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'La forêt du Mayombe' }).click();
+  await expect(page.getByText('Les arbres et les animaux de la grande forêt.')).toBeVisible();
+
+  // The content server cut off, the application opened again: the education page's fill fails, the store stays.
+  await page.route('**/json/**', (route) => route.abort('internetdisconnected'));
+  const failedFill = page.waitForEvent('requestfailed', (request) => new URL(request.url()).pathname === '/json/search');
+  await page.goto('/');
+  await failedFill;
+  await page.getByRole('button', { name: 'Recherche' }).click();
+  await page.getByPlaceholder('Tapez votre recherche').fill('mayombe');
+  await expect(page.getByRole('button', { name: 'La forêt du Mayombe' })).toBeVisible();
+});
