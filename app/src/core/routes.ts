@@ -61,6 +61,7 @@ export interface RouteArgs {
   ExoQuiz: { id: string; matiere: string };
   QuizScreen: { id: string; matiere: string };
   CalculateIndex: undefined;
+  calCulatrice: undefined;
   ZeliboGemini: undefined;
 }
 

@@ -5,6 +5,7 @@ import { readVideoBibiotheque } from '../Bibiotheque/readVideoBibiotheque';
 import { VoirToutDocumentaire } from '../Bibiotheque/VoirToutDocumentaire';
 import { voirToutLivreAudio } from '../Bibiotheque/voirToutLivreAudio';
 import { CalculateIndex } from '../calculatrice/CalculateIndex';
+import { calCulatrice } from '../calculatrice/calCulatrice';
 import { ZeliboGemini } from '../chatBot/ZeliboGemini';
 import { ChapitreFrancais } from '../Education/ChapitreFrancais';
 import { classeCongolais } from '../Education/classeCongolais';
@@ -82,5 +83,6 @@ export const screenTable: { [R in RouteName]: ComponentType<ScreenProps<R>> } = 
   ExoQuiz,
   QuizScreen,
   CalculateIndex,
+  calCulatrice,
   ZeliboGemini,
 };

@@ -1,0 +1,2 @@
+export { CalculateIndex } from './CalculateIndex';
+export { calCulatrice } from './calCulatrice';
