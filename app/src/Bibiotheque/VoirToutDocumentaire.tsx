@@ -1,5 +1,6 @@
-import { PlaceholderPage } from '../ui/PlaceholderPage';
+import { PagedListScreen } from '../ui/PagedListScreen';
+import { documentaireList } from './pagedLists';
 
 export const VoirToutDocumentaire = function VoirToutDocumentaire() {
-  return <PlaceholderPage name="VoirToutDocumentaire" />;
+  return <PagedListScreen row={documentaireList} />;
 };

@@ -1,5 +1,6 @@
-import { PlaceholderPage } from '../ui/PlaceholderPage';
+import { PagedListScreen } from '../ui/PagedListScreen';
+import { livreAudioList } from './pagedLists';
 
 export const voirToutLivreAudio = function VoirToutLivreAudio() {
-  return <PlaceholderPage name="voirToutLivreAudio" />;
+  return <PagedListScreen row={livreAudioList} />;
 };

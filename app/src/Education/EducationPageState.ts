@@ -1,22 +1,7 @@
 import { bibiothequeModelFromJson, exchanges, type Documentaire, type Pub } from '@zelibo/protocol';
-import type { RouteArgs } from '../core/routes';
+import { detailArgs, openLibraryDetail, openLivre } from '../core/catalogueNavigation';
 import { ScreenState } from '../core/screenState';
 import type { Services } from '../core/services';
-
-/** The arguments of the library item detail, identifiers in decimal and a missing video as "null". */
-export function detailArgs(item: Documentaire): RouteArgs['readVideoBibiotheque'] {
-  return {
-    id: String(item.id),
-    titre: item.titre,
-    description: item.description,
-    id_type_bibiotheque: String(item.id_type_bibiotheque),
-    imageName: item.imageName,
-    videoName: String(item.videoName),
-  };
-}
-
-/** The subject id that tells the PDF reader a document is not a lesson. */
-export const NOT_A_LESSON = '0';
 
 /** The education page: one catalogue request fills the carousel, the books, the video courses and the advertisements. */
 export class EducationPageState extends ScreenState {
@@ -59,20 +44,11 @@ export class EducationPageState extends ScreenState {
   }
 
   openDetail(item: Documentaire): void {
-    this.services.navigator.push('readVideoBibiotheque', detailArgs(item), 'slideFromRightFade');
+    openLibraryDetail(this.services, detailArgs(item));
   }
 
-  /** Only a kind written "PDF" exactly opens in the reader; every other book opens its detail. */
   openLivre(livre: Documentaire): void {
-    if (livre.type_bibiotheque !== 'PDF') {
-      this.openDetail(livre);
-      return;
-    }
-    this.services.navigator.push(
-      'readPdf',
-      { pdfName: String(livre.pdfName), titre: livre.titre, id: String(livre.id), matiere: NOT_A_LESSON },
-      'slideFromRightFade',
-    );
+    openLivre(this.services, livre);
   }
 
   openLivres(): void {

@@ -2,7 +2,7 @@ import { AnimationController, easeInOut } from '../core/animationController';
 import type { RouteArgs } from '../core/routes';
 import { ScreenState } from '../core/screenState';
 import type { Services } from '../core/services';
-import { NOT_A_LESSON } from './EducationPageState';
+import { NOT_A_LESSON } from '../core/catalogueNavigation';
 import { isParentAccount, _showParentMessage } from './parentRule';
 
 export const MENU_DURATION_MS = 260;

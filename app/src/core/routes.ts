@@ -42,6 +42,15 @@ export interface RouteArgs {
   VoirToutDocumentaire: undefined;
   bibiothequePage: undefined;
   voirToutCreationentreprise: undefined;
+  voirToutDevPersonnel: undefined;
+  voirToutFormation: undefined;
+  readVideoProfessionel: {
+    id: string;
+    titre: string;
+    description: string;
+    id_module: string;
+    videoName: string;
+  };
   SystemeEducatif: undefined;
   cycleCongolais: { classes: En[] };
   cycleFrancais: { classes: En[] };

@@ -24,7 +24,10 @@ import { readCourFrancais } from '../Education/readCourFrancais';
 import { readPdf } from '../Education/readPdf';
 import { SystemeEducatif } from '../Education/SystemeEducatif';
 import { readVideoTd } from '../examen/readVideoTd';
+import { readVideoProfessionel } from '../professionel/readVideoProfessionel';
 import { voirToutCreationentreprise } from '../professionel/voirToutCreationentreprise';
+import { voirToutDevPersonnel } from '../professionel/voirToutDevPersonnel';
+import { voirToutFormation } from '../professionel/voirToutFormation';
 import { SearchNewPage } from '../search/SearchNewPage';
 import { SuivieStudent } from '../dashboard/SuivieStudent';
 import { IndexForum } from '../forum/IndexForum';
@@ -65,6 +68,9 @@ export const screenTable: { [R in RouteName]: ComponentType<ScreenProps<R>> } = 
   VoirToutDocumentaire,
   bibiothequePage,
   voirToutCreationentreprise,
+  voirToutDevPersonnel,
+  voirToutFormation,
+  readVideoProfessionel,
   SystemeEducatif,
   cycleCongolais,
   cycleFrancais,

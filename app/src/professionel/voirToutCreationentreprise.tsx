@@ -1,5 +1,6 @@
-import { PlaceholderPage } from '../ui/PlaceholderPage';
+import { PagedListScreen } from '../ui/PagedListScreen';
+import { creationEntrepriseList } from './pagedLists';
 
 export const voirToutCreationentreprise = function VoirToutCreationentreprise() {
-  return <PlaceholderPage name="voirToutCreationentreprise" />;
+  return <PagedListScreen row={creationEntrepriseList} />;
 };

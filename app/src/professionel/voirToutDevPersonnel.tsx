@@ -1,0 +1,6 @@
+import { PagedListScreen } from '../ui/PagedListScreen';
+import { devPersonnelList } from './pagedLists';
+
+export const voirToutDevPersonnel = function VoirToutDevPersonnel() {
+  return <PagedListScreen row={devPersonnelList} />;
+};

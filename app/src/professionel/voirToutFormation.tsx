@@ -1,0 +1,6 @@
+import { PagedListScreen } from '../ui/PagedListScreen';
+import { formationList } from './pagedLists';
+
+export const voirToutFormation = function VoirToutFormation() {
+  return <PagedListScreen row={formationList} />;
+};

@@ -1,0 +1,1 @@
+export { SearchNewPage } from './SearchNewPage';
