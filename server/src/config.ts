@@ -32,6 +32,8 @@ export interface ServerConfig {
   /** The reverse proxies whose X-Forwarded-For is believed: a number of hops or their addresses; false for none. */
   trustProxy: TrustProxy;
   rateLimits: RateLimits;
+  /** New topics and messages of one forum author. */
+  forumPostLimit: RateLimit;
 }
 
 const serverPackageDir = path.resolve(__dirname, '..');
@@ -96,5 +98,6 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
       // A whole class behind one school router, or a carrier's shared address, counts as one client.
       perClient: { limit: 300, windowMs: TEN_MINUTES },
     },
+    forumPostLimit: { limit: 5, windowMs: 60 * 1000 },
   };
 }

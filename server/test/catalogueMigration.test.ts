@@ -45,7 +45,7 @@ describe('the catalogue migration on a database that already has accounts', () =
 
   test('goes back down to the cycle names it came from', async () => {
     await migrateToLatest(db);
-    const { error } = await migrator().migrateDown();
+    const { error } = await migrator().migrateTo('002_sessions');
     expect(error).toBeUndefined();
     await expect(raw().selectFrom('classes').select(['id', 'cycle']).orderBy('id').execute()).resolves.toEqual([
       { id: 4, cycle: 'Primaire' },

@@ -20,6 +20,9 @@ import { Chapitre, Chapitres, chapitreFromJson } from './chapitre_model';
 import { CoursFrancais, CoursFrancai, coursFrancaisFromJson } from './cour_francais';
 import { CoursCongolais, Courscongolai, coursCongolaisFromJson } from './cour_congolais';
 import { TravauxModel, Travaux, travauxModelFromJson } from './model_travaux';
+import { Conversation, ConversationModel, conversationModelFromJson } from './model_conversation';
+import { Forum, ForumModel, forumModelFromJson } from './forum_model';
+import { ForumPost, ForumPostModel, forumPostModelFromJson } from './forum_post_model';
 import { SuivieParentModel, Suivie, Matiere as MatiereSuivie, suivieParentModelFromJson } from './suivie_parent_model';
 
 interface Decoder {
@@ -90,6 +93,15 @@ const decoders: Decoder[] = [
   topLevel('travauxModelFromJson', travauxModelFromJson, TravauxModel),
   ofRecord('TravauxModel', TravauxModel),
   ofRecord('Travaux', Travaux),
+  topLevel('conversationModelFromJson', conversationModelFromJson, ConversationModel),
+  ofRecord('ConversationModel', ConversationModel),
+  ofRecord('Conversation', Conversation),
+  topLevel('forumModelFromJson', forumModelFromJson, ForumModel),
+  ofRecord('ForumModel', ForumModel),
+  ofRecord('Forum', Forum),
+  topLevel('forumPostModelFromJson', forumPostModelFromJson, ForumPostModel),
+  ofRecord('ForumPostModel', ForumPostModel),
+  ofRecord('ForumPost', ForumPost),
   topLevel('suivieParentModelFromJson', suivieParentModelFromJson, SuivieParentModel),
   ofRecord('SuivieParentModel', SuivieParentModel),
   ofRecord('Suivie', Suivie),

@@ -18,6 +18,7 @@ export type AccessRule =
 
 const recuperationRefusal: RefusalShape = (status, message) => ({ RECUPERATION: { status: String(status), message } });
 const passwordRefusal: RefusalShape = (status, message) => ({ PASSWORD: { status, message } });
+const forumPostRefusal: RefusalShape = (status, message) => ({ data: { status, message } });
 
 /** Every route the server registers, by its path pattern; a route missing here answers 500. */
 export const accessRules: Readonly<Record<string, AccessRule>> = {
@@ -45,6 +46,11 @@ export const accessRules: Readonly<Record<string, AccessRule>> = {
   [exchanges.coursFrancais.path]: { access: 'public' },
   [exchanges.coursCongolais.path]: { access: 'public' },
   [exchanges.travaux.path]: { access: 'pupilOrParent', owner: userWithIdAndType('id', 'type') },
+  // The forum: pupils and parents only, each post in the proven caller's name.
+  [exchanges.forum.path]: { access: 'signedIn' },
+  [exchanges.allConversation.path]: { access: 'signedIn' },
+  [exchanges.createForum.path]: { access: 'signedIn', changesState: true, refusal: forumPostRefusal },
+  [exchanges.createConversation.path]: { access: 'signedIn', changesState: true, refusal: forumPostRefusal },
   // Media and the web export.
   '/uploads/*': { access: 'public' },
   '/*': { access: 'public' },

@@ -42,6 +42,7 @@ export async function startTestServer(overrides: Partial<ServerConfig> = {}, opt
       perAccount: { limit: 100, windowMs: 600_000 },
       perClient: { limit: 1000, windowMs: 600_000 },
     },
+    forumPostLimit: { limit: 5, windowMs: 60_000 },
     ...overrides,
   };
   let app: FastifyInstance | undefined;

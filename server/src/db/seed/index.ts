@@ -1,6 +1,7 @@
 import type { ServerConfig } from '../../config';
 import type { Db } from '../database';
 import { seedDemoAccounts } from './accounts';
+import { seedForum } from './forum';
 import { seedClasses } from './classes';
 import { seedLessons } from './lessons';
 import { seedLibrary } from './library';
@@ -21,6 +22,7 @@ export const seedSteps: readonly SeedStep[] = [
   seedLibrary,
   seedProfessional,
   seedDemoAccounts,
+  seedForum,
 ];
 
 /** A database without classes or accounts is a new one: every deployment has classes. */
