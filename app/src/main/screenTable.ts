@@ -30,6 +30,8 @@ import { voirToutDevPersonnel } from '../professionel/voirToutDevPersonnel';
 import { voirToutFormation } from '../professionel/voirToutFormation';
 import { SearchNewPage } from '../search/SearchNewPage';
 import { SuivieStudent } from '../dashboard/SuivieStudent';
+import { AddSujet } from '../forum/AddSujet';
+import { ConversationPage } from '../forum/ConversationPage';
 import { IndexForum } from '../forum/IndexForum';
 import { CreateAccount } from '../login/CreateAccount';
 import { DevSignIn } from '../login/DevSignIn';
@@ -61,6 +63,8 @@ export const screenTable: { [R in RouteName]: ComponentType<ScreenProps<R>> } = 
   PolitiqueConfidentialitePage,
   SuivieStudent,
   IndexForum,
+  AddSujet,
+  ConversationPage,
   NodataDialog,
   SearchNewPage,
   readVideoBibiotheque,

@@ -1,0 +1,3 @@
+export { IndexForum } from './IndexForum';
+export { AddSujet } from './AddSujet';
+export { ConversationPage } from './ConversationPage';
