@@ -69,6 +69,8 @@ export function CalculatorView({
         onKeyPress={keyPressed}
         onSubmitEditing={() => press('=')}
         submitBehavior="submit"
+        // The web's field reads this one only; without it Enter would take the focus away.
+        blurOnSubmit={false}
         autoFocus={autofocus}
         showSoftInputOnFocus={false}
         caretHidden
