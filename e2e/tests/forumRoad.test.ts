@@ -2,6 +2,8 @@ import { DEMO_PUPIL } from '../../server/src/db/seed';
 import { expect, test } from '../fixtures';
 
 const PUPIL_NAME = `${DEMO_PUPIL.nom} ${DEMO_PUPIL.prenom}`;
+/** Markup is shown as typed, never interpreted. */
+const SUJET = 'Qui vient réviser <b>la géométrie</b> samedi ?';
 
 test.describe('forum', () => {
   test.beforeEach(async ({ page, server, session }) => {
@@ -29,17 +31,19 @@ test.describe('forum', () => {
 
   test('a topic written in AddSujet comes first, under the poster’s name, and takes a message under it', async ({ page }) => {
     await page.getByRole('button', { name: 'Nouveau sujet' }).click();
-    await page.getByRole('textbox', { name: 'Sujet' }).fill('Qui vient réviser la géométrie samedi ?');
+    await page.getByRole('textbox', { name: 'Sujet' }).fill(SUJET);
     await page.getByRole('button', { name: 'Continuer' }).click();
 
     const first = topics(page).first();
-    await expect(first).toHaveAccessibleName('Sujet : Qui vient réviser la géométrie samedi ?');
+    await expect(first).toHaveAccessibleName(`Sujet : ${SUJET}`);
     await expect(first).toContainText(PUPIL_NAME);
     await expect(first).not.toContainText('Quelqu’un d’autre');
+    await expect(first.getByText(SUJET, { exact: true })).toBeVisible();
+    await expect(page.locator('b')).toHaveCount(0);
 
     await first.click();
     // The topic list stays below the conversation.
-    await expect(page.getByTestId('app-bar').last()).toContainText('Qui vient réviser la géométrie samedi ?');
+    await expect(page.getByTestId('app-bar').last()).toContainText(SUJET);
     await page.getByRole('textbox', { name: 'Votre message' }).fill('Moi, à la bibliothèque à 10 h !');
     await page.getByRole('button', { name: 'Envoyer' }).click();
     const message = page.getByText('Moi, à la bibliothèque à 10 h !', { exact: true });

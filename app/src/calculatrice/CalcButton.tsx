@@ -5,7 +5,7 @@ import { AppBar } from '../ui/AppBar';
 import { CalcButtonState } from './CalcButtonState';
 import { CalculatorView } from './CalculatorView';
 
-export const MAXIMUM_DIGITS = 10;
+const MAXIMUM_DIGITS = 10;
 
 /** The app bar "Calculatrice" and the calculator, three quarters of the screen high. */
 export function CalcButton() {

@@ -35,18 +35,13 @@ export async function identityOf(db: Queries, caller: Caller): Promise<AuthorIde
   return { accountKey: `pupil:${caller.pupilId}`, name: `${pupil.nom} ${pupil.prenom}`.trim(), compte: 'Enfant' };
 }
 
-/** The author's row, made on a first post with the next colour of the palette, its name kept up to date. */
+/** The author's row, made on a first post with the next colour of the palette, its name kept up to date; one statement, so two first posts at once make one row. */
 export async function authorIdOf(db: Queries, identity: AuthorIdentity, color?: string): Promise<number> {
-  const known = await db.selectFrom('forum_authors').select('id').where('account_key', '=', identity.accountKey).executeTakeFirst();
-  if (known !== undefined) {
-    await db.updateTable('forum_authors').set({ name: identity.name, compte: identity.compte }).where('id', '=', known.id).execute();
-    return known.id;
-  }
   const { count } = await db
     .selectFrom('forum_authors')
     .select((eb) => eb.fn.countAll<number>().as('count'))
     .executeTakeFirstOrThrow();
-  const inserted = await db
+  const row = await db
     .insertInto('forum_authors')
     .values({
       account_key: identity.accountKey,
@@ -54,7 +49,8 @@ export async function authorIdOf(db: Queries, identity: AuthorIdentity, color?: 
       compte: identity.compte,
       color: color ?? colorLiteral(PALETTE[Number(count) % PALETTE.length]!),
     })
+    .onConflict((conflict) => conflict.column('account_key').doUpdateSet({ name: identity.name, compte: identity.compte }))
     .returning('id')
     .executeTakeFirstOrThrow();
-  return inserted.id;
+  return row.id;
 }
