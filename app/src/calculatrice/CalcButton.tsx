@@ -22,7 +22,6 @@ export function CalcButton() {
           showSurroundingBorder={false}
           autofocus
           onChanged={(_key, value) => state.onChanged(value)}
-          onTappedDisplay={() => {}}
         />
       </View>
     </View>
