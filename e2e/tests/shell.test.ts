@@ -19,7 +19,7 @@ test('a stored session shows the five tabs in order; back from the forum, the ta
   await tabs.nth(2).click();
   await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true');
   await tabs.nth(3).click();
-  await expect(page.getByText('IndexForum')).toBeVisible();
+  await expect(page.getByText('Forum zélibo')).toBeVisible();
   await page.getByRole('button', { name: 'Retour' }).click();
   await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true');
   // A slide would start the page a whole width to the left and take 300 ms to bring it back.

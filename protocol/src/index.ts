@@ -18,6 +18,9 @@ export * from './model/lesson_fields';
 export * from './model/cour_francais';
 export * from './model/cour_congolais';
 export * from './model/model_travaux';
+export * from './model/model_conversation';
+export * from './model/forum_model';
+export * from './model/forum_post_model';
 // The follow-up has a `Matiere` of its own, beside the subject list's.
 export {
   Matiere as MatiereSuivie,

@@ -39,11 +39,10 @@ trap 'rm -rf "$work"' EXIT
 #   png: keeps transparency   opaque: png without an alpha channel (store icons)   jpg: quality 80
 targets="
 logo_zelibo         images/logo_zelibo.webp        240  240  webp
-logo_zelibo         images/logo_zelibo.png         512  512  png
 fond                images/fond.webp               720 1600  webp
 google              images/google.webp              72   72  webp
 Calculator          images/Calculator.png          256  256  png
-background_forum    images/background_forum.jpg   1080 1920  jpg
+background_forum    images/background_forum.webp   720 1600  webp
 educ1               images/educ1.webp              360  200  webp
 educ2               images/educ2.webp              360  200  webp
 exo                 images/exo.webp                720  400  webp

@@ -35,6 +35,8 @@ export interface ServerConfig {
   rateLimits: RateLimits;
   /** The AI assistant's relay: its upstream service, quota and size limits. */
   assistant: AssistantConfig;
+  /** New topics and messages of one forum author. */
+  forumPostLimit: RateLimit;
 }
 
 const serverPackageDir = path.resolve(__dirname, '..');
@@ -100,5 +102,6 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
       perClient: { limit: 300, windowMs: TEN_MINUTES },
     },
     assistant: assistantConfigFromEnv(env),
+    forumPostLimit: { limit: 5, windowMs: 60 * 1000 },
   };
 }

@@ -10,26 +10,28 @@ describe('root tab bar', () => {
     const { screen } = renderWithServices(<RootApp />);
     expect(screen.getByRole('tab', { name: 'Orientation scolaire' })).toBeTruthy();
     fireEvent.press(screen.getByRole('tab', { name: /Calculatrice/ }));
-    expect(screen.getByText('CalculateIndex')).toBeTruthy();
+    expect(screen.getByText('Faite vos operations')).toBeTruthy();
     expect(screen.queryByRole('tab', { name: 'Orientation scolaire' })).toBeNull();
     fireEvent.press(screen.getByRole('tab', { name: /Accueil/ }));
     expect(screen.getByRole('tab', { name: 'Orientation scolaire' })).toBeTruthy();
-    expect(screen.queryByText('CalculateIndex')).toBeNull();
+    expect(screen.queryByText('Faite vos operations')).toBeNull();
   });
 
   it('opens the forum from the forum tab and, when it closes, puts back the tab the user came from at once, without the slide', async () => {
-    const slides = jest.spyOn(Animated, 'timing');
+    const timing = jest.spyOn(Animated, 'timing');
+    // The calculator's picture bobs with moves of its own; a slide of the tab view ends at 0.
+    const slides = () => timing.mock.calls.filter(([, config]) => config.toValue === 0).length;
     const { screen, nav } = renderWithServices(<RootApp />);
     fireEvent.press(screen.getByRole('tab', { name: /Calculatrice/ }));
     // The home page has animations of its own; from here on only the tab view's slides count.
-    slides.mockClear();
+    timing.mockClear();
     fireEvent.press(screen.getByRole('tab', { name: /Forum/ }));
     expect(nav.events.at(-1)).toMatchObject({ kind: 'push', route: 'IndexForum' });
     expect(screen.getByRole('tab', { name: /Forum/, selected: true })).toBeTruthy();
-    expect(slides).toHaveBeenCalledTimes(1);
+    expect(slides()).toBe(1);
     await act(() => nav.close());
     expect(screen.getByRole('tab', { name: /Calculatrice/, selected: true })).toBeTruthy();
-    expect(screen.getByText('CalculateIndex')).toBeTruthy();
-    expect(slides).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Faite vos operations')).toBeTruthy();
+    expect(slides()).toBe(1);
   });
 });

@@ -28,6 +28,9 @@ export interface RouteArgs {
   PolitiqueConfidentialitePage: undefined;
   SuivieStudent: { id: string; nom: string; prenom: string };
   IndexForum: undefined;
+  AddSujet: undefined;
+  /** The topic's id in decimal, and its text. */
+  ConversationPage: { id: string; sujet: string };
   NodataDialog: undefined;
   SearchNewPage: undefined;
   readVideoBibiotheque: {
@@ -70,6 +73,7 @@ export interface RouteArgs {
   ExoQuiz: { id: string; matiere: string };
   QuizScreen: { id: string; matiere: string };
   CalculateIndex: undefined;
+  calCulatrice: undefined;
   ZeliboGemini: undefined;
   GeminiTextChat: undefined;
   GeminiImageChat: undefined;

@@ -1,5 +1,64 @@
-import { PlaceholderPage } from '../ui/PlaceholderPage';
+import { Pressable, View } from 'react-native';
+import { useServices } from '../core/servicesContext';
+import { useScreenState } from '../core/useScreenState';
+import { colors, spacing } from '../theme';
+import AntDesign from '../ui/AntDesign';
+import { AppBar } from '../ui/AppBar';
+import { AppText } from '../ui/AppText';
+import { PullToRefreshList } from '../ui/PullToRefreshList';
+import { CardDate, ForumCard } from './ForumCard';
+import { ForumBackground } from './ForumBackground';
+import { IndexForumState } from './IndexForumState';
 
+const PLUS = 60;
+
+/** The forum: its topics page by page, and the "+" button that writes a new one. */
 export const IndexForum = function IndexForum() {
-  return <PlaceholderPage name="IndexForum" back />;
+  const services = useServices();
+  const state = useScreenState(() => new IndexForumState(services));
+  return (
+    <ForumBackground>
+      <AppBar title="Forum zélibo" back />
+      <PullToRefreshList
+        state={state}
+        numColumns={1}
+        keyOf={(topic, index) => `${index}-${topic.id}`}
+        renderItem={(topic) => (
+          <Pressable role="button" aria-label={`Sujet : ${topic.sujet}`} onPress={() => state.openConversation(topic)}>
+            <ForumCard
+              name={topic.name}
+              color={topic.color}
+              text={topic.sujet}
+              footer={
+                <>
+                  <AntDesign name="message" size={14} color={colors.tabUnselected} />
+                  <AppText style={{ color: colors.tabUnselected, fontSize: 12, marginLeft: spacing.xs, flex: 1 }}>
+                    {topic.total_conversation}
+                  </AppText>
+                  <CardDate date={topic.date} />
+                </>
+              }
+            />
+          </Pressable>
+        )}
+      />
+      <View style={{ position: 'absolute', right: 10, bottom: 10 }}>
+        <Pressable
+          role="button"
+          aria-label="Nouveau sujet"
+          onPress={() => void state.openAddSujet()}
+          style={{
+            width: PLUS,
+            height: PLUS,
+            borderRadius: PLUS / 2,
+            backgroundColor: colors.tabSelected,
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <AntDesign name="plus" size={28} color={colors.text} />
+        </Pressable>
+      </View>
+    </ForumBackground>
+  );
 };

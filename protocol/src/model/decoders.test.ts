@@ -28,6 +28,9 @@ import {
 } from './detail_bibiotheque_model';
 import { DetailProfessionel, Playlist, detailProfessionelFromJson } from './detail_professionel_model';
 import { Autre, BibiothequeNumeriqueSearch, SearchData, searchDataFromJson } from './search_data_model';
+import { Conversation, ConversationModel, conversationModelFromJson } from './model_conversation';
+import { Forum, ForumModel, forumModelFromJson } from './forum_model';
+import { ForumPost, ForumPostModel, forumPostModelFromJson } from './forum_post_model';
 import { SuivieParentModel, Suivie, Matiere as MatiereSuivie, suivieParentModelFromJson } from './suivie_parent_model';
 
 interface Decoder {
@@ -98,6 +101,15 @@ const decoders: Decoder[] = [
   topLevel('travauxModelFromJson', travauxModelFromJson, TravauxModel),
   ofRecord('TravauxModel', TravauxModel),
   ofRecord('Travaux', Travaux),
+  topLevel('conversationModelFromJson', conversationModelFromJson, ConversationModel),
+  ofRecord('ConversationModel', ConversationModel),
+  ofRecord('Conversation', Conversation),
+  topLevel('forumModelFromJson', forumModelFromJson, ForumModel),
+  ofRecord('ForumModel', ForumModel),
+  ofRecord('Forum', Forum),
+  topLevel('forumPostModelFromJson', forumPostModelFromJson, ForumPostModel),
+  ofRecord('ForumPostModel', ForumPostModel),
+  ofRecord('ForumPost', ForumPost),
   topLevel('suivieParentModelFromJson', suivieParentModelFromJson, SuivieParentModel),
   ofRecord('SuivieParentModel', SuivieParentModel),
   ofRecord('Suivie', Suivie),

@@ -20,6 +20,7 @@ export type AccessRule =
 
 const recuperationRefusal: RefusalShape = (status, message) => ({ RECUPERATION: { status: String(status), message } });
 const passwordRefusal: RefusalShape = (status, message) => ({ PASSWORD: { status, message } });
+const forumPostRefusal: RefusalShape = (status, message) => ({ data: { status, message } });
 
 /** Every route the server registers, by its path pattern; a route missing here answers 500. */
 export const accessRules: Readonly<Record<string, AccessRule>> = {
@@ -52,6 +53,11 @@ export const accessRules: Readonly<Record<string, AccessRule>> = {
   [exchanges.travaux.path]: { access: 'pupilOrParent', owner: userWithIdAndType('id', 'type') },
   // The AI assistant's relay, refusing in the Gemini service's error shape that its client reads.
   [GENERATE_CONTENT_PATH]: { access: 'signedIn', changesState: true, refusal: geminiError },
+  // The forum: pupils and parents only, each post in the proven caller's name.
+  [exchanges.forum.path]: { access: 'signedIn' },
+  [exchanges.allConversation.path]: { access: 'signedIn' },
+  [exchanges.createForum.path]: { access: 'signedIn', changesState: true, refusal: forumPostRefusal },
+  [exchanges.createConversation.path]: { access: 'signedIn', changesState: true, refusal: forumPostRefusal },
   // Media and the web export.
   '/uploads/*': { access: 'public' },
   '/': { access: 'public' },

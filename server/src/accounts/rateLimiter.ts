@@ -2,7 +2,7 @@ import type { Clock } from '../clock';
 import type { RateLimit, RateLimits } from '../config';
 
 /** Sliding-window counter in memory: a key may count `limit` times within any `windowMs`. */
-class SlidingWindow {
+export class SlidingWindow {
   private readonly hits = new Map<string, number[]>();
   private addsSinceSweep = 0;
 

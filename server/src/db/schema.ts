@@ -24,6 +24,9 @@ export interface Database {
   library_episodes: LibraryEpisodesTable;
   professional_episodes: ProfessionalEpisodesTable;
   other_items: OtherItemsTable;
+  forum_authors: ForumAuthorsTable;
+  forum_topics: ForumTopicsTable;
+  forum_messages: ForumMessagesTable;
 }
 
 /** education: the programme, 1 = congolese, 2 = French; rank orders the classes of a programme. */
@@ -238,4 +241,36 @@ export interface AssistantUsageTable {
   holder: string;
   day: string;
   requests: number;
+}
+
+/**
+ * Whoever has posted in the forum, under one stable colour. account_key names the account the
+ * proof gave ("pupil:12", "parent:someone@example.cg"); name and compte follow its latest post.
+ */
+export interface ForumAuthorsTable {
+  id: Generated<number>;
+  account_key: string;
+  name: string;
+  /** "Enfant" or "Parent". */
+  compte: string;
+  /** A 32-bit ARGB integer literal, decimal or "0x" hexadecimal. */
+  color: string;
+}
+
+/** hidden_at: when a school administrator withdrew it; the lists leave it out. */
+export interface ForumTopicsTable {
+  id: Generated<number>;
+  author_id: number;
+  sujet: string;
+  created_at: number;
+  hidden_at: number | null;
+}
+
+export interface ForumMessagesTable {
+  id: Generated<number>;
+  topic_id: number;
+  author_id: number;
+  content: string;
+  created_at: number;
+  hidden_at: number | null;
 }

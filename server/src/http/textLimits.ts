@@ -13,13 +13,17 @@ const TEXT_LIMITS: Readonly<Record<string, number>> = {
 
 const DEFAULT_TEXT_LIMIT = 200;
 
+/** How a message names a key whose name is not the field's French name. */
+const FIELD_NAMES: Readonly<Record<string, string>> = { content: 'message' };
+
 /** The French message for the first query value over its limit, or null when every value fits. */
 export function overlongQueryValue(query: unknown): string | null {
   if (typeof query !== 'object' || query === null) return null;
   for (const [key, raw] of Object.entries(query as Record<string, unknown>)) {
     const limit = TEXT_LIMITS[key] ?? DEFAULT_TEXT_LIMIT;
     for (const value of Array.isArray(raw) ? raw : [raw]) {
-      if (typeof value === 'string' && [...value].length > limit) return `Le champ « ${key} » ne peut dépasser ${limit} caractères.`;
+      if (typeof value === 'string' && [...value].length > limit)
+        return `Le champ « ${FIELD_NAMES[key] ?? key} » ne peut dépasser ${limit} caractères.`;
     }
   }
   return null;

@@ -3,6 +3,7 @@ import { accounts } from './001_accounts';
 import { sessions } from './002_sessions';
 import { catalogue } from './003_catalogue';
 import { libraryDetails } from './005_library_details';
+import { forum } from './006_forum';
 import { assistantUsage } from './007_assistant_usage';
 
 /** Every migration, by name; names sort in the order they run. Add new ones at the end. */
@@ -11,5 +12,6 @@ export const migrations: Record<string, Migration> = {
   '002_sessions': sessions,
   '003_catalogue': catalogue,
   '005_library_details': libraryDetails,
+  '006_forum': forum,
   '007_assistant_usage': assistantUsage,
 };

@@ -2,6 +2,7 @@ import type { ServerConfig } from '../../config';
 import type { Db } from '../database';
 import { seedDemoAccounts } from './accounts';
 import { seedEpisodes } from './episodes';
+import { seedForum } from './forum';
 import { seedClasses } from './classes';
 import { seedLessons } from './lessons';
 import { seedLibrary } from './library';
@@ -23,6 +24,7 @@ export const seedSteps: readonly SeedStep[] = [
   seedProfessional,
   seedEpisodes,
   seedDemoAccounts,
+  seedForum,
 ];
 
 /** A database without classes or accounts is a new one: every deployment has classes. */

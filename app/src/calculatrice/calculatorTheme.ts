@@ -1,0 +1,11 @@
+/** The calculator's colours and type sizes: display, expression line and the three kinds of key. */
+export const calculatorTheme = {
+  border: { color: '#000000', width: 2 },
+  display: { background: '#000000', color: '#FFEB3B', size: 80 },
+  expression: { background: '#3F51B5', color: '#FFFFFF', size: 20 },
+  operatorKey: { background: '#E91E63', color: '#FFFFFF', size: 30 },
+  commandKey: { background: '#FF9800', color: '#FFFFFF', size: 30 },
+  numberKey: { background: '#9E9E9E', color: '#FFFFFF', size: 50 },
+} as const;
+
+export type KeyKind = 'operatorKey' | 'commandKey' | 'numberKey';

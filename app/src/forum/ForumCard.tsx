@@ -1,0 +1,56 @@
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
+import AntDesign from '../ui/AntDesign';
+import { AppText } from '../ui/AppText';
+import { colors, radius, spacing } from '../theme';
+import { authorCircle } from './authorColor';
+
+const CIRCLE = 50;
+
+/** The author's circle: the first letter of the name on the author's colour. */
+function AuthorCircle({ name, color }: { name: string; color: string }) {
+  const circle = authorCircle(name, color);
+  return (
+    <View
+      testID="author-circle"
+      style={{
+        width: CIRCLE,
+        height: CIRCLE,
+        borderRadius: CIRCLE / 2,
+        backgroundColor: circle.color,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {circle.initial === null ? (
+        <AntDesign name="user" size={24} color={colors.text} aria-label="Auteur sans nom" />
+      ) : (
+        <AppText bold style={{ fontSize: 20 }}>
+          {circle.initial}
+        </AppText>
+      )}
+    </View>
+  );
+}
+
+/**
+ * A topic or a message on a black card: the author's circle, name and text, and a footer line.
+ * Texts are drawn as plain text: whatever markup they hold shows as typed.
+ */
+export function ForumCard({ name, color, text, footer }: { name: string; color: string; text: string; footer: ReactNode }) {
+  return (
+    <View style={{ flexDirection: 'row', gap: spacing.m, backgroundColor: colors.background, borderRadius: radius.m, padding: spacing.m }}>
+      <AuthorCircle name={name} color={color} />
+      <View style={{ flex: 1 }}>
+        <AppText bold>{name}</AppText>
+        <AppText style={{ color: colors.tabUnselected, marginTop: spacing.xs }}>{text}</AppText>
+        <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: spacing.s }}>{footer}</View>
+      </View>
+    </View>
+  );
+}
+
+/** The small grey date at the end of a card's footer. */
+export function CardDate({ date }: { date: string }) {
+  return <AppText style={{ color: colors.tabUnselected, fontSize: 12 }}>{date}</AppText>;
+}

@@ -1,0 +1,25 @@
+import { expect, test } from '../fixtures';
+
+test('the calculator tab computes 7 × 6 from its keypad and from the keyboard', async ({ page, session }) => {
+  await session({ Username: 'Mabiala Grâce', typeAccount: 'Enfant', image: 'null', userConnecter: '1', email: '' });
+  await page.goto('/');
+  await page.getByRole('tab', { name: /Calculatrice$/ }).click();
+  await expect(page.getByRole('img', { name: 'Calculatrice' })).toBeVisible();
+  await page.getByRole('button', { name: 'Faite vos operations' }).click();
+
+  const display = page.getByTestId('calculator-display');
+  await expect(display).toHaveText('0');
+  for (const key of ['7', 'Multiplier', '6', 'Égal']) await page.getByRole('button', { name: key, exact: true }).click();
+  await expect(display).toHaveText('42');
+  await expect(page.getByTestId('calculator-expression')).toHaveText('7 × 6 =');
+
+  await page.keyboard.press('Escape');
+  await expect(display).toHaveText('0');
+  await page.keyboard.type('7*6');
+  await page.keyboard.press('Enter');
+  await expect(display).toHaveText('42');
+  await page.keyboard.type('0.1+0.2=');
+  await expect(display).toHaveText('0,3');
+  await page.keyboard.type('1/0=');
+  await expect(display).toHaveText('Erreur');
+});

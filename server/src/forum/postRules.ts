@@ -1,0 +1,34 @@
+import { SlidingWindow } from '../accounts/rateLimiter';
+import type { Clock } from '../clock';
+import type { RateLimit } from '../config';
+
+export const FORUM_MESSAGES = {
+  topicPosted: 'Votre sujet a été publié.',
+  messagePosted: 'Votre message a été publié.',
+  emptyTopic: 'Écrivez votre sujet avant de le publier.',
+  emptyMessage: 'Écrivez votre message avant de le publier.',
+  tooFast: 'Vous publiez trop vite : attendez une minute avant de publier à nouveau.',
+  noSuchTopic: "Ce sujet n'existe pas ou a été retiré du forum.",
+  unknownAuthor: 'Votre compte est introuvable : reconnectez-vous.',
+  badPage: 'Le numéro de page doit être un nombre entier à partir de 1.',
+} as const;
+
+/** How many posts, topics and messages together, an author may make within the window. */
+export class PostLimit {
+  private readonly window: SlidingWindow;
+
+  constructor(rule: RateLimit, clock: Clock) {
+    this.window = new SlidingWindow(rule, clock);
+  }
+
+  /** Seconds to wait before the author may post, 0 when they may now; a post allowed is counted. */
+  take(accountKey: string): number {
+    const waitMs = this.window.waitMs(accountKey);
+    if (waitMs > 0) return Math.ceil(waitMs / 1000);
+    this.window.add(accountKey);
+    return 0;
+  }
+}
+
+/** A text worth posting: anything but blanks. */
+export const hasText = (text: string) => text.trim() !== '';

@@ -1,0 +1,163 @@
+import { conversationModelFromJson, forumModelFromJson, forumPostModelFromJson, type Forum } from '@zelibo/protocol';
+import { DEMO_PARENT_EMAIL, DEMO_PUPIL } from '../src/db/seed';
+import { nameFromAddress } from '../src/forum/authors';
+import { forumAdmin } from '../src/forum/forumAdmin';
+import { startTestServer, type TestServer } from '../src/testing/testServer';
+import { call, exchangeUrl, manualClock, parentProof, pupilProof, type Proof } from './helpers';
+
+const PUPIL_NAME = `${DEMO_PUPIL.nom} ${DEMO_PUPIL.prenom}`;
+
+describe('forum', () => {
+  let server: TestServer;
+  let pupil: Proof;
+  let parent: Proof;
+  const clock = manualClock(Date.now());
+
+  const topics = async (page: number, proof = pupil) => {
+    const reply = await call(server, 'forum', { page: String(page) }, proof);
+    expect(reply.status).toBe(200);
+    return forumModelFromJson(reply.text);
+  };
+  const messages = async (topic: number) =>
+    conversationModelFromJson((await call(server, 'allConversation', { id_forum: String(topic) }, pupil)).text);
+  const postTopic = (sujet: string, proof = pupil, full_name = 'Directeur', type_account = 'Parent') =>
+    call(server, 'createForum', { full_name, type_account, sujet }, proof);
+  const postMessage = (forum: number, content: string, proof = pupil) =>
+    call(server, 'createConversation', { full_name: 'Directeur', type_account: 'Parent', content, forum: String(forum) }, proof);
+  /** A refusal's HTTP status and message; its payload repeats the status. */
+  const refusal = (reply: { status: number; text: string }) => {
+    const { data } = forumPostModelFromJson(reply.text);
+    expect(data.status).toBe(reply.status);
+    return { status: reply.status, message: data.message };
+  };
+  const admin = async (...args: string[]) => {
+    const lines: string[] = [];
+    const code = await forumAdmin(server.app.db, args, clock.now(), (line) => lines.push(line));
+    return { code, lines };
+  };
+
+  beforeAll(async () => {
+    server = await startTestServer({}, { dependencies: { clock: clock.now } });
+    pupil = await pupilProof(server, DEMO_PUPIL.code, DEMO_PUPIL.password, 'forum-phone');
+    parent = await parentProof(server, DEMO_PARENT_EMAIL);
+  });
+  afterAll(() => server.close());
+  // Every test starts with its authors' posting windows empty.
+  beforeEach(() => clock.advance(60_000));
+
+  test('the seeded forum pages 20 topics at a time, newest first, each author under one colour in both literal forms', async () => {
+    const first = await topics(1);
+    const second = await topics(2);
+    expect(first.FORUM).toHaveLength(20);
+    expect(first.totalPageForum).toBe(2);
+    expect(second.FORUM.length).toBeGreaterThan(0);
+    expect((await topics(3)).FORUM).toEqual([]);
+    const all = [...first.FORUM, ...second.FORUM];
+    expect(all.at(-1)!.sujet).toBe('Règles du forum : restons polis et bienveillants');
+    const ids = all.map((topic) => topic.id);
+    expect(new Set(ids).size).toBe(ids.length);
+
+    const withMessages = all.find((topic) => topic.total_conversation >= 10)!;
+    const thread = await messages(withMessages.id);
+    expect(thread.totalPage).toBe(1);
+    expect(thread.conversation).toHaveLength(withMessages.total_conversation);
+    const colours = new Map<string, Set<string>>();
+    for (const entry of [...all, ...thread.conversation]) colours.set(entry.name, (colours.get(entry.name) ?? new Set()).add(entry.color));
+    for (const set of colours.values()) expect(set.size).toBe(1);
+    const literals = [...colours.values()].map((set) => [...set][0]!);
+    expect(literals.some((c) => /^0x[0-9A-F]{8}$/.test(c))).toBe(true);
+    expect(literals.some((c) => /^\d+$/.test(c))).toBe(true);
+  });
+
+  test('reading needs a signed-in pupil or parent, and a page number from 1', async () => {
+    expect((await call(server, 'forum', { page: '1' })).status).toBe(401);
+    expect((await call(server, 'allConversation', { id_forum: '1' })).status).toBe(401);
+    expect((await topics(1, parent)).FORUM).toHaveLength(20);
+    for (const page of ['0', '-1', 'deux', '']) expect((await call(server, 'forum', { page }, pupil)).status).toBe(400);
+  });
+
+  test("a post carries the proven caller's name and account type, whatever the query says", async () => {
+    const before = (await topics(1)).FORUM.find((topic) => topic.name === PUPIL_NAME)!;
+    expect(await postTopic('Qui révise la géométrie samedi ?', pupil, 'Le directeur', 'Parent')).toMatchObject({ status: 200 });
+    const [mine] = (await topics(1)).FORUM;
+    expect(mine).toMatchObject({ sujet: 'Qui révise la géométrie samedi ?', name: PUPIL_NAME, compte: 'Enfant', color: before.color });
+    expect(mine!.total_conversation).toBe(0);
+
+    expect((await postTopic('Réunion des parents', parent, 'Grâce', 'Enfant')).status).toBe(200);
+    expect((await topics(1)).FORUM[0]).toMatchObject({ name: 'Parent', compte: 'Parent' });
+
+    expect((await postMessage(mine!.id, 'Moi ! À 10 h ?', parent)).status).toBe(200);
+    expect((await postMessage(mine!.id, 'Oui, à la bibliothèque.')).status).toBe(200);
+    const thread = await messages(mine!.id);
+    expect(thread.conversation.map((m) => [m.name, m.compte, m.content])).toEqual([
+      ['Parent', 'Parent', 'Moi ! À 10 h ?'],
+      [PUPIL_NAME, 'Enfant', 'Oui, à la bibliothèque.'],
+    ]);
+    expect((await topics(1)).FORUM.find((topic) => topic.id === mine!.id)!.total_conversation).toBe(2);
+  });
+
+  test.each([
+    ['jean-paul.okemba42@exemple.cg', 'Jean-Paul Okemba'],
+    ['MARIE_louise@exemple.cg', 'MARIE Louise'],
+    ['12345@exemple.cg', 'Parent'],
+  ])('a parent at %s posts as "%s"', (email, name) => expect(nameFromAddress(email)).toBe(name));
+
+  test('topics and messages are refused, with a French message, when empty, too long or to a topic that is not there', async () => {
+    const topic = (await topics(1)).FORUM[0]!.id;
+    const cases: [Promise<{ status: number; text: string }>, number, string][] = [
+      [postTopic('   '), 400, 'Écrivez votre sujet avant de le publier.'],
+      [postTopic('a'.repeat(301)), 400, 'Le champ « sujet » ne peut dépasser 300 caractères.'],
+      [postMessage(topic, ''), 400, 'Écrivez votre message avant de le publier.'],
+      [postMessage(topic, 'é'.repeat(2001)), 400, 'Le champ « message » ne peut dépasser 2000 caractères.'],
+      [postMessage(999_999, 'Bonjour'), 404, "Ce sujet n'existe pas ou a été retiré du forum."],
+      [
+        call(server, 'createForum', { full_name: '', type_account: '', sujet: 'Sans preuve' }),
+        401,
+        'Connexion requise : veuillez vous reconnecter.',
+      ],
+    ];
+    for (const [reply, status, message] of cases) expect(refusal(await reply)).toEqual({ status, message });
+    expect((await postTopic('a'.repeat(300))).status).toBe(200);
+    const head = await fetch(exchangeUrl(server, 'createForum', { full_name: '', type_account: '', sujet: 'x' }), {
+      method: 'HEAD',
+      headers: pupil,
+    });
+    expect(head.status).toBe(405);
+  });
+
+  test('an author may post 5 times a minute, topics and messages together', async () => {
+    const topic = (await topics(1)).FORUM[0]!.id;
+    for (let i = 0; i < 3; i++) expect((await postTopic(`Sujet ${i}`)).status).toBe(200);
+    for (let i = 0; i < 2; i++) expect((await postMessage(topic, `Message ${i}`)).status).toBe(200);
+    const refused = await postMessage(topic, 'Encore un');
+    expect(refusal(refused)).toEqual({ status: 429, message: 'Vous publiez trop vite : attendez une minute avant de publier à nouveau.' });
+    expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
+    // Another author is not held back.
+    expect((await postMessage(topic, 'Je peux, moi', parent)).status).toBe(200);
+    clock.advance(60_000);
+    expect((await postMessage(topic, 'Encore un')).status).toBe(200);
+  });
+
+  test("the administrator's command hides a topic or a message from every list, and puts it back", async () => {
+    expect((await postTopic('Un sujet à retirer')).status).toBe(200);
+    const topic = (await topics(1)).FORUM[0]!;
+    expect((await postMessage(topic.id, 'Un message à retirer')).status).toBe(200);
+    expect((await postMessage(topic.id, 'Un message correct')).status).toBe(200);
+    const [bad] = (await messages(topic.id)).conversation;
+
+    expect(await admin('hide', 'message', String(bad!.id))).toEqual({ code: 0, lines: [`Message ${bad!.id} retiré du forum.`] });
+    expect((await messages(topic.id)).conversation.map((m) => m.content)).toEqual(['Un message correct']);
+    expect((await topics(1)).FORUM[0]).toMatchObject({ id: topic.id, total_conversation: 1 });
+    expect((await admin('messages', String(topic.id))).lines[0]).toMatch(/Un message à retirer \[masqué\]$/);
+
+    expect((await admin('hide', 'topic', String(topic.id))).code).toBe(0);
+    expect((await topics(1)).FORUM.map((t: Forum) => t.id)).not.toContain(topic.id);
+    expect((await call(server, 'allConversation', { id_forum: String(topic.id) }, pupil)).status).toBe(404);
+    expect((await postMessage(topic.id, 'Encore là ?')).status).toBe(404);
+
+    expect((await admin('unhide', 'topic', String(topic.id))).code).toBe(0);
+    expect((await topics(1)).FORUM[0]!.id).toBe(topic.id);
+    expect(await admin('hide', 'topic', '999999')).toEqual({ code: 1, lines: ['Sujet 999999 introuvable.'] });
+    expect((await admin('hide', 'sujet', '1')).code).toBe(1);
+  });
+});
