@@ -38,6 +38,9 @@ const platformLibraries = [
   'expo-speech-recognition',
   'expo-image-picker',
   'expo-screen-capture',
+  'expo-image',
+  'expo-image-manipulator',
+  'expo-secure-store',
 ];
 
 // Icon fonts weigh hundreds of kilobytes each: the screens draw from the cut-down one in app/src/ui.

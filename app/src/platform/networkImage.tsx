@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { colors } from '../theme';
 import AntDesign from '../ui/AntDesign';
 import type { NetworkImageProps, NetworkImages } from './networkImage.types';
+import { NetworkPicture } from './networkPicture';
 
 type Load = 'loading' | 'loaded' | 'failed';
 
@@ -18,12 +18,9 @@ function NetworkImage({ uri, style, contentFit = 'cover', placeholder, label }: 
           <AntDesign name="exclamation-circle" size={28} color={colors.danger} />
         </View>
       ) : (
-        <Image
-          source={{ uri }}
-          cachePolicy="disk"
+        <NetworkPicture
+          uri={uri}
           contentFit={contentFit}
-          transition={0}
-          style={StyleSheet.absoluteFill}
           onLoad={() => setLoad({ uri, state: 'loaded' })}
           onError={() => setLoad({ uri, state: 'failed' })}
         />

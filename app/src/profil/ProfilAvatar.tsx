@@ -1,5 +1,5 @@
-import { Image } from 'expo-image';
 import { Pressable, View } from 'react-native';
+import { useServices } from '../core/servicesContext';
 import { colors } from '../theme';
 import { AppText } from '../ui/AppText';
 import type { ProfilState } from './ProfilState';
@@ -9,6 +9,7 @@ const disc = { width: SIZE, height: SIZE, borderRadius: SIZE / 2, backgroundColo
 
 /** A pupil's initial opens the pupil's own marks; a parent's picture, or none, is only shown. */
 export function ProfilAvatar({ state }: { state: ProfilState }) {
+  const { NetworkImage } = useServices().images;
   if (state.isPupil) {
     return (
       <Pressable
@@ -26,7 +27,7 @@ export function ProfilAvatar({ state }: { state: ProfilState }) {
   return (
     <View style={disc} testID="profil-avatar">
       {state.image !== '' ? (
-        <Image source={{ uri: state.image }} contentFit="cover" style={{ width: SIZE, height: SIZE }} accessibilityIgnoresInvertColors />
+        <NetworkImage uri={state.image} contentFit="cover" style={{ width: SIZE, height: SIZE }} label="Photo du compte" />
       ) : null}
     </View>
   );
