@@ -28,3 +28,6 @@ export {
   suivieParentModelSchema,
   suivieParentModelFromJson,
 } from './model/suivie_parent_model';
+export * from './model/quizModel';
+export * from './model/exo_model';
+export * from './model/note_quiz_model';

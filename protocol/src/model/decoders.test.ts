@@ -21,6 +21,9 @@ import { CoursFrancais, CoursFrancai, coursFrancaisFromJson } from './cour_franc
 import { CoursCongolais, Courscongolai, coursCongolaisFromJson } from './cour_congolais';
 import { TravauxModel, Travaux, travauxModelFromJson } from './model_travaux';
 import { SuivieParentModel, Suivie, Matiere as MatiereSuivie, suivieParentModelFromJson } from './suivie_parent_model';
+import { QuizData, Quiz, Reponse, quizDataFromJson } from './quizModel';
+import { Exomodel, Exercice, ExoReponse, exomodelFromJson } from './exo_model';
+import { NoteQuizModel, ReponseQuiz, noteQuizModelFromJson } from './note_quiz_model';
 
 interface Decoder {
   name: string;
@@ -94,6 +97,17 @@ const decoders: Decoder[] = [
   ofRecord('SuivieParentModel', SuivieParentModel),
   ofRecord('Suivie', Suivie),
   ofRecord('Matiere', MatiereSuivie),
+  topLevel('quizDataFromJson', quizDataFromJson, QuizData),
+  ofRecord('QuizData', QuizData),
+  ofRecord('Quiz', Quiz),
+  ofRecord('Reponse', Reponse),
+  topLevel('exomodelFromJson', exomodelFromJson, Exomodel),
+  ofRecord('Exomodel', Exomodel),
+  ofRecord('Exercice', Exercice),
+  ofRecord('ExoReponse', ExoReponse),
+  topLevel('noteQuizModelFromJson', noteQuizModelFromJson, NoteQuizModel),
+  ofRecord('NoteQuizModel', NoteQuizModel),
+  ofRecord('ReponseQuiz', ReponseQuiz),
 ];
 
 const RUNS = { numRuns: 1000 };

@@ -1,5 +1,13 @@
 import { exchanges, developmentExchanges } from '@zelibo/protocol';
-import { parentOfChildWithCode, parentWithEmail, parentWithId, userWithIdAndType, type OwnerCheck } from './owners';
+import {
+  parentOfChildWithCode,
+  parentWithEmail,
+  parentWithId,
+  pupilWithId,
+  pupilWithIdOrTheirParent,
+  userWithIdAndType,
+  type OwnerCheck,
+} from './owners';
 
 /**
  * Who may call a route:
@@ -45,6 +53,13 @@ export const accessRules: Readonly<Record<string, AccessRule>> = {
   [exchanges.coursFrancais.path]: { access: 'public' },
   [exchanges.coursCongolais.path]: { access: 'public' },
   [exchanges.travaux.path]: { access: 'pupilOrParent', owner: userWithIdAndType('id', 'type') },
+  // Quizzes and marks: the questions are catalogue, the attempts and marks the pupil's own.
+  [exchanges.quiz.path]: { access: 'public' },
+  [exchanges.exercice.path]: { access: 'public' },
+  [exchanges.statutQuiz.path]: { access: 'pupil', owner: pupilWithId('id_student') },
+  [exchanges.noteQuiz.path]: { access: 'pupil', owner: pupilWithId('student'), changesState: true },
+  [exchanges.noteExercice.path]: { access: 'pupil', owner: pupilWithId('student'), changesState: true },
+  [exchanges.suivie.path]: { access: 'pupilOrParent', owner: pupilWithIdOrTheirParent('student') },
   // Media and the web export.
   '/uploads/*': { access: 'public' },
   '/*': { access: 'public' },
