@@ -21,10 +21,13 @@ import { QuizScreen } from '../Education/QuizScreen';
 import { readCoursCongolais } from '../Education/readCoursCongolais';
 import { readCourFrancais } from '../Education/readCourFrancais';
 import { readPdf } from '../Education/readPdf';
+import { ResultatExercice } from '../Education/ResultatExercice';
+import { ResultatQuiz } from '../Education/ResultatQuiz';
 import { SystemeEducatif } from '../Education/SystemeEducatif';
 import { readVideoTd } from '../examen/readVideoTd';
 import { voirToutCreationentreprise } from '../professionel/voirToutCreationentreprise';
 import { SearchNewPage } from '../search/SearchNewPage';
+import { AllNote } from '../dashboard/AllNote';
 import { SuivieStudent } from '../dashboard/SuivieStudent';
 import { IndexForum } from '../forum/IndexForum';
 import { CreateAccount } from '../login/CreateAccount';
@@ -81,6 +84,9 @@ export const screenTable: { [R in RouteName]: ComponentType<ScreenProps<R>> } = 
   ParentMessageDialog,
   ExoQuiz,
   QuizScreen,
+  ResultatQuiz,
+  ResultatExercice,
+  AllNote,
   CalculateIndex,
   ZeliboGemini,
 };

@@ -3,6 +3,7 @@ import { createContentServer } from '../core/contentServer';
 import { createProof } from '../core/proof';
 import { proofRefusedHandler } from '../core/sessionEnd';
 import { createLogger } from '../core/logger';
+import { createMarkOutbox } from '../core/markOutbox';
 import type { Services } from '../core/services';
 import { createSessionStore } from '../core/session';
 import { manualFrameClock } from './manualFrameClock';
@@ -39,11 +40,14 @@ export function testServices(
   const secrets = memorySecrets(options.sessionToken === undefined ? {} : { sessionToken: options.sessionToken });
   const proof = createProof(identity.identity, secrets.secrets, log);
   const screen = recordingScreenGuard();
+  const server = createContentServer({ baseUrl: config.serverUrl, log, proof, onProofRefused: () => onProofRefused() });
+  const session = createSessionStore(prefs.preferences, log);
   const services: Services = {
     config,
     log,
-    server: createContentServer({ baseUrl: config.serverUrl, log, proof, onProofRefused: () => onProofRefused() }),
-    session: createSessionStore(prefs.preferences, log),
+    server,
+    session,
+    marks: createMarkOutbox({ server, session, connectivity: connectivity.connectivity, log }),
     secrets: secrets.secrets,
     proof,
     navigator: nav.navigator,

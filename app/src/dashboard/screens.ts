@@ -1,0 +1,2 @@
+export { AllNote } from './AllNote';
+export { SuivieStudent } from './SuivieStudent';
