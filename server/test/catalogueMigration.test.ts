@@ -44,7 +44,7 @@ describe('the catalogue migration on a database that already has accounts', () =
   });
 
   test('goes back down to the cycle names it came from', async () => {
-    await migrateToLatest(db);
+    await migrator().migrateTo('003_catalogue');
     const { error } = await migrator().migrateDown();
     expect(error).toBeUndefined();
     await expect(raw().selectFrom('classes').select(['id', 'cycle']).orderBy('id').execute()).resolves.toEqual([
