@@ -129,15 +129,15 @@ describe('quizzes, exercises and marks', () => {
     expect((await post(mesures, 2, 0, { exo: true })).status).toBe(409);
   });
 
-  it.each([
+  it.each<[string, number, number, { note?: number; matiere?: string; headers?: Record<string, string> }, number]>([
     ['a mark that is not twice the right answers', 2, 1, { note: 20 }, 400],
     ['counts that are not the number of questions', 5, 0, {}, 400],
     ['counts below the number of questions', 1, 0, {}, 400],
     ['another subject', 2, 1, { matiere: '9999' }, 400],
     ['a malformed attempt key', 2, 1, { headers: { 'idempotency-key': 'no spaces!' } }, 400],
-  ] as const)('refuses %s', async (_case, right, wrong, options, expected) => {
+  ])('refuses %s', async (_case, right, wrong, options, expected) => {
     const phrase = await lesson('La phrase et ses constituants');
-    const of = 'matiere' in options ? { ...phrase, matiere: options.matiere } : phrase;
+    const of = options.matiere === undefined ? phrase : { ...phrase, matiere: options.matiere };
     expect((await post(of, right, wrong, options)).status).toBe(expected);
     expect(await status(phrase, 'quiz')).toEqual({ STATUS: { id: 0 } });
   });
