@@ -128,3 +128,31 @@ test('with the network cut at the moment of the post, the mark waits on the phon
   await expect(parent.page.getByText('6/20')).toBeVisible();
   await parent.context.close();
 });
+
+test('a pupil runs a lesson’s exercises from the lesson page, reads the explanations, and "Mon cours" returns to the lessons', async ({
+  page,
+  session,
+}) => {
+  await session({ Username: 'Mabiala Grâce', image: 'null', email: DEMO_PARENT_EMAIL, userConnecter: '1', typeAccount: 'Enfant' });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Programmes scolaires' }).click();
+  await page.getByRole('button', { name: 'Programme congolais' }).click();
+  await page.getByRole('button', { name: 'Cycle collège' }).click();
+  await page.getByRole('button', { name: '6ème' }).click();
+  await page.getByRole('button', { name: 'Mathématiques' }).click();
+  await page.getByText('Leçons 3', { exact: true }).click();
+  await page.getByRole('button', { name: 'Exercices' }).click();
+  await expect(page.getByText('Exercice', { exact: true })).toBeVisible();
+  await answer(page, ['188,4 cm', 'Le rayon']);
+
+  await expect(page.getByText('Résutat')).toBeVisible();
+  await expect(page.getByText('2 × 3,14 × 30 = 188,4 cm.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Recommercer' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Mon cours' }).click();
+  await expect(page.getByText('Leçons 3', { exact: true })).toBeVisible();
+
+  // Exercises run once.
+  await page.getByText('Leçons 3', { exact: true }).click();
+  await page.getByRole('button', { name: 'Exercices' }).click();
+  await expect(page.getByText('Vous avez deja passer le quiz ce cours veuillez consulter votre tableau de board')).toBeVisible();
+});
