@@ -50,7 +50,7 @@ function phone() {
   return { outbox, connectivity, prefs, setNetwork: (state: typeof network) => (network = state) };
 }
 
-const mark = (right: number): KeptMark => ({
+const mark = (right: number, note = 2 * right): KeptMark => ({
   key: newAttemptKey(),
   exchange: 'noteQuiz',
   values: {
@@ -59,7 +59,7 @@ const mark = (right: number): KeptMark => ({
     id_cours: lesson.id,
     true_response: String(right),
     false_response: String(3 - right),
-    note: String(2 * right),
+    note: String(note),
     type: 'quiz',
   },
 });
@@ -108,7 +108,7 @@ describe('the mark outbox against the reference server', () => {
     await first.outbox.send(kept);
     first.prefs.flush();
 
-    const forged = { ...mark(2), values: { ...mark(2).values, note: '20' } };
+    const forged = mark(2, 20);
     first.setNetwork('up');
     expect(await first.outbox.send(forged)).toBeNull();
     expect(first.outbox.isPending(forged.key)).toBe(false);
