@@ -117,6 +117,14 @@ describe('quizzes, exercises and marks', () => {
     expect(noteQuizModelFromJson((await post(cercle, 3, 0)).text).REPONSE_QUIZ.lenght).toBe(2);
     expect((await status(cercle, 'quiz')).STATUS.id).not.toBe(0);
     expect((await post(cercle, 3, 0)).status).toBe(409);
+    const head = await fetch(
+      `${server.url}/note/quiz?student=${pupilId}&id_matiere=${cercle.matiere}&id_cours=${cercle.id}&true_response=1&false_response=2&note=2&type=quiz`,
+      {
+        method: 'HEAD',
+        headers: pupil,
+      },
+    );
+    expect(head.status).toBe(405);
     const rows = await server.app.db.selectFrom('quiz_attempts').select('note').where('lesson_id', '=', Number(cercle.id)).execute();
     expect(rows.map((r) => r.note)).toEqual([2, 6]);
   });
