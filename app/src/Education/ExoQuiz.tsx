@@ -1,5 +1,11 @@
-import { PlaceholderPage } from '../ui/PlaceholderPage';
+import type { RouteArgs } from '../core/routes';
+import { useServices } from '../core/servicesContext';
+import { useScreenState } from '../core/useScreenState';
+import { ExoQuizState } from './QuestionListState';
+import { QuestionsScreen } from './QuestionsScreen';
 
-export const ExoQuiz = function ExoQuiz() {
-  return <PlaceholderPage name="ExoQuiz" />;
+export const ExoQuiz = function ExoQuiz({ id, matiere }: RouteArgs['ExoQuiz']) {
+  const services = useServices();
+  const state = useScreenState(() => new ExoQuizState(services, id, matiere));
+  return <QuestionsScreen state={state} />;
 };

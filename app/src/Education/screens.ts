@@ -15,3 +15,5 @@ export { readPdf } from './readPdf';
 export { ParentMessageDialog } from './ParentMessageDialog';
 export { ExoQuiz } from './ExoQuiz';
 export { QuizScreen } from './QuizScreen';
+export { ResultatExercice } from './ResultatExercice';
+export { ResultatQuiz } from './ResultatQuiz';

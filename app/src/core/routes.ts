@@ -1,4 +1,4 @@
-import type { En } from '@zelibo/protocol';
+import type { En, Exercice, MatiereSuivie, Quiz } from '@zelibo/protocol';
 
 /** A lesson as its list hands it to its lesson page; identifiers in decimal. */
 export interface LessonArgs {
@@ -72,6 +72,10 @@ export interface RouteArgs {
   ParentMessageDialog: undefined;
   ExoQuiz: { id: string; matiere: string };
   QuizScreen: { id: string; matiere: string };
+  /** `count` is the number of right answers in decimal, `note` twice that. */
+  ResultatQuiz: { count: string; questions: Quiz[]; id: string; matiere: string; note: number };
+  ResultatExercice: { count: string; questions: Exercice[]; id: string; matiere: string };
+  AllNote: { matiere: MatiereSuivie };
   CalculateIndex: undefined;
   calCulatrice: undefined;
   ZeliboGemini: undefined;

@@ -3,6 +3,7 @@ import type { AppConfig } from './config';
 import type { ContentServer } from './contentServer';
 import type { Logger } from './logger';
 import type { JsonPost } from './jsonPost';
+import type { MarkOutbox } from './markOutbox';
 import type { Navigator } from './navigator';
 import type { Proof } from './proof';
 import type { SessionStore } from './session';
@@ -23,6 +24,8 @@ export interface Services {
   config: AppConfig;
   server: ContentServer;
   session: SessionStore;
+  /** The quiz and exercise marks kept until the server acknowledges them. */
+  marks: MarkOutbox;
   navigator: Navigator;
   log: Logger;
   deviceId: DeviceId;

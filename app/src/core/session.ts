@@ -4,12 +4,14 @@ import type { Preferences } from '../platform/preferences.types';
 /** The keys of the session record. */
 export type SessionKey = 'Username' | 'image' | 'email' | 'userConnecter' | 'typeAccount';
 export type TypeAccount = 'Enfant' | 'Parent';
+/** Kept beside the session record: the participation seed of the result screens, and the marks not yet acknowledged. */
+export type PreferenceKey = SessionKey | 'numberParticipe' | 'markOutbox';
 
 /** The loaded preference values: reads are synchronous, writes are visible at once. */
 export interface SessionValues {
-  getString(key: SessionKey | 'numberParticipe'): string | undefined;
+  getString(key: PreferenceKey): string | undefined;
   /** Updates the loaded value now; storing it on the device finishes in the background. */
-  setString(key: SessionKey | 'numberParticipe', value: string): void;
+  setString(key: PreferenceKey, value: string): void;
 }
 
 export interface SessionStore {

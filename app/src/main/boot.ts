@@ -2,6 +2,7 @@ import { browserFrameClock } from '../core/animationController';
 import { createContentServer } from '../core/contentServer';
 import { createJsonPost } from '../core/jsonPost';
 import { createLogger } from '../core/logger';
+import { createMarkOutbox } from '../core/markOutbox';
 import { createReactNavigator } from '../core/reactNavigator';
 import { createProof } from '../core/proof';
 import type { Services } from '../core/services';
@@ -39,17 +40,20 @@ export function boot(): Promise<void> {
   const proof = createProof(identity, secrets, log);
   const session = createSessionStore(preferences, log);
   const onProofRefused = proofRefusedHandler({ identity, session, secrets, log, navigator });
+  const server = createContentServer({ baseUrl: config.serverUrl, log, proof, onProofRefused });
+  const connectivity = createConnectivity({ url: config.serverUrl });
   const services: Services = {
     config,
     log,
-    server: createContentServer({ baseUrl: config.serverUrl, log, proof, onProofRefused }),
+    server,
     session,
+    marks: createMarkOutbox({ server, session, connectivity, log }),
     secrets,
     proof,
     navigator,
     deviceId,
     identity,
-    connectivity: createConnectivity({ url: config.serverUrl }),
+    connectivity,
     frameClock: browserFrameClock,
     images: networkImages,
     pdfViewer,
@@ -60,6 +64,8 @@ export function boot(): Promise<void> {
     speech: createSpeechRecognition(),
     searchStore: new SearchStore(searchStore, log),
   };
+  // Marks kept by an earlier run go out as soon as the application starts.
+  void services.marks.flush();
   return main({
     config,
     log,

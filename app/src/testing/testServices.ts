@@ -4,6 +4,7 @@ import { createJsonPost } from '../core/jsonPost';
 import { createProof } from '../core/proof';
 import { proofRefusedHandler } from '../core/sessionEnd';
 import { createLogger } from '../core/logger';
+import { createMarkOutbox } from '../core/markOutbox';
 import type { Services } from '../core/services';
 import { createSessionStore } from '../core/session';
 import { manualFrameClock } from './manualFrameClock';
@@ -47,11 +48,14 @@ export function testServices(
   const screen = recordingScreenGuard();
   const pictures = scriptedPictures();
   const speech = scriptedSpeech();
+  const server = createContentServer({ baseUrl: config.serverUrl, log, proof, onProofRefused: () => onProofRefused() });
+  const session = createSessionStore(prefs.preferences, log);
   const services: Services = {
     config,
     log,
-    server: createContentServer({ baseUrl: config.serverUrl, log, proof, onProofRefused: () => onProofRefused() }),
-    session: createSessionStore(prefs.preferences, log),
+    server,
+    session,
+    marks: createMarkOutbox({ server, session, connectivity: connectivity.connectivity, log }),
     secrets: secrets.secrets,
     proof,
     navigator: nav.navigator,

@@ -32,6 +32,9 @@ import { Conversation, ConversationModel, conversationModelFromJson } from './mo
 import { Forum, ForumModel, forumModelFromJson } from './forum_model';
 import { ForumPost, ForumPostModel, forumPostModelFromJson } from './forum_post_model';
 import { SuivieParentModel, Suivie, Matiere as MatiereSuivie, suivieParentModelFromJson } from './suivie_parent_model';
+import { QuizData, Quiz, Reponse, quizDataFromJson } from './quizModel';
+import { Exomodel, Exercice, ExoReponse, exomodelFromJson } from './exo_model';
+import { NoteQuizModel, ReponseQuiz, noteQuizModelFromJson } from './note_quiz_model';
 
 interface Decoder {
   name: string;
@@ -125,6 +128,17 @@ const decoders: Decoder[] = [
   ofRecord('SearchData', SearchData),
   ofRecord('BibiothequeNumeriqueSearch', BibiothequeNumeriqueSearch),
   ofRecord('Autre', Autre),
+  topLevel('quizDataFromJson', quizDataFromJson, QuizData),
+  ofRecord('QuizData', QuizData),
+  ofRecord('Quiz', Quiz),
+  ofRecord('Reponse', Reponse),
+  topLevel('exomodelFromJson', exomodelFromJson, Exomodel),
+  ofRecord('Exomodel', Exomodel),
+  ofRecord('Exercice', Exercice),
+  ofRecord('ExoReponse', ExoReponse),
+  topLevel('noteQuizModelFromJson', noteQuizModelFromJson, NoteQuizModel),
+  ofRecord('NoteQuizModel', NoteQuizModel),
+  ofRecord('ReponseQuiz', ReponseQuiz),
 ];
 
 const RUNS = { numRuns: 1000 };

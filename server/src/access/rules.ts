@@ -1,7 +1,15 @@
 import { exchanges, developmentExchanges } from '@zelibo/protocol';
 import { geminiError } from '../assistant/geminiError';
 import { GENERATE_CONTENT_PATH } from '../assistant/relayPath';
-import { parentOfChildWithCode, parentWithEmail, parentWithId, userWithIdAndType, type OwnerCheck } from './owners';
+import {
+  parentOfChildWithCode,
+  parentWithEmail,
+  parentWithId,
+  pupilWithId,
+  pupilWithIdOrTheirParent,
+  userWithIdAndType,
+  type OwnerCheck,
+} from './owners';
 
 /**
  * Who may call a route:
@@ -58,6 +66,13 @@ export const accessRules: Readonly<Record<string, AccessRule>> = {
   [exchanges.allConversation.path]: { access: 'signedIn' },
   [exchanges.createForum.path]: { access: 'signedIn', changesState: true, refusal: forumPostRefusal },
   [exchanges.createConversation.path]: { access: 'signedIn', changesState: true, refusal: forumPostRefusal },
+  // Quizzes and marks: the questions are catalogue, the attempts and marks the pupil's own.
+  [exchanges.quiz.path]: { access: 'public' },
+  [exchanges.exercice.path]: { access: 'public' },
+  [exchanges.statutQuiz.path]: { access: 'pupil', owner: pupilWithId('id_student') },
+  [exchanges.noteQuiz.path]: { access: 'pupil', owner: pupilWithId('student'), changesState: true },
+  [exchanges.noteExercice.path]: { access: 'pupil', owner: pupilWithId('student'), changesState: true },
+  [exchanges.suivie.path]: { access: 'pupilOrParent', owner: pupilWithIdOrTheirParent('student') },
   // Media and the web export.
   '/uploads/*': { access: 'public' },
   '/': { access: 'public' },

@@ -27,6 +27,9 @@ export interface Database {
   forum_authors: ForumAuthorsTable;
   forum_topics: ForumTopicsTable;
   forum_messages: ForumMessagesTable;
+  quiz_questions: QuizQuestionsTable;
+  quiz_answers: QuizAnswersTable;
+  quiz_attempts: QuizAttemptsTable;
 }
 
 /** education: the programme, 1 = congolese, 2 = French; rank orders the classes of a programme. */
@@ -273,4 +276,38 @@ export interface ForumMessagesTable {
   content: string;
   created_at: number;
   hidden_at: number | null;
+}
+
+export type QuizKind = 'quiz' | 'exo';
+
+/** A question of a lesson's quiz or exercises; only exercises show their explanation. */
+export interface QuizQuestionsTable {
+  id: Generated<number>;
+  lesson_id: number;
+  kind: QuizKind;
+  question: string;
+  explication: string | null;
+  rank: number;
+}
+
+/** status: 1 for a right answer. */
+export interface QuizAnswersTable {
+  id: Generated<number>;
+  question_id: number;
+  libele: string;
+  status: number;
+  rank: number;
+}
+
+/** One attempt and its mark, as the server recomputed it; attempt_key is null for a client that sends none. */
+export interface QuizAttemptsTable {
+  id: Generated<number>;
+  pupil_id: number;
+  lesson_id: number;
+  kind: QuizKind;
+  attempt_key: string | null;
+  true_response: number;
+  false_response: number;
+  note: number;
+  created_at: number;
 }

@@ -1,4 +1,92 @@
+import { exchanges, type Exomodel, type NoteQuizModel, type QuizData } from '@zelibo/protocol';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { provenCaller } from '../access/enforceAccess';
+import type { QuizKind } from '../db/schema';
+import { attemptStatus, recordMark } from '../quiz/attempts';
+import { exercicesOf, quizOf } from '../quiz/questions';
 import type { RoutePlugin } from './context';
+import { identifier, identifiersOf, queryOf } from './query';
+
+type Refusal = { error: string };
+
+/** The header that names one attempt, so that a mark sent again is counted once. */
+export const ATTEMPT_KEY_HEADER = 'idempotency-key';
+const ATTEMPT_KEY = /^[A-Za-z0-9_-]{8,64}$/;
+
+const badIdentifier = (reply: FastifyReply) => reply.status(400).send({ error: 'Identifiant invalide.' });
+
+/** The attempt key the device sent: null without one, undefined when it is malformed. */
+function attemptKeyOf(request: FastifyRequest): string | null | undefined {
+  const key = request.headers[ATTEMPT_KEY_HEADER];
+  if (key === undefined) return null;
+  return typeof key === 'string' && ATTEMPT_KEY.test(key) ? key : undefined;
+}
+
+const KINDS: Readonly<Record<string, QuizKind>> = { quiz: 'quiz', exo: 'exo' };
 
 /** Quizzes, exercises and the marks posted after them. */
-export const quizRoutes: RoutePlugin = async () => {};
+export const quizRoutes: RoutePlugin = async (app, { db, clock }) => {
+  // A lesson without questions answers null, which the app shows as "no quiz yet".
+  app.get(exchanges.quiz.path, async (request, reply): Promise<QuizData | { QUIZ: null } | Refusal> => {
+    const lesson = identifier(queryOf(request, exchanges.quiz).id_cour);
+    if (lesson === null) return badIdentifier(reply);
+    const questions = await quizOf(db, lesson);
+    return { QUIZ: questions.length === 0 ? null : questions };
+  });
+
+  app.get(exchanges.exercice.path, async (request, reply): Promise<Exomodel | { EXERCICE: null } | Refusal> => {
+    const lesson = identifier(queryOf(request, exchanges.exercice).id_cour);
+    if (lesson === null) return badIdentifier(reply);
+    const exercices = await exercicesOf(db, lesson);
+    return { EXERCICE: exercices.length === 0 ? null : exercices };
+  });
+
+  app.get(exchanges.statutQuiz.path, async (request, reply): Promise<{ STATUS: { id: number } } | Refusal> => {
+    const query = queryOf(request, exchanges.statutQuiz);
+    const lesson = identifier(query.id_cour);
+    const kind = KINDS[query.type];
+    if (lesson === null || kind === undefined) return badIdentifier(reply);
+    const caller = provenCaller(request);
+    if (caller.kind !== 'pupil') throw new Error('attempt status reached by a parent');
+    return { STATUS: { id: await attemptStatus(db, caller.pupilId, lesson, kind) } };
+  });
+
+  async function postMark(request: FastifyRequest, reply: FastifyReply, kind: QuizKind): Promise<NoteQuizModel | Refusal> {
+    const q = queryOf(request, exchanges.noteExercice);
+    const values = identifiersOf({
+      id_matiere: q.id_matiere,
+      id_cours: q.id_cours,
+      true_response: q.true_response,
+      false_response: q.false_response,
+      note: q.note,
+    });
+    const attemptKey = attemptKeyOf(request);
+    if (values === null) return badIdentifier(reply);
+    if (attemptKey === undefined) return reply.status(400).send({ error: 'Clé de tentative invalide.' });
+    // The access rule has matched "student" to the caller.
+    const caller = provenCaller(request);
+    if (caller.kind !== 'pupil') throw new Error('mark posted by a parent');
+    const outcome = await recordMark(
+      db,
+      {
+        pupilId: caller.pupilId,
+        subjectId: values.id_matiere,
+        lessonId: values.id_cours,
+        kind,
+        trueResponse: values.true_response,
+        falseResponse: values.false_response,
+        note: values.note,
+        attemptKey,
+      },
+      clock(),
+    );
+    if (outcome.kind === 'refused') return reply.status(outcome.status).send({ error: outcome.message });
+    return { REPONSE_QUIZ: { lenght: outcome.participations } };
+  }
+
+  app.get(exchanges.noteQuiz.path, async (request, reply) => {
+    if (queryOf(request, exchanges.noteQuiz).type !== 'quiz') return reply.status(400).send({ error: 'Type de quiz invalide.' });
+    return postMark(request, reply, 'quiz');
+  });
+  app.get(exchanges.noteExercice.path, async (request, reply) => postMark(request, reply, 'exo'));
+};

@@ -2,6 +2,7 @@ import type { Migration } from 'kysely';
 import { accounts } from './001_accounts';
 import { sessions } from './002_sessions';
 import { catalogue } from './003_catalogue';
+import { quiz } from './004_quiz';
 import { libraryDetails } from './005_library_details';
 import { forum } from './006_forum';
 import { assistantUsage } from './007_assistant_usage';
@@ -11,6 +12,7 @@ export const migrations: Record<string, Migration> = {
   '001_accounts': accounts,
   '002_sessions': sessions,
   '003_catalogue': catalogue,
+  '004_quiz': quiz,
   '005_library_details': libraryDetails,
   '006_forum': forum,
   '007_assistant_usage': assistantUsage,

@@ -7,6 +7,7 @@ import { seedClasses } from './classes';
 import { seedLessons } from './lessons';
 import { seedLibrary } from './library';
 import { seedProfessional } from './professional';
+import { seedQuizzes } from './quizzes';
 import { seedSubjects } from './subjects';
 import { seedSupervisedWork } from './supervisedWork';
 import type { SeedStep } from './seedStep';
@@ -19,6 +20,7 @@ export const seedSteps: readonly SeedStep[] = [
   seedClasses,
   seedSubjects,
   seedLessons,
+  seedQuizzes,
   seedSupervisedWork,
   seedLibrary,
   seedProfessional,

@@ -247,3 +247,32 @@ export const SCHEMA_NARRATIF: LessonText = {
     },
   ],
 };
+
+/** Lessons without quiz or exercises yet. */
+export const NOM_DETERMINANT: LessonText = {
+  titre: 'Le nom et le déterminant',
+  pages: [
+    {
+      heading: 'Le nom',
+      paragraphs: [
+        'Le nom désigne une personne, un animal, une chose ou une idée. Un nom propre commence par une majuscule : Brazzaville, le fleuve Congo, Grâce.',
+        'Le déterminant se place devant le nom et indique son genre et son nombre : le marché, la pirogue, des mangues, mon cahier.',
+        'Exercice : souligne les noms et entoure les déterminants : « Ma grand-mère vend des arachides au marché de Poto-Poto. »',
+      ],
+    },
+  ],
+};
+
+export const PORTRAIT: LessonText = {
+  titre: 'Le portrait d’un personnage',
+  pages: [
+    {
+      heading: 'Décrire un personnage',
+      paragraphs: [
+        'Le portrait physique décrit l’apparence : la taille, le visage, les vêtements. Le portrait moral décrit le caractère : courageux, rusé, généreux.',
+        'Dans les contes, le portrait du héros annonce souvent ses aventures : la petite fille curieuse s’écarte du chemin.',
+        'Exercice : fais en cinq lignes le portrait physique et moral d’un personnage de conte.',
+      ],
+    },
+  ],
+};

@@ -10,7 +10,7 @@ import type { SeedStep } from './seedStep';
 /** The congolese programme has no chapters: its lessons hang from the subject of a class. */
 const CONGOLESE: { classe: string; matiere: string; lessons: LessonText[] }[] = [
   { classe: '6ème', matiere: 'Mathématiques', lessons: [texts.NOMBRES_ENTIERS, texts.FRACTIONS, texts.CERCLE] },
-  { classe: '6ème', matiere: 'Français', lessons: [texts.PHRASE] },
+  { classe: '6ème', matiere: 'Français', lessons: [texts.PHRASE, texts.NOM_DETERMINANT] },
   { classe: 'CM2', matiere: 'Mathématiques', lessons: [texts.MESURES] },
 ];
 
@@ -23,7 +23,7 @@ const FRENCH: { classe: string; matiere: string; chapters: { name: string; lesso
       { name: 'Géométrie', lessons: [texts.DROITES] },
     ],
   },
-  { classe: '6e', matiere: 'Français', chapters: [{ name: 'Le conte', lessons: [texts.SCHEMA_NARRATIF] }] },
+  { classe: '6e', matiere: 'Français', chapters: [{ name: 'Le conte', lessons: [texts.SCHEMA_NARRATIF, texts.PORTRAIT] }] },
 ];
 
 async function classSubjectId(db: Kysely<Database>, education: number, classe: string, matiere: string): Promise<number> {

@@ -1,0 +1,46 @@
+import { ScreenState } from '../core/screenState';
+import type { Services } from '../core/services';
+import { exoKind, quizKind, type Question, type QuizKind } from './quizKinds';
+
+/** Fetches a lesson's questions once: loaded with none shows the notice, with some the stepper. */
+class QuestionListState extends ScreenState {
+  loaded = false;
+  questions: Question[] = [];
+
+  constructor(
+    private readonly services: Services,
+    readonly kind: QuizKind,
+    readonly id: string,
+    readonly matiere: string,
+  ) {
+    super();
+  }
+
+  protected override onStart(): void {
+    void this.contenu(this.id);
+  }
+
+  async contenu(id: string): Promise<void> {
+    const questions = await this.services.server.getRecord(this.kind.questionsExchange, { id_cour: id }, this.kind.questionsOf);
+    if (questions === null) return;
+    this.services.log.debug(`${this.kind.title}: ${questions.length} questions`);
+    this.update(() => {
+      this.questions = questions;
+      this.loaded = true;
+    });
+  }
+}
+
+export class QuizScreenState extends QuestionListState {
+  constructor(services: Services, id: string, matiere: string) {
+    super(services, quizKind, id, matiere);
+  }
+}
+
+export class ExoQuizState extends QuestionListState {
+  constructor(services: Services, id: string, matiere: string) {
+    super(services, exoKind, id, matiere);
+  }
+}
+
+export type QuestionList = QuizScreenState | ExoQuizState;

@@ -1,0 +1,64 @@
+import { Image, Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
+import { colors, radius, sizes, spacing } from '../theme';
+import { AppBar } from '../ui/AppBar';
+import { AppText } from '../ui/AppText';
+import type { ResultatState } from './ResultatQuizState';
+
+export const PENDING_MARK = 'Note enregistrée sur le téléphone : elle sera envoyée dès le retour du réseau.';
+
+/** The result of the quiz and of the exercises alike; the kind says whether explanations and a retry are shown. */
+export function ResultatView({ state }: { state: ResultatState }) {
+  const { width } = useWindowDimensions();
+  const retry = state.offersRetry;
+  return (
+    <View style={{ flex: 1, backgroundColor: colors.background }}>
+      <AppBar title="Résutat" back />
+      <ScrollView contentContainerStyle={{ padding: spacing.m }}>
+        <Image
+          source={require('../../assets/images/trophee.png')}
+          aria-label="Trophée"
+          style={{ width: width / 2.5, height: width / 2.5, alignSelf: 'center' }}
+          resizeMode="contain"
+        />
+        <View style={{ flexDirection: 'row', alignItems: 'baseline', justifyContent: 'center', marginVertical: spacing.m }}>
+          <AppText>{'Vous avez  réussi'}</AppText>
+          <AppText bold style={{ fontSize: sizes.heading, marginHorizontal: spacing.s }}>
+            {state.count}
+          </AppText>
+          <AppText>{'/ ' + state.questions.length + ' questions'}</AppText>
+        </View>
+        {state.questions.map((question, i) => (
+          <View key={question.id} style={{ marginBottom: spacing.m }}>
+            <AppText bold>{i + 1 + ' - ' + question.question}</AppText>
+            {question.reponse
+              .filter((r) => r.status)
+              .map((r) => (
+                <AppText key={r.id} style={{ color: colors.divider }}>
+                  {'Rep: ' + r.libele}
+                </AppText>
+              ))}
+            {state.kind.showsExplanation ? <AppText>{question.explication ?? ''}</AppText> : null}
+          </View>
+        ))}
+        {state.markPending ? (
+          <AppText style={{ color: colors.textDim, fontSize: sizes.tabLabel, textAlign: 'center', marginBottom: spacing.s }}>
+            {PENDING_MARK}
+          </AppText>
+        ) : null}
+        <Pressable
+          role="button"
+          aria-label={retry ? 'Recommercer' : 'Mon cours'}
+          onPress={() => (retry ? state.recommencer() : void state.monCours())}
+          style={{
+            backgroundColor: retry ? colors.danger : colors.accent,
+            borderRadius: radius.m,
+            paddingVertical: spacing.m,
+            alignItems: 'center',
+          }}
+        >
+          <AppText bold>{retry ? 'Recommercer' : 'Mon cours'}</AppText>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}

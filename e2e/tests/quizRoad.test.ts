@@ -1,0 +1,158 @@
+import type { APIRequestContext, Browser, BrowserContext, Page } from '@playwright/test';
+import { issueSession } from '../../server/src/access/sessionTokens';
+import { DEMO_PARENT_EMAIL, DEMO_PUPIL } from '../../server/src/db/seed/demoAccounts';
+import { readOutbox } from '../../server/src/testing/outbox';
+import type { TestServer } from '../../server/src/testing/testServer';
+import { expect, test } from '../fixtures';
+
+/** The demo pupil's account is in use on another phone: this one logs in with the e-mailed code. */
+async function loginOnNewPhone(page: Page, request: APIRequestContext, server: TestServer) {
+  await request.get(`/json/connexion?code=${DEMO_PUPIL.code}&password=${DEMO_PUPIL.password}&deviceId=autre-telephone`);
+  await page.goto('/');
+  await page.getByRole('button', { name: "Connexion de l'apprenant" }).click();
+  await page.getByLabel("Code de l'elēve").fill(DEMO_PUPIL.code);
+  await page.getByLabel('Mot de passe').fill(DEMO_PUPIL.password);
+  await page.getByRole('button', { name: 'Continuer' }).click();
+  await expect(page.getByText('Nouvelle connexion', { exact: true })).toBeVisible();
+  const mail = (await readOutbox(server.config.dataDir)).at(-1)!;
+  const code = /\b(\d{5})\b/.exec(mail.text)![1]!;
+  for (const [i, digit] of [...code].entries()) await page.getByLabel(`Chiffre ${i + 1} du code`).fill(digit);
+  await page.getByRole('dialog').getByRole('button', { name: 'Continuer' }).click();
+  await expect(page.getByText('Nouvelle connexion', { exact: true })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Continuer' }).click();
+  await expect(page.getByRole('tablist', { name: 'Onglets', exact: true })).toBeVisible();
+}
+
+/** From the home tab to the quiz of the n-th lesson of 6ème mathematics, through its document's floating menu. */
+async function openQuiz(page: Page, lesson: number) {
+  await page.getByRole('button', { name: 'Programmes scolaires' }).click();
+  await page.getByRole('button', { name: 'Programme congolais' }).click();
+  await page.getByRole('button', { name: 'Cycle collège' }).click();
+  await page.getByRole('button', { name: '6ème' }).click();
+  await page.getByRole('button', { name: 'Mathématiques' }).click();
+  await page.getByText(`Leçons ${lesson}`, { exact: true }).click();
+  await page.getByRole('button', { name: 'Document PDF' }).click();
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Quiz' }).click();
+}
+
+/** Chooses each answer in turn, "Suivant" after each but the last; `beforeLast` runs just before the last "Suivant". */
+async function answer(page: Page, answers: string[], beforeLast: () => Promise<void> = async () => {}) {
+  for (const [i, libele] of answers.entries()) {
+    await page.getByRole('radio', { name: libele, exact: true }).click();
+    await expect(page.getByRole('radio', { name: libele, exact: true })).toBeChecked();
+    if (i === answers.length - 1) await beforeLast();
+    await page.getByRole('button', { name: 'Suivant' }).click();
+  }
+}
+
+/** The demo parent, signed in on a phone of its own, opens the child's dashboard from the profile menu. */
+async function parentDashboard(browser: Browser, server: TestServer): Promise<{ page: Page; context: BrowserContext }> {
+  const parent = await server.app.db.selectFrom('parents').select('id').where('email', '=', DEMO_PARENT_EMAIL).executeTakeFirstOrThrow();
+  const token = await issueSession(server.app.db, { kind: 'devParent', email: DEMO_PARENT_EMAIL }, Date.now());
+  const context = await browser.newContext({ baseURL: server.url, viewport: { width: 390, height: 844 }, locale: 'fr-FR' });
+  const values = {
+    Username: 'Parent Zelibo',
+    image: 'https://photos.test/p.jpg',
+    email: DEMO_PARENT_EMAIL,
+    userConnecter: String(parent.id),
+    typeAccount: 'Parent',
+  };
+  await context.addInitScript(
+    ({ entries, token }) => {
+      if (window.top !== window) return;
+      for (const [key, value] of entries) localStorage.setItem(`zelibo.${key}`, value);
+      localStorage.setItem('zelibo-secret.devSignInToken', token);
+    },
+    { entries: Object.entries(values), token },
+  );
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.getByRole('tab', { name: /Menu/ }).click();
+  await page.getByRole('button', { name: `${DEMO_PUPIL.nom} ${DEMO_PUPIL.prenom}`, exact: true }).click();
+  await expect(page.getByText('Statisques global')).toBeVisible();
+  return { page, context };
+}
+
+test('a pupil on a new phone takes a lesson’s quiz, and the parent sees the mark on the dashboard', async ({
+  page,
+  request,
+  server,
+  browser,
+}) => {
+  await loginOnNewPhone(page, request, server);
+  await openQuiz(page, 1);
+  await expect(page.getByText('Combien de chiffres faut-il pour écrire tous les nombres entiers ?')).toBeVisible();
+  await answer(page, ['Dix', '3', '12 508 > 9 987', 'du plus petit au plus grand']);
+
+  await expect(page.getByText('Résutat')).toBeVisible();
+  expect(await page.getByText(/^Vous avez/).textContent()).toBe('Vous avez  réussi');
+  await expect(page.getByText('/ 4 questions')).toBeVisible();
+  await expect(page.getByText('Rep: 7', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Recommercer' })).toBeVisible();
+  await expect(page.getByText(/Note enregistrée sur le téléphone/)).toHaveCount(0);
+
+  // Below 14 the quiz runs once more from the reader; the second result leads back to the lesson page.
+  await page.getByRole('button', { name: 'Recommercer' }).click();
+  await page.getByRole('button', { name: 'Quiz' }).click();
+  await answer(page, ['Dix', '7', '12 508 > 9 987', 'du plus petit au plus grand']);
+  await page.getByRole('button', { name: 'Mon cours' }).click();
+  await expect(page.getByRole('button', { name: 'Document PDF' })).toBeVisible();
+
+  const parent = await parentDashboard(browser, server);
+  await expect(parent.page.getByRole('button', { name: 'Mathématiques' }).getByText('Cumule de note: 8/1')).toBeVisible();
+  await expect(parent.page.getByText('Leçon 1 : Les nombres entiers naturels').first()).toBeVisible();
+  await expect(parent.page.getByText('8/20')).toBeVisible();
+  await parent.context.close();
+});
+
+test('with the network cut at the moment of the post, the mark waits on the phone and reaches the dashboard when the network returns', async ({
+  page,
+  request,
+  server,
+  browser,
+  context,
+}) => {
+  await loginOnNewPhone(page, request, server);
+  await openQuiz(page, 2);
+  await expect(page.getByText('Dans 3/4, que dit le dénominateur ?')).toBeVisible();
+  await answer(page, ['En combien de parts égales on a partagé l’unité', '2/4', '1'], () => context.setOffline(true));
+
+  await expect(page.getByText('Résutat')).toBeVisible();
+  await expect(page.getByText(/Note enregistrée sur le téléphone/)).toBeVisible();
+  await context.setOffline(false);
+  await expect(page.getByText(/Note enregistrée sur le téléphone/)).toHaveCount(0, { timeout: 20_000 });
+
+  const parent = await parentDashboard(browser, server);
+  await expect(parent.page.getByText('LES FRACTIONS').first()).toBeVisible();
+  await expect(parent.page.getByText('6/20')).toBeVisible();
+  await parent.context.close();
+});
+
+test('a pupil runs a lesson’s exercises from the lesson page, reads the explanations, and "Mon cours" returns to the lessons', async ({
+  page,
+  session,
+}) => {
+  await session({ Username: 'Mabiala Grâce', image: 'null', email: DEMO_PARENT_EMAIL, userConnecter: '1', typeAccount: 'Enfant' });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Programmes scolaires' }).click();
+  await page.getByRole('button', { name: 'Programme congolais' }).click();
+  await page.getByRole('button', { name: 'Cycle collège' }).click();
+  await page.getByRole('button', { name: '6ème' }).click();
+  await page.getByRole('button', { name: 'Mathématiques' }).click();
+  await page.getByText('Leçons 3', { exact: true }).click();
+  await page.getByRole('button', { name: 'Exercices' }).click();
+  await expect(page.getByText('Exercice', { exact: true })).toBeVisible();
+  await answer(page, ['188,4 cm', 'Le rayon']);
+
+  await expect(page.getByText('Résutat')).toBeVisible();
+  await expect(page.getByText('2 × 3,14 × 30 = 188,4 cm.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Recommercer' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Mon cours' }).click();
+  await expect(page.getByText('Leçons 3', { exact: true })).toBeVisible();
+
+  // Exercises run once.
+  await page.getByText('Leçons 3', { exact: true }).click();
+  await page.getByRole('button', { name: 'Exercices' }).click();
+  await expect(page.getByText('Vous avez deja passer le quiz ce cours veuillez consulter votre tableau de board')).toBeVisible();
+});

@@ -1,0 +1,190 @@
+import { exomodelFromJson, noteQuizModelFromJson, quizDataFromJson, suivieParentModelFromJson } from '@zelibo/protocol';
+import { DEMO_PARENT_EMAIL, DEMO_PUPIL } from '../src/db/seed';
+import { startTestServer, type TestServer } from '../src/testing/testServer';
+import { call, parentProof, pupilProof, type Proof } from './helpers';
+
+describe('quizzes, exercises and marks', () => {
+  let server: TestServer;
+  let pupilId: number;
+  let pupil: Proof;
+  let parent: Proof;
+  let otherPupil: { id: number; proof: Proof };
+  let keys = 0;
+  const key = () => ({ 'idempotency-key': `attempt-${++keys}-${Date.now()}` });
+
+  /** A lesson of the seed by title, with its subject. */
+  const lesson = async (titre: string) => {
+    const row = await server.app.db
+      .selectFrom('lessons')
+      .leftJoin('chapters', 'chapters.id', 'lessons.chapter_id')
+      .innerJoin('class_subjects', (j) =>
+        j.on((eb) =>
+          eb.or([
+            eb('class_subjects.id', '=', eb.ref('lessons.class_subject_id')),
+            eb('class_subjects.id', '=', eb.ref('chapters.class_subject_id')),
+          ]),
+        ),
+      )
+      .select(['lessons.id', 'class_subjects.subject_id'])
+      .where('lessons.titre', '=', titre)
+      .executeTakeFirstOrThrow();
+    return { id: String(row.id), matiere: String(row.subject_id) };
+  };
+
+  const post = (
+    of: { id: string; matiere: string },
+    right: number,
+    wrong: number,
+    options: { note?: number; student?: number; proof?: Proof; headers?: Record<string, string>; exo?: boolean } = {},
+  ) => {
+    const values = {
+      student: String(options.student ?? pupilId),
+      id_matiere: of.matiere,
+      id_cours: of.id,
+      true_response: String(right),
+      false_response: String(wrong),
+      note: String(options.note ?? 2 * right),
+    };
+    const headers = { ...(options.proof ?? pupil), ...(options.headers ?? key()) };
+    return options.exo ? call(server, 'noteExercice', values, headers) : call(server, 'noteQuiz', { ...values, type: 'quiz' }, headers);
+  };
+  const status = async (of: { id: string }, type: 'quiz' | 'exo') =>
+    JSON.parse((await call(server, 'statutQuiz', { id_student: String(pupilId), id_cour: of.id, type }, pupil)).text) as {
+      STATUS: { id: number };
+    };
+
+  beforeAll(async () => {
+    server = await startTestServer();
+    pupilId = (await server.app.db.selectFrom('pupils').select('id').where('code', '=', DEMO_PUPIL.code).executeTakeFirstOrThrow()).id;
+    pupil = await pupilProof(server, DEMO_PUPIL.code, DEMO_PUPIL.password, 'demo-phone');
+    parent = await parentProof(server, DEMO_PARENT_EMAIL);
+    const created = await call(
+      server,
+      'createStudent',
+      {
+        email: DEMO_PARENT_EMAIL,
+        nom: 'Mabiala',
+        prenom: 'Junior',
+        phone: '',
+        password: 'motdepasse',
+        classe: '',
+        educ: '1',
+        profession: '',
+      },
+      parent,
+    );
+    const child = (JSON.parse(created.text) as { STUDENT: { id: number; code: string } }).STUDENT;
+    otherPupil = { id: child.id, proof: await pupilProof(server, child.code, 'motdepasse', 'junior-phone') };
+  });
+  afterAll(() => server.close());
+
+  it('every seeded lesson but the last few has a quiz, the congolese ones exercises, with double right answers and missing explanations', async () => {
+    const lessons = await server.app.db.selectFrom('lessons').select(['id', 'class_subject_id']).execute();
+    let withoutQuiz = 0;
+    let doubleRight = 0;
+    let withoutExplanation = 0;
+    for (const l of lessons) {
+      const quiz = JSON.parse((await call(server, 'quiz', { id_cour: String(l.id) })).text) as { QUIZ: unknown };
+      const exo = JSON.parse((await call(server, 'exercice', { id_cour: String(l.id) })).text) as { EXERCICE: unknown };
+      if (quiz.QUIZ === null) {
+        withoutQuiz++;
+        expect(exo.EXERCICE).toBeNull();
+        continue;
+      }
+      const questions = quizDataFromJson(JSON.stringify(quiz)).QUIZ;
+      doubleRight += questions.filter((q) => q.reponse.filter((r) => r.status).length === 2).length;
+      if (l.class_subject_id === null) expect(exo.EXERCICE).toBeNull();
+      else {
+        const exercices = exomodelFromJson(JSON.stringify(exo)).EXERCICE;
+        expect(exercices.length).toBeGreaterThan(0);
+        withoutExplanation += exercices.filter((e) => !('explication' in e)).length;
+      }
+    }
+    expect(withoutQuiz).toBe(2);
+    expect(doubleRight).toBeGreaterThan(0);
+    expect(withoutExplanation).toBeGreaterThan(0);
+    expect((await call(server, 'quiz', { id_cour: 'x' })).status).toBe(400);
+  });
+
+  it('a quiz below 14 runs a second time only, and its marks are counted once per attempt key', async () => {
+    const cercle = await lesson('Le cercle et le disque');
+    expect(await status(cercle, 'quiz')).toEqual({ STATUS: { id: 0 } });
+    const once = key();
+    const first = await post(cercle, 1, 2, { headers: once });
+    expect(noteQuizModelFromJson(first.text).REPONSE_QUIZ.lenght).toBe(1);
+    expect(noteQuizModelFromJson((await post(cercle, 1, 2, { headers: once })).text).REPONSE_QUIZ.lenght).toBe(1);
+    expect(await status(cercle, 'quiz')).toEqual({ STATUS: { id: 0 } });
+    expect(noteQuizModelFromJson((await post(cercle, 3, 0)).text).REPONSE_QUIZ.lenght).toBe(2);
+    expect((await status(cercle, 'quiz')).STATUS.id).not.toBe(0);
+    expect((await post(cercle, 3, 0)).status).toBe(409);
+    const head = await fetch(
+      `${server.url}/note/quiz?student=${pupilId}&id_matiere=${cercle.matiere}&id_cours=${cercle.id}&true_response=1&false_response=2&note=2&type=quiz`,
+      {
+        method: 'HEAD',
+        headers: pupil,
+      },
+    );
+    expect(head.status).toBe(405);
+    const rows = await server.app.db.selectFrom('quiz_attempts').select('note').where('lesson_id', '=', Number(cercle.id)).execute();
+    expect(rows.map((r) => r.note)).toEqual([2, 6]);
+  });
+
+  it('exercises run once whatever the mark; the quiz of the same lesson keeps its own status', async () => {
+    const mesures = await lesson('Les mesures de longueur');
+    expect((await post(mesures, 0, 2, { exo: true })).status).toBe(200);
+    expect((await status(mesures, 'exo')).STATUS.id).not.toBe(0);
+    expect(await status(mesures, 'quiz')).toEqual({ STATUS: { id: 0 } });
+    expect((await post(mesures, 2, 0, { exo: true })).status).toBe(409);
+  });
+
+  it.each<[string, number, number, { note?: number; matiere?: string; headers?: Record<string, string> }, number]>([
+    ['a mark that is not twice the right answers', 2, 1, { note: 20 }, 400],
+    ['counts that are not the number of questions', 5, 0, {}, 400],
+    ['counts below the number of questions', 1, 0, {}, 400],
+    ['another subject', 2, 1, { matiere: '9999' }, 400],
+    ['a malformed attempt key', 2, 1, { headers: { 'idempotency-key': 'no spaces!' } }, 400],
+  ])('refuses %s', async (_case, right, wrong, options, expected) => {
+    const phrase = await lesson('La phrase et ses constituants');
+    const of = options.matiere === undefined ? phrase : { ...phrase, matiere: options.matiere };
+    expect((await post(of, right, wrong, options)).status).toBe(expected);
+    expect(await status(phrase, 'quiz')).toEqual({ STATUS: { id: 0 } });
+  });
+
+  it('refuses a mark or a status for another pupil, and a parent', async () => {
+    const phrase = await lesson('La phrase et ses constituants');
+    expect((await post(phrase, 3, 0, { student: otherPupil.id })).status).toBe(403);
+    expect((await post(phrase, 3, 0, { proof: parent })).status).toBe(403);
+    const reply = await call(server, 'statutQuiz', { id_student: String(otherPupil.id), id_cour: phrase.id, type: 'quiz' }, pupil);
+    expect(reply.status).toBe(403);
+    expect(
+      (
+        await call(server, 'noteQuiz', {
+          student: String(pupilId),
+          id_matiere: phrase.matiere,
+          id_cours: phrase.id,
+          true_response: '3',
+          false_response: '0',
+          note: '6',
+          type: 'quiz',
+        })
+      ).status,
+    ).toBe(401);
+  });
+
+  it('the follow-up gives the best mark of each lesson, latest subject first, to the pupil and the parent only', async () => {
+    const fractions = await lesson('LES FRACTIONS');
+    await post(fractions, 1, 2);
+    await post(fractions, 2, 1);
+    const suivie = async (proof: Proof, student = pupilId) => call(server, 'suivie', { student: String(student) }, proof);
+    const own = suivieParentModelFromJson((await suivie(pupil)).text);
+    expect((await suivie(parent)).text).toBe(JSON.stringify(own));
+    const [maths] = own.MATIERE;
+    expect(maths).toMatchObject({ name: 'Mathématiques' });
+    expect(maths!.suivie[0]).toMatchObject({ titreCours: 'LES FRACTIONS', maxNote: 4, date: expect.stringMatching(/^\d{4}-\d\d-\d\d$/) });
+    expect(maths!.suivie.find((s) => s.titreCours === 'Le cercle et le disque')).toMatchObject({ maxNote: 6 });
+    expect(own.MATIERE.filter((m) => m.matiereId === 0).map((m) => m.suivie)).toContainEqual([]);
+    expect((await suivie(otherPupil.proof)).status).toBe(403);
+    const stranger = await parentProof(server, 'autre@famille.test');
+    expect((await suivie(stranger)).status).toBe(403);
+  });
+});
