@@ -6,6 +6,7 @@ import { colors, radius, spacing } from '../theme';
 import AntDesign from '../ui/AntDesign';
 import { AppText } from '../ui/AppText';
 import { Carousel } from '../ui/Carousel';
+import { HorizontalRow } from '../ui/HorizontalRow';
 import { Shimmer } from '../ui/Shimmer';
 import { EducationPageState } from './EducationPageState';
 import { grideducationPage as GridEducationPage } from './grideducationPage';
@@ -98,56 +99,47 @@ function Heading({
   );
 }
 
-function Row({ children }: { children: React.ReactNode }) {
+/** Covers in a row: shimmers until the list has arrived, then each picture once the row comes near it. */
+function CoverShelf<T extends { id: number; titre: string; imageName: string }>({
+  state,
+  items,
+  cover,
+  onOpen,
+}: {
+  state: EducationPageState;
+  items: readonly T[];
+  cover: { width: number; height: number; borderRadius: number };
+  onOpen: (item: T) => void;
+}) {
+  const { NetworkImage } = useServices().images;
+  if (!state.loaded)
+    return <HorizontalRow items={PLACEHOLDERS} itemWidth={cover.width} keyOf={(i) => i} renderItem={() => <Shimmer style={cover} />} />;
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ paddingHorizontal: spacing.m, gap: spacing.m }}>
-      {children}
-    </ScrollView>
+    <HorizontalRow
+      items={items}
+      itemWidth={cover.width}
+      keyOf={(item) => item.id}
+      renderItem={(item, drawn) => (
+        <Pressable role="button" aria-label={item.titre} onPress={() => onOpen(item)}>
+          {drawn ? (
+            <NetworkImage uri={state.mediaUrl(item.imageName)} style={[cover, { backgroundColor: colors.surface }]} />
+          ) : (
+            <View style={[cover, { backgroundColor: colors.surface }]} />
+          )}
+        </Pressable>
+      )}
+    />
   );
 }
 
 function LivreAudioBody({ state }: { state: EducationPageState }) {
-  const { NetworkImage } = useServices().images;
-  const round = { width: BOOK, height: BOOK, borderRadius: BOOK / 2 };
-  if (!state.loaded)
-    return (
-      <Row>
-        {PLACEHOLDERS.map((i) => (
-          <Shimmer key={i} style={round} />
-        ))}
-      </Row>
-    );
-  return (
-    <Row>
-      {state.livres.map((livre) => (
-        <Pressable key={livre.id} role="button" aria-label={livre.titre} onPress={() => state.openLivre(livre)}>
-          <NetworkImage uri={state.mediaUrl(livre.imageName)} style={[round, { backgroundColor: colors.surface }]} />
-        </Pressable>
-      ))}
-    </Row>
-  );
+  const cover = { width: BOOK, height: BOOK, borderRadius: BOOK / 2 };
+  return <CoverShelf state={state} items={state.livres} cover={cover} onOpen={(livre) => state.openLivre(livre)} />;
 }
 
 function DocumentaireBody({ state }: { state: EducationPageState }) {
-  const { NetworkImage } = useServices().images;
-  const card = { ...CARD, borderRadius: radius.s };
-  if (!state.loaded)
-    return (
-      <Row>
-        {PLACEHOLDERS.map((i) => (
-          <Shimmer key={i} style={card} />
-        ))}
-      </Row>
-    );
-  return (
-    <Row>
-      {state.documentaires.map((item) => (
-        <Pressable key={item.id} role="button" aria-label={item.titre} onPress={() => state.openDetail(item)}>
-          <NetworkImage uri={state.mediaUrl(item.imageName)} style={[card, { backgroundColor: colors.surface }]} />
-        </Pressable>
-      ))}
-    </Row>
-  );
+  const cover = { ...CARD, borderRadius: radius.s };
+  return <CoverShelf state={state} items={state.documentaires} cover={cover} onOpen={(item) => state.openDetail(item)} />;
 }
 
 /** An advertisement, full width; a loaded page without one draws nothing in its place. */

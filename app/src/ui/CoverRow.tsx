@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { useServices } from '../core/servicesContext';
 import { colors, radius, spacing } from '../theme';
 import { AppText } from './AppText';
+import { HorizontalRow } from './HorizontalRow';
 import { Shimmer } from './Shimmer';
 
 const PLACEHOLDERS = [0, 1, 2, 3, 4, 5];
@@ -52,20 +53,34 @@ export function CoverRow<T extends { id: number; titre: string; imageName: strin
   const { images, server } = useServices();
   const { NetworkImage } = images;
   const rounded = { borderRadius: radius.s, overflow: 'hidden' as const };
+  if (!loaded)
+    return (
+      <HorizontalRow
+        items={PLACEHOLDERS}
+        itemWidth={placeholder.width}
+        keyOf={(i) => i}
+        renderItem={() => <Shimmer style={[placeholder, rounded]} />}
+      />
+    );
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ paddingHorizontal: spacing.m, gap: spacing.m }}>
-      {loaded
-        ? items.map((item) => (
-            <Pressable key={item.id} role="button" aria-label={item.titre} onPress={() => onOpen(item)}>
-              <NetworkImage
-                uri={server.mediaUrl(item.imageName)}
-                style={[card, rounded, { backgroundColor: colors.surface }]}
-                placeholder={shimmer ? <Shimmer style={{ flex: 1 }} /> : undefined}
-              />
-            </Pressable>
-          ))
-        : PLACEHOLDERS.map((i) => <Shimmer key={i} style={[placeholder, rounded]} />)}
-    </ScrollView>
+    <HorizontalRow
+      items={items}
+      itemWidth={card.width}
+      keyOf={(item) => item.id}
+      renderItem={(item, drawn) => (
+        <Pressable role="button" aria-label={item.titre} onPress={() => onOpen(item)}>
+          {drawn ? (
+            <NetworkImage
+              uri={server.mediaUrl(item.imageName)}
+              style={[card, rounded, { backgroundColor: colors.surface }]}
+              placeholder={shimmer ? <Shimmer style={{ flex: 1 }} /> : undefined}
+            />
+          ) : (
+            <View style={[card, rounded, { backgroundColor: colors.surface }]} />
+          )}
+        </Pressable>
+      )}
+    />
   );
 }
 
