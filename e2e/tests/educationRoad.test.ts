@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { firstPage, walkToFirstLesson, walkToLessons } from '../educationWalk';
 import { expect, test } from '../fixtures';
 
 const pupil = { Username: 'Mabiala Grâce', image: 'null', email: 'parent@zelibo.cg', userConnecter: '1', typeAccount: 'Enfant' };
@@ -9,28 +9,6 @@ const parent = {
   userConnecter: '1',
   typeAccount: 'Parent',
 };
-
-/** Home, programme tile, congolese programme, collège, 6ème, mathematics: its lessons. */
-async function walkToLessons(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Programmes scolaires' }).click();
-  await expect(page.getByText('Systeme educatif')).toBeVisible();
-  await page.getByRole('button', { name: 'Programme congolais' }).click();
-  await expect(page.getByText('Cycle Congolais')).toBeVisible();
-  await page.getByRole('button', { name: 'Cycle collège' }).click();
-  await page.getByRole('button', { name: '6ème' }).click();
-  await expect(page.getByText('Matière')).toBeVisible();
-  await page.getByRole('button', { name: 'Mathématiques' }).click();
-}
-
-/** The lessons, then the first one's document. */
-async function walkToFirstLesson(page: Page) {
-  await walkToLessons(page);
-  await page.getByText('Leçons 1', { exact: true }).click();
-  await page.getByRole('button', { name: 'Document PDF' }).click();
-}
-
-const firstPage = (page: Page) => page.locator('canvas[aria-label="Page 1"][data-drawn="true"]');
 
 test('a pupil walks from the home tab to a lesson and reads its first page, with the floating menu', async ({ page, session }) => {
   await session(pupil);
