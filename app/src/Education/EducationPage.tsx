@@ -6,12 +6,11 @@ import { colors, radius, spacing } from '../theme';
 import AntDesign from '../ui/AntDesign';
 import { AppText } from '../ui/AppText';
 import { Carousel } from '../ui/Carousel';
-import { HorizontalRow } from '../ui/HorizontalRow';
+import { CoverRow } from '../ui/CoverRow';
 import { Shimmer } from '../ui/Shimmer';
 import { EducationPageState } from './EducationPageState';
 import { grideducationPage as GridEducationPage } from './grideducationPage';
 
-const PLACEHOLDERS = [0, 1, 2, 3, 4, 5];
 const BOOK = 84;
 const CARD = { width: 120, height: 170 };
 const PUB_HEIGHT = 110;
@@ -99,47 +98,15 @@ function Heading({
   );
 }
 
-/** Covers in a row: shimmers until the list has arrived, then each picture once the row comes near it. */
-function CoverShelf<T extends { id: number; titre: string; imageName: string }>({
-  state,
-  items,
-  cover,
-  onOpen,
-}: {
-  state: EducationPageState;
-  items: readonly T[];
-  cover: { width: number; height: number; borderRadius: number };
-  onOpen: (item: T) => void;
-}) {
-  const { NetworkImage } = useServices().images;
-  if (!state.loaded)
-    return <HorizontalRow items={PLACEHOLDERS} itemWidth={cover.width} keyOf={(i) => i} renderItem={() => <Shimmer style={cover} />} />;
-  return (
-    <HorizontalRow
-      items={items}
-      itemWidth={cover.width}
-      keyOf={(item) => item.id}
-      renderItem={(item, drawn) => (
-        <Pressable role="button" aria-label={item.titre} onPress={() => onOpen(item)}>
-          {drawn ? (
-            <NetworkImage uri={state.mediaUrl(item.imageName)} style={[cover, { backgroundColor: colors.surface }]} />
-          ) : (
-            <View style={[cover, { backgroundColor: colors.surface }]} />
-          )}
-        </Pressable>
-      )}
-    />
-  );
-}
-
 function LivreAudioBody({ state }: { state: EducationPageState }) {
   const cover = { width: BOOK, height: BOOK, borderRadius: BOOK / 2 };
-  return <CoverShelf state={state} items={state.livres} cover={cover} onOpen={(livre) => state.openLivre(livre)} />;
+  return <CoverRow items={state.livres} loaded={state.loaded} card={cover} shimmer={false} onOpen={(livre) => state.openLivre(livre)} />;
 }
 
 function DocumentaireBody({ state }: { state: EducationPageState }) {
-  const cover = { ...CARD, borderRadius: radius.s };
-  return <CoverShelf state={state} items={state.documentaires} cover={cover} onOpen={(item) => state.openDetail(item)} />;
+  return (
+    <CoverRow items={state.documentaires} loaded={state.loaded} card={CARD} shimmer={false} onOpen={(item) => state.openDetail(item)} />
+  );
 }
 
 /** An advertisement, full width; a loaded page without one draws nothing in its place. */

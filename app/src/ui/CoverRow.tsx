@@ -45,14 +45,15 @@ export function CoverRow<T extends { id: number; titre: string; imageName: strin
 }: {
   items: readonly T[];
   loaded: boolean;
-  card: { width: number; height: number };
+  /** A cover's size, and its corner radius (a small rounding unless given). */
+  card: { width: number; height: number; borderRadius?: number };
   placeholder?: { width: number; height: number };
   shimmer?: boolean;
   onOpen: (item: T) => void;
 }) {
   const { images, server } = useServices();
   const { NetworkImage } = images;
-  const rounded = { borderRadius: radius.s, overflow: 'hidden' as const };
+  const rounded = { borderRadius: card.borderRadius ?? radius.s, overflow: 'hidden' as const };
   if (!loaded)
     return (
       <HorizontalRow
