@@ -5,6 +5,7 @@ import { migrateToLatest, openDatabase, type Db } from './db/database';
 import { firebaseIdTokenVerifier, googleSecureTokenKeys, type IdTokenVerifier } from './accounts/firebaseIdToken';
 import { registerMedia, registerWebExport, wantsWebPage } from './http/files';
 import { stdoutLog, type LogLine } from './http/log';
+import { registerReplyCache } from './http/replyCache';
 import { registerReplyEncoding } from './http/replyEncoding';
 import { registerRequestLog } from './http/requestLog';
 import type { Mailer } from './mail/mailer';
@@ -12,6 +13,7 @@ import { outboxMailer } from './mail/outboxMailer';
 import { smtpMailer } from './mail/smtpMailer';
 import { unconfiguredMailer } from './mail/unconfiguredMailer';
 import { enforceAccess } from './access/enforceAccess';
+import { isCatalogueRead } from './access/rules';
 import { devSignInRoutes } from './routes/devSignIn';
 import type { ServerContext } from './routes/context';
 import { accountRoutes } from './routes/accounts';
@@ -92,6 +94,7 @@ async function registerEverything(app: FastifyInstance, context: ServerContext):
   const { config } = context;
   registerRequestLog(app, context.log);
   enforceAccess(app, context);
+  registerReplyCache(app, context.db, isCatalogueRead);
   await registerReplyEncoding(app);
 
   app.setErrorHandler((error: { statusCode?: number; message?: string }, _request, reply) => {

@@ -78,3 +78,9 @@ export const accessRules: Readonly<Record<string, AccessRule>> = {
   '/': { access: 'public' },
   '/*': { access: 'public' },
 };
+
+/** A public exchange that only reads the catalogue: its reply depends on its URL and the database alone. */
+export function isCatalogueRead(pattern: string): boolean {
+  const rule = accessRules[pattern];
+  return pattern.startsWith('/json/') && rule?.access === 'public' && rule.changesState !== true;
+}
