@@ -19,7 +19,8 @@ test('the library page\'s "Voir tout >" list loads its second page on scrolling'
   await cards.last().scrollIntoViewIfNeeded();
   await page.mouse.move(195, 500);
   await page.mouse.wheel(0, 4000);
-  await expect(cards).toHaveCount(20);
+  // A long scroll may reach the end again and bring the third page too.
+  await expect.poll(() => cards.count()).toBeGreaterThanOrEqual(20);
   expect(asked[0]).toBe('2');
 });
 
