@@ -1,5 +1,5 @@
 import { writeMedia } from './media';
-import { pictureJpeg, pictureWebp, type PictureSpec } from './pictures';
+import { pictureJpeg, pictureWebp, type PictureDrawing } from './pictures';
 import { slug } from './slug';
 import type { SeedStep } from './seedStep';
 
@@ -41,7 +41,7 @@ const CLASSES: Record<1 | 2, [string, CycleId][]> = {
 
 const PROGRAMME = { 1: { slug: 'congolais', name: 'Programme congolais' }, 2: { slug: 'francais', name: 'Programme français' } };
 
-const CYCLE_PICTURES: Record<CycleId, { title: string; colours: PictureSpec['colours'] }> = {
+const CYCLE_PICTURES: Record<CycleId, { title: string; colours: PictureDrawing['colours'] }> = {
   1: { title: 'Primaire', colours: ['#b45309', '#facc15'] },
   2: { title: 'Collège', colours: ['#1e3a8a', '#0ea5e9'] },
   3: { title: 'Lycée', colours: ['#581c87', '#db2777'] },

@@ -1,7 +1,7 @@
 import type { LibraryShelf } from '../schema';
 import { documentPdf, type DocumentText } from './documentPdf';
 import { writeMedia } from './media';
-import { pictureWebp, type PictureSpec } from './pictures';
+import { pictureWebp, type PictureDrawing } from './pictures';
 import { MORE_BOOKS, MORE_VIDEOS, seededVideo } from './shelves';
 import { slug } from './slug';
 import type { SeedStep } from './seedStep';
@@ -136,7 +136,7 @@ const ADVERTISEMENTS = [
   { title: 'Cours de soutien', subtitle: 'Le samedi matin, en ligne avec Zelibo', colours: ['#9d174d', '#f97316'] as const },
 ];
 
-const COLOURS: PictureSpec['colours'][] = [
+const COLOURS: PictureDrawing['colours'][] = [
   ['#0c4a6e', '#38bdf8'],
   ['#7c2d12', '#f59e0b'],
   ['#14532d', '#4ade80'],
@@ -178,7 +178,7 @@ export const seedLibrary: SeedStep = {
         ...coverSize(item, kind.shelf),
         title: item.titre,
         subtitle: item.kind,
-        colours: COLOURS[rank % COLOURS.length] as PictureSpec['colours'],
+        colours: COLOURS[rank % COLOURS.length] as PictureDrawing['colours'],
       };
       await writeMedia(config, imageName, await pictureWebp(picture));
       if (item.pdf && pdfPath) await writeMedia(config, pdfPath, await documentPdf(item.pdf));

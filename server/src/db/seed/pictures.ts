@@ -3,7 +3,7 @@ import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
 
 /** A flat picture with a title, drawn at the size the screen shows it. */
-export interface PictureSpec {
+export interface PictureDrawing {
   width: number;
   height: number;
   title: string;
@@ -31,7 +31,7 @@ function titleLines(title: string, width: number): string[] {
   return [words.slice(0, best).join(' '), words.slice(best).join(' ')];
 }
 
-export function pictureSvg({ width, height, title, subtitle, colours }: PictureSpec): string {
+export function pictureSvg({ width, height, title, subtitle, colours }: PictureDrawing): string {
   const lines = titleLines(title, width);
   const longest = Math.max(...lines.map((line) => line.length));
   // Poppins Bold averages about 0.62 em per character.
@@ -61,8 +61,8 @@ export function pictureSvg({ width, height, title, subtitle, colours }: PictureS
 // Test servers seed again and again in one process: each picture is drawn once.
 const drawn = new Map<string, Promise<Buffer>>();
 
-function drawnAs(spec: PictureSpec, format: 'jpeg' | 'webp'): Promise<Buffer> {
-  const svg = pictureSvg(spec);
+function drawnAs(drawing: PictureDrawing, format: 'jpeg' | 'webp'): Promise<Buffer> {
+  const svg = pictureSvg(drawing);
   const key = `${format}:${svg}`;
   let bytes = drawn.get(key);
   if (bytes === undefined) {
@@ -75,7 +75,7 @@ function drawnAs(spec: PictureSpec, format: 'jpeg' | 'webp'): Promise<Buffer> {
 }
 
 /** The picture as WebP, half the bytes of a JPEG for these flat drawings; both platforms draw it. */
-export const pictureWebp = (spec: PictureSpec): Promise<Buffer> => drawnAs(spec, 'webp');
+export const pictureWebp = (drawing: PictureDrawing): Promise<Buffer> => drawnAs(drawing, 'webp');
 
 /** The picture as a JPEG, for the media paths whose names say ".jpg". */
-export const pictureJpeg = (spec: PictureSpec): Promise<Buffer> => drawnAs(spec, 'jpeg');
+export const pictureJpeg = (drawing: PictureDrawing): Promise<Buffer> => drawnAs(drawing, 'jpeg');

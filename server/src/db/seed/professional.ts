@@ -1,6 +1,6 @@
 import type { ProfessionalSection } from '../schema';
 import { writeMedia } from './media';
-import { pictureWebp, type PictureSpec } from './pictures';
+import { pictureWebp, type PictureDrawing } from './pictures';
 import { MORE_CREATIONS, MORE_FORMATIONS, MORE_MENTORAT, seededVideo } from './shelves';
 import { slug } from './slug';
 import type { SeedStep } from './seedStep';
@@ -11,7 +11,7 @@ const more = (items: [string, string][], prefix: string) =>
 const MODULES: {
   name: string;
   section: ProfessionalSection;
-  colours: PictureSpec['colours'];
+  colours: PictureDrawing['colours'];
   items: { titre: string; description: string; video: string; featured?: boolean }[];
 }[] = [
   {

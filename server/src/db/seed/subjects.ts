@@ -1,10 +1,10 @@
 import { writeMedia } from './media';
-import { pictureWebp, type PictureSpec } from './pictures';
+import { pictureWebp, type PictureDrawing } from './pictures';
 import { slug } from './slug';
 import type { SeedStep } from './seedStep';
 
 /** Every subject once, with the colours of its picture. */
-const SUBJECTS: Record<string, PictureSpec['colours']> = {
+const SUBJECTS: Record<string, PictureDrawing['colours']> = {
   Français: ['#9f1239', '#fb7185'],
   Mathématiques: ['#1e3a8a', '#38bdf8'],
   "Sciences d'observation": ['#065f46', '#84cc16'],

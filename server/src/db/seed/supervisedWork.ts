@@ -1,7 +1,7 @@
 import { DEMO_PUPIL } from './demoAccounts';
 import { documentPdf, type DocumentText } from './documentPdf';
 import { writeMedia } from './media';
-import { pictureWebp, type PictureSpec } from './pictures';
+import { pictureWebp, type PictureDrawing } from './pictures';
 import { slug } from './slug';
 import type { SeedStep } from './seedStep';
 
@@ -11,7 +11,7 @@ interface Work {
   /** A YouTube address, or a bare video id as some teachers paste it. */
   link: string;
   direct: boolean;
-  colours: PictureSpec['colours'];
+  colours: PictureDrawing['colours'];
   sheet: DocumentText['pages'];
 }
 
