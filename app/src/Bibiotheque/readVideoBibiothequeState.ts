@@ -2,14 +2,16 @@ import { detailBibiothequeNumeriqueFromJson, exchanges, type BibiothequeNumeriqu
 import { openLibraryDetail } from '../core/catalogueNavigation';
 import { ItemDetailState, type ItemDetail } from '../core/itemDetail';
 import type { RouteArgs } from '../core/routes';
+import { FullScreenVideo } from '../core/fullScreenVideo';
 import type { Services } from '../core/services';
 
 /** A library item: its video, its episodes and the items of its kind. */
 export class readVideoBibiothequeState extends ItemDetailState<BibiothequeNumerique, Playslist> {
-  fullScreen = false;
+  private readonly video: FullScreenVideo;
 
   constructor(services: Services, args: RouteArgs['readVideoBibiotheque']) {
     super(services, args);
+    this.video = new FullScreenVideo(services, (change) => this.update(change));
   }
 
   protected async fetchDetail(): Promise<ItemDetail<BibiothequeNumerique, Playslist> | null> {
@@ -33,23 +35,21 @@ export class readVideoBibiothequeState extends ItemDetailState<BibiothequeNumeri
     });
   }
 
-  /** Full screen lets the video turn with the phone. */
+  get fullScreen(): boolean {
+    return this.video.fullScreen;
+  }
+
   setFullScreen(fullScreen: boolean): void {
-    this.update(() => (this.fullScreen = fullScreen));
-    this.allow(fullScreen ? 'any' : 'portrait');
+    this.video.set(fullScreen);
   }
 
   /** The app-bar arrow: portrait again, then close. */
   back(): void {
-    this.allow('portrait');
+    this.video.leave();
     this.services.navigator.pop();
   }
 
   protected override onDispose(): void {
-    if (this.fullScreen) this.allow('portrait');
-  }
-
-  private allow(allowed: 'portrait' | 'any'): void {
-    this.services.screenGuard.allowOrientations(allowed).catch((error: unknown) => this.services.log.error('orientation not set', error));
+    this.video.release();
   }
 }
