@@ -5,7 +5,8 @@ import { pageOf } from './paging';
 
 type Queries = Kysely<Database>;
 
-function items(db: Queries) {
+/** Library items with the name of their kind, in no order: each list orders them its own way. */
+export function libraryItemRows(db: Queries) {
   return db
     .selectFrom('library_items')
     .innerJoin('library_kinds', 'library_kinds.id', 'library_items.kind_id')
@@ -18,10 +19,10 @@ function items(db: Queries) {
       'library_items.image_name',
       'library_items.video_url',
       'library_items.pdf_path',
-    ])
-    .orderBy('library_items.rank')
-    .orderBy('library_items.id');
+    ]);
 }
+
+const items = (db: Queries) => libraryItemRows(db).orderBy('library_items.rank').orderBy('library_items.id');
 
 type ItemRow = Awaited<ReturnType<ReturnType<typeof items>['execute']>>[number];
 

@@ -1,5 +1,6 @@
 import type { BibiothequeNumerique, DetailBibiothequeNumerique } from '@zelibo/protocol';
 import type { Kysely } from 'kysely';
+import { libraryItemRows } from './library';
 import type { Database } from '../db/schema';
 
 type Queries = Kysely<Database>;
@@ -26,18 +27,7 @@ export async function libraryDetail(db: Queries, id: number): Promise<DetailBibi
   const item = await db.selectFrom('library_items').select(['id', 'kind_id']).where('id', '=', id).executeTakeFirst();
   if (!item) return null;
   const [similar, episodes] = await Promise.all([
-    db
-      .selectFrom('library_items')
-      .innerJoin('library_kinds', 'library_kinds.id', 'library_items.kind_id')
-      .select([
-        'library_items.id',
-        'library_items.titre',
-        'library_items.description',
-        'library_items.kind_id',
-        'library_kinds.name as kind',
-        'library_items.image_name',
-        'library_items.video_url',
-      ])
+    libraryItemRows(db)
       .where('library_items.kind_id', '=', item.kind_id)
       .where('library_items.id', '!=', item.id)
       // A similar item opens in a video detail, so it needs a video.

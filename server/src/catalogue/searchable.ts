@@ -1,27 +1,14 @@
 import type { SearchData } from '@zelibo/protocol';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema';
+import { libraryItemRows } from './library';
 
 type Queries = Kysely<Database>;
 
 /** Every searchable item of both catalogues and the others, each list in ascending id. */
 export async function searchableCatalogue(db: Queries): Promise<SearchData> {
   const [library, professional, others] = await Promise.all([
-    db
-      .selectFrom('library_items')
-      .innerJoin('library_kinds', 'library_kinds.id', 'library_items.kind_id')
-      .select([
-        'library_items.id',
-        'library_items.titre',
-        'library_items.description',
-        'library_items.kind_id',
-        'library_kinds.name as kind',
-        'library_items.image_name',
-        'library_items.video_url',
-        'library_items.pdf_path',
-      ])
-      .orderBy('library_items.id')
-      .execute(),
+    libraryItemRows(db).orderBy('library_items.id').execute(),
     db
       .selectFrom('professional_items')
       .select(['id', 'titre', 'description', 'image_name', 'video_url', 'module_id'])
