@@ -22,7 +22,7 @@ const screenFolders = [
 ];
 
 // The floors above the platform adapters: an adapter is given what it draws, it imports none of them.
-const abovePlatform = ['core', 'ui', 'main', 'testing', 'theme', 'main.tsx', ...screenFolders].flatMap((floor) => [
+const abovePlatform = ['core', 'ui', 'main', 'testing', 'theme', ...screenFolders].flatMap((floor) => [
   `**/src/${floor}`,
   `**/src/${floor}/**`,
   `../${floor}`,

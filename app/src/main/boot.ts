@@ -9,7 +9,7 @@ import { createProof } from '../core/proof';
 import type { Services } from '../core/services';
 import { proofRefusedHandler } from '../core/sessionEnd';
 import { createSessionStore } from '../core/session';
-import { main } from '../main';
+import { main } from './startUp';
 import { createConnectivity } from '../platform/connectivity';
 import { deviceId } from '../platform/deviceId';
 import { firebaseCore } from '../platform/firebase';
