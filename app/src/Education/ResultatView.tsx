@@ -50,7 +50,7 @@ export function ResultatView({ state }: { state: ResultatState }) {
           aria-label={retry ? 'Recommercer' : 'Mon cours'}
           onPress={() => (retry ? state.recommencer() : void state.monCours())}
           style={{
-            backgroundColor: retry ? colors.danger : colors.accent,
+            backgroundColor: retry ? colors.dangerOnLight : colors.accent,
             borderRadius: radius.m,
             paddingVertical: spacing.m,
             alignItems: 'center',
