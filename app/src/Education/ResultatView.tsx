@@ -16,6 +16,7 @@ export function ResultatView({ state }: { state: ResultatState }) {
       <ScrollView contentContainerStyle={{ padding: spacing.m }}>
         <Image
           source={require('../../assets/images/trophee.png')}
+          role="img"
           aria-label="Trophée"
           style={{ width: width / 2.5, height: width / 2.5, alignSelf: 'center' }}
           resizeMode="contain"

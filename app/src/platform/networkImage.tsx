@@ -10,7 +10,8 @@ function NetworkImage({ uri, style, contentFit = 'cover', placeholder, label, er
   // A new address starts loading again.
   const state = load.uri === uri ? load.state : 'loading';
   return (
-    <View style={[{ overflow: 'hidden' }, style]} role="img" aria-label={label}>
+    // Unnamed, a picture is decoration (the button around it carries the name) and stays out of the tree.
+    <View style={[{ overflow: 'hidden' }, style]} role={label ? 'img' : undefined} aria-label={label}>
       {state === 'failed' ? (
         <View style={[StyleSheet.absoluteFill, { alignItems: 'center', justifyContent: 'center' }]} testID="image-error">
           {errorIcon}
