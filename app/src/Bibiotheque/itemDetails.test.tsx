@@ -83,11 +83,9 @@ describe('library item detail', () => {
     const { screen } = renderWith(<ReadVideoBibiotheque {...libraryArgs} />, libraryDetail(3));
     fireEvent.press(screen.getByRole('tab', { name: 'Playlist' }));
     await waitFor(() => expect(screen.getAllByTestId('episode-card')).toHaveLength(3));
-    fireEvent.press(screen.getByLabelText('Lire l’épisode 2'));
+    fireEvent.press(screen.getByLabelText('Lire l’Episode 2'));
     expect(screen.getByTestId('youtube-player')).toHaveTextContent('video episode0002');
-    expect(
-      screen.getAllByTestId('episode-card').map((card) => card.props.accessibilityState?.selected ?? card.props['aria-selected']),
-    ).toEqual([false, true, false]);
+    expect(screen.getAllByTestId('episode-card').map((card) => card.props['aria-current'])).toEqual([false, true, false]);
   });
 
   it('the similar grid: an id 0 cell says there is none; an image card, PDF or not, opens its own detail', async () => {

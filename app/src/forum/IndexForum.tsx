@@ -24,7 +24,7 @@ export const IndexForum = function IndexForum() {
         numColumns={1}
         keyOf={(topic, index) => `${index}-${topic.id}`}
         renderItem={(topic) => (
-          <Pressable role="button" aria-label={`Sujet : ${topic.sujet}`} onPress={() => state.openConversation(topic)}>
+          <Pressable role="button" onPress={() => state.openConversation(topic)}>
             <ForumCard
               name={topic.name}
               color={topic.color}

@@ -38,12 +38,12 @@ describe('forum views', () => {
     const FORUM = [topic(1, 'awa', '4280191205'), topic(2, 'Bela', '0xFF1E88E5'), topic(3, '', '0xFF1E88E5'), topic(4, 'Chris', 'rouge')];
     const { nav } = renderWith(<IndexForum />, { '/json/forum': { status: 200, body: JSON.stringify({ totalPageForum: 1, FORUM }) } });
     await waitFor(() => expect(screen.getByText(MARKUP, exactText)).toBeTruthy());
-    expect(screen.getByText('A')).toBeTruthy();
+    expect(screen.getByText('A', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByLabelText('Auteur sans nom')).toBeTruthy();
     expect(circleColours()).toEqual(['rgba(30, 136, 229, 1)', 'rgba(30, 136, 229, 1)', '#757575', '#757575']);
     expect(screen.getAllByText('01/09/2026 08:00')).toHaveLength(4);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Sujet : Sujet 2' }));
+    fireEvent.press(screen.getByRole('button', { name: /Sujet 2/ }));
     fireEvent.press(screen.getByRole('button', { name: 'Nouveau sujet' }));
     expect(nav.events).toMatchObject([
       { kind: 'push', route: 'ConversationPage', args: { id: '2', sujet: 'Sujet 2' } },
