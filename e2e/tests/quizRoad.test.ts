@@ -3,6 +3,7 @@ import { issueSession } from '../../server/src/access/sessionTokens';
 import { DEMO_PARENT_EMAIL, DEMO_PUPIL } from '../../server/src/db/seed/demoAccounts';
 import { readOutbox } from '../../server/src/testing/outbox';
 import type { TestServer } from '../../server/src/testing/testServer';
+import { expectAccessible } from '../axe';
 import { expect, test } from '../fixtures';
 
 /** The demo pupil's account is in use on another phone: this one logs in with the e-mailed code. */
@@ -69,8 +70,9 @@ async function parentDashboard(browser: Browser, server: TestServer): Promise<{ 
   const page = await context.newPage();
   await page.goto('/');
   await page.getByRole('tab', { name: /Menu/ }).click();
-  await page.getByRole('button', { name: `${DEMO_PUPIL.nom} ${DEMO_PUPIL.prenom}`, exact: true }).click();
+  await page.getByRole('button', { name: `${DEMO_PUPIL.nom} ${DEMO_PUPIL.prenom}, Code : ${DEMO_PUPIL.code}`, exact: true }).click();
   await expect(page.getByText('Statisques global')).toBeVisible();
+  await expectAccessible(page, 'the follow-up dashboard');
   return { page, context };
 }
 
@@ -83,6 +85,7 @@ test('a pupil on a new phone takes a lesson’s quiz, and the parent sees the ma
   await loginOnNewPhone(page, request, server);
   await openQuiz(page, 1);
   await expect(page.getByText('Combien de chiffres faut-il pour écrire tous les nombres entiers ?')).toBeVisible();
+  await expectAccessible(page, 'a quiz question');
   await answer(page, ['Dix', '3', '12 508 > 9 987', 'du plus petit au plus grand']);
 
   await expect(page.getByText('Résutat')).toBeVisible();
@@ -91,6 +94,7 @@ test('a pupil on a new phone takes a lesson’s quiz, and the parent sees the ma
   await expect(page.getByText('Rep: 7', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Recommercer' })).toBeVisible();
   await expect(page.getByText(/Note enregistrée sur le téléphone/)).toHaveCount(0);
+  await expectAccessible(page, 'a quiz result');
 
   // Below 14 the quiz runs once more from the reader; the second result leads back to the lesson page.
   await page.getByRole('button', { name: 'Recommercer' }).click();
@@ -120,6 +124,7 @@ test('with the network cut at the moment of the post, the mark waits on the phon
 
   await expect(page.getByText('Résutat')).toBeVisible();
   await expect(page.getByText(/Note enregistrée sur le téléphone/)).toBeVisible();
+  await expectAccessible(page, 'a quiz result kept on the phone');
   await context.setOffline(false);
   await expect(page.getByText(/Note enregistrée sur le téléphone/)).toHaveCount(0, { timeout: 20_000 });
 
@@ -143,11 +148,13 @@ test('a pupil runs a lesson’s exercises from the lesson page, reads the explan
   await page.getByText('Leçons 3', { exact: true }).click();
   await page.getByRole('button', { name: 'Exercices' }).click();
   await expect(page.getByText('Exercice', { exact: true })).toBeVisible();
+  await expectAccessible(page, 'an exercise');
   await answer(page, ['188,4 cm', 'Le rayon']);
 
   await expect(page.getByText('Résutat')).toBeVisible();
   await expect(page.getByText('2 × 3,14 × 30 = 188,4 cm.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Recommercer' })).toHaveCount(0);
+  await expectAccessible(page, 'an exercise result');
   await page.getByRole('button', { name: 'Mon cours' }).click();
   await expect(page.getByText('Leçons 3', { exact: true })).toBeVisible();
 
@@ -155,4 +162,5 @@ test('a pupil runs a lesson’s exercises from the lesson page, reads the explan
   await page.getByText('Leçons 3', { exact: true }).click();
   await page.getByRole('button', { name: 'Exercices' }).click();
   await expect(page.getByText('Vous avez deja passer le quiz ce cours veuillez consulter votre tableau de board')).toBeVisible();
+  await expectAccessible(page, 'exercises already taken');
 });
