@@ -107,6 +107,11 @@ test('a pupil on a new phone takes a lesson’s quiz, and the parent sees the ma
   await expect(parent.page.getByRole('button', { name: 'Mathématiques' }).getByText('Cumule de note: 8/1')).toBeVisible();
   await expect(parent.page.getByText('Leçon 1 : Les nombres entiers naturels').first()).toBeVisible();
   await expect(parent.page.getByText('8/20')).toBeVisible();
+  await parent.page.getByRole('button', { name: /^Mathématiques/ }).click();
+  await expect(
+    parent.page.getByText('Leçon 1 : Les nombres entiers naturels', { exact: true }).filter({ visible: true }).first(),
+  ).toBeVisible();
+  await expectAccessible(parent.page, 'the marks of a subject');
   await parent.context.close();
 });
 
