@@ -70,7 +70,7 @@ async function parentDashboard(browser: Browser, server: TestServer): Promise<{ 
   const page = await context.newPage();
   await page.goto('/');
   await page.getByRole('tab', { name: /Menu/ }).click();
-  await page.getByRole('button', { name: `${DEMO_PUPIL.nom} ${DEMO_PUPIL.prenom}, Code : ${DEMO_PUPIL.code}`, exact: true }).click();
+  await page.getByRole('button', { name: `${DEMO_PUPIL.nom} ${DEMO_PUPIL.prenom} Code : ${DEMO_PUPIL.code}`, exact: true }).click();
   await expect(page.getByText('Statisques global')).toBeVisible();
   await expectAccessible(page, 'the follow-up dashboard');
   return { page, context };

@@ -22,7 +22,7 @@ export function ChildCard({ child, onOpen, onChangePassword }: { child: MyStuden
         marginVertical: spacing.xs,
       }}
     >
-      <Pressable role="button" aria-label={`${fullName}, Code : ${child.code}`} onPress={onOpen} style={{ flex: 1, padding: spacing.m }}>
+      <Pressable role="button" onPress={onOpen} style={{ flex: 1, padding: spacing.m }}>
         <AppText bold>{child.nom}</AppText>
         <AppText style={{ color: colors.textDim }}>{child.prenom}</AppText>
         <AppText style={{ color: colors.textDim }}>{'Code : ' + child.code}</AppText>
