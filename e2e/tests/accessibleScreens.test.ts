@@ -34,6 +34,18 @@ test('a lesson without a video says so in the no-content dialog', async ({ page,
   await expect(page.getByRole('button', { name: 'Document PDF' })).toBeVisible();
 });
 
+test('a screen whose reply never comes stands on the loading screen', async ({ page, session }) => {
+  await session(pupil);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Programmes scolaires' }).click();
+  await page.getByRole('button', { name: 'Programme congolais' }).click();
+  await page.getByRole('button', { name: 'Cycle collège' }).click();
+  await page.route('**/json/**', (route) => route.abort('internetdisconnected'));
+  await page.getByRole('button', { name: '6ème' }).click();
+  await expect(page.getByTestId('loading-page').filter({ visible: true })).toBeVisible();
+  await expectAccessible(page, 'the loading screen');
+});
+
 test('the professional page, its master class list and an item, and the extra-curricular programme', async ({ page, session }) => {
   await session(pupil);
   await page.goto('/');

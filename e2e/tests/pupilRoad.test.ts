@@ -30,6 +30,8 @@ test('a pupil on a new phone: login, the new-device sheet, the e-mailed code, lo
   await page.getByRole('dialog').getByRole('button', { name: 'Continuer' }).click();
 
   await expect(page.getByText('Nouvelle connexion', { exact: true })).toHaveCount(0);
+  await expect(page.getByText('Ce smartphone est confirmé : connectez-vous à nouveau.')).toBeVisible();
+  await expectAccessible(page, 'the pupil login once the phone is confirmed');
   await page.getByRole('button', { name: 'Continuer' }).click();
   await expect(page.getByRole('tablist', { name: 'Onglets', exact: true }).getByRole('tab')).toHaveCount(5);
   await page.getByRole('tab', { name: /Menu/ }).click();
