@@ -1,4 +1,4 @@
-import { useMemo, useRef, type ReactElement } from 'react';
+import { useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, PanResponder, Platform, RefreshControl, View } from 'react-native';
 import type { LoadFooter, PagedListState, RefreshHeader } from '../core/pagedList';
 import { colors, spacing } from '../theme';
@@ -21,6 +21,16 @@ const FOOTER_TEXT: Record<LoadFooter, string | null> = {
   loading: 'Chargement…',
   noMoreData: 'Plus rien à charger',
 };
+
+interface Extent {
+  offset: number;
+  content: number;
+  viewport: number;
+}
+
+// Nothing is decided before both the frame and the content have been measured.
+const isNearEnd = ({ offset, content, viewport }: Extent) =>
+  viewport > 0 && content > 0 && content - viewport - offset <= viewport * END_THRESHOLD;
 
 function StatusLine({ text, busy }: { text: string | null; busy: boolean }) {
   if (text === null) return null;
@@ -51,6 +61,12 @@ export function PullToRefreshList<T>({
   gap?: number;
 }) {
   const atTop = useRef(true);
+  const extent = useRef<Extent>({ offset: 0, content: 0, viewport: 0 });
+  // A list that does not fill its viewport cannot scroll to its end: it asks for the next page
+  // itself, each time its content or its frame changes, until it fills it or the pages end.
+  const loadIfNearEnd = (change: Partial<Extent>) => {
+    if (isNearEnd(Object.assign(extent.current, change)) && state.hasMorePages) void state.onLoading();
+  };
   const pull = useMemo(
     () =>
       PanResponder.create({
@@ -61,6 +77,10 @@ export function PullToRefreshList<T>({
       }),
     [state],
   );
+  // A refresh or a load that ends may leave a short list idle with nothing left to change its size.
+  useEffect(() => {
+    if (isNearEnd(extent.current) && state.hasMorePages) void state.onLoading();
+  }, [state, state.header, state.footer]);
   const web = Platform.OS === 'web';
   return (
     <View style={{ flex: 1 }} {...(web ? pull.panHandlers : {})}>
@@ -78,9 +98,10 @@ export function PullToRefreshList<T>({
         onScroll={(e) => {
           const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
           atTop.current = contentOffset.y <= 0;
-          const fromEnd = contentSize.height - layoutMeasurement.height - contentOffset.y;
-          if (fromEnd <= layoutMeasurement.height * END_THRESHOLD) void state.onLoading();
+          loadIfNearEnd({ offset: contentOffset.y, content: contentSize.height, viewport: layoutMeasurement.height });
         }}
+        onContentSizeChange={(_width, height) => loadIfNearEnd({ content: height })}
+        onLayout={(e) => loadIfNearEnd({ viewport: e.nativeEvent.layout.height })}
         scrollEventThrottle={32}
         refreshControl={
           web ? undefined : (
