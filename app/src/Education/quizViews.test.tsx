@@ -106,7 +106,7 @@ describe('follow-up views', () => {
     matiereId: 3,
     name: 'Mathématiques',
     imageMatiere: '',
-    suivie: [suivie(12, 'Les fractions'), suivie(16, 'Le cercle'), suivie(14, 'Les nombres')],
+    suivie: [suivie(12, 'Les fractions'), { ...suivie(16, 'Le cercle'), date: '2027-03-10' }, suivie(14, 'Les nombres')],
   };
 
   it('the dashboard: the last mark, the subject card with its total and its average out of 20, the subjects without marks', async () => {
@@ -124,6 +124,10 @@ describe('follow-up views', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Choisir le mois' }));
     fireEvent.press(screen.getByRole('menuitem', { name: 'Octobre' }));
     expect(screen.getAllByText('Pas de statistique pour le moment')).toHaveLength(2);
+    // The school year runs on past December.
+    fireEvent.press(screen.getByRole('button', { name: 'Choisir le mois' }));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Mars' }));
+    expect(screen.getByText('Le cercle')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Mathématiques' }));
     expect(nav.events).toEqual([{ kind: 'push', route: 'AllNote', args: { matiere: maths }, transition: 'slideFromRightFade' }]);
   });
