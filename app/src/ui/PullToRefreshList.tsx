@@ -53,12 +53,15 @@ export function PullToRefreshList<T>({
   keyOf,
   numColumns,
   gap = spacing.s,
+  bottomInset = 0,
 }: {
   state: PagedListState<T>;
   renderItem: (item: T) => ReactElement;
   keyOf: (item: T, index: number) => string;
   numColumns: number;
   gap?: number;
+  /** Room under the last item for what floats over the list's bottom. */
+  bottomInset?: number;
 }) {
   const atTop = useRef(true);
   const extent = useRef<Extent>({ offset: 0, content: 0, viewport: 0 });
@@ -91,7 +94,7 @@ export function PullToRefreshList<T>({
         numColumns={numColumns}
         keyExtractor={keyOf}
         columnWrapperStyle={numColumns > 1 ? { gap } : undefined}
-        contentContainerStyle={{ padding: gap, gap }}
+        contentContainerStyle={{ padding: gap, paddingBottom: gap + bottomInset, gap }}
         renderItem={({ item }) => <View style={{ flex: 1 / numColumns }}>{renderItem(item)}</View>}
         // Measured here rather than by the list's own end event, which the browser's list misses
         // once the first page has replaced an empty one.
