@@ -1,7 +1,7 @@
-/** Where the relay sends prompts: Google's Gemini service, an OpenAI-compatible chat server, or nowhere. */
 /** The variables the server reads its settings from: the process's environment, or a test's. */
 export type Environment = Readonly<Record<string, string | undefined>>;
 
+/** Where the relay sends prompts: Google's Gemini service, an OpenAI-compatible chat server, or nowhere. */
 export type AssistantUpstream =
   | { kind: 'none' }
   | { kind: 'gemini'; baseUrl: string; apiKey: string; textModel: string; visionModel: string }
