@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { fireEvent, render, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { createMarkOutbox } from '../core/markOutbox';
@@ -92,7 +93,8 @@ describe('quiz and exercise views', () => {
     const qs = [question(1, { explication: 'Parce que.' }), question(2, { explication: null })];
     const { screen } = renderWith(<ResultatExercice count="0" questions={qs} id="7" matiere="3" />, {});
     expect(screen.getByText('Parce que.')).toBeTruthy();
-    expect(screen.getAllByText('', exactText).length).toBeGreaterThan(0);
+    const emptyLines = screen.getAllByText('', exactText).map((line) => StyleSheet.flatten(line.props.style).minHeight ?? 0);
+    expect(emptyLines.some((height) => Number(height) >= 15)).toBe(true);
     expect(screen.getByRole('button', { name: 'Mon cours' })).toBeTruthy();
     await waitFor(() =>
       expect(screen.getByText('Note enregistrée sur le téléphone : elle sera envoyée dès le retour du réseau.')).toBeTruthy(),
