@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, waitFor } from '@testing-library/react-native';
 import { ServicesContext } from '../core/servicesContext';
 import type { ServerResult } from '../core/contentServer';
@@ -56,9 +57,17 @@ describe('the image chat view', () => {
     pictures.willPick('file:///photo.jpg');
     fireEvent.press(screen.getByRole('button', { name: 'Choisir une image' }));
     await waitFor(() => expect(screen.getByTestId('picked-preview').props.source).toEqual({ uri: 'file:///photo.jpg' }));
+    // As wide as the picture's proportions, so that the curved corners are the picture's own.
+    fireEvent(screen.getByTestId('picked-preview'), 'load', { nativeEvent: { source: { width: 400, height: 300 } } });
+    expect(StyleSheet.flatten(screen.getByTestId('picked-preview').props.style)).toMatchObject({
+      height: 150,
+      aspectRatio: 400 / 300,
+      borderRadius: expect.any(Number),
+      overflow: 'hidden',
+    });
     pictures.willPick(null);
-    fireEvent.press(screen.getByRole('button', { name: 'Choisir une image' }));
-    await waitFor(() => expect(screen.queryByTestId('picked-preview')).toBeNull());
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Choisir une image' })));
+    expect(screen.queryByTestId('picked-preview')).toBeNull();
   });
 });
 
