@@ -81,9 +81,7 @@ export function PullToRefreshList<T>({
     [state],
   );
   // A refresh or a load that ends may leave a short list idle with nothing left to change its size.
-  useEffect(() => {
-    if (isNearEnd(extent.current) && state.hasMorePages) void state.onLoading();
-  }, [state, state.header, state.footer]);
+  useEffect(() => loadIfNearEnd({}));
   const web = Platform.OS === 'web';
   return (
     <View style={{ flex: 1 }} {...(web ? pull.panHandlers : {})}>
