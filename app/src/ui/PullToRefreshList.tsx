@@ -28,9 +28,10 @@ interface Extent {
   viewport: number;
 }
 
+const isNearEnd = ({ offset, content, viewport }: Extent) => content - viewport - offset <= viewport * END_THRESHOLD;
+
 // Nothing is decided before both the frame and the content have been measured.
-const isNearEnd = ({ offset, content, viewport }: Extent) =>
-  viewport > 0 && content > 0 && content - viewport - offset <= viewport * END_THRESHOLD;
+const isShort = ({ content, viewport }: Extent) => viewport > 0 && content > 0 && content <= viewport;
 
 function StatusLine({ text, busy }: { text: string | null; busy: boolean }) {
   if (text === null) return null;
@@ -67,8 +68,8 @@ export function PullToRefreshList<T>({
   const extent = useRef<Extent>({ offset: 0, content: 0, viewport: 0 });
   // A list that does not fill its viewport cannot scroll to its end: it asks for the next page
   // itself, each time its content or its frame changes, until it fills it or the pages end.
-  const loadIfNearEnd = (change: Partial<Extent>) => {
-    if (isNearEnd(Object.assign(extent.current, change)) && state.hasMorePages) void state.onLoading();
+  const loadIfShort = (change: Partial<Extent>) => {
+    if (isShort(Object.assign(extent.current, change)) && state.hasMorePages) void state.onLoading();
   };
   const pull = useMemo(
     () =>
@@ -81,7 +82,7 @@ export function PullToRefreshList<T>({
     [state],
   );
   // A refresh or a load that ends may leave a short list idle with nothing left to change its size.
-  useEffect(() => loadIfNearEnd({}));
+  useEffect(() => loadIfShort({}));
   const web = Platform.OS === 'web';
   return (
     <View style={{ flex: 1 }} {...(web ? pull.panHandlers : {})}>
@@ -99,10 +100,15 @@ export function PullToRefreshList<T>({
         onScroll={(e) => {
           const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
           atTop.current = contentOffset.y <= 0;
-          loadIfNearEnd({ offset: contentOffset.y, content: contentSize.height, viewport: layoutMeasurement.height });
+          const now = Object.assign(extent.current, {
+            offset: contentOffset.y,
+            content: contentSize.height,
+            viewport: layoutMeasurement.height,
+          });
+          if (isNearEnd(now)) void state.onLoading();
         }}
-        onContentSizeChange={(_width, height) => loadIfNearEnd({ content: height })}
-        onLayout={(e) => loadIfNearEnd({ viewport: e.nativeEvent.layout.height })}
+        onContentSizeChange={(_width, height) => loadIfShort({ content: height })}
+        onLayout={(e) => loadIfShort({ viewport: e.nativeEvent.layout.height })}
         scrollEventThrottle={32}
         refreshControl={
           web ? undefined : (

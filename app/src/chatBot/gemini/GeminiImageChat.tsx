@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, View } from 'react-native';
 import { useServices } from '../../core/servicesContext';
 import { useScreenState } from '../../core/useScreenState';
@@ -35,6 +35,17 @@ export const GeminiImageChat = function GeminiImageChat() {
 /** The picked picture, 150 high and as wide as its proportions make it, so that its own corners are curved. */
 function PickedPreview({ uri }: { uri: string }) {
   const [shape, setShape] = useState<{ uri: string; aspectRatio: number } | null>(null);
+  useEffect(() => {
+    let live = true;
+    Image.getSize(
+      uri,
+      (width, height) => live && width > 0 && height > 0 && setShape({ uri, aspectRatio: width / height }),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [uri]);
   const aspectRatio = shape?.uri === uri ? shape.aspectRatio : 1;
   return (
     <View style={{ paddingHorizontal: spacing.m, paddingTop: spacing.s, alignItems: 'flex-start' }}>
@@ -43,9 +54,6 @@ function PickedPreview({ uri }: { uri: string }) {
         accessibilityLabel="Image choisie"
         testID="picked-preview"
         resizeMode="cover"
-        onLoad={({ nativeEvent: { source } }) => {
-          if (source.width > 0 && source.height > 0) setShape({ uri, aspectRatio: source.width / source.height });
-        }}
         style={{ height: 150, aspectRatio, maxWidth: '100%', borderRadius: radius.m, overflow: 'hidden' }}
       />
     </View>
