@@ -68,8 +68,11 @@ export function PullToRefreshList<T>({
   const extent = useRef<Extent>({ offset: 0, content: 0, viewport: 0 });
   // A list that does not fill its viewport cannot scroll to its end: it asks for the next page
   // itself, each time its content or its frame changes, until it fills it or the pages end.
+  // The list draws its items a batch at a time: until the last is drawn, a short content says nothing.
+  const drawn = useRef(0);
   const loadIfShort = (change: Partial<Extent>) => {
-    if (isShort(Object.assign(extent.current, change)) && state.hasMorePages) void state.onLoading();
+    const short = isShort(Object.assign(extent.current, change)) && drawn.current === state.items.length;
+    if (short && state.hasMorePages) void state.onLoading();
   };
   const pull = useMemo(
     () =>
@@ -94,7 +97,10 @@ export function PullToRefreshList<T>({
         keyExtractor={keyOf}
         columnWrapperStyle={numColumns > 1 ? { gap } : undefined}
         contentContainerStyle={{ padding: gap, paddingBottom: gap + bottomInset, gap }}
-        renderItem={({ item }) => <View style={{ flex: 1 / numColumns }}>{renderItem(item)}</View>}
+        renderItem={({ item, index }) => {
+          if (index === state.items.length - 1) drawn.current = state.items.length;
+          return <View style={{ flex: 1 / numColumns }}>{renderItem(item)}</View>;
+        }}
         // Measured here rather than by the list's own end event, which the browser's list misses
         // once the first page has replaced an empty one.
         onScroll={(e) => {
