@@ -21,6 +21,9 @@ test('a pupil walks from the home tab to a lesson and reads its first page, with
   await expect(page.getByRole('button', { name: 'Calculatrice' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Zelibo bot' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Quiz' })).toBeVisible();
+  // The entries fade in: they are checked once they stand at full colour.
+  for (const entry of ['Calculatrice', 'Zelibo bot', 'Quiz'])
+    await expect(page.getByRole('button', { name: entry })).toHaveCSS('opacity', '1');
   await expectAccessible(page, 'the reader with its floating menu open');
 });
 
