@@ -2,6 +2,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { isContentAddressed } from '../content/mediaFiles';
 import { webPage } from './webPage';
 
 declare module 'fastify' {
@@ -22,14 +23,24 @@ export function uploadsDir(dataDir: string): string {
 const HASHED_FOLDERS = ['_expo/static/', 'assets/'];
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
+const ONE_DAY = 'public, max-age=86400';
+
 /**
  * Media under /uploads/ from <dataDir>/uploads/; @fastify/static refuses paths that leave the root.
- * A phone keeps them a day, then revalidates them by ETag and date.
+ * A file whose name carries the digest of its bytes never changes, so a phone keeps it for good;
+ * any other is kept a day, then revalidated by ETag and date.
  */
 export async function registerMedia(app: FastifyInstance, dataDir: string): Promise<void> {
   const root = uploadsDir(dataDir);
   mkdirSync(root, { recursive: true });
-  await app.register(fastifyStatic, { root, prefix: '/uploads/', index: false, dotfiles: 'deny', maxAge: '1d' });
+  await app.register(fastifyStatic, {
+    root,
+    prefix: '/uploads/',
+    index: false,
+    dotfiles: 'deny',
+    cacheControl: false,
+    setHeaders: (response, file) => response.setHeader('cache-control', isContentAddressed(path.basename(file)) ? IMMUTABLE : ONE_DAY),
+  });
 }
 
 /**

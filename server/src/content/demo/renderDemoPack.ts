@@ -5,6 +5,7 @@ import { isMap, isSeq, parse, parseDocument, type YAMLMap } from 'yaml';
 import { manifestText } from '../manifestText';
 import type { PackChapter, PackClass, PackLesson, PackQuestion, PackSubject } from '../pack';
 import { MANIFESTS, schemaDocument, schemaFileOf, type ManifestName } from '../packSchema';
+import { CONTENT_DIR, DEMO_PACK_DIR } from './demoPack';
 import { documentPdf } from './documentPdf';
 import { slug } from './slug';
 
@@ -23,8 +24,6 @@ interface LessonSource {
   exo?: PackQuestion[];
 }
 
-const CONTENT_DIR = path.resolve(__dirname, '../../../../content');
-export const DEMO_PACK_DIR = path.join(CONTENT_DIR, 'demo');
 const SOURCES_DIR = path.join(CONTENT_DIR, 'demo-sources');
 
 const readYaml = <T>(file: string): T => parse(readFileSync(file, 'utf8')) as T;
@@ -42,7 +41,7 @@ async function renderLessons(pack: string, say: (line: string) => void): Promise
   await rm(path.join(pack, 'media/lecons'), { recursive: true, force: true });
   await mkdir(path.join(pack, 'lecons'), { recursive: true });
   await mkdir(path.join(pack, 'media/lecons'), { recursive: true });
-  const chapters = new Map<string, PackChapter>();
+  const chapters = new Map<string, PackChapter & { first: number }>();
   for (const file of yamlFiles(path.join(SOURCES_DIR, 'lessons'))) {
     const key = path.basename(file, '.yaml');
     const source = readYaml<LessonSource>(path.join(SOURCES_DIR, 'lessons', file));
@@ -55,7 +54,8 @@ async function renderLessons(pack: string, say: (line: string) => void): Promise
     let parent: Pick<PackLesson, 'chapitre' | 'classe' | 'matiere'> = { classe, matiere };
     if (source.chapitre !== undefined) {
       const cle = `${classe}-${matiere}-${slug(source.chapitre)}`;
-      chapters.set(cle, { cle, classe, matiere, nom: source.chapitre });
+      const first = Math.min(source.rang, chapters.get(cle)?.first ?? Infinity);
+      chapters.set(cle, { cle, classe, matiere, nom: source.chapitre, first });
       parent = { chapitre: cle };
     }
     const pdf = `media/lecons/${key}.pdf`;
@@ -78,10 +78,16 @@ async function renderLessons(pack: string, say: (line: string) => void): Promise
     };
     await writeFile(path.join(pack, 'lecons', file), manifestText(`../schema/${schemaFileOf('lecons/')}`, lesson));
   }
-  // Chapters in the order their names give: "Chapitre 2 : …" before "Chapitre 10 : …".
-  const ordered = [...chapters.values()].sort(
-    (a, b) => a.classe.localeCompare(b.classe) || a.matiere.localeCompare(b.matiere) || a.nom.localeCompare(b.nom, 'fr', { numeric: true }),
-  );
+  // Chapters in the order of their first lessons, then of their names: "Chapitre 2 : …" before "Chapitre 10 : …".
+  const ordered = [...chapters.values()]
+    .sort(
+      (a, b) =>
+        a.classe.localeCompare(b.classe) ||
+        a.matiere.localeCompare(b.matiere) ||
+        a.first - b.first ||
+        a.nom.localeCompare(b.nom, 'fr', { numeric: true }),
+    )
+    .map(({ first: _first, ...chapter }) => chapter);
   await writeFile(path.join(pack, 'chapitres.yaml'), manifestText(`schema/${schemaFileOf('chapitres.yaml')}`, { chapitres: ordered }));
 }
 
