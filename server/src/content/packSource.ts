@@ -73,7 +73,15 @@ function fromZip(file: string, limits: PackLimits, faults: Fault[]): PackSource 
     const unsafe = unsafePackPath(entry.name);
     if (unsafe !== null) faults.push({ file: entry.name, message: `chemin refusé : ${unsafe}` });
     else if (entry.symbolicLink) faults.push({ file: entry.name, message: 'lien symbolique refusé' });
-    else if (!entry.directory) files.set(entry.name, entry.read);
+    else if (!entry.directory) {
+      // Inflated once here, so that a lie about a size is a fault of the archive rather than of a later read.
+      try {
+        entry.read();
+        files.set(entry.name, entry.read);
+      } catch (error) {
+        faults.push({ file: entry.name, message: error instanceof ZipError ? error.message : String(error) });
+      }
+    }
   }
   return { origin: file, files };
 }
