@@ -23,7 +23,9 @@ async function main(): Promise<void> {
   else if (config.development) lines.push(`Mail: development outbox in ${config.dataDir}/outbox`);
   else lines.push('No SMTP server (SMTP_URL): new-device codes cannot be sent, and such logins answer 503.');
   if (await catalogueIsEmpty(app.db))
-    lines.push('Empty catalogue: import a content pack with `npm run content -- import PACK` (DATA_DIR and DATABASE_FILE as for the server).');
+    lines.push(
+      'Empty catalogue: import a content pack with `npm run content -- import PACK` (DATA_DIR and DATABASE_FILE as for the server).',
+    );
   if (config.webDir === null) lines.push('No web export found (npm run build:web); serving the API and /uploads only.');
   const demoPupil = await app.db.selectFrom('pupils').select('id').where('code', '=', DEMO_PUPIL.code).executeTakeFirst();
   if (demoPupil !== undefined) {

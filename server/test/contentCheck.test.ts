@@ -27,7 +27,11 @@ describe('content check', () => {
       (m) => classes(m).push({ ...classes(m)[1]!, nom: '5e' }),
       'classes.yaml:17: classe « fr-6e » en double (déjà classes.yaml:11)',
     ],
-    ['a dangling key', (m) => (classes(m)[0]!.matieres = ['mathematiques', 'francais', 'physique']), 'classes.yaml:11: matière « physique » inconnue'],
+    [
+      'a dangling key',
+      (m) => (classes(m)[0]!.matieres = ['mathematiques', 'francais', 'physique']),
+      'classes.yaml:11: matière « physique » inconnue',
+    ],
     [
       'a missing key',
       (m) => delete (m['autres.yaml'] as { autres: Record<string, unknown>[] }).autres[0]!.cle,
@@ -35,13 +39,21 @@ describe('content check', () => {
     ],
     [
       'a subject the class does not teach',
-      (m) => (m['lecons/fr-6e-mathematiques-1.yaml'] = { classe: 'fr-6e', matiere: 'francais', rang: 1, titre: 'Lire', pdf: 'media/lecon.pdf' }),
+      (m) =>
+        (m['lecons/fr-6e-mathematiques-1.yaml'] = { classe: 'fr-6e', matiere: 'francais', rang: 1, titre: 'Lire', pdf: 'media/lecon.pdf' }),
       'lecons/fr-6e-mathematiques-1.yaml:3: la classe « fr-6e » n’enseigne pas la matière « francais »',
     ],
-    ['a missing file', (m) => (lesson(m).pdf = 'media/absent.pdf'), 'lecons/cg-6eme-mathematiques-1.yaml:6: fichier « media/absent.pdf » absent du paquet'],
+    [
+      'a missing file',
+      (m) => (lesson(m).pdf = 'media/absent.pdf'),
+      'lecons/cg-6eme-mathematiques-1.yaml:6: fichier « media/absent.pdf » absent du paquet',
+    ],
     [
       'a PDF that does not open',
-      (m, files) => (lesson(m).pdf = 'media/abime.pdf') && (files['media/abime.pdf'] = files['media/lecon.pdf']!.subarray(0, 400)),
+      (m, files) => {
+        lesson(m).pdf = 'media/abime.pdf';
+        files['media/abime.pdf'] = files['media/lecon.pdf']!.subarray(0, 400);
+      },
       'lecons/cg-6eme-mathematiques-1.yaml:6: « media/abime.pdf » : document PDF tronqué : sa fin manque',
     ],
     [
@@ -84,8 +96,16 @@ describe('content check', () => {
       (m) => (lesson(m).pdf = 'media/../../etc/passwd'),
       'lecons/cg-6eme-mathematiques-1.yaml:6: chemin refusé « media/../../etc/passwd » : remonte hors du paquet (..)',
     ],
-    ['a field of another type', (m) => (lesson(m).rang = 'premier'), 'lecons/cg-6eme-mathematiques-1.yaml:4: « rang » : doit être un nombre entier'],
-    ['a YAML syntax error', (m) => (m['accueil.yaml'] = 'publicites:\n  - cle: [pub\n'), 'accueil.yaml:3: syntaxe invalide : Flow sequence in block collection must be sufficiently indented and end with a ]'],
+    [
+      'a field of another type',
+      (m) => (lesson(m).rang = 'premier'),
+      'lecons/cg-6eme-mathematiques-1.yaml:4: « rang » : doit être un nombre entier',
+    ],
+    [
+      'a YAML syntax error',
+      (m) => (m['accueil.yaml'] = 'publicites:\n  - cle: [pub\n'),
+      'accueil.yaml:3: syntaxe invalide : Flow sequence in block collection must be sufficiently indented and end with a ]',
+    ],
   ])('%s', async (_case, breakIt, line) => {
     const manifests = smallPack();
     const files = { ...(await smallMedia()) };

@@ -55,7 +55,8 @@ describe('content import and export', () => {
     const files = { ...(await smallMedia()), 'media/casse.webp': Buffer.from('RIFF\0\0\0\0WEBPVP8 ') };
     const manifests = smallPack();
     const library = manifests['bibliotheque.yaml'] as { elements: Record<string, unknown>[] };
-    for (let i = 0; i < 1000; i++) library.elements.push({ ...library.elements[0]!, cle: `bib-${i}`, carrousel: false, episodes: undefined });
+    for (let i = 0; i < 1000; i++)
+      library.elements.push({ ...library.elements[0]!, cle: `bib-${i}`, carrousel: false, episodes: undefined });
     library.elements.push({ ...library.elements[0]!, cle: 'bib-casse', image: 'media/casse.webp' });
     const dir = await writePack(manifests, files);
     folders.push(dir);
@@ -75,11 +76,16 @@ describe('content import and export', () => {
   });
 
   test('a renamed lesson keeps its marks; a dropped one with marks is hidden, not deleted', async () => {
-    const pupilId = (await server.app.db.selectFrom('pupils').select('id').where('code', '=', DEMO_PUPIL.code).executeTakeFirstOrThrow()).id;
+    const pupilId = (await server.app.db.selectFrom('pupils').select('id').where('code', '=', DEMO_PUPIL.code).executeTakeFirstOrThrow())
+      .id;
     const proof = await pupilProof(server, DEMO_PUPIL.code, DEMO_PUPIL.password, 'phone');
     const lessons = async () => {
       const classe = await server.app.db.selectFrom('classes').select('id').where('content_key', '=', 'cg-6eme').executeTakeFirstOrThrow();
-      const subject = await server.app.db.selectFrom('subjects').select('id').where('content_key', '=', 'mathematiques').executeTakeFirstOrThrow();
+      const subject = await server.app.db
+        .selectFrom('subjects')
+        .select('id')
+        .where('content_key', '=', 'mathematiques')
+        .executeTakeFirstOrThrow();
       const reply = await call(server, 'coursCongolais', { classe: String(classe.id), matiere: String(subject.id) });
       return { subject: subject.id, list: coursCongolaisFromJson(reply.text).COURSCONGOLAIS };
     };
@@ -89,7 +95,15 @@ describe('content import and export', () => {
       );
     const { subject, list } = await lessons();
     const id = list[0]!.id;
-    const mark = { student: String(pupilId), id_matiere: String(subject), id_cours: String(id), true_response: '7', false_response: '3', note: '14', type: 'quiz' };
+    const mark = {
+      student: String(pupilId),
+      id_matiere: String(subject),
+      id_cours: String(id),
+      true_response: '7',
+      false_response: '3',
+      note: '14',
+      type: 'quiz',
+    };
     expect((await call(server, 'noteQuiz', mark, { ...proof, 'idempotency-key': 'rename-1' })).status).toBe(200);
 
     const renamed = (m: Manifests) => ((m[LESSON] as { titre: string }).titre = 'Les fractions, deuxième version');
@@ -131,7 +145,11 @@ describe('content import and export', () => {
   });
 
   test('media get the digest of their bytes in their names and are cached for good; fixed names for a day', async () => {
-    const item = await server.app.db.selectFrom('library_items').select(['image_name', 'video_url']).where('content_key', '=', 'bib-fleuve').executeTakeFirstOrThrow();
+    const item = await server.app.db
+      .selectFrom('library_items')
+      .select(['image_name', 'video_url'])
+      .where('content_key', '=', 'bib-fleuve')
+      .executeTakeFirstOrThrow();
     expect(item.image_name).toMatch(/^uploads\/media\/couverture\.[0-9a-f]{16}\.webp$/);
     const digest = /\.([0-9a-f]{16})\.mp4$/.exec(item.video_url ?? '')![1];
     const fixedName = 'uploads/file/programme_scolaire/primaire.jpg';

@@ -98,7 +98,10 @@ describe('content packs as zip archives', () => {
     const limits = { maxBytes: 10_000_000, maxFiles: 100 };
     const [huge, many, lying] = await Promise.all([
       check([{ name: 'media/a.bin', data: zeros, declared: 4_000_000_000 }], limits),
-      check(Array.from({ length: 101 }, (_, i) => ({ name: `media/${i}.bin`, data: Buffer.from('x') })), limits),
+      check(
+        Array.from({ length: 101 }, (_, i) => ({ name: `media/${i}.bin`, data: Buffer.from('x') })),
+        limits,
+      ),
       check([...packEntries, { name: 'media/b.bin', data: zeros, declared: 1000 }], limits),
     ]);
     expect(huge).toEqual([expect.stringMatching(/: archive refusée : plus de 10000000 octets une fois décompressé$/)]);

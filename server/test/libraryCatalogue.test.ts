@@ -36,7 +36,11 @@ describe('library and professional catalogues, overview forms', () => {
       } else {
         expect(item.pdfName).toBeNull();
         // A video is a YouTube address or a served file; the demo shows only those it has made.
-        expect([item.titre, item.videoName === null || /^(https:\/\/(www\.youtube\.com\/watch\?v=|youtu\.be\/)[\w-]{11}|uploads\/.+\.mp4)$/.test(item.videoName)]).toEqual([item.titre, true]);
+        expect([
+          item.titre,
+          item.videoName === null ||
+            /^(https:\/\/(www\.youtube\.com\/watch\?v=|youtu\.be\/)[\w-]{11}|uploads\/.+\.mp4)$/.test(item.videoName),
+        ]).toEqual([item.titre, true]);
       }
     }
     const ids = [...library.SLIDER_SHOW, ...library.LIVRE_AUDIO, ...library.DOCUMENTAIRE].map((item) => item.id);

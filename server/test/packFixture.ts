@@ -26,7 +26,14 @@ export function smallPack(): Manifests {
     },
     'classes.yaml': {
       classes: [
-        { cle: 'cg-6eme', programme: 'congolais', nom: '6ème', cycle: 'college', image: 'media/classe.webp', matieres: ['mathematiques', 'francais'] },
+        {
+          cle: 'cg-6eme',
+          programme: 'congolais',
+          nom: '6ème',
+          cycle: 'college',
+          image: 'media/classe.webp',
+          matieres: ['mathematiques', 'francais'],
+        },
         { cle: 'fr-6e', programme: 'francais', nom: '6e', cycle: 'college', matieres: ['mathematiques'] },
       ],
     },
@@ -41,10 +48,26 @@ export function smallPack(): Manifests {
       quiz: questions(10),
       exo: questions(10, true),
     },
-    'lecons/cg-6eme-francais-1.yaml': { classe: 'cg-6eme', matiere: 'francais', rang: 1, titre: 'La phrase', pdf: 'media/lecon.pdf', quiz: questions(10) },
+    'lecons/cg-6eme-francais-1.yaml': {
+      classe: 'cg-6eme',
+      matiere: 'francais',
+      rang: 1,
+      titre: 'La phrase',
+      pdf: 'media/lecon.pdf',
+      quiz: questions(10),
+    },
     'lecons/fr-6e-mathematiques-1.yaml': { chapitre: 'fr-6e-nombres', rang: 1, titre: 'Les décimaux', pdf: 'media/lecon.pdf' },
     'travaux.yaml': {
-      travaux: [{ cle: 'td-fractions', classe: 'cg-6eme', titre: 'TD : les fractions', trimestre: 'Premier trimestre', image: 'media/travail.webp', pdf: 'media/lecon.pdf' }],
+      travaux: [
+        {
+          cle: 'td-fractions',
+          classe: 'cg-6eme',
+          titre: 'TD : les fractions',
+          trimestre: 'Premier trimestre',
+          image: 'media/travail.webp',
+          pdf: 'media/lecon.pdf',
+        },
+      ],
     },
     'bibliotheque.yaml': {
       genres: [{ cle: 'documentaire', nom: 'Documentaire', rayon: 'documentaire' }],
@@ -63,9 +86,19 @@ export function smallPack(): Manifests {
     },
     'professionnel.yaml': {
       modules: [{ cle: 'formation', nom: 'Formation professionnelle', section: 'formation' }],
-      elements: [{ cle: 'pro-filiere', module: 'formation', titre: 'Choisir sa filière', description: 'Les métiers.', image: 'media/couverture.webp' }],
+      elements: [
+        {
+          cle: 'pro-filiere',
+          module: 'formation',
+          titre: 'Choisir sa filière',
+          description: 'Les métiers.',
+          image: 'media/couverture.webp',
+        },
+      ],
     },
-    'autres.yaml': { autres: [{ cle: 'autre-club', titre: 'Le club de lecture', description: 'Un livre par mois.', image: 'media/couverture.webp' }] },
+    'autres.yaml': {
+      autres: [{ cle: 'autre-club', titre: 'Le club de lecture', description: 'Un livre par mois.', image: 'media/couverture.webp' }],
+    },
     'accueil.yaml': { publicites: [{ cle: 'pub-lecture', image: 'media/pub.webp' }] },
   };
 }
@@ -75,7 +108,10 @@ let media: Promise<Record<string, Buffer>> | undefined;
 /** The files the small pack names: small pictures, a document, a video and its caption. */
 export function smallMedia(): Promise<Record<string, Buffer>> {
   media ??= (async () => {
-    const picture = (colour: string) => sharp({ create: { width: 8, height: 8, channels: 3, background: colour } }).webp().toBuffer();
+    const picture = (colour: string) =>
+      sharp({ create: { width: 8, height: 8, channels: 3, background: colour } })
+        .webp()
+        .toBuffer();
     return {
       'media/matiere.webp': await picture('#1e3a8a'),
       'media/classe.webp': await picture('#b45309'),
@@ -95,7 +131,10 @@ export function smallMedia(): Promise<Record<string, Buffer>> {
 export async function writePack(manifests: Manifests, files: Record<string, Buffer>, dir?: string): Promise<string> {
   const root = dir ?? (await mkdtemp(path.join(os.tmpdir(), 'zelibo-pack-')));
   const all: [string, Buffer | string][] = [
-    ...Object.entries(manifests).map(([file, value]): [string, string] => [file, typeof value === 'string' ? value : manifestText('schema.json', value)]),
+    ...Object.entries(manifests).map(([file, value]): [string, string] => [
+      file,
+      typeof value === 'string' ? value : manifestText('schema.json', value),
+    ]),
     ...Object.entries(files),
   ];
   for (const [file, bytes] of all) {

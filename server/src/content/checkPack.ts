@@ -34,7 +34,9 @@ function manifestFiles(source: PackSource, name: ManifestName): string[] {
   const names = [...source.files.keys()];
   if (name === 'lecons/') {
     return names
-      .filter((file) => file.startsWith('lecons/') && !file.slice(7).includes('/') && MANIFEST_EXTENSIONS.includes(path.posix.extname(file)))
+      .filter(
+        (file) => file.startsWith('lecons/') && !file.slice(7).includes('/') && MANIFEST_EXTENSIONS.includes(path.posix.extname(file)),
+      )
       .sort();
   }
   const stem = name.replace(/\.yaml$/, '');
@@ -64,12 +66,18 @@ class PackChecker {
   /** Each manifest of that name, read and checked against its schema; empty when there is none. */
   manifests(name: ManifestName): Manifest[] {
     const files = manifestFiles(this.source, name);
-    if (name !== 'lecons/' && files.length > 1) this.fault({ file: files[1]! }, `un seul fichier ${name} par paquet, ici ${files.join(' et ')}`);
+    if (name !== 'lecons/' && files.length > 1)
+      this.fault({ file: files[1]! }, `un seul fichier ${name} par paquet, ici ${files.join(' et ')}`);
     return files.map((file) => readManifest(name, file, this.source.files.get(file)!(), this.faults));
   }
 
   /** The records of a list, each with its place; a repeated key is a fault at its second place. */
-  records<T extends { cle: string }>(manifest: Manifest, list: string, seen: Map<string, Place>, what: string): { record: T; at: JsonPath }[] {
+  records<T extends { cle: string }>(
+    manifest: Manifest,
+    list: string,
+    seen: Map<string, Place>,
+    what: string,
+  ): { record: T; at: JsonPath }[] {
     const value = (manifest.value as Record<string, T[] | undefined> | null)?.[list] ?? [];
     return value.flatMap((record, index) => {
       const at = [list, index];
@@ -84,7 +92,13 @@ class PackChecker {
     });
   }
 
-  reference(manifest: Manifest, at: JsonPath, known: ReadonlySet<string> | ReadonlyMap<string, unknown>, key: string, what: string): boolean {
+  reference(
+    manifest: Manifest,
+    at: JsonPath,
+    known: ReadonlySet<string> | ReadonlyMap<string, unknown>,
+    key: string,
+    what: string,
+  ): boolean {
     if (known.has(key)) return true;
     this.fault(this.placeOf(manifest, at), `${what} « ${key} » inconnue`);
     return false;
@@ -111,7 +125,8 @@ class PackChecker {
       const right = question.reponses.filter((reponse) => reponse.juste).length;
       const place = this.placeOf(manifest, [...at, index]);
       if (right === 0) this.fault(place, `question ${index + 1} du ${what} sans bonne réponse`);
-      if (right > 1) this.fault(place, `question ${index + 1} du ${what} avec ${right} bonnes réponses, alors qu’une seule peut être choisie`);
+      if (right > 1)
+        this.fault(place, `question ${index + 1} du ${what} avec ${right} bonnes réponses, alors qu’une seule peut être choisie`);
     });
     const place = this.placeOf(manifest, at);
     if (questions.length > FULL_MARKS_QUESTIONS)
@@ -132,7 +147,8 @@ class PackChecker {
       }
       const files = [{ packPath, read: this.source.files.get(packPath)! }];
       const caption = captionPathOf(packPath);
-      if (uses.some((use) => use.kind === 'video') && this.source.files.has(caption)) files.push({ packPath: caption, read: this.source.files.get(caption)! });
+      if (uses.some((use) => use.kind === 'video') && this.source.files.has(caption))
+        files.push({ packPath: caption, read: this.source.files.get(caption)! });
       const digest = digestOf(...files.map((file) => (file.packPath === packPath ? bytes : file.read())));
       media.set(packPath, { packPath, storedPath: storedPathOf(packPath, digest), files });
     }
@@ -157,16 +173,21 @@ function checkRecords(checker: PackChecker): void {
   };
   const unique = (manifest: Manifest, at: JsonPath, names: Map<string, string>, name: string, key: string, what: string) => {
     const holder = names.get(name);
-    if (holder !== undefined) checker.fault({ file: manifest.file, line: manifest.lineOf(at) }, `${what} « ${name} » déjà porté par « ${holder} »`);
+    if (holder !== undefined)
+      checker.fault({ file: manifest.file, line: manifest.lineOf(at) }, `${what} « ${name} » déjà porté par « ${holder} »`);
     else names.set(name, key);
   };
 
   for (const manifest of checker.manifests('programmes.yaml')) {
     const value = manifest.value as Pick<ContentPack, 'programmes' | 'cycles'> | null;
-    for (const [list, what] of [['programmes', 'programme'], ['cycles', 'cycle']] as const) {
+    for (const [list, what] of [
+      ['programmes', 'programme'],
+      ['cycles', 'cycle'],
+    ] as const) {
       const seen = new Set<string>();
       (value?.[list] ?? []).forEach((record, index) => {
-        if (seen.has(record.cle)) checker.fault({ file: manifest.file, line: manifest.lineOf([list, index]) }, `${what} « ${record.cle} » en double`);
+        if (seen.has(record.cle))
+          checker.fault({ file: manifest.file, line: manifest.lineOf([list, index]) }, `${what} « ${record.cle} » en double`);
         seen.add(record.cle);
       });
     }
@@ -194,7 +215,11 @@ function checkRecords(checker: PackChecker): void {
       checker.media(manifest, [...at, 'image'], 'picture', record.image);
       const subjects = new Set<string>();
       record.matieres.forEach((matiere, index) => {
-        if (subjects.has(matiere)) checker.fault({ file: manifest.file, line: manifest.lineOf([...at, 'matieres', index]) }, `matière « ${matiere} » deux fois dans la classe`);
+        if (subjects.has(matiere))
+          checker.fault(
+            { file: manifest.file, line: manifest.lineOf([...at, 'matieres', index]) },
+            `matière « ${matiere} » deux fois dans la classe`,
+          );
         if (checker.reference(manifest, [...at, 'matieres', index], keys.matieres, matiere, 'matière')) subjects.add(matiere);
       });
       classSubjects.set(record.cle, subjects);
@@ -206,7 +231,10 @@ function checkRecords(checker: PackChecker): void {
   const taught = (manifest: Manifest, at: JsonPath, classe: string, matiere: string): boolean => {
     if (!checker.reference(manifest, [...at, 'classe'], keys.classes, classe, 'classe')) return false;
     if (classSubjects.get(classe)?.has(matiere)) return true;
-    checker.fault({ file: manifest.file, line: manifest.lineOf([...at, 'matiere']) }, `la classe « ${classe} » n’enseigne pas la matière « ${matiere} »`);
+    checker.fault(
+      { file: manifest.file, line: manifest.lineOf([...at, 'matiere']) },
+      `la classe « ${classe} » n’enseigne pas la matière « ${matiere} »`,
+    );
     return false;
   };
 
@@ -220,7 +248,8 @@ function checkRecords(checker: PackChecker): void {
   for (const manifest of checker.manifests('lecons/')) {
     const cle = path.posix.basename(manifest.file, path.posix.extname(manifest.file));
     const place = { file: manifest.file, line: manifest.lineOf([]) };
-    if (!/^[a-z0-9]+(-[a-z0-9]+)*$/.test(cle)) checker.fault(place, `nom de fichier « ${cle} » : la clé d’une leçon est son nom, en minuscules sans accents, chiffres et tirets`);
+    if (!/^[a-z0-9]+(-[a-z0-9]+)*$/.test(cle))
+      checker.fault(place, `nom de fichier « ${cle} » : la clé d’une leçon est son nom, en minuscules sans accents, chiffres et tirets`);
     const earlier = keys.lecons.get(cle);
     if (earlier !== undefined) {
       checker.fault(place, `leçon « ${cle} » en double (déjà ${earlier.file})`);
@@ -230,7 +259,8 @@ function checkRecords(checker: PackChecker): void {
     const value = manifest.value as Omit<ContentPack['lecons'][number], 'cle'> | null;
     if (value === null) continue;
     if (value.chapitre !== undefined) {
-      if (value.classe !== undefined || value.matiere !== undefined) checker.fault(place, 'une leçon a un chapitre, ou une classe et une matière, pas les deux');
+      if (value.classe !== undefined || value.matiere !== undefined)
+        checker.fault(place, 'une leçon a un chapitre, ou une classe et une matière, pas les deux');
       checker.reference(manifest, ['chapitre'], keys.chapitres, value.chapitre, 'chapitre');
     } else if (value.classe !== undefined && value.matiere !== undefined) taught(manifest, [], value.classe, value.matiere);
     else checker.fault(place, 'une leçon a un chapitre, ou une classe et une matière');
@@ -268,8 +298,14 @@ function checkRecords(checker: PackChecker): void {
   }
 
   for (const manifest of checker.manifests('professionnel.yaml')) {
-    for (const { record } of checker.records<ContentPack['modules'][number]>(manifest, 'modules', keys.modules, 'module')) pack.modules.push(record);
-    for (const { record, at } of checker.records<ContentPack['professionnel'][number]>(manifest, 'elements', keys.professionnel, 'élément')) {
+    for (const { record } of checker.records<ContentPack['modules'][number]>(manifest, 'modules', keys.modules, 'module'))
+      pack.modules.push(record);
+    for (const { record, at } of checker.records<ContentPack['professionnel'][number]>(
+      manifest,
+      'elements',
+      keys.professionnel,
+      'élément',
+    )) {
       checker.reference(manifest, [...at, 'module'], keys.modules, record.module, 'module');
       checker.media(manifest, [...at, 'image'], 'picture', record.image);
       checker.video(manifest, [...at, 'video'], record.video);

@@ -102,7 +102,10 @@ export async function exportPack(db: Kysely<Database>, dataDir: string, outDir: 
     programmes: programmes.map((p) => ({ cle: PROGRAMME_KEYS.get(p.id)!, nom: p.name })),
     cycles: cycles.map((c) => {
       const cle = CYCLE_KEYS.get(c.id)!;
-      return defined({ cle, image: existsSync(path.join(dataDir, c.image_name)) ? out.media(c.image_name, `media/cycles/${cle}.jpg`) : undefined });
+      return defined({
+        cle,
+        image: existsSync(path.join(dataDir, c.image_name)) ? out.media(c.image_name, `media/cycles/${cle}.jpg`) : undefined,
+      });
     }),
   } satisfies Pick<ContentPack, 'programmes' | 'cycles'>);
 
@@ -120,7 +123,12 @@ export async function exportPack(db: Kysely<Database>, dataDir: string, outDir: 
     .orderBy('rank')
     .orderBy('id')
     .execute();
-  const classSubjects = await db.selectFrom('class_subjects').select(['id', 'class_id', 'subject_id']).orderBy('rank').orderBy('id').execute();
+  const classSubjects = await db
+    .selectFrom('class_subjects')
+    .select(['id', 'class_id', 'subject_id'])
+    .orderBy('rank')
+    .orderBy('id')
+    .execute();
   const classKeys = new Map(classes.map((c) => [c.id, keyOf(c, 'classe')]));
   out.manifest('classes.yaml', 'classes.yaml', {
     classes: classes.map((c) =>
@@ -134,12 +142,19 @@ export async function exportPack(db: Kysely<Database>, dataDir: string, outDir: 
       }),
     ),
   });
-  const taught = new Map(classSubjects.map((cs) => [cs.id, { classe: classKeys.get(cs.class_id)!, matiere: subjectKeys.get(cs.subject_id)! }]));
+  const taught = new Map(
+    classSubjects.map((cs) => [cs.id, { classe: classKeys.get(cs.class_id)!, matiere: subjectKeys.get(cs.subject_id)! }]),
+  );
   const subjectOrder = new Map(classes.flatMap((c) => classSubjects.filter((cs) => cs.class_id === c.id)).map((cs, i) => [cs.id, i]));
 
-  const chapters = (await db.selectFrom('chapters').select(['id', 'content_key', 'class_subject_id', 'name', 'rank']).orderBy('rank').orderBy('id').execute()).sort(
-    (a, b) => (subjectOrder.get(a.class_subject_id) ?? 0) - (subjectOrder.get(b.class_subject_id) ?? 0),
-  );
+  const chapters = (
+    await db
+      .selectFrom('chapters')
+      .select(['id', 'content_key', 'class_subject_id', 'name', 'rank'])
+      .orderBy('rank')
+      .orderBy('id')
+      .execute()
+  ).sort((a, b) => (subjectOrder.get(a.class_subject_id) ?? 0) - (subjectOrder.get(b.class_subject_id) ?? 0));
   const chapterKeys = new Map(chapters.map((c) => [c.id, keyOf(c, 'chapitre')]));
   out.manifest('chapitres.yaml', 'chapitres.yaml', {
     chapitres: chapters.map((c) => ({ cle: chapterKeys.get(c.id)!, ...taught.get(c.class_subject_id)!, nom: c.name })),
@@ -195,7 +210,12 @@ export async function exportPack(db: Kysely<Database>, dataDir: string, outDir: 
     .orderBy('rank')
     .orderBy('id')
     .execute();
-  const libraryEpisodes = await db.selectFrom('library_episodes').select(['library_item_id', 'titre', 'description', 'video_url']).orderBy('rank').orderBy('id').execute();
+  const libraryEpisodes = await db
+    .selectFrom('library_episodes')
+    .select(['library_item_id', 'titre', 'description', 'video_url'])
+    .orderBy('rank')
+    .orderBy('id')
+    .execute();
   out.manifest('bibliotheque.yaml', 'bibliotheque.yaml', {
     genres: kinds.map((k) => ({ cle: kindKeys.get(k.id)!, nom: k.name, rayon: k.shelf })),
     elements: items.map((item) => {
@@ -209,7 +229,10 @@ export async function exportPack(db: Kysely<Database>, dataDir: string, outDir: 
         video: out.video(item.video_url),
         pdf: out.media(item.pdf_path),
         carrousel: item.featured === 1 ? true : undefined,
-        episodes: episodes.length === 0 ? undefined : episodes.map((e) => defined({ titre: e.titre, description: e.description, video: out.video(e.video_url) })),
+        episodes:
+          episodes.length === 0
+            ? undefined
+            : episodes.map((e) => defined({ titre: e.titre, description: e.description, video: out.video(e.video_url) })),
       });
     }),
   });
@@ -243,7 +266,9 @@ export async function exportPack(db: Kysely<Database>, dataDir: string, outDir: 
         episodes:
           episodes.length === 0
             ? undefined
-            : episodes.map((e) => defined({ titre: e.titre, description: e.description, image: out.media(e.image_name)!, video: out.video(e.video_url) })),
+            : episodes.map((e) =>
+                defined({ titre: e.titre, description: e.description, image: out.media(e.image_name)!, video: out.video(e.video_url) }),
+              ),
       });
     }),
   });
@@ -268,7 +293,9 @@ export async function exportPack(db: Kysely<Database>, dataDir: string, outDir: 
   });
 
   const ads = await db.selectFrom('advertisements').select(['id', 'content_key', 'image_name']).orderBy('rank').orderBy('id').execute();
-  out.manifest('accueil.yaml', 'accueil.yaml', { publicites: ads.map((ad) => ({ cle: keyOf(ad, 'publicite'), image: out.media(ad.image_name)! })) });
+  out.manifest('accueil.yaml', 'accueil.yaml', {
+    publicites: ads.map((ad) => ({ cle: keyOf(ad, 'publicite'), image: out.media(ad.image_name)! })),
+  });
 
   return { files: await out.write(outDir), warnings: out.warnings };
 }

@@ -10,7 +10,8 @@ export interface Fault {
 
 /** "classes.yaml:12: …", "lecons/cg-cm2-1.yaml [cg-cm2-1]: avertissement : …". */
 export function faultLine(fault: Fault): string {
-  const where = fault.line !== undefined ? `${fault.file}:${fault.line}` : fault.key !== undefined ? `${fault.file} [${fault.key}]` : fault.file;
+  const where =
+    fault.line !== undefined ? `${fault.file}:${fault.line}` : fault.key !== undefined ? `${fault.file} [${fault.key}]` : fault.file;
   return `${where}: ${fault.warning ? 'avertissement : ' : ''}${fault.message}`;
 }
 

@@ -357,19 +357,27 @@ async function writePack(trx: Trx, checked: CheckedPack, dataDir: string, pendin
   // What the pack no longer names goes, children first; what pupils' records hang from stays.
   for (const row of await droppedKeys(trx, 'lessons', lessons)) {
     if (await isReferenced(trx, 'quiz_attempts', 'lesson_id', row.id)) {
-      const hidden = await trx.updateTable('lessons').set({ hidden: 1 }).where('id', '=', row.id).where('hidden', '=', 0).executeTakeFirst();
-      if (Number(hidden.numUpdatedRows) > 0) t.lessons.notes.push(`leçon « ${row.content_key} » masquée et non supprimée : des élèves y ont des notes`);
+      const hidden = await trx
+        .updateTable('lessons')
+        .set({ hidden: 1 })
+        .where('id', '=', row.id)
+        .where('hidden', '=', 0)
+        .executeTakeFirst();
+      if (Number(hidden.numUpdatedRows) > 0)
+        t.lessons.notes.push(`leçon « ${row.content_key} » masquée et non supprimée : des élèves y ont des notes`);
     } else await deleteRow(trx, 'lessons', row.id, t.lessons);
   }
   for (const row of await droppedKeys(trx, 'supervised_work', works)) await deleteRow(trx, 'supervised_work', row.id, t.works);
   for (const row of await droppedKeys(trx, 'chapters', chapters)) {
-    if (await isReferenced(trx, 'lessons', 'chapter_id', row.id)) t.chapters.notes.push(`chapitre « ${row.content_key} » gardé : une leçon masquée en dépend`);
+    if (await isReferenced(trx, 'lessons', 'chapter_id', row.id))
+      t.chapters.notes.push(`chapitre « ${row.content_key} » gardé : une leçon masquée en dépend`);
     else await deleteRow(trx, 'chapters', row.id, t.chapters);
   }
   const kept = new Set(classSubjects.values());
   const unlisted = (await trx.selectFrom('class_subjects').select('id').execute()).filter((row) => !kept.has(row.id));
   for (const row of unlisted) {
-    const used = (await isReferenced(trx, 'lessons', 'class_subject_id', row.id)) || (await isReferenced(trx, 'chapters', 'class_subject_id', row.id));
+    const used =
+      (await isReferenced(trx, 'lessons', 'class_subject_id', row.id)) || (await isReferenced(trx, 'chapters', 'class_subject_id', row.id));
     if (!used) await deleteRow(trx, 'class_subjects', row.id, t.classSubjects);
   }
   for (const row of await droppedKeys(trx, 'classes', classes)) {
@@ -378,18 +386,22 @@ async function writePack(trx: Trx, checked: CheckedPack, dataDir: string, pendin
     else await deleteRow(trx, 'classes', row.id, t.classes);
   }
   for (const row of await droppedKeys(trx, 'subjects', subjects)) {
-    if (await isReferenced(trx, 'class_subjects', 'subject_id', row.id)) t.subjects.notes.push(`matière « ${row.content_key} » gardée : une classe l’enseigne encore`);
+    if (await isReferenced(trx, 'class_subjects', 'subject_id', row.id))
+      t.subjects.notes.push(`matière « ${row.content_key} » gardée : une classe l’enseigne encore`);
     else await deleteRow(trx, 'subjects', row.id, t.subjects);
   }
   for (const row of await droppedKeys(trx, 'library_items', library)) await deleteRow(trx, 'library_items', row.id, t.library);
   for (const row of await droppedKeys(trx, 'library_kinds', kinds)) {
-    if (await isReferenced(trx, 'library_items', 'kind_id', row.id)) t.kinds.notes.push(`genre « ${row.content_key} » gardé : des éléments hors paquet en sont`);
+    if (await isReferenced(trx, 'library_items', 'kind_id', row.id))
+      t.kinds.notes.push(`genre « ${row.content_key} » gardé : des éléments hors paquet en sont`);
     else await deleteRow(trx, 'library_kinds', row.id, t.kinds);
   }
-  for (const row of await droppedKeys(trx, 'professional_items', professional)) await deleteRow(trx, 'professional_items', row.id, t.professional);
+  for (const row of await droppedKeys(trx, 'professional_items', professional))
+    await deleteRow(trx, 'professional_items', row.id, t.professional);
   for (const row of await droppedKeys(trx, 'other_items', others)) await deleteRow(trx, 'other_items', row.id, t.others);
   for (const row of await droppedKeys(trx, 'professional_modules', modules)) {
-    const used = (await isReferenced(trx, 'professional_items', 'module_id', row.id)) || (await isReferenced(trx, 'other_items', 'module_id', row.id));
+    const used =
+      (await isReferenced(trx, 'professional_items', 'module_id', row.id)) || (await isReferenced(trx, 'other_items', 'module_id', row.id));
     if (used) t.modules.notes.push(`module « ${row.content_key} » gardé : des éléments hors paquet en sont`);
     else await deleteRow(trx, 'professional_modules', row.id, t.modules);
   }
@@ -422,7 +434,12 @@ function missingMedia(checked: CheckedPack, dataDir: string): number {
  * Writes a checked pack into the catalogue in one transaction, all of it or nothing. Media are
  * copied first under names they keep for good, so no record ever names a missing file.
  */
-export async function importPack(db: Kysely<Database>, dataDir: string, checked: CheckedPack, options: { dryRun?: boolean } = {}): Promise<ImportReport> {
+export async function importPack(
+  db: Kysely<Database>,
+  dataDir: string,
+  checked: CheckedPack,
+  options: { dryRun?: boolean } = {},
+): Promise<ImportReport> {
   if (errorsOf(checked.faults).length > 0) throw new PackRefused(`le paquet ${checked.origin} a des erreurs : rien n’est importé`);
   const dryRun = options.dryRun ?? false;
   if (dryRun) {

@@ -39,9 +39,7 @@ const question = (explained: boolean): Schema =>
 /** Manifest file name (or folder of manifests, one record per file) and its schema. */
 export const MANIFESTS = {
   'programmes.yaml': object([], {
-    programmes: list(
-      object(['cle', 'nom'], { cle: { enum: ['congolais', 'francais', 'technique'] }, nom: text(TEXT_LIMITS.nom) }),
-    ),
+    programmes: list(object(['cle', 'nom'], { cle: { enum: ['congolais', 'francais', 'technique'] }, nom: text(TEXT_LIMITS.nom) })),
     cycles: list(object(['cle'], { cle: { enum: ['primaire', 'college', 'lycee'] }, image: media('Image JPEG du cycle') })),
   }),
   'matieres.yaml': object(['matieres'], {
@@ -89,7 +87,9 @@ export const MANIFESTS = {
     ),
   }),
   'bibliotheque.yaml': object(['genres', 'elements'], {
-    genres: list(object(['cle', 'nom', 'rayon'], { cle: key, nom: text(TEXT_LIMITS.nom), rayon: { enum: ['documentaire', 'livre_audio'] } })),
+    genres: list(
+      object(['cle', 'nom', 'rayon'], { cle: key, nom: text(TEXT_LIMITS.nom), rayon: { enum: ['documentaire', 'livre_audio'] } }),
+    ),
     elements: list(
       object(['cle', 'genre', 'titre', 'description', 'image'], {
         cle: key,
@@ -100,7 +100,9 @@ export const MANIFESTS = {
         video,
         pdf,
         carrousel: flag,
-        episodes: list(object(['titre', 'description'], { titre: text(TEXT_LIMITS.titre), description: text(TEXT_LIMITS.description), video })),
+        episodes: list(
+          object(['titre', 'description'], { titre: text(TEXT_LIMITS.titre), description: text(TEXT_LIMITS.description), video }),
+        ),
       }),
     ),
   }),

@@ -50,7 +50,8 @@ export async function upsertByKey(
   const ids = new Map<string, number>();
   for (const row of rows) {
     const have =
-      byKey.get(row.content_key) ?? (adopt.length > 0 ? unkeyed.find((old) => adopt.every((column) => old[column] === row[column])) : undefined);
+      byKey.get(row.content_key) ??
+      (adopt.length > 0 ? unkeyed.find((old) => adopt.every((column) => old[column] === row[column])) : undefined);
     if (have === undefined) {
       const inserted = await db.insertInto(table).values(row).returning('id').executeTakeFirstOrThrow();
       ids.set(row.content_key, Number(inserted.id));
@@ -67,7 +68,11 @@ export async function upsertByKey(
 }
 
 /** The keyed records of a table that the pack no longer names. */
-export async function droppedKeys(trx: Trx, table: string, kept: ReadonlyMap<string, number>): Promise<{ id: number; content_key: string }[]> {
+export async function droppedKeys(
+  trx: Trx,
+  table: string,
+  kept: ReadonlyMap<string, number>,
+): Promise<{ id: number; content_key: string }[]> {
   const rows = await loose(trx).selectFrom(table).select(['id', 'content_key']).where('content_key', 'is not', null).execute();
   return (rows as { id: number; content_key: string }[]).filter((row) => !kept.has(row.content_key));
 }

@@ -55,11 +55,11 @@ export function zipEntries(zip: Buffer): ZipEntry[] {
       symbolicLink,
       directory: name.endsWith('/'),
       read() {
-        if (zip.readUInt32LE(localHeader) !== LOCAL_HEADER) throw new ZipError("en-tête illisible");
+        if (zip.readUInt32LE(localHeader) !== LOCAL_HEADER) throw new ZipError('en-tête illisible');
         const start = localHeader + 30 + zip.readUInt16LE(localHeader + 26) + zip.readUInt16LE(localHeader + 28);
         const data = zip.subarray(start, start + compressedSize);
         if (method === 0) {
-          if (data.length !== size) throw new ZipError("taille annoncée fausse");
+          if (data.length !== size) throw new ZipError('taille annoncée fausse');
           return Buffer.from(data);
         }
         if (method !== 8) throw new ZipError(`méthode de compression ${method} non prise en charge`);
@@ -67,9 +67,9 @@ export function zipEntries(zip: Buffer): ZipEntry[] {
         try {
           bytes = inflateRawSync(data, { maxOutputLength: Math.max(size, 1) });
         } catch {
-          throw new ZipError("contenu plus grand que la taille annoncée, ou corrompu");
+          throw new ZipError('contenu plus grand que la taille annoncée, ou corrompu');
         }
-        if (bytes.length !== size) throw new ZipError("taille annoncée fausse");
+        if (bytes.length !== size) throw new ZipError('taille annoncée fausse');
         return bytes;
       },
     });

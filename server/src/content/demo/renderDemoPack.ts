@@ -27,8 +27,14 @@ interface LessonSource {
 const SOURCES_DIR = path.join(CONTENT_DIR, 'demo-sources');
 
 const readYaml = <T>(file: string): T => parse(readFileSync(file, 'utf8')) as T;
-const yamlFiles = (dir: string) => (existsSync(dir) ? readdirSync(dir).filter((file) => file.endsWith('.yaml')).sort() : []);
-const videoOf = (pack: string, key: string) => (existsSync(path.join(pack, 'media/video', `${key}.mp4`)) ? `media/video/${key}.mp4` : undefined);
+const yamlFiles = (dir: string) =>
+  existsSync(dir)
+    ? readdirSync(dir)
+        .filter((file) => file.endsWith('.yaml'))
+        .sort()
+    : [];
+const videoOf = (pack: string, key: string) =>
+  existsSync(path.join(pack, 'media/video', `${key}.mp4`)) ? `media/video/${key}.mp4` : undefined;
 
 /** The lesson manifests, their PDFs and the chapters they hang from, from the lesson sources. */
 async function renderLessons(pack: string, say: (line: string) => void): Promise<void> {

@@ -1,15 +1,12 @@
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
-import { uploadsDir } from '../src/http/files';
-import { startTestServer, type TestServer } from '../src/testing/testServer';
+import { DEMO_PACK_DIR } from '../src/content/demo/demoPack';
 import { pdfPages } from './media';
 
-describe('seed media', () => {
-  let server: TestServer;
+describe('the demo pack’s media', () => {
   let files: { name: string; bytes: Buffer }[];
   beforeAll(async () => {
-    server = await startTestServer();
-    const root = uploadsDir(server.config.dataDir);
+    const root = path.join(DEMO_PACK_DIR, 'media');
     const names = (await readdir(root, { recursive: true, withFileTypes: true })).filter((entry) => entry.isFile());
     files = await Promise.all(
       names.map(async (entry) => {
@@ -18,10 +15,9 @@ describe('seed media', () => {
       }),
     );
   });
-  afterAll(() => server.close());
 
   test('every picture is a WebP, or a JPEG where its path says so, of at most 40 KB', () => {
-    const pictures = files.filter((file) => !file.name.endsWith('.pdf'));
+    const pictures = files.filter((file) => /\.(webp|jpg)$/.test(file.name));
     expect(pictures.length).toBeGreaterThan(50);
     const formatOf = (bytes: Buffer) =>
       bytes.subarray(0, 3).toString('hex') === 'ffd8ff' ? '.jpg' : bytes.subarray(8, 12).toString() === 'WEBP' ? '.webp' : 'unknown';
