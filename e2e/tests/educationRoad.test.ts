@@ -54,7 +54,13 @@ test('a lesson opened once opens again with the network cut', async ({ page, ses
   await expect(firstPage(page)).toBeVisible();
 });
 
-test('a piece of supervised work plays its video above its document', async ({ page, session }) => {
+test('a piece of supervised work plays its video above its document', async ({ page, session, server }) => {
+  // The demo has made no video of its own for this one: it is given a YouTube address.
+  await server.app.db
+    .updateTable('supervised_work')
+    .set({ video_url: 'https://youtu.be/Sc3lL6eN2uW' })
+    .where('content_key', '=', 'td-mathematiques-les-fractions')
+    .execute();
   await session(pupil);
   await page.goto('/');
   await page.getByRole('tab', { name: 'TD' }).click();

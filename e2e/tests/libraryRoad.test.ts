@@ -24,7 +24,13 @@ test('the library page\'s "Voir tout >" list loads its second page on scrolling'
   expect(asked[0]).toBe('2');
 });
 
-test('a documentary opens its detail with the player and its playlist of episodes', async ({ page, session }) => {
+test('a documentary opens its detail with the player and its playlist of episodes', async ({ page, session, server }) => {
+  // The demo's items have no video of their own yet: they get YouTube addresses, so that they show as similar items.
+  await server.app.db
+    .updateTable('library_items')
+    .set({ video_url: 'https://www.youtube.com/watch?v=Vb0eR4t8T2E' })
+    .where('pdf_path', 'is', null)
+    .execute();
   await session(pupil);
   await page.goto('/');
   await page.getByRole('button', { name: 'Le fleuve Congo' }).first().click();
