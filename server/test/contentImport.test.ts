@@ -1,11 +1,11 @@
 import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { coursCongolaisFromJson, suivieParentModelFromJson } from '@zelibo/protocol';
+import { bibiothequeModelFromJson, coursCongolaisFromJson, EducationFromJson, suivieParentModelFromJson } from '@zelibo/protocol';
 import { checkPack } from '../src/content/checkPack';
 import { exportPack } from '../src/content/exportPack';
 import { importPack, PackRefused } from '../src/content/importPack';
-import { dataVersion } from '../src/db/database';
+import { dataVersion, openDatabase } from '../src/db/database';
 import { DEMO_PUPIL } from '../src/db/seed';
 import { startTestServer, type TestServer } from '../src/testing/testServer';
 import { call, pupilProof } from './helpers';
@@ -125,6 +125,47 @@ describe('content import and export', () => {
     // Back in a pack, the lesson shows again under its id.
     await importInto(server, await pack(renamed));
     await expect(lessons()).resolves.toMatchObject({ list: [{ id }] });
+  });
+
+  test('an import by another program while the server runs replaces a catalogue from before packs, keeping its classes', async () => {
+    const running = await startTestServer({}, { seed: false });
+    const other = openDatabase(running.config.databaseFile);
+    try {
+      const db = running.app.db;
+      const { id: classId } = await db
+        .insertInto('classes')
+        .values({ name: '6ème', education: 1, cycle_id: 2, rank: 0 })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      const { id: kindId } = await db
+        .insertInto('library_kinds')
+        .values({ name: 'Ancien', shelf: 'documentaire' })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      await db
+        .insertInto('library_items')
+        .values({ kind_id: kindId, titre: 'Ancien documentaire', description: '', image_name: 'uploads/x.webp', rank: 0 })
+        .execute();
+      const classes = async () =>
+        EducationFromJson((await call(running, 'classe', {})).text).EN_GENERAL.map((c) => [c.id_classe, c.libelle]);
+      const shelves = async () => {
+        const library = bibiothequeModelFromJson((await call(running, 'bibiotheque', {})).text);
+        return [...library.SLIDER_SHOW, ...library.DOCUMENTAIRE].map((item) => item.titre);
+      };
+      await expect(classes()).resolves.toEqual([[classId, '6ème']]);
+      await expect(shelves()).resolves.toEqual(['Ancien documentaire']);
+
+      await importPack(other, running.config.dataDir, await checkPack(await pack()));
+      await new Promise((resolve) => setTimeout(resolve, 1100));
+      await expect(classes()).resolves.toEqual([[classId, '6ème']]);
+      await expect(db.selectFrom('classes').select('content_key').where('id', '=', classId).executeTakeFirst()).resolves.toEqual({
+        content_key: 'cg-6eme',
+      });
+      await expect(shelves()).resolves.toEqual(['Le fleuve']);
+    } finally {
+      await other.destroy();
+      await running.close();
+    }
   });
 
   test('export, import into an empty database and export again give the same pack, byte for byte', async () => {

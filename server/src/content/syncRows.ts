@@ -67,14 +67,18 @@ export async function upsertByKey(
   return ids;
 }
 
-/** The keyed records of a table that the pack no longer names. */
-export async function droppedKeys(
+/**
+ * The records of a table that the pack does not hold: those it no longer names, and those no pack
+ * wrote (a catalogue from before packs), since the catalogue becomes the pack.
+ */
+export async function droppedRows(
   trx: Trx,
   table: string,
   kept: ReadonlyMap<string, number>,
 ): Promise<{ id: number; content_key: string }[]> {
-  const rows = await loose(trx).selectFrom(table).select(['id', 'content_key']).where('content_key', 'is not', null).execute();
-  return (rows as { id: number; content_key: string }[]).filter((row) => !kept.has(row.content_key));
+  const ids = new Set(kept.values());
+  const rows = (await loose(trx).selectFrom(table).select(['id', 'content_key']).execute()) as { id: number; content_key: string | null }[];
+  return rows.filter((row) => !ids.has(row.id)).map((row) => ({ id: row.id, content_key: row.content_key ?? `n° ${row.id}` }));
 }
 
 export async function deleteRow(trx: Trx, table: string, id: number, tally: Tally): Promise<void> {
