@@ -1,6 +1,7 @@
-import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdir, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
+import { fileTree } from './media';
 import { bibiothequeModelFromJson, coursCongolaisFromJson, EducationFromJson, suivieParentModelFromJson } from '@zelibo/protocol';
 import { checkPack } from '../src/content/checkPack';
 import { exportPack } from '../src/content/exportPack';
@@ -12,18 +13,6 @@ import { call, pupilProof } from './helpers';
 import { smallMedia, smallPack, writePack, writeSmallPack, type Manifests } from './packFixture';
 
 const LESSON = 'lecons/cg-6eme-mathematiques-1.yaml';
-
-/** Every file of a folder with its bytes, by relative path. */
-async function tree(dir: string): Promise<Record<string, string>> {
-  const entries = (await readdir(dir, { recursive: true, withFileTypes: true })).filter((entry) => entry.isFile());
-  const files = await Promise.all(
-    entries.map(async (entry) => {
-      const file = path.join(entry.parentPath, entry.name);
-      return [path.relative(dir, file), (await readFile(file)).toString('base64')] as const;
-    }),
-  );
-  return Object.fromEntries(files.sort(([a], [b]) => (a < b ? -1 : 1)));
-}
 
 describe('content import and export', () => {
   let server: TestServer;
@@ -180,7 +169,7 @@ describe('content import and export', () => {
     } finally {
       await empty.close();
     }
-    const [a, b] = await Promise.all([tree(first), tree(second)]);
+    const [a, b] = await Promise.all([fileTree(first), fileTree(second)]);
     expect(Object.keys(a)).toEqual(expect.arrayContaining(['classes.yaml', LESSON, 'media/video/fleuve.mp4', 'media/video/fleuve.vtt']));
     expect(b).toEqual(a);
   });

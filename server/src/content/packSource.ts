@@ -56,6 +56,10 @@ function fromFolder(root: string, limits: PackLimits, faults: Fault[]): PackSour
 
 function fromZip(file: string, limits: PackLimits, faults: Fault[]): PackSource {
   const files = new Map<string, () => Buffer>();
+  if (statSync(file).size > limits.maxBytes) {
+    faults.push({ file, message: `archive refusée : plus de ${limits.maxBytes} octets` });
+    return { origin: file, files };
+  }
   let entries;
   try {
     entries = zipEntries(readFileSync(file));
