@@ -87,7 +87,15 @@ function fromZip(file: string, limits: PackLimits, faults: Fault[]): PackSource 
       }
     }
   }
-  return { origin: file, files };
+  return { origin: file, files: withoutTopFolder(files) };
+}
+
+/** A zip made of the pack's folder holds it under that folder's name: the pack is what is inside. */
+function withoutTopFolder(files: Map<string, () => Buffer>): Map<string, () => Buffer> {
+  const names = [...files.keys()];
+  const top = names[0]?.split('/')[0];
+  if (top === undefined || names.some((name) => !name.startsWith(`${top}/`))) return files;
+  return new Map([...files].map(([name, read]) => [name.slice(top.length + 1), read]));
 }
 
 /** Opens a pack folder or .zip; what makes it unsafe to read goes into faults. */
