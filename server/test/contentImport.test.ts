@@ -2,6 +2,7 @@ import { mkdir, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { fileTree } from './media';
+import { sql } from 'kysely';
 import { bibiothequeModelFromJson, coursCongolaisFromJson, EducationFromJson, suivieParentModelFromJson } from '@zelibo/protocol';
 import { checkPack } from '../src/content/checkPack';
 import { exportPack } from '../src/content/exportPack';
@@ -53,6 +54,62 @@ describe('content import and export', () => {
     expect(checked.faults.map((f) => f.message)).toEqual(['« media/casse.webp » : image illisible : elle ne se décode pas']);
     await expect(importPack(server.app.db, server.config.dataDir, checked)).rejects.toThrow(PackRefused);
     await expect(server.app.db.selectFrom('library_items').select(['id', 'titre']).execute()).resolves.toEqual(before);
+  });
+
+  test('a write the database refuses after a thousand rows leaves the whole catalogue as it was', async () => {
+    const before = await server.app.db.selectFrom('library_items').select(['id', 'titre']).execute();
+    const dir = await pack((m) => {
+      const library = m['bibliotheque.yaml'] as { elements: Record<string, unknown>[] };
+      for (let i = 0; i < 1000; i++)
+        library.elements.push({ ...library.elements[0]!, cle: `bib-${i}`, titre: `Livre ${i}`, carrousel: false, episodes: undefined });
+      (m[LESSON] as { titre: string }).titre = 'Les fractions, renommées';
+    });
+    await sql`create trigger refuse_last before insert on library_items when new.titre = 'Livre 999' begin select raise(abort, 'disque plein'); end`.execute(
+      server.app.db,
+    );
+    try {
+      await expect(importInto(server, dir)).rejects.toThrow('disque plein');
+    } finally {
+      await sql`drop trigger refuse_last`.execute(server.app.db);
+    }
+    await expect(server.app.db.selectFrom('library_items').select(['id', 'titre']).execute()).resolves.toEqual(before);
+    await expect(
+      server.app.db.selectFrom('lessons').select('titre').where('content_key', '=', 'cg-6eme-mathematiques-1').executeTakeFirst(),
+    ).resolves.toEqual({
+      titre: 'Les fractions',
+    });
+  });
+
+  test('two subjects may swap their names, and a subject under a new key keeps its record by its name', async () => {
+    const ids = async () =>
+      Object.fromEntries((await server.app.db.selectFrom('subjects').select(['id', 'name']).execute()).map((s) => [s.name, s.id]));
+    const before = await ids();
+    const subjects = (m: Manifests) => (m['matieres.yaml'] as { matieres: { cle: string; nom: string }[] }).matieres;
+    await importInto(
+      server,
+      await pack((m) => {
+        subjects(m)[0]!.nom = 'Français';
+        subjects(m)[1]!.nom = 'Mathématiques';
+      }),
+    );
+    await expect(ids()).resolves.toEqual({ Français: before['Mathématiques'], Mathématiques: before['Français'] });
+    await importInto(server, await pack());
+    await expect(ids()).resolves.toEqual(before);
+    await importInto(
+      server,
+      await pack((m) => {
+        subjects(m)[1]!.cle = 'lettres';
+        (m['classes.yaml'] as { classes: { matieres: string[] }[] }).classes[0]!.matieres = ['mathematiques', 'lettres'];
+        (m['lecons/cg-6eme-francais-1.yaml'] as { matiere: string }).matiere = 'lettres';
+      }),
+    );
+    await expect(ids()).resolves.toEqual(before);
+    await expect(
+      server.app.db.selectFrom('subjects').select('content_key').where('id', '=', before['Français']!).executeTakeFirst(),
+    ).resolves.toEqual({
+      content_key: 'lettres',
+    });
+    await importInto(server, await pack());
   });
 
   test('a dry run says what would change and writes nothing', async () => {
