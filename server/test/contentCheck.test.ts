@@ -17,8 +17,16 @@ const lines = async (manifests: Manifests, files: Record<string, Buffer>) => {
 };
 
 describe('content check', () => {
-  test('the small pack has no fault', async () => {
+  test('the small pack has no fault, with a manifest written in JSON that names its schema', async () => {
     await expect(lines(smallPack(), await smallMedia())).resolves.toEqual([]);
+    const manifests = smallPack();
+    manifests['accueil.json'] = JSON.stringify(
+      { $schema: 'schema/accueil.schema.json', ...(manifests['accueil.yaml'] as object) },
+      null,
+      2,
+    );
+    delete manifests['accueil.yaml'];
+    await expect(lines(manifests, await smallMedia())).resolves.toEqual([]);
   });
 
   test.each<[string, (m: Manifests, files: Record<string, Buffer>) => void, string]>([
