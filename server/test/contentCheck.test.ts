@@ -17,16 +17,18 @@ const lines = async (manifests: Manifests, files: Record<string, Buffer>) => {
 };
 
 describe('content check', () => {
-  test('the small pack has no fault, with a manifest written in JSON that names its schema', async () => {
+  test('the small pack has no fault', async () => {
     await expect(lines(smallPack(), await smallMedia())).resolves.toEqual([]);
+  });
+
+  test('a manifest written in JSON may name its schema, and its faults have their lines too', async () => {
     const manifests = smallPack();
-    manifests['accueil.json'] = JSON.stringify(
-      { $schema: 'schema/accueil.schema.json', ...(manifests['accueil.yaml'] as object) },
-      null,
-      2,
-    );
+    const ads = { $schema: 'schema/accueil.schema.json', publicites: [{ cle: 'pub-lecture', image: 'media/absente.webp' }] };
+    manifests['accueil.json'] = JSON.stringify(ads, null, 2);
     delete manifests['accueil.yaml'];
-    await expect(lines(manifests, await smallMedia())).resolves.toEqual([]);
+    await expect(lines(manifests, await smallMedia())).resolves.toEqual([
+      'accueil.json:6: fichier « media/absente.webp » absent du paquet',
+    ]);
   });
 
   test.each<[string, (m: Manifests, files: Record<string, Buffer>) => void, string]>([
