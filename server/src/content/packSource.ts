@@ -100,7 +100,8 @@ function withoutTopFolder(files: Map<string, () => Buffer>): Map<string, () => B
 
 /** Opens a pack folder or .zip; what makes it unsafe to read goes into faults. */
 export function openPack(location: string, faults: Fault[], limits: PackLimits = DEFAULT_LIMITS): PackSource {
-  const stat = lstatSync(location, { throwIfNoEntry: false });
+  // The pack's own location may be a link the user made; only what is inside it is looked at with suspicion.
+  const stat = statSync(location, { throwIfNoEntry: false });
   if (stat === undefined) {
     faults.push({ file: location, message: 'paquet introuvable' });
     return { origin: location, files: new Map() };

@@ -59,8 +59,9 @@ export async function upsertByKey(
     return { row, have };
   });
 
-  // Unique values that move, and those a record the pack drops holds, are set aside first, so that
-  // two records may swap them and a new record may take one.
+  // Unique values that move, and those a record the pack drops holds, are set aside first (under a
+  // value no teacher types, and that both engines store), so that two records may swap them and a
+  // new record may take one.
   const valuesOf = (row: Row) => JSON.stringify(unique.map((column) => row[column]));
   const wanted = new Set(rows.map(valuesOf));
   const aside = [
@@ -70,7 +71,7 @@ export async function upsertByKey(
   for (const have of aside) {
     await db
       .updateTable(table)
-      .set({ [unique[0]!]: `\u0000${String(have.id)}` })
+      .set({ [unique[0]!]: `\u001faside ${String(have.id)}` })
       .where('id', '=', have.id)
       .execute();
   }
