@@ -107,6 +107,11 @@ describe('content check', () => {
       'lecons/cg-6eme-mathematiques-1.yaml:6: chemin refusé « media/../../etc/passwd » : remonte hors du paquet (..)',
     ],
     [
+      'a fault in a record the others name, reported once',
+      (m) => (classes(m)[0]!.nom = ''),
+      'classes.yaml:5: « nom » : ne doit pas être vide',
+    ],
+    [
       'a field of another type',
       (m) => (lesson(m).rang = 'premier'),
       'lecons/cg-6eme-mathematiques-1.yaml:4: « rang » : doit être un nombre entier',

@@ -47,6 +47,8 @@ class PackChecker {
   readonly faults: Fault[];
   readonly pack = emptyPack();
   private readonly uses = new Map<string, { kind: MediaKind; place: Place }[]>();
+  /** Keys of records left out for their own faults: a reference to one is not a second fault. */
+  private readonly rejected = new Set<string>();
 
   constructor(
     private readonly source: PackSource,
@@ -68,7 +70,11 @@ class PackChecker {
     const files = manifestFiles(this.source, name);
     if (name !== 'lecons/' && files.length > 1)
       this.fault({ file: files[1]! }, `un seul fichier ${name} par paquet, ici ${files.join(' et ')}`);
-    return files.map((file) => readManifest(name, file, this.source.files.get(file)!(), this.faults));
+    return files.map((file) => {
+      const manifest = readManifest(name, file, this.source.files.get(file)!(), this.faults);
+      for (const key of manifest.rejectedKeys) this.rejected.add(key);
+      return manifest;
+    });
   }
 
   /** The records of a list, each with its place; a repeated key is a fault at its second place. */
@@ -100,7 +106,7 @@ class PackChecker {
     what: string,
   ): boolean {
     if (known.has(key)) return true;
-    this.fault(this.placeOf(manifest, at), `${what} « ${key} » inconnue`);
+    if (!this.rejected.has(key)) this.fault(this.placeOf(manifest, at), `${what} « ${key} » inconnue`);
     return false;
   }
 
