@@ -2,7 +2,7 @@ import { mkdir, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { fileTree } from './media';
-import { sql } from 'kysely';
+import { sql, SqliteAdapter } from 'kysely';
 import { bibiothequeModelFromJson, coursCongolaisFromJson, EducationFromJson, suivieParentModelFromJson } from '@zelibo/protocol';
 import { checkPack } from '../src/content/checkPack';
 import { exportPack } from '../src/content/exportPack';
@@ -64,13 +64,23 @@ describe('content import and export', () => {
         library.elements.push({ ...library.elements[0]!, cle: `bib-${i}`, titre: `Livre ${i}`, carrousel: false, episodes: undefined });
       (m[LESSON] as { titre: string }).titre = 'Les fractions, renommées';
     });
-    await sql`create trigger refuse_last before insert on library_items when new.titre = 'Livre 999' begin select raise(abort, 'disque plein'); end`.execute(
-      server.app.db,
-    );
+    // The database itself refuses the last row, as a full disk would.
+    const db = server.app.db;
+    const sqlite = db.getExecutor().adapter instanceof SqliteAdapter;
+    if (sqlite)
+      await sql`create trigger refuse_last before insert on library_items when new.titre = 'Livre 999' begin select raise(abort, 'disque plein'); end`.execute(
+        db,
+      );
+    else {
+      await sql`create function refuse_last() returns trigger language plpgsql as $$ begin if new.titre = 'Livre 999' then raise exception 'disque plein'; end if; return new; end $$`.execute(
+        db,
+      );
+      await sql`create trigger refuse_last before insert on library_items for each row execute function refuse_last()`.execute(db);
+    }
     try {
       await expect(importInto(server, dir)).rejects.toThrow('disque plein');
     } finally {
-      await sql`drop trigger refuse_last`.execute(server.app.db);
+      await (sqlite ? sql`drop trigger refuse_last` : sql`drop function refuse_last cascade`).execute(db);
     }
     await expect(server.app.db.selectFrom('library_items').select(['id', 'titre']).execute()).resolves.toEqual(before);
     await expect(
