@@ -38,6 +38,11 @@ describe('content check', () => {
       'classes.yaml:17: classe « fr-6e » en double (déjà classes.yaml:11)',
     ],
     [
+      'a lesson key used twice, in two folders of lessons',
+      (m) => (m['lecons/cm2/cg-6eme-francais-1.yaml'] = m['lecons/cg-6eme-francais-1.yaml']),
+      'lecons/cm2/cg-6eme-francais-1.yaml:2: leçon « cg-6eme-francais-1 » en double (déjà lecons/cg-6eme-francais-1.yaml)',
+    ],
+    [
       'a dangling key',
       (m) => (classes(m)[0]!.matieres = ['mathematiques', 'francais', 'physique']),
       'classes.yaml:11: matière « physique » inconnue',

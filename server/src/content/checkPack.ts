@@ -35,7 +35,8 @@ function manifestFiles(source: PackSource, name: ManifestName): string[] {
   if (name === 'lecons/') {
     return names
       .filter(
-        (file) => file.startsWith('lecons/') && !file.slice(7).includes('/') && MANIFEST_EXTENSIONS.includes(path.posix.extname(file)),
+        // A school may sort its lessons into folders: a lesson's key is its file's name wherever it is.
+        (file) => file.startsWith('lecons/') && MANIFEST_EXTENSIONS.includes(path.posix.extname(file)),
       )
       .sort();
   }
