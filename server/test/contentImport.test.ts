@@ -33,9 +33,15 @@ describe('content import and export', () => {
     for (const dir of folders) await rm(dir, { recursive: true, force: true });
   });
 
-  test('importing the same pack again writes nothing', async () => {
+  test('importing the same pack again writes nothing, however its fields are ordered', async () => {
     const before = dataVersion(server.app.db);
-    const report = await importInto(server, await pack());
+    const report = await importInto(
+      server,
+      await pack((m) => {
+        const quiz = (m[LESSON] as { quiz: { reponses: { texte: string; juste: boolean }[] }[] }).quiz;
+        for (const question of quiz) question.reponses = question.reponses.map(({ texte, juste }) => ({ juste, texte }));
+      }),
+    );
     expect(report).toEqual({ changed: false, lines: ['Rien à changer : le catalogue est déjà celui du paquet.'] });
     expect(dataVersion(server.app.db)).toBe(before);
   });

@@ -1,9 +1,9 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { QuizKind } from '../db/schema';
 import type { CheckedPack } from './checkPack';
 import { isYoutubeAddress } from './mediaFiles';
-import { CYCLE_IDS, PROGRAMME_IDS, type PackQuestion } from './pack';
+import { writeQuestions } from './lessonQuestions';
+import { CYCLE_IDS, PROGRAMME_IDS } from './pack';
 import { replaceChildren, Tally, upsertByKey, type Trx } from './syncRows';
 
 /** What the import did, by kind of record, in the order of its report. */
@@ -70,49 +70,6 @@ async function cyclePictures(trx: Trx, checked: CheckedPack, dataDir: string, ta
 
 const videoColumn = (checked: CheckedPack, video: string | undefined): string | null =>
   video === undefined ? null : isYoutubeAddress(video) ? video : storedMedia(checked, video);
-
-async function writeQuestions(trx: Trx, lessonId: number, kind: QuizKind, questions: PackQuestion[] | undefined): Promise<boolean> {
-  const stored = await trx
-    .selectFrom('quiz_questions')
-    .select(['id', 'question', 'explication'])
-    .where('lesson_id', '=', lessonId)
-    .where('kind', '=', kind)
-    .orderBy('rank')
-    .execute();
-  const answers =
-    stored.length === 0
-      ? []
-      : await trx
-          .selectFrom('quiz_answers')
-          .select(['question_id', 'libele', 'status'])
-          .where(
-            'question_id',
-            'in',
-            stored.map((q) => q.id),
-          )
-          .orderBy('rank')
-          .execute();
-  const have = stored.map((q) => ({
-    question: q.question,
-    explication: q.explication,
-    reponses: answers.filter((a) => a.question_id === q.id).map((a) => ({ texte: a.libele, juste: a.status === 1 })),
-  }));
-  const wanted = (questions ?? []).map((q) => ({ question: q.question, explication: q.explication ?? null, reponses: q.reponses }));
-  if (JSON.stringify(have) === JSON.stringify(wanted)) return false;
-  if (stored.length > 0) await trx.deleteFrom('quiz_questions').where('lesson_id', '=', lessonId).where('kind', '=', kind).execute();
-  for (const [rank, q] of wanted.entries()) {
-    const { id } = await trx
-      .insertInto('quiz_questions')
-      .values({ lesson_id: lessonId, kind, question: q.question, explication: q.explication, rank })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    await trx
-      .insertInto('quiz_answers')
-      .values(q.reponses.map((r, answerRank) => ({ question_id: id, libele: r.texte, status: r.juste ? 1 : 0, rank: answerRank })))
-      .execute();
-  }
-  return true;
-}
 
 /** Rank of each record among those of the same group, in the pack's order. */
 function ranksWithin<T>(records: readonly T[], group: (record: T) => string): number[] {
