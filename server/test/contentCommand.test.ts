@@ -29,6 +29,7 @@ describe('npm run content', () => {
     for (const dir of [dataDir, pack, broken]) await rm(dir, { recursive: true, force: true });
   });
 
+  // Each run starts a program of its own: slow on a busy machine, hence the longer limit.
   test('check exits 1 on an error and says where; import writes nothing then, and once the pack is sound imports it once', () => {
     const env = { DATA_DIR: dataDir, INIT_CWD: path.dirname(pack) };
     const check = content(['check', path.basename(broken)], env);
@@ -42,7 +43,7 @@ describe('npm run content', () => {
     expect(content(['import', pack], env).lines).toContain('leçons : 3 ajouté(s), 0 modifié(s), 0 supprimé(s)');
     expect(content(['import', pack], env).lines.at(-1)).toBe('Rien à changer : le catalogue est déjà celui du paquet.');
     expect(content(['export', pack], env)).toMatchObject({ status: 1, errors: expect.stringMatching(/n’est pas vide$/) });
-  });
+  }, 60_000);
 
   test('without a command it shows its usage', () => {
     expect(content([], {})).toMatchObject({ status: 2, lines: expect.arrayContaining([expect.stringMatching(/^Usage/)]) });

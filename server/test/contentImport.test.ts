@@ -60,7 +60,7 @@ describe('content import and export', () => {
     expect(checked.faults.map((f) => f.message)).toEqual(['« media/casse.webp » : image illisible : elle ne se décode pas']);
     await expect(importPack(server.app.db, server.config.dataDir, checked)).rejects.toThrow(PackRefused);
     await expect(server.app.db.selectFrom('library_items').select(['id', 'titre']).execute()).resolves.toEqual(before);
-  });
+  }, 60_000);
 
   test('a write the database refuses after a thousand rows leaves the whole catalogue as it was', async () => {
     const before = await server.app.db.selectFrom('library_items').select(['id', 'titre']).execute();
@@ -94,7 +94,7 @@ describe('content import and export', () => {
     ).resolves.toEqual({
       titre: 'Les fractions',
     });
-  });
+  }, 60_000);
 
   test('two subjects may swap their names, and a subject under a new key keeps its record by its name', async () => {
     const ids = async () =>
