@@ -84,7 +84,8 @@ describe('content import and export', () => {
       await sql`create trigger refuse_last before insert on library_items for each row execute function refuse_last()`.execute(db);
     }
     try {
-      await expect(importInto(server, dir)).rejects.toThrow('disque plein');
+      // The driver's error is not always an Error of the test's own realm: its message is what counts.
+      await expect(importInto(server, dir).then(String, String)).resolves.toContain('disque plein');
     } finally {
       await (sqlite ? sql`drop trigger refuse_last` : sql`drop function refuse_last cascade`).execute(db);
     }
