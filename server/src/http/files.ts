@@ -22,14 +22,28 @@ export function uploadsDir(dataDir: string): string {
 const HASHED_FOLDERS = ['_expo/static/', 'assets/'];
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
+/** Videos and their captions: large, watched again, and replaced under a new name rather than rewritten. */
+const LONG_KEPT_MEDIA = /\.(?:mp4|m4v|webm|vtt)$/i;
+const MEDIA_DAY = 'public, max-age=86400';
+const MEDIA_MONTH = 'public, max-age=2592000';
+
 /**
- * Media under /uploads/ from <dataDir>/uploads/; @fastify/static refuses paths that leave the root.
- * A phone keeps them a day, then revalidates them by ETag and date.
+ * Media under /uploads/ from <dataDir>/uploads/; @fastify/static refuses paths that leave the root
+ * and answers byte ranges (206, or 416 outside the file), so that a pupil who seeks in a video
+ * fetches only what is played. A phone keeps pictures and documents a day and videos a month, then
+ * revalidates them by ETag and date.
  */
 export async function registerMedia(app: FastifyInstance, dataDir: string): Promise<void> {
   const root = uploadsDir(dataDir);
   mkdirSync(root, { recursive: true });
-  await app.register(fastifyStatic, { root, prefix: '/uploads/', index: false, dotfiles: 'deny', maxAge: '1d' });
+  await app.register(fastifyStatic, {
+    root,
+    prefix: '/uploads/',
+    index: false,
+    dotfiles: 'deny',
+    cacheControl: false,
+    setHeaders: (response, file) => response.setHeader('cache-control', LONG_KEPT_MEDIA.test(file) ? MEDIA_MONTH : MEDIA_DAY),
+  });
 }
 
 /**
