@@ -7,11 +7,11 @@ import type { Services } from '../core/services';
 
 /** A library item: its video, its episodes and the items of its kind. */
 export class readVideoBibiothequeState extends ItemDetailState<BibiothequeNumerique, Playslist> {
-  private readonly video: FullScreenVideo;
+  private readonly orientation: FullScreenVideo;
 
   constructor(services: Services, args: RouteArgs['readVideoBibiotheque']) {
     super(services, args);
-    this.video = new FullScreenVideo(services, (change) => this.update(change));
+    this.orientation = new FullScreenVideo(services, (change) => this.update(change));
   }
 
   protected async fetchDetail(): Promise<ItemDetail<BibiothequeNumerique, Playslist> | null> {
@@ -36,20 +36,20 @@ export class readVideoBibiothequeState extends ItemDetailState<BibiothequeNumeri
   }
 
   get fullScreen(): boolean {
-    return this.video.fullScreen;
+    return this.orientation.fullScreen;
   }
 
   setFullScreen(fullScreen: boolean): void {
-    this.video.set(fullScreen);
+    this.orientation.set(fullScreen);
   }
 
   /** The app-bar arrow: portrait again, then close. */
   back(): void {
-    this.video.leave();
+    this.orientation.leave();
     this.services.navigator.pop();
   }
 
   protected override onDispose(): void {
-    this.video.release();
+    this.orientation.release();
   }
 }

@@ -5,6 +5,7 @@ import { useServices } from '../core/servicesContext';
 import { useScreenState } from '../core/useScreenState';
 import { colors, spacing } from '../theme';
 import AntDesign from '../ui/AntDesign';
+import { VideoArea } from '../ui/VideoArea';
 import { readVideoTdState } from './readVideoTdState';
 
 /** The video, a third of the screen high (all of it in full screen), and the work's document below. */
@@ -13,7 +14,6 @@ export const readVideoTd = function ReadVideoTd(args: RouteArgs['readVideoTd']) 
   const state = useScreenState(() => new readVideoTdState(services, args));
   const { height } = useWindowDimensions();
   const { top } = useSafeAreaInsets();
-  const { Player } = services.youtube;
   const { PdfDocument } = services.pdfViewer;
   return (
     <View style={{ flex: 1, backgroundColor: colors.background }}>
@@ -24,7 +24,7 @@ export const readVideoTd = function ReadVideoTd(args: RouteArgs['readVideoTd']) 
           </Pressable>
         </View>
       )}
-      <Player videoId={state.videoId} height={state.fullScreen ? height : height / 3} onFullScreenChange={(f) => state.setFullScreen(f)} />
+      <VideoArea video={state.video} height={state.fullScreen ? height : height / 3} onFullScreenChange={(f) => state.setFullScreen(f)} />
       {state.fullScreen ? null : (
         <View style={{ flex: 1 }}>
           <PdfDocument url={state.documentUrl} />

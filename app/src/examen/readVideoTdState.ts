@@ -2,20 +2,20 @@ import type { RouteArgs } from '../core/routes';
 import { ScreenState } from '../core/screenState';
 import { FullScreenVideo } from '../core/fullScreenVideo';
 import type { Services } from '../core/services';
+import { videoToPlay, type VideoToPlay } from '../core/videoToPlay';
 
 /** A piece of supervised work: its video above, its document below. */
 export class readVideoTdState extends ScreenState {
-  /** "null" when no id can be read from the link: the player then shows its own error. */
-  readonly videoId: string;
-  private readonly video: FullScreenVideo;
+  readonly video: VideoToPlay;
+  private readonly orientation: FullScreenVideo;
 
   constructor(
     private readonly services: Services,
     readonly args: RouteArgs['readVideoTd'],
   ) {
     super();
-    this.videoId = services.youtube.convertUrlToId(args.link) ?? 'null';
-    this.video = new FullScreenVideo(services, (change) => this.update(change));
+    this.video = videoToPlay(args.link, services.server.mediaUrl, services.youtube.convertUrlToId);
+    this.orientation = new FullScreenVideo(services, (change) => this.update(change));
   }
 
   get documentUrl(): string {
@@ -23,20 +23,20 @@ export class readVideoTdState extends ScreenState {
   }
 
   get fullScreen(): boolean {
-    return this.video.fullScreen;
+    return this.orientation.fullScreen;
   }
 
   setFullScreen(fullScreen: boolean): void {
-    this.video.set(fullScreen);
+    this.orientation.set(fullScreen);
   }
 
   /** The back arrow: portrait again, then close. */
   back(): void {
-    this.video.leave();
+    this.orientation.leave();
     this.services.navigator.pop();
   }
 
   protected override onDispose(): void {
-    this.video.release();
+    this.orientation.release();
   }
 }

@@ -24,6 +24,7 @@ import { secrets } from '../platform/secrets';
 import { screenGuard } from '../platform/screenGuard';
 import { systemUi } from '../platform/systemUi';
 import { youtubePlayer } from '../platform/youtubePlayer';
+import { videoPlayer } from '../platform/videoPlayer';
 import { searchStore } from '../platform/searchStore';
 import { SearchStore } from '../core/searchStore';
 import { mount } from './AppHost';
@@ -59,6 +60,7 @@ export function boot(): Promise<void> {
     pdfViewer,
     screenGuard,
     youtube: youtubePlayer,
+    video: videoPlayer,
     geminiHttp: createJsonPost({ baseUrl: config.serverUrl, log, proof, onProofRefused }),
     pictures: picturePicker,
     speech: createSpeechRecognition(),

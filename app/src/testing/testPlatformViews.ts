@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import type { NetworkImages } from '../platform/networkImage.types';
 import type { PdfViewer } from '../platform/pdfViewer.types';
 import type { ScreenGuard } from '../platform/screenGuard.types';
+import type { VideoPlayer } from '../platform/videoPlayer.types';
 import type { YoutubePlayer } from '../platform/youtubePlayer.types';
 import { convertUrlToId } from '../platform/youtubeVideoId';
 
@@ -21,6 +22,10 @@ export const testPdfViewer: PdfViewer = {
 export const testYoutube: YoutubePlayer = {
   Player: ({ videoId }) => createElement(native().Text, { testID: 'youtube-player' }, `video ${videoId}`),
   convertUrlToId,
+};
+
+export const testVideo: VideoPlayer = {
+  Player: ({ url, captionsUrl }) => createElement(native().Text, { testID: 'served-video' }, `video ${url} captions ${captionsUrl}`),
 };
 
 /** Records what the screens asked of the screen. */
