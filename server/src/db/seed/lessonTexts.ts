@@ -3,6 +3,7 @@ import type { DocumentText } from './documentPdf';
 /** A lesson of the demo content: its title, its video if it has one, and its pages. */
 export interface LessonText {
   titre: string;
+  /** A demo video of the server, under uploads/video/. */
   videoUrl?: string;
   pages: DocumentText['pages'];
 }
@@ -43,7 +44,7 @@ export const NOMBRES_ENTIERS: LessonText = {
 
 export const FRACTIONS: LessonText = {
   titre: 'LES FRACTIONS',
-  videoUrl: 'https://www.youtube.com/watch?v=6Zk2ZHUKDNM',
+  videoUrl: 'uploads/video/cg-6eme-mathematiques-2.mp4',
   pages: [
     {
       heading: 'Qu’est-ce qu’une fraction ?',
@@ -104,7 +105,7 @@ export const CERCLE: LessonText = {
 
 export const PHRASE: LessonText = {
   titre: 'La phrase et ses constituants',
-  videoUrl: 'https://youtu.be/q2ZlBnK3Oyw',
+  videoUrl: 'uploads/video/cg-6eme-francais-1.mp4',
   pages: [
     {
       heading: 'La phrase',

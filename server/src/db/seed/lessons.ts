@@ -3,7 +3,7 @@ import type { Database } from '../schema';
 import { documentPdf } from './documentPdf';
 import * as texts from './lessonTexts';
 import type { LessonText } from './lessonTexts';
-import { writeMedia } from './media';
+import { copyDemoVideo, writeMedia } from './media';
 import { slug } from './slug';
 import type { SeedStep } from './seedStep';
 
@@ -50,6 +50,7 @@ async function lessonColumns(
   const pdfPath = `uploads/file/cours/${folder}/${slug(heading.classe)}-${slug(heading.matiere)}-${slug(lesson.titre)}.pdf`;
   const subtitle = `${heading.matiere} · ${heading.classe}`;
   await writeMedia(config, pdfPath, await documentPdf({ titre: lesson.titre, subtitle, pages: lesson.pages }));
+  if (lesson.videoUrl !== undefined) await copyDemoVideo(config, lesson.videoUrl);
   return { titre: lesson.titre, pdf_path: pdfPath, video_url: lesson.videoUrl ?? null, rank };
 }
 
