@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { documentPdf, type DocumentText } from '../../server/src/db/seed/documentPdf';
+import { documentPdf, type DocumentText } from '../../server/src/content/demo/documentPdf';
 import { run } from './tools';
 
 export const WIDTH = 640;
