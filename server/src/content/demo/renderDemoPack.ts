@@ -60,7 +60,9 @@ async function renderLessons(pack: string, say: (line: string) => void): Promise
     let parent: Pick<PackLesson, 'chapitre' | 'classe' | 'matiere'> = { classe, matiere };
     if (source.chapitre !== undefined) {
       const cle = `${classe}-${matiere}-${slug(source.chapitre)}`;
-      const first = Math.min(source.rang, chapters.get(cle)?.first ?? Infinity);
+      // A lesson's key ends with its place in its subject, whatever its rank in its chapter.
+      const place = Number(/-(\d+)$/.exec(key)?.[1] ?? source.rang);
+      const first = Math.min(place, chapters.get(cle)?.first ?? Infinity);
       chapters.set(cle, { cle, classe, matiere, nom: source.chapitre, first });
       parent = { chapitre: cle };
     }
