@@ -10,12 +10,13 @@ import { chromium, expect, type BrowserContext, type Page } from '@playwright/te
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { storeSession } from '../e2e/visits';
 import { issueSession } from '../server/src/access/sessionTokens';
-import { uploadsDir } from '../server/src/http/files';
+import { DEMO_PACK_DIR } from '../server/src/content/demo/demoPack';
 import { startTestServer } from '../server/src/testing/testServer';
 
 const webDir = path.resolve(__dirname, '../app/dist-web');
 const RUNS = Number(process.env.VIDEO_RUNS ?? 3);
-const VIDEO = 'uploads/video/cg-6eme-francais-1.mp4';
+/** The pack's file: the server keeps the same bytes under a name with their digest. */
+const VIDEO = path.join(DEMO_PACK_DIR, 'media/video/cg-6eme-francais-1.mp4');
 const pupil = { Username: 'Mabiala Grâce', image: 'null', email: 'parent@zelibo.cg', userConnecter: '1', typeAccount: 'Enfant' };
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
@@ -70,7 +71,7 @@ async function oneRun(context: BrowserContext): Promise<{ first: number; replay:
 
 async function main() {
   const server = await startTestServer({ webDir });
-  const file = path.join(uploadsDir(server.config.dataDir), VIDEO.replace(/^uploads\//, ''));
+  const file = VIDEO;
   const size = statSync(file).size;
   const seconds = Number(
     execFileSync('ffprobe', ['-v', 'error', '-show_entries', 'format=duration', '-of', 'csv=p=0', file], { encoding: 'utf8' }),

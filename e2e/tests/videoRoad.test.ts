@@ -1,12 +1,12 @@
 import { statSync } from 'node:fs';
 import path from 'node:path';
 import type { Locator } from '@playwright/test';
-import { uploadsDir } from '../../server/src/http/files';
+import { DEMO_PACK_DIR } from '../../server/src/content/demo/demoPack';
 import { walkToLessons } from '../educationWalk';
 import { expect, test } from '../fixtures';
 
 const pupil = { Username: 'Mabiala Grâce', image: 'null', email: 'parent@zelibo.cg', userConnecter: '1', typeAccount: 'Enfant' };
-const VIDEO = 'uploads/video/cg-6eme-mathematiques-2.mp4';
+const VIDEO = /\/uploads\/media\/video\/cg-6eme-mathematiques-2\.[0-9a-f]{16}\.mp4$/;
 
 const played = (video: Locator) => video.evaluate((v: HTMLVideoElement) => v.currentTime);
 
@@ -19,7 +19,7 @@ test('a pupil opens a lesson’s video: it plays from the school’s server, its
   await page.getByText('Leçons 2', { exact: true }).click();
   await page.getByRole('button', { name: 'Vidéo' }).click();
   const video = page.locator('video[aria-label="Vidéo"]');
-  await expect(video).toHaveAttribute('src', new RegExp(`/${VIDEO}$`));
+  await expect(video).toHaveAttribute('src', VIDEO);
   await expect.poll(() => played(video), { timeout: 20_000 }).toBeGreaterThan(1.5);
   const caption = await video.evaluate(async (v: HTMLVideoElement) => {
     const track = v.textTracks[0];
@@ -33,11 +33,11 @@ test('a pupil opens a lesson’s video: it plays from the school’s server, its
   await expect(page.getByRole('button', { name: 'Document PDF' })).toBeVisible();
 });
 
-test('seeking to the middle of a lesson video fetches a part of the file, from near the middle', async ({ page, session, server }) => {
+test('seeking to the middle of a lesson video fetches a part of the file, from near the middle', async ({ page, session }) => {
   await session(pupil);
   await walkToLessons(page);
   await page.getByText('Leçons 2', { exact: true }).click();
-  const size = statSync(path.join(uploadsDir(server.config.dataDir), VIDEO.replace(/^uploads\//, ''))).size;
+  const size = statSync(path.join(DEMO_PACK_DIR, 'media/video/cg-6eme-mathematiques-2.mp4')).size;
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   const videoRequests = new Set<string>();
