@@ -72,3 +72,22 @@ test('seeking to the middle of a lesson video fetches a part of the file, from n
   expect(Math.max(...rangeStarts)).toBeGreaterThan(size * 0.3);
   expect(received).toBeLessThan(size * 0.75);
 });
+
+test('a video that cannot be loaded says so in the player’s place, with a retry that plays it, and the page still goes back', async ({
+  page,
+  session,
+}) => {
+  await session(pupil);
+  await walkToLessons(page);
+  await page.getByText('Leçons 2', { exact: true }).click();
+  await page.route('**/*.mp4', (route) => route.abort('internetdisconnected'));
+  await page.getByRole('button', { name: 'Vidéo' }).click();
+  await expect(page.getByText('La vidéo n’a pas pu être chargée.')).toBeVisible();
+  await expect(page.locator('canvas[aria-label="Page 1"][data-drawn="true"]')).toBeVisible();
+  await page.unroute('**/*.mp4');
+  await page.getByRole('button', { name: 'Réessayer' }).click();
+  const video = page.locator('video[aria-label="Vidéo"]');
+  await expect.poll(() => played(video), { timeout: 20_000 }).toBeGreaterThan(0.5);
+  await page.getByRole('button', { name: 'Retour' }).click();
+  await expect(page.getByRole('button', { name: 'Document PDF' })).toBeVisible();
+});
