@@ -12,13 +12,13 @@ function fileOf(url: string): File {
   return new File(folder, `${hash.toString(16)}-${url.length}.vtt`);
 }
 
+/** The caption file's text; an empty text when the server has none. Throws when the network fails. */
 async function download(url: string): Promise<string> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), CAPTIONS_TIMEOUT_MS);
   try {
     const reply = await fetch(url, { signal: controller.signal });
-    if (reply.status !== 200) throw new Error(`captions answered ${reply.status}`);
-    return await reply.text();
+    return reply.status === 200 ? await reply.text() : '';
   } finally {
     clearTimeout(timer);
   }
@@ -26,7 +26,7 @@ async function download(url: string): Promise<string> {
 
 /**
  * The captions of a video, kept on the phone beside the player's cache of the video, so that a
- * video watched before keeps its captions without network. None when neither has them.
+ * video watched before keeps its captions without network. None when the server has none.
  */
 export function useCaptionCues(url: string): CaptionCue[] {
   const [cues, setCues] = useState<CaptionCue[]>([]);
