@@ -1,6 +1,7 @@
 import { useEvent, useEventListener } from 'expo';
 import { setVideoCacheSizeAsync, useVideoPlayer, VideoView, type VideoSource } from 'expo-video';
 import { useEffect, useState } from 'react';
+import { StatusBar } from 'expo-status-bar';
 import { BackHandler, Pressable, View } from 'react-native';
 import { AppText } from '../ui/AppText';
 import { VideoFailure } from '../ui/VideoFailure';
@@ -10,8 +11,8 @@ import type { VideoPlayer, VideoPlayerProps } from './videoPlayer.types';
 import { captionAt } from './webVtt';
 
 /**
- * What the player keeps of the videos played, least recently played dropped first: some three
- * hours of lessons at their half a megabyte a minute, a small share of a modest phone.
+ * What the player keeps of the videos played, least recently played dropped first: some four hours
+ * of lessons at their 400 KB a minute, a small share of a modest phone.
  */
 export const VIDEO_CACHE_BYTES = 100 * 1024 * 1024;
 
@@ -70,12 +71,18 @@ function Player({ url, captionsUrl, height, onFullScreenChange, fullScreenButton
     return () => subscription.remove();
   });
 
-  if (failed) return <VideoFailure height={height} onRetry={() => void player.replaceAsync(source(url)).then(() => player.play())} />;
+  const retry = () =>
+    player.replaceAsync(source(url)).then(
+      () => player.play(),
+      () => undefined,
+    );
+  if (failed) return <VideoFailure height={height} onRetry={() => void retry()} />;
   return (
     <View style={{ height, backgroundColor: '#000000' }}>
+      {fullScreen ? <StatusBar hidden /> : null}
       <VideoView player={player} nativeControls fullscreenOptions={{ enable: false }} contentFit="contain" style={{ flex: 1 }} />
       {captionsOn && caption !== null ? (
-        <View pointerEvents="none" style={{ position: 'absolute', left: spacing.m, right: spacing.m, bottom: 52, alignItems: 'center' }}>
+        <View style={{ pointerEvents: 'none', position: 'absolute', left: spacing.m, right: spacing.m, bottom: 52, alignItems: 'center' }}>
           <AppText style={{ backgroundColor: 'rgba(0,0,0,0.7)', paddingHorizontal: spacing.s, textAlign: 'center', fontSize: 15 }}>
             {caption}
           </AppText>
