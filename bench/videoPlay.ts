@@ -1,7 +1,8 @@
 // What a lesson's served video costs a pupil on the wire: the file and its length, then the bytes
 // Chromium receives for the video and its captions when the lesson's video is played to its end the
-// first time, and when it is played again from the browser's cache. Medians of several runs, each
-// in a fresh browser profile; the video plays at 8 times its speed, which changes nothing on the wire.
+// first time, and again once the application is opened anew in the same browser profile (from its
+// HTTP cache). Medians of several runs, each in a fresh profile; the video plays at 8 times its
+// speed, which changes nothing on the wire.
 import { execFileSync } from 'node:child_process';
 import { statSync } from 'node:fs';
 import { loadavg } from 'node:os';
@@ -59,14 +60,16 @@ async function playToTheEnd(page: Page): Promise<number> {
   return bytes;
 }
 
+/** A first play, then a replay on the application opened again in the same browser profile. */
 async function oneRun(context: BrowserContext): Promise<{ first: number; replay: number }> {
-  const page = await context.newPage();
-  await openLessonPage(page);
-  const first = await playToTheEnd(page);
-  await page.getByRole('button', { name: 'Retour' }).click();
-  const replay = await playToTheEnd(page);
-  await page.close();
-  return { first, replay };
+  const plays: number[] = [];
+  for (let visit = 0; visit < 2; visit++) {
+    const page = await context.newPage();
+    await openLessonPage(page);
+    plays.push(await playToTheEnd(page));
+    await page.close();
+  }
+  return { first: plays[0]!, replay: plays[1]! };
 }
 
 async function main() {

@@ -65,4 +65,24 @@ describe('videos and their captions', () => {
     const again = await fetch(url('lecon.mp4'), { headers: { 'if-none-match': first.headers.get('etag') ?? '' } });
     expect(again.status).toBe(304);
   });
+
+  test('an imported video has a strong validator, so that a browser keeps its ranges and resumes them', async () => {
+    const demo = await startTestServer();
+    try {
+      const { video_url } = await demo.app.db
+        .selectFrom('lessons')
+        .select('video_url')
+        .where('video_url', 'is not', null)
+        .executeTakeFirstOrThrow();
+      const first = await fetch(`${demo.url}/${video_url}`, { headers: { range: 'bytes=0-99' } });
+      await first.arrayBuffer();
+      const modified = first.headers.get('last-modified')!;
+      expect(Date.parse(first.headers.get('date')!) - Date.parse(modified)).toBeGreaterThanOrEqual(60_000);
+      const resumed = await fetch(`${demo.url}/${video_url}`, { headers: { range: 'bytes=100-199', 'if-range': modified } });
+      expect([resumed.status, resumed.headers.get('content-range')]).toEqual([206, expect.stringMatching(/^bytes 100-199\//)]);
+      await resumed.arrayBuffer();
+    } finally {
+      await demo.close();
+    }
+  });
 });
