@@ -33,7 +33,7 @@ export abstract class ItemDetailState<S extends { id: number }, E extends { vide
   playlist: E[] = [];
   /** The position of the episode playing, null while the item's own video plays. */
   playing: number | null = null;
-  video: VideoToPlay;
+  toPlay: VideoToPlay;
 
   constructor(
     protected readonly services: Services,
@@ -44,8 +44,8 @@ export abstract class ItemDetailState<S extends { id: number }, E extends { vide
     this.titre = args.titre;
     this.description = args.description;
     this.videoName = args.videoName;
-    this.video = this.videoOf(args.videoName);
-    services.log.debug(`video ${args.videoName}: ${JSON.stringify(this.video)}`);
+    this.toPlay = this.videoOf(args.videoName);
+    services.log.debug(`video ${args.videoName}: ${JSON.stringify(this.toPlay)}`);
   }
 
   protected abstract fetchDetail(): Promise<ItemDetail<S, E> | null>;
@@ -82,7 +82,7 @@ export abstract class ItemDetailState<S extends { id: number }, E extends { vide
     if (!episode) return;
     this.update(() => {
       this.playing = position;
-      this.video = this.videoOf(episode.videoName);
+      this.toPlay = this.videoOf(episode.videoName);
     });
   }
 

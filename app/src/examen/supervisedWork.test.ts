@@ -71,7 +71,7 @@ describe('work viewer', () => {
   ])('plays %s as %j, its document below', (link, video) => {
     const { services } = testServices();
     const state = new readVideoTdState(services, { link, pdf: 'uploads/file/travaux/4.pdf' });
-    expect(state.video).toEqual(video);
+    expect(state.toPlay).toEqual(video);
     expect(state.documentUrl).toBe('http://127.0.0.1:9/uploads/file/travaux/4.pdf');
   });
 
@@ -79,9 +79,9 @@ describe('work viewer', () => {
     const { services, screen, nav } = testServices();
     const state = new readVideoTdState(services, { link: 'dQw4w9WgXcQ', pdf: 'x.pdf' });
     state.start(() => {});
-    state.setFullScreen(true);
-    expect(state.fullScreen).toBe(true);
-    state.back();
+    state.video.set(true);
+    expect(state.video.fullScreen).toBe(true);
+    state.video.back();
     expect(screen.calls).toEqual(['allow any', 'allow portrait']);
     expect(nav.events).toEqual([{ kind: 'pop', result: undefined }]);
   });
@@ -90,7 +90,7 @@ describe('work viewer', () => {
     const { services, screen } = testServices();
     const state = new readVideoTdState(services, { link: 'dQw4w9WgXcQ', pdf: 'x.pdf' });
     state.start(() => {});
-    state.setFullScreen(true);
+    state.video.set(true);
     state.dispose();
     expect(screen.calls).toEqual(['allow any', 'allow portrait']);
   });

@@ -1,13 +1,20 @@
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
-import { VideoFailure } from '../ui/VideoFailure';
-import type { VideoPlayerProps } from './videoPlayer.types';
+import type { VideoPlayerLook, VideoPlayerProps } from './videoPlayer.types';
 
 /**
  * The browser's own player: its controls play, pause, show the position and seek, asking the
  * server only for the bytes played; its captions menu switches the French captions off.
  */
-export function ServedVideo({ url, captionsUrl, height, onFullScreenChange, fullScreenButton = true }: VideoPlayerProps) {
+export function ServedVideo({
+  url,
+  captionsUrl,
+  height,
+  onFullScreenChange,
+  fullScreenButton = true,
+  look,
+}: VideoPlayerProps & { look: VideoPlayerLook }) {
+  const { Failure } = look;
   const video = useRef<HTMLVideoElement>(null);
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
@@ -24,7 +31,7 @@ export function ServedVideo({ url, captionsUrl, height, onFullScreenChange, full
   }, [failed]);
   if (failed)
     return (
-      <VideoFailure
+      <Failure
         height={height}
         onRetry={() => {
           setFailed(false);

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { videoLook } from '../main/platformLooks';
 import type { VideoPlayerProps } from './videoPlayer.types';
 
 /** The few members of expo-video's player that the adapter uses, with its events fired by hand. */
@@ -39,7 +40,8 @@ jest.mock('expo-video', () => ({
 const CAPTIONS = 'WEBVTT\n\n1\n00:00:00.400 --> 00:00:02.000\nLES FRACTIONS\n\n2\n00:00:02.100 --> 00:00:04.000\nUne fraction\n';
 
 async function renderPlayer(props: Partial<VideoPlayerProps> = {}) {
-  const { videoPlayer } = require('./videoPlayer.native') as typeof import('./videoPlayer.native');
+  const { createVideoPlayer } = require('./videoPlayer.native') as typeof import('./videoPlayer.native');
+  const videoPlayer = createVideoPlayer(videoLook);
   const onFullScreenChange = jest.fn();
   render(
     <videoPlayer.Player

@@ -2,12 +2,9 @@ import { useEvent, useEventListener } from 'expo';
 import { setVideoCacheSizeAsync, useVideoPlayer, VideoView, type VideoSource } from 'expo-video';
 import { useEffect, useState } from 'react';
 import { StatusBar } from 'expo-status-bar';
-import { BackHandler, Pressable, View } from 'react-native';
-import { AppText } from '../ui/AppText';
-import { VideoFailure } from '../ui/VideoFailure';
-import { colors, radius, spacing } from '../theme';
+import { BackHandler, View } from 'react-native';
 import { useCaptionCues } from './videoCaptions.native';
-import type { VideoPlayer, VideoPlayerProps } from './videoPlayer.types';
+import type { CreateVideoPlayer, VideoPlayerLook, VideoPlayerProps } from './videoPlayer.types';
 import { captionAt } from './webVtt';
 
 /**
@@ -21,23 +18,15 @@ setVideoCacheSizeAsync(VIDEO_CACHE_BYTES).catch(() => undefined);
 
 const source = (url: string): VideoSource => ({ uri: url, useCaching: true });
 
-function ControlButton({ label, pressed, text, onPress }: { label: string; pressed?: boolean; text: string; onPress: () => void }) {
-  return (
-    <Pressable
-      role="button"
-      aria-label={label}
-      aria-pressed={pressed}
-      onPress={onPress}
-      style={{ backgroundColor: 'rgba(0,0,0,0.55)', borderRadius: radius.s, paddingHorizontal: spacing.s, paddingVertical: 2 }}
-    >
-      <AppText bold style={{ color: pressed === false ? colors.textDim : colors.text, fontSize: 12 }}>
-        {text}
-      </AppText>
-    </Pressable>
-  );
-}
-
-function Player({ url, captionsUrl, height, onFullScreenChange, fullScreenButton = true }: VideoPlayerProps) {
+function Player({
+  url,
+  captionsUrl,
+  height,
+  onFullScreenChange,
+  fullScreenButton = true,
+  look,
+}: VideoPlayerProps & { look: VideoPlayerLook }) {
+  const { Failure, Control, Caption } = look;
   const player = useVideoPlayer(source(url), (created) => {
     created.timeUpdateEventInterval = 0.25;
     created.play();
@@ -76,24 +65,20 @@ function Player({ url, captionsUrl, height, onFullScreenChange, fullScreenButton
       () => player.play(),
       () => undefined,
     );
-  if (failed) return <VideoFailure height={height} onRetry={() => void retry()} />;
+  if (failed) return <Failure height={height} onRetry={() => void retry()} />;
   return (
     <View style={{ height, backgroundColor: '#000000' }}>
       {fullScreen ? <StatusBar hidden /> : null}
       <VideoView player={player} nativeControls fullscreenOptions={{ enable: false }} contentFit="contain" style={{ flex: 1 }} />
       {captionsOn && caption !== null ? (
-        <View style={{ pointerEvents: 'none', position: 'absolute', left: spacing.m, right: spacing.m, bottom: 52, alignItems: 'center' }}>
-          <AppText style={{ backgroundColor: 'rgba(0,0,0,0.7)', paddingHorizontal: spacing.s, textAlign: 'center', fontSize: 15 }}>
-            {caption}
-          </AppText>
+        <View style={{ pointerEvents: 'none', position: 'absolute', left: 16, right: 16, bottom: 52, alignItems: 'center' }}>
+          <Caption text={caption} />
         </View>
       ) : null}
-      <View style={{ position: 'absolute', top: spacing.s, right: spacing.s, flexDirection: 'row', gap: spacing.s }}>
-        {cues.length > 0 ? (
-          <ControlButton label="Sous-titres" pressed={captionsOn} text="CC" onPress={() => setCaptionsOn((on) => !on)} />
-        ) : null}
+      <View style={{ position: 'absolute', top: 8, right: 8, flexDirection: 'row', gap: 8 }}>
+        {cues.length > 0 ? <Control label="Sous-titres" pressed={captionsOn} text="CC" onPress={() => setCaptionsOn((on) => !on)} /> : null}
         {fullScreenButton ? (
-          <ControlButton
+          <Control
             label={fullScreen ? 'Quitter le plein écran' : 'Plein écran'}
             text={fullScreen ? 'Réduire' : 'Plein écran'}
             onPress={() => toggleFullScreen(!fullScreen)}
@@ -104,4 +89,6 @@ function Player({ url, captionsUrl, height, onFullScreenChange, fullScreenButton
   );
 }
 
-export const videoPlayer = { Player } satisfies VideoPlayer;
+export const createVideoPlayer = ((look: VideoPlayerLook) => ({
+  Player: (props: VideoPlayerProps) => <Player {...props} look={look} />,
+})) satisfies CreateVideoPlayer;

@@ -1,18 +1,13 @@
-import { ActivityIndicator, View } from 'react-native';
-import { colors } from '../theme';
-import { lazyView } from '../ui/lazyView';
-import { VideoFailure } from '../ui/VideoFailure';
-import type { VideoPlayer, VideoPlayerProps } from './videoPlayer.types';
+import { lazyView } from './lazyView';
+import type { CreateVideoPlayer, VideoPlayerLook, VideoPlayerProps } from './videoPlayer.types';
 
-/** The player's code comes with the first served video. */
-const Player = lazyView(
-  () => import('./servedVideo.web').then((module) => module.ServedVideo),
-  ({ height }: VideoPlayerProps) => (
-    <View style={{ height, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' }}>
-      <ActivityIndicator color={colors.text} aria-label="Chargement de la vidéo" />
-    </View>
-  ),
-  ({ height, retry }) => <VideoFailure height={height} onRetry={retry} />,
-);
-
-export const videoPlayer = { Player } satisfies VideoPlayer;
+export const createVideoPlayer = ((look: VideoPlayerLook) => {
+  const { Waiting, Failure } = look;
+  /** The player's code comes with the first served video. */
+  const LazyPlayer = lazyView<VideoPlayerProps & { look: VideoPlayerLook }>(
+    () => import('./servedVideo.web').then((module) => module.ServedVideo),
+    ({ height }) => <Waiting height={height} />,
+    ({ height, retry }) => <Failure height={height} onRetry={retry} />,
+  );
+  return { Player: (props: VideoPlayerProps) => <LazyPlayer {...props} look={look} /> };
+}) satisfies CreateVideoPlayer;

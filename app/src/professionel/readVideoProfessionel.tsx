@@ -15,7 +15,7 @@ export const readVideoProfessionel = function ReadVideoProfessionel(args: RouteA
     <ItemDetailView
       state={state}
       onBack={() => state.back()}
-      player={<VideoArea video={state.video} height={PROFESSIONAL_PLAYER_HEIGHT} fullScreenButton={false} />}
+      player={<VideoArea toPlay={state.toPlay} height={PROFESSIONAL_PLAYER_HEIGHT} fullScreenButton={false} />}
     />
   );
 };
