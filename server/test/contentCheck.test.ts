@@ -21,11 +21,26 @@ describe('content check', () => {
     await expect(lines(smallPack(), await smallMedia())).resolves.toEqual([]);
   });
 
+  test('a manifest written in JSON may name its schema, and its faults have their lines too', async () => {
+    const manifests = smallPack();
+    const ads = { $schema: 'schema/accueil.schema.json', publicites: [{ cle: 'pub-lecture', image: 'media/absente.webp' }] };
+    manifests['accueil.json'] = JSON.stringify(ads, null, 2);
+    delete manifests['accueil.yaml'];
+    await expect(lines(manifests, await smallMedia())).resolves.toEqual([
+      'accueil.json:6: fichier « media/absente.webp » absent du paquet',
+    ]);
+  });
+
   test.each<[string, (m: Manifests, files: Record<string, Buffer>) => void, string]>([
     [
       'a duplicated key',
       (m) => classes(m).push({ ...classes(m)[1]!, nom: '5e' }),
       'classes.yaml:17: classe « fr-6e » en double (déjà classes.yaml:11)',
+    ],
+    [
+      'a lesson key used twice, in two folders of lessons',
+      (m) => (m['lecons/cm2/cg-6eme-francais-1.yaml'] = m['lecons/cg-6eme-francais-1.yaml']),
+      'lecons/cm2/cg-6eme-francais-1.yaml:2: leçon « cg-6eme-francais-1 » en double (déjà lecons/cg-6eme-francais-1.yaml)',
     ],
     [
       'a dangling key',
@@ -95,6 +110,11 @@ describe('content check', () => {
       'a path that leaves the pack',
       (m) => (lesson(m).pdf = 'media/../../etc/passwd'),
       'lecons/cg-6eme-mathematiques-1.yaml:6: chemin refusé « media/../../etc/passwd » : remonte hors du paquet (..)',
+    ],
+    [
+      'a fault in a record the others name, reported once',
+      (m) => (classes(m)[0]!.nom = ''),
+      'classes.yaml:5: « nom » : ne doit pas être vide',
     ],
     [
       'a field of another type',

@@ -1,29 +1,19 @@
-import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdir, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { coursCongolaisFromJson, suivieParentModelFromJson } from '@zelibo/protocol';
+import { fileTree } from './media';
+import { sql, SqliteAdapter } from 'kysely';
+import { bibiothequeModelFromJson, coursCongolaisFromJson, EducationFromJson, suivieParentModelFromJson } from '@zelibo/protocol';
 import { checkPack } from '../src/content/checkPack';
 import { exportPack } from '../src/content/exportPack';
 import { importPack, PackRefused } from '../src/content/importPack';
-import { dataVersion } from '../src/db/database';
+import { dataVersion, openDatabase } from '../src/db/database';
 import { DEMO_PUPIL } from '../src/db/seed';
 import { startTestServer, type TestServer } from '../src/testing/testServer';
 import { call, pupilProof } from './helpers';
 import { smallMedia, smallPack, writePack, writeSmallPack, type Manifests } from './packFixture';
 
 const LESSON = 'lecons/cg-6eme-mathematiques-1.yaml';
-
-/** Every file of a folder with its bytes, by relative path. */
-async function tree(dir: string): Promise<Record<string, string>> {
-  const entries = (await readdir(dir, { recursive: true, withFileTypes: true })).filter((entry) => entry.isFile());
-  const files = await Promise.all(
-    entries.map(async (entry) => {
-      const file = path.join(entry.parentPath, entry.name);
-      return [path.relative(dir, file), (await readFile(file)).toString('base64')] as const;
-    }),
-  );
-  return Object.fromEntries(files.sort(([a], [b]) => (a < b ? -1 : 1)));
-}
 
 describe('content import and export', () => {
   let server: TestServer;
@@ -43,9 +33,15 @@ describe('content import and export', () => {
     for (const dir of folders) await rm(dir, { recursive: true, force: true });
   });
 
-  test('importing the same pack again writes nothing', async () => {
+  test('importing the same pack again writes nothing, however its fields are ordered', async () => {
     const before = dataVersion(server.app.db);
-    const report = await importInto(server, await pack());
+    const report = await importInto(
+      server,
+      await pack((m) => {
+        const quiz = (m[LESSON] as { quiz: { reponses: { texte: string; juste: boolean }[] }[] }).quiz;
+        for (const question of quiz) question.reponses = question.reponses.map(({ texte, juste }) => ({ juste, texte }));
+      }),
+    );
     expect(report).toEqual({ changed: false, lines: ['Rien à changer : le catalogue est déjà celui du paquet.'] });
     expect(dataVersion(server.app.db)).toBe(before);
   });
@@ -64,6 +60,72 @@ describe('content import and export', () => {
     expect(checked.faults.map((f) => f.message)).toEqual(['« media/casse.webp » : image illisible : elle ne se décode pas']);
     await expect(importPack(server.app.db, server.config.dataDir, checked)).rejects.toThrow(PackRefused);
     await expect(server.app.db.selectFrom('library_items').select(['id', 'titre']).execute()).resolves.toEqual(before);
+  }, 60_000);
+
+  test('a write the database refuses after a thousand rows leaves the whole catalogue as it was', async () => {
+    const before = await server.app.db.selectFrom('library_items').select(['id', 'titre']).execute();
+    const dir = await pack((m) => {
+      const library = m['bibliotheque.yaml'] as { elements: Record<string, unknown>[] };
+      for (let i = 0; i < 1000; i++)
+        library.elements.push({ ...library.elements[0]!, cle: `bib-${i}`, titre: `Livre ${i}`, carrousel: false, episodes: undefined });
+      (m[LESSON] as { titre: string }).titre = 'Les fractions, renommées';
+    });
+    // The database itself refuses the last row, as a full disk would.
+    const db = server.app.db;
+    const sqlite = db.getExecutor().adapter instanceof SqliteAdapter;
+    if (sqlite)
+      await sql`create trigger refuse_last before insert on library_items when new.titre = 'Livre 999' begin select raise(abort, 'disque plein'); end`.execute(
+        db,
+      );
+    else {
+      await sql`create function refuse_last() returns trigger language plpgsql as $$ begin if new.titre = 'Livre 999' then raise exception 'disque plein'; end if; return new; end $$`.execute(
+        db,
+      );
+      await sql`create trigger refuse_last before insert on library_items for each row execute function refuse_last()`.execute(db);
+    }
+    try {
+      await expect(importInto(server, dir)).rejects.toThrow('disque plein');
+    } finally {
+      await (sqlite ? sql`drop trigger refuse_last` : sql`drop function refuse_last cascade`).execute(db);
+    }
+    await expect(server.app.db.selectFrom('library_items').select(['id', 'titre']).execute()).resolves.toEqual(before);
+    await expect(
+      server.app.db.selectFrom('lessons').select('titre').where('content_key', '=', 'cg-6eme-mathematiques-1').executeTakeFirst(),
+    ).resolves.toEqual({
+      titre: 'Les fractions',
+    });
+  }, 60_000);
+
+  test('two subjects may swap their names, and a subject under a new key keeps its record by its name', async () => {
+    const ids = async () =>
+      Object.fromEntries((await server.app.db.selectFrom('subjects').select(['id', 'name']).execute()).map((s) => [s.name, s.id]));
+    const before = await ids();
+    const subjects = (m: Manifests) => (m['matieres.yaml'] as { matieres: { cle: string; nom: string }[] }).matieres;
+    await importInto(
+      server,
+      await pack((m) => {
+        subjects(m)[0]!.nom = 'Français';
+        subjects(m)[1]!.nom = 'Mathématiques';
+      }),
+    );
+    await expect(ids()).resolves.toEqual({ Français: before['Mathématiques'], Mathématiques: before['Français'] });
+    await importInto(server, await pack());
+    await expect(ids()).resolves.toEqual(before);
+    await importInto(
+      server,
+      await pack((m) => {
+        subjects(m)[1]!.cle = 'lettres';
+        (m['classes.yaml'] as { classes: { matieres: string[] }[] }).classes[0]!.matieres = ['mathematiques', 'lettres'];
+        (m['lecons/cg-6eme-francais-1.yaml'] as { matiere: string }).matiere = 'lettres';
+      }),
+    );
+    await expect(ids()).resolves.toEqual(before);
+    await expect(
+      server.app.db.selectFrom('subjects').select('content_key').where('id', '=', before['Français']!).executeTakeFirst(),
+    ).resolves.toEqual({
+      content_key: 'lettres',
+    });
+    await importInto(server, await pack());
   });
 
   test('a dry run says what would change and writes nothing', async () => {
@@ -127,6 +189,47 @@ describe('content import and export', () => {
     await expect(lessons()).resolves.toMatchObject({ list: [{ id }] });
   });
 
+  test('an import by another program while the server runs replaces a catalogue from before packs, keeping its classes', async () => {
+    const running = await startTestServer({}, { seed: false });
+    const other = openDatabase(running.config.databaseFile);
+    try {
+      const db = running.app.db;
+      const { id: classId } = await db
+        .insertInto('classes')
+        .values({ name: '6ème', education: 1, cycle_id: 2, rank: 0 })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      const { id: kindId } = await db
+        .insertInto('library_kinds')
+        .values({ name: 'Ancien', shelf: 'documentaire' })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      await db
+        .insertInto('library_items')
+        .values({ kind_id: kindId, titre: 'Ancien documentaire', description: '', image_name: 'uploads/x.webp', rank: 0 })
+        .execute();
+      const classes = async () =>
+        EducationFromJson((await call(running, 'classe', {})).text).EN_GENERAL.map((c) => [c.id_classe, c.libelle]);
+      const shelves = async () => {
+        const library = bibiothequeModelFromJson((await call(running, 'bibiotheque', {})).text);
+        return [...library.SLIDER_SHOW, ...library.DOCUMENTAIRE].map((item) => item.titre);
+      };
+      await expect(classes()).resolves.toEqual([[classId, '6ème']]);
+      await expect(shelves()).resolves.toEqual(['Ancien documentaire']);
+
+      await importPack(other, running.config.dataDir, await checkPack(await pack()));
+      await new Promise((resolve) => setTimeout(resolve, 1100));
+      await expect(classes()).resolves.toEqual([[classId, '6ème']]);
+      await expect(db.selectFrom('classes').select('content_key').where('id', '=', classId).executeTakeFirst()).resolves.toEqual({
+        content_key: 'cg-6eme',
+      });
+      await expect(shelves()).resolves.toEqual(['Le fleuve']);
+    } finally {
+      await other.destroy();
+      await running.close();
+    }
+  });
+
   test('export, import into an empty database and export again give the same pack, byte for byte', async () => {
     const first = path.join(os.tmpdir(), `zelibo-export-${process.pid}-1`);
     const second = path.join(os.tmpdir(), `zelibo-export-${process.pid}-2`);
@@ -139,7 +242,7 @@ describe('content import and export', () => {
     } finally {
       await empty.close();
     }
-    const [a, b] = await Promise.all([tree(first), tree(second)]);
+    const [a, b] = await Promise.all([fileTree(first), fileTree(second)]);
     expect(Object.keys(a)).toEqual(expect.arrayContaining(['classes.yaml', LESSON, 'media/video/fleuve.mp4', 'media/video/fleuve.vtt']));
     expect(b).toEqual(a);
   });

@@ -71,8 +71,9 @@ describe('content packs as zip archives', () => {
     return (await checkPack(file, limits)).faults.map(faultLine);
   };
 
-  test('the same pack as a zip has no fault', async () => {
+  test('the same pack as a zip has no fault, whether the zip holds the folder or what is in it', async () => {
     await expect(check(packEntries)).resolves.toEqual([]);
+    await expect(check(packEntries.map((entry) => ({ ...entry, name: `ecole/${entry.name}` })))).resolves.toEqual([]);
   });
 
   test('refuses paths that leave the pack and symbolic links', async () => {

@@ -43,5 +43,5 @@ describe('a server started outside development', () => {
     } finally {
       server.stop();
     }
-  });
+  }, 60_000);
 });

@@ -35,7 +35,8 @@ function manifestFiles(source: PackSource, name: ManifestName): string[] {
   if (name === 'lecons/') {
     return names
       .filter(
-        (file) => file.startsWith('lecons/') && !file.slice(7).includes('/') && MANIFEST_EXTENSIONS.includes(path.posix.extname(file)),
+        // A school may sort its lessons into folders: a lesson's key is its file's name wherever it is.
+        (file) => file.startsWith('lecons/') && MANIFEST_EXTENSIONS.includes(path.posix.extname(file)),
       )
       .sort();
   }
@@ -47,6 +48,8 @@ class PackChecker {
   readonly faults: Fault[];
   readonly pack = emptyPack();
   private readonly uses = new Map<string, { kind: MediaKind; place: Place }[]>();
+  /** Keys of records left out for their own faults: a reference to one is not a second fault. */
+  private readonly rejected = new Set<string>();
 
   constructor(
     private readonly source: PackSource,
@@ -68,7 +71,11 @@ class PackChecker {
     const files = manifestFiles(this.source, name);
     if (name !== 'lecons/' && files.length > 1)
       this.fault({ file: files[1]! }, `un seul fichier ${name} par paquet, ici ${files.join(' et ')}`);
-    return files.map((file) => readManifest(name, file, this.source.files.get(file)!(), this.faults));
+    return files.map((file) => {
+      const manifest = readManifest(name, file, this.source.files.get(file)!(), this.faults);
+      for (const key of manifest.rejectedKeys) this.rejected.add(key);
+      return manifest;
+    });
   }
 
   /** The records of a list, each with its place; a repeated key is a fault at its second place. */
@@ -100,7 +107,7 @@ class PackChecker {
     what: string,
   ): boolean {
     if (known.has(key)) return true;
-    this.fault(this.placeOf(manifest, at), `${what} « ${key} » inconnue`);
+    if (!this.rejected.has(key)) this.fault(this.placeOf(manifest, at), `${what} « ${key} » inconnue`);
     return false;
   }
 

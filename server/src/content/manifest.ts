@@ -5,10 +5,13 @@ import { MANIFESTS, type ManifestName } from './packSchema';
 
 export type JsonPath = readonly (string | number)[];
 
-/** A manifest read from its file: its value once valid, and the line of any place in it. */
+/** A manifest read from its file: its valid records, and the line of any place in it. */
 export interface Manifest {
   file: string;
+  /** Null when the manifest as a whole is broken; otherwise without the records that have faults. */
   value: unknown;
+  /** The keys of the records left out for their faults: naming one is not a fault of its own. */
+  rejectedKeys: string[];
   lineOf(at: JsonPath): number | undefined;
 }
 
@@ -84,7 +87,31 @@ function lineFinder(document: Document, lines: LineCounter): (at: JsonPath) => n
   };
 }
 
-/** Parses a YAML or JSON manifest and checks it against its schema; its value is null when it has faults. */
+/**
+ * The manifest without the records of its lists that have faults, so that the others are still
+ * checked; null when a fault is outside every record.
+ */
+function withoutFaultyRecords(value: unknown, paths: (string | number)[][]): { value: unknown; rejectedKeys: string[] } {
+  if (paths.some((at) => at.length < 2 || typeof at[1] !== 'number')) return { value: null, rejectedKeys: [] };
+  const lists = value as Record<string, { cle?: unknown }[]>;
+  const faulty = new Set(paths.map((at) => `${String(at[0])}/${String(at[1])}`));
+  const rejectedKeys: string[] = [];
+  const kept = Object.fromEntries(
+    Object.entries(lists).map(([list, records]) => [
+      list,
+      Array.isArray(records)
+        ? records.filter((record, index) => {
+            if (!faulty.has(`${list}/${index}`)) return true;
+            if (typeof record?.cle === 'string') rejectedKeys.push(record.cle);
+            return false;
+          })
+        : records,
+    ]),
+  );
+  return { value: kept, rejectedKeys };
+}
+
+/** Parses a YAML or JSON manifest and checks it against its schema. */
 export function readManifest(name: ManifestName, file: string, bytes: Buffer, faults: Fault[]): Manifest {
   const lines = new LineCounter();
   const document = parseDocument(bytes.toString('utf8'), { lineCounter: lines, uniqueKeys: true, prettyErrors: false });
@@ -93,19 +120,21 @@ export function readManifest(name: ManifestName, file: string, bytes: Buffer, fa
     for (const error of document.errors) {
       faults.push({ file, line: lines.linePos(error.pos[0]).line, message: `syntaxe invalide : ${error.message.split('\n')[0]}` });
     }
-    return { file, value: null, lineOf };
+    return { file, value: null, rejectedKeys: [], lineOf };
   }
   const value: unknown = document.toJS();
   const validate = validatorOf(name);
-  if (validate(value)) return { file, value, lineOf };
+  if (validate(value)) return { file, value, rejectedKeys: [], lineOf };
   const seen = new Set<string>();
+  const paths: (string | number)[][] = [];
   for (const error of validate.errors ?? []) {
     const { at, message } = explain(error);
+    paths.push(at);
     const line = lineOf(at);
     const text = `${line}:${message}`;
     if (seen.has(text)) continue;
     seen.add(text);
     faults.push({ file, line, message });
   }
-  return { file, value: null, lineOf };
+  return { file, ...withoutFaultyRecords(value, paths), lineOf };
 }

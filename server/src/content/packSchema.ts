@@ -28,6 +28,9 @@ const object = (required: string[], properties: Record<string, Schema>): Schema 
   properties,
 });
 const list = (items: Schema): Schema => ({ type: 'array', items });
+/** A manifest's top level; a JSON manifest may name its schema there, as editors read it. */
+const manifest = (required: string[], properties: Record<string, Schema>): Schema =>
+  object(required, { $schema: { type: 'string' }, ...properties });
 
 const question = (explained: boolean): Schema =>
   object(['question', 'reponses'], {
@@ -38,14 +41,14 @@ const question = (explained: boolean): Schema =>
 
 /** Manifest file name (or folder of manifests, one record per file) and its schema. */
 export const MANIFESTS = {
-  'programmes.yaml': object([], {
+  'programmes.yaml': manifest([], {
     programmes: list(object(['cle', 'nom'], { cle: { enum: ['congolais', 'francais', 'technique'] }, nom: text(TEXT_LIMITS.nom) })),
     cycles: list(object(['cle'], { cle: { enum: ['primaire', 'college', 'lycee'] }, image: media('Image JPEG du cycle') })),
   }),
-  'matieres.yaml': object(['matieres'], {
+  'matieres.yaml': manifest(['matieres'], {
     matieres: list(object(['cle', 'nom', 'image'], { cle: key, nom: text(TEXT_LIMITS.nom), image: picture })),
   }),
-  'classes.yaml': object(['classes'], {
+  'classes.yaml': manifest(['classes'], {
     classes: list(
       object(['cle', 'programme', 'nom', 'cycle', 'matieres'], {
         cle: key,
@@ -57,10 +60,10 @@ export const MANIFESTS = {
       }),
     ),
   }),
-  'chapitres.yaml': object(['chapitres'], {
+  'chapitres.yaml': manifest(['chapitres'], {
     chapitres: list(object(['cle', 'classe', 'matiere', 'nom'], { cle: key, classe: key, matiere: key, nom: text(TEXT_LIMITS.titre) })),
   }),
-  'lecons/': object(['titre', 'rang', 'pdf'], {
+  'lecons/': manifest(['titre', 'rang', 'pdf'], {
     classe: key,
     matiere: key,
     chapitre: key,
@@ -72,7 +75,7 @@ export const MANIFESTS = {
     quiz: list(question(false)),
     exo: list(question(true)),
   }),
-  'travaux.yaml': object(['travaux'], {
+  'travaux.yaml': manifest(['travaux'], {
     travaux: list(
       object(['cle', 'classe', 'titre', 'trimestre', 'image', 'pdf'], {
         cle: key,
@@ -86,7 +89,7 @@ export const MANIFESTS = {
       }),
     ),
   }),
-  'bibliotheque.yaml': object(['genres', 'elements'], {
+  'bibliotheque.yaml': manifest(['genres', 'elements'], {
     genres: list(
       object(['cle', 'nom', 'rayon'], { cle: key, nom: text(TEXT_LIMITS.nom), rayon: { enum: ['documentaire', 'livre_audio'] } }),
     ),
@@ -106,7 +109,7 @@ export const MANIFESTS = {
       }),
     ),
   }),
-  'professionnel.yaml': object(['modules', 'elements'], {
+  'professionnel.yaml': manifest(['modules', 'elements'], {
     modules: list(
       object(['cle', 'nom', 'section'], {
         cle: key,
@@ -134,7 +137,7 @@ export const MANIFESTS = {
       }),
     ),
   }),
-  'autres.yaml': object(['autres'], {
+  'autres.yaml': manifest(['autres'], {
     autres: list(
       object(['cle', 'titre', 'description', 'image'], {
         cle: key,
@@ -146,7 +149,7 @@ export const MANIFESTS = {
       }),
     ),
   }),
-  'accueil.yaml': object(['publicites'], {
+  'accueil.yaml': manifest(['publicites'], {
     publicites: list(object(['cle', 'image'], { cle: key, image: picture })),
   }),
 } as const satisfies Record<string, Schema>;

@@ -56,6 +56,10 @@ function fromFolder(root: string, limits: PackLimits, faults: Fault[]): PackSour
 
 function fromZip(file: string, limits: PackLimits, faults: Fault[]): PackSource {
   const files = new Map<string, () => Buffer>();
+  if (statSync(file).size > limits.maxBytes) {
+    faults.push({ file, message: `archive refusée : plus de ${limits.maxBytes} octets` });
+    return { origin: file, files };
+  }
   let entries;
   try {
     entries = zipEntries(readFileSync(file));
@@ -83,12 +87,21 @@ function fromZip(file: string, limits: PackLimits, faults: Fault[]): PackSource 
       }
     }
   }
-  return { origin: file, files };
+  return { origin: file, files: withoutTopFolder(files) };
+}
+
+/** A zip made of the pack's folder holds it under that folder's name: the pack is what is inside. */
+function withoutTopFolder(files: Map<string, () => Buffer>): Map<string, () => Buffer> {
+  const names = [...files.keys()];
+  const top = names[0]?.split('/')[0];
+  if (top === undefined || names.some((name) => !name.startsWith(`${top}/`))) return files;
+  return new Map([...files].map(([name, read]) => [name.slice(top.length + 1), read]));
 }
 
 /** Opens a pack folder or .zip; what makes it unsafe to read goes into faults. */
 export function openPack(location: string, faults: Fault[], limits: PackLimits = DEFAULT_LIMITS): PackSource {
-  const stat = lstatSync(location, { throwIfNoEntry: false });
+  // The pack's own location may be a link the user made; only what is inside it is looked at with suspicion.
+  const stat = statSync(location, { throwIfNoEntry: false });
   if (stat === undefined) {
     faults.push({ file: location, message: 'paquet introuvable' });
     return { origin: location, files: new Map() };

@@ -30,51 +30,81 @@ const differs = (wanted: Row, have: Row): boolean => Object.keys(wanted).some((c
 /**
  * Writes the pack's records of a table by their key: inserts the new ones, updates those that
  * differ and leaves the others untouched, so that a pack imported twice writes nothing the second
- * time. `adopt` names the columns by which a record written before keys existed is taken over.
+ * time. `unique` names the columns whose values no two records share (a subject's name): a record
+ * the pack does not name (written before keys existed, or under an older key) that has the values
+ * of a new one is that record, and takes its key.
  */
 export async function upsertByKey(
   trx: Trx,
   table: string,
   rows: (Row & { content_key: string })[],
   tally: Tally,
-  adopt: readonly string[] = [],
+  unique: readonly string[] = [],
 ): Promise<Map<string, number>> {
   const db = loose(trx);
   const columns = [...new Set(rows.flatMap((row) => Object.keys(row)))];
   const existing: Row[] = await db
     .selectFrom(table)
-    .select(['id', ...columns.filter((column) => column !== 'id'), ...adopt.filter((column) => !columns.includes(column))])
+    .select(['id', ...columns.filter((column) => column !== 'id'), ...unique.filter((column) => !columns.includes(column))])
     .execute();
   const byKey = new Map(existing.filter((row) => row.content_key !== null).map((row) => [row.content_key as string, row]));
-  const unkeyed = existing.filter((row) => row.content_key === null);
-  const ids = new Map<string, number>();
-  for (const row of rows) {
-    const have =
-      byKey.get(row.content_key) ??
-      (adopt.length > 0 ? unkeyed.find((old) => adopt.every((column) => old[column] === row[column])) : undefined);
-    if (have === undefined) {
-      const inserted = await db.insertInto(table).values(row).returning('id').executeTakeFirstOrThrow();
-      ids.set(row.content_key, Number(inserted.id));
-      tally.added++;
-      continue;
+  const named = new Set(rows.map((row) => row.content_key));
+  const adoptable = existing.filter((row) => row.content_key === null || !named.has(row.content_key as string));
+  const plan = rows.map((row) => {
+    let have = byKey.get(row.content_key);
+    if (have === undefined && unique.length > 0) {
+      have = adoptable.find((old) => unique.every((column) => old[column] === row[column]));
+      if (have !== undefined) adoptable.splice(adoptable.indexOf(have), 1);
     }
+    return { row, have };
+  });
+
+  // Unique values that move, and those a record the pack drops holds, are set aside first (under a
+  // value no teacher types, and that both engines store), so that two records may swap them and a
+  // new record may take one.
+  const valuesOf = (row: Row) => JSON.stringify(unique.map((column) => row[column]));
+  const wanted = new Set(rows.map(valuesOf));
+  const aside = [
+    ...plan.flatMap(({ row, have }) => (have !== undefined && valuesOf(row) !== valuesOf(have) ? [have] : [])),
+    ...adoptable.filter((old) => unique.length > 0 && wanted.has(valuesOf(old))),
+  ];
+  for (const have of aside) {
+    await db
+      .updateTable(table)
+      .set({ [unique[0]!]: `\u001faside ${String(have.id)}` })
+      .where('id', '=', have.id)
+      .execute();
+  }
+  const ids = new Map<string, number>();
+  for (const { row, have } of plan) {
+    if (have === undefined) continue;
     ids.set(row.content_key, Number(have.id));
     if (differs(row, have)) {
       await db.updateTable(table).set(row).where('id', '=', have.id).execute();
       tally.updated++;
     }
   }
+  for (const { row, have } of plan) {
+    if (have !== undefined) continue;
+    const inserted = await db.insertInto(table).values(row).returning('id').executeTakeFirstOrThrow();
+    ids.set(row.content_key, Number(inserted.id));
+    tally.added++;
+  }
   return ids;
 }
 
-/** The keyed records of a table that the pack no longer names. */
-export async function droppedKeys(
+/**
+ * The records of a table that the pack does not hold: those it no longer names, and those no pack
+ * wrote (a catalogue from before packs), since the catalogue becomes the pack.
+ */
+export async function droppedRows(
   trx: Trx,
   table: string,
   kept: ReadonlyMap<string, number>,
 ): Promise<{ id: number; content_key: string }[]> {
-  const rows = await loose(trx).selectFrom(table).select(['id', 'content_key']).where('content_key', 'is not', null).execute();
-  return (rows as { id: number; content_key: string }[]).filter((row) => !kept.has(row.content_key));
+  const ids = new Set(kept.values());
+  const rows = (await loose(trx).selectFrom(table).select(['id', 'content_key']).execute()) as { id: number; content_key: string | null }[];
+  return rows.filter((row) => !ids.has(row.id)).map((row) => ({ id: row.id, content_key: row.content_key ?? `n° ${row.id}` }));
 }
 
 export async function deleteRow(trx: Trx, table: string, id: number, tally: Tally): Promise<void> {
