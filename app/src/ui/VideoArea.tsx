@@ -15,6 +15,8 @@ export function VideoArea({
 }) {
   const services = useServices();
   const common = { height, onFullScreenChange, fullScreenButton };
-  if (toPlay.kind === 'served') return <services.video.Player url={toPlay.url} captionsUrl={toPlay.captionsUrl} {...common} />;
+  // A new file gets a new player: nothing of the last one (a failure, its captions) carries over.
+  if (toPlay.kind === 'served')
+    return <services.video.Player key={toPlay.url} url={toPlay.url} captionsUrl={toPlay.captionsUrl} {...common} />;
   return <services.youtube.Player videoId={toPlay.videoId} {...common} />;
 }
