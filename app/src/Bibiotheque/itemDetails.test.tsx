@@ -1,4 +1,5 @@
-import { fireEvent, render, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { act, fireEvent, render, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { ServicesContext } from '../core/servicesContext';
 import { readVideoProfessionel as ReadVideoProfessionel } from '../professionel/readVideoProfessionel';
@@ -158,4 +159,21 @@ describe('professional item detail', () => {
     expect(guard.calls).toEqual([]);
     expect(nav.events).toMatchObject([{ kind: 'pop' }]);
   });
+
+  it.each([
+    ['YouTube', 'dQw4w9WgXcQ', 'youtube-player'],
+    ['the server', 'uploads/media/video/pro-cv.0123456789abcdef.mp4', 'served-video'],
+  ])(
+    'shows under the player of a video of %s its position, a bar filling the rest of the row, and a thin line under the picture',
+    async (_kind, videoName, player) => {
+      const { screen } = renderWith(
+        <ReadVideoProfessionel id="4" titre="Rédiger son CV" description="Une page." id_module="2" videoName={videoName} />,
+        {},
+      );
+      expect(screen.getByText('0:00')).toBeTruthy();
+      await act(async () => fireEvent(screen.getByTestId(player), 'progress', { position: 65, duration: 260 }));
+      expect(screen.getByText('1:05')).toBeTruthy();
+      for (const id of ['progress-line', 'progress-bar']) expect(StyleSheet.flatten(screen.getByTestId(id).props.style).width).toBe('25%');
+    },
+  );
 });

@@ -12,12 +12,23 @@ export function ServedVideo({
   height,
   onFullScreenChange,
   fullScreenButton = true,
+  onProgress,
   look,
 }: VideoPlayerProps & { look: VideoPlayerLook }) {
   const { Failure } = look;
   const video = useRef<HTMLVideoElement>(null);
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
+  const reported = useRef({ position: -1, duration: -1 });
+  // Whole seconds only, so that a screen showing the position redraws once a second at most.
+  const report = (element: HTMLVideoElement) => {
+    if (!onProgress) return;
+    const duration = Number.isFinite(element.duration) ? Math.floor(element.duration) : 0;
+    const next = { position: Math.floor(element.currentTime), duration };
+    if (next.position === reported.current.position && next.duration === reported.current.duration) return;
+    reported.current = next;
+    onProgress(next);
+  };
   useEffect(() => {
     if (!onFullScreenChange) return;
     const changed = () => onFullScreenChange(document.fullscreenElement !== null && document.fullscreenElement === video.current);
@@ -53,6 +64,8 @@ export function ServedVideo({
         controlsList={fullScreenButton ? 'nodownload' : 'nodownload nofullscreen'}
         disablePictureInPicture
         onError={() => setFailed(true)}
+        onTimeUpdate={(event) => report(event.currentTarget)}
+        onDurationChange={(event) => report(event.currentTarget)}
         style={{ width: '100%', height: '100%', backgroundColor: '#000000' }}
       >
         <track kind="captions" src={captionsUrl} srcLang="fr" label="Français" default />

@@ -119,6 +119,18 @@ describe('the Android player of served videos', () => {
     expect(screen.queryByText('La vidéo n’a pas pu être chargée.')).toBeNull();
   });
 
+  it('tells its position in whole seconds, once for each second', async () => {
+    const onProgress = jest.fn();
+    const { player } = await renderPlayer({ onProgress });
+    Object.assign(player, { duration: 124.5 });
+    for (const currentTime of [0.25, 0.5, 1.2, 1.7, 2.01]) player.emit('timeUpdate', { currentTime });
+    expect(onProgress.mock.calls).toEqual([
+      [{ position: 0, duration: 124 }],
+      [{ position: 1, duration: 124 }],
+      [{ position: 2, duration: 124 }],
+    ]);
+  });
+
   it('has no full-screen control where the page has none', async () => {
     await renderPlayer({ fullScreenButton: false });
     expect(screen.queryByRole('button', { name: 'Plein écran' })).toBeNull();

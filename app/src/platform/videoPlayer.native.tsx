@@ -1,6 +1,6 @@
 import { useEvent, useEventListener } from 'expo';
 import { setVideoCacheSizeAsync, useVideoPlayer, VideoView, type VideoSource } from 'expo-video';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { BackHandler, View } from 'react-native';
 import { useCaptionCues } from './videoCaptions.native';
@@ -24,6 +24,7 @@ function Player({
   height,
   onFullScreenChange,
   fullScreenButton = true,
+  onProgress,
   look,
 }: VideoPlayerProps & { look: VideoPlayerLook }) {
   const { Failure, Control, Caption } = look;
@@ -36,8 +37,17 @@ function Player({
   const [caption, setCaption] = useState<string | null>(null);
   const [captionsOn, setCaptionsOn] = useState(true);
   const [fullScreen, setFullScreen] = useState(false);
-  // The caption is set only when it changes: a playing video redraws a few times a sentence, not a second.
-  useEventListener(player, 'timeUpdate', ({ currentTime }) => setCaption(captionAt(cues, currentTime)));
+  const reported = useRef({ position: -1, duration: -1 });
+  // The caption is set only when it changes, and the position in whole seconds: a playing video
+  // redraws a few times a sentence, not at every report.
+  useEventListener(player, 'timeUpdate', ({ currentTime }) => {
+    setCaption(captionAt(cues, currentTime));
+    if (!onProgress) return;
+    const next = { position: Math.floor(currentTime), duration: Math.floor(player.duration || 0) };
+    if (next.position === reported.current.position && next.duration === reported.current.duration) return;
+    reported.current = next;
+    onProgress(next);
+  });
 
   const toggleFullScreen = (on: boolean) => {
     setFullScreen(on);

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import type { PlayerProgress } from './youtubePlayer.types';
 
 export interface VideoPlayerProps {
   /** The video's media URL on the content server. */
@@ -9,6 +10,8 @@ export interface VideoPlayerProps {
   onFullScreenChange?: (fullScreen: boolean) => void;
   /** False: no full-screen control. */
   fullScreenButton?: boolean;
+  /** Told where the video is, in whole seconds, as it plays. */
+  onProgress?: (progress: PlayerProgress) => void;
 }
 
 /** What the application draws in and around the video: the player itself draws only the picture and its controls. */

@@ -20,12 +20,14 @@ export const testPdfViewer: PdfViewer = {
 };
 
 export const testYoutube: YoutubePlayer = {
-  Player: ({ videoId }) => createElement(native().Text, { testID: 'youtube-player' }, `video ${videoId}`),
+  // The progress callback stays on the element, for a test to fire as the player would.
+  Player: ({ videoId, onProgress }) => createElement(native().Text, { testID: 'youtube-player', onProgress } as object, `video ${videoId}`),
   convertUrlToId,
 };
 
 export const testVideo: VideoPlayer = {
-  Player: ({ url, captionsUrl }) => createElement(native().Text, { testID: 'served-video' }, `video ${url} captions ${captionsUrl}`),
+  Player: ({ url, captionsUrl, onProgress }) =>
+    createElement(native().Text, { testID: 'served-video', onProgress } as object, `video ${url} captions ${captionsUrl}`),
 };
 
 /** Records what the screens asked of the screen. */
