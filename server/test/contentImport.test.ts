@@ -70,21 +70,22 @@ describe('content import and export', () => {
         library.elements.push({ ...library.elements[0]!, cle: `bib-${i}`, titre: `Livre ${i}`, carrousel: false, episodes: undefined });
       (m[LESSON] as { titre: string }).titre = 'Les fractions, renommées';
     });
-    // The database itself refuses the last row, as a full disk would.
+    // The database itself refuses the thousandth row, as a full disk would.
     const db = server.app.db;
     const sqlite = db.getExecutor().adapter instanceof SqliteAdapter;
     if (sqlite)
-      await sql`create trigger refuse_last before insert on library_items when new.titre = 'Livre 999' begin select raise(abort, 'disque plein'); end`.execute(
+      await sql`create trigger refuse_last before insert on library_items when (select count(*) from library_items) >= 1000 begin select raise(abort, 'disque plein'); end`.execute(
         db,
       );
     else {
-      await sql`create function refuse_last() returns trigger language plpgsql as $$ begin if new.titre = 'Livre 999' then raise exception 'disque plein'; end if; return new; end $$`.execute(
+      await sql`create function refuse_last() returns trigger language plpgsql as $$ begin if (select count(*) from library_items) >= 1000 then raise exception 'disque plein'; end if; return new; end $$`.execute(
         db,
       );
       await sql`create trigger refuse_last before insert on library_items for each row execute function refuse_last()`.execute(db);
     }
     try {
-      await expect(importInto(server, dir)).rejects.toThrow('disque plein');
+      // The driver's error is not always an Error of the test's own realm: its message is what counts.
+      await expect(importInto(server, dir).then(String, String)).resolves.toContain('disque plein');
     } finally {
       await (sqlite ? sql`drop trigger refuse_last` : sql`drop function refuse_last cascade`).execute(db);
     }
