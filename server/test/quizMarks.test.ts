@@ -30,6 +30,7 @@ async function quizPack(): Promise<string> {
       'chapitres.yaml': { chapitres: [{ cle: 'fr-6e-nombres', classe: 'fr-6e', matiere: 'mathematiques', nom: 'Les nombres' }] },
       ...lesson('cg-6eme', 'mathematiques', 1, 'LES FRACTIONS'),
       ...lesson('cg-6eme', 'mathematiques', 2, 'Le cercle et le disque'),
+      ...lesson('cg-6eme', 'mathematiques', 3, 'Les angles', { quiz: questions(3), exo: questions(2, true) }),
       ...lesson('cg-6eme', 'francais', 1, 'La phrase et ses constituants'),
       ...lesson('cg-6eme', 'francais', 2, 'Le nom et le déterminant', {}),
       ...lesson('cg-cm2', 'mathematiques', 1, 'Les mesures de longueur', { quiz: questions(3), exo }),
@@ -142,6 +143,7 @@ describe('quizzes, exercises and marks', () => {
       ['cg-6eme-francais-2', null, null],
       ['cg-6eme-mathematiques-1', [1, 1, 1], null],
       ['cg-6eme-mathematiques-2', [1, 1, 1], null],
+      ['cg-6eme-mathematiques-3', [1, 1, 1], [true, true]],
       ['cg-cm2-mathematiques-1', [1, 1, 1], [true, false]],
       ['fr-6e-mathematiques-1', [1, 1, 1], null],
     ]);
