@@ -54,21 +54,12 @@ test('a lesson opened once opens again with the network cut', async ({ page, ses
   await expect(firstPage(page)).toBeVisible();
 });
 
-test('a piece of supervised work plays its video above its document', async ({ page, session, server }) => {
-  // The demo has made no video of its own for this one: it is given a YouTube address.
-  await server.app.db
-    .updateTable('supervised_work')
-    .set({ video_url: 'https://youtu.be/Sc3lL6eN2uW' })
-    .where('content_key', '=', 'td-mathematiques-les-fractions')
-    .execute();
+test('a piece of supervised work plays its video above its document', async ({ page, session }) => {
   await session(pupil);
   await page.goto('/');
   await page.getByRole('tab', { name: 'TD' }).click();
   await page.getByRole('button', { name: 'Travail dirigé 1' }).click();
-  await expect(page.locator('iframe[title="Vidéo"]')).toHaveAttribute(
-    'src',
-    /^https:\/\/www\.youtube-nocookie\.com\/embed\/[\w-]{11}\?autoplay=1/,
-  );
+  await expect(page.locator('video[aria-label="Vidéo"]')).toHaveAttribute('src', /\/uploads\/media\/video\/td-[\w-]+\.[0-9a-f]{16}\.mp4$/);
   await expect(firstPage(page)).toBeVisible();
   await page.getByRole('button', { name: 'Retour' }).click();
   await expect(page.getByRole('tab', { name: 'TD' })).toBeVisible();

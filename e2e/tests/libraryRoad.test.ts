@@ -26,23 +26,18 @@ test('the library page\'s "Voir tout >" list loads its next pages, by itself unt
   expect(asked.slice(0, 2)).toEqual(['1', '2']);
 });
 
-test('a documentary opens its detail with the player and its playlist of episodes', async ({ page, session, server }) => {
-  // The demo's items have no video of their own yet: they get YouTube addresses, so that they show as similar items.
-  await server.app.db
-    .updateTable('library_items')
-    .set({ video_url: 'https://www.youtube.com/watch?v=Vb0eR4t8T2E' })
-    .where('pdf_path', 'is', null)
-    .execute();
+test('a documentary opens its detail with the player and its playlist of episodes', async ({ page, session }) => {
   await session(pupil);
   await page.goto('/');
   await page.getByRole('button', { name: 'Le fleuve Congo' }).first().click();
-  await expect(page.locator('iframe[title="Vidéo"]')).toHaveAttribute('src', /\/embed\/Vb0eR4t8T2E\?/);
+  const itemVideo = page.locator('video[aria-label="Vidéo"][src*="/media/video/bib-le-fleuve-congo."]');
+  await expect(itemVideo).toHaveAttribute('src', /\/uploads\/media\/video\/bib-le-fleuve-congo\.[0-9a-f]{16}\.mp4$/);
   await page.getByRole('tab', { name: 'Playlist' }).click();
   await expect(page.getByText('Episode 1', { exact: true })).toBeVisible();
   await expect(page.getByTestId('episode-card')).toHaveCount(23);
   await page.getByRole('button', { name: 'Lire l’épisode 2', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Lire l’épisode 2', exact: true })).toHaveAttribute('aria-selected', 'true');
-  await expect(page.locator('iframe[title="Vidéo"]')).not.toHaveAttribute('src', /\/embed\/Vb0eR4t8T2E\?/);
+  await expect(itemVideo).toHaveCount(0);
   await expect(page.getByText('Contenu simulaire')).toBeVisible();
 });
 

@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { mkdir, rename, writeFile } from 'node:fs/promises';
+import { mkdir, rename, utimes, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema';
@@ -30,6 +30,13 @@ const storedFiles = (media: PackMedia) =>
     read: file.read,
   }));
 
+/**
+ * The date a content-addressed file says it was last changed. Its name names the same bytes for
+ * good, so any date serves; an old one makes its Last-Modified a strong validator, which a browser
+ * needs before it keeps byte ranges of a video (a date under a minute before the reply is weak).
+ */
+const STORED_MEDIA_DATE = new Date('2000-01-01T00:00:00Z');
+
 /** Copies each media file under its content-addressed name, once: a name never gets other bytes. */
 async function copyMedia(checked: CheckedPack, dataDir: string): Promise<number> {
   let copied = 0;
@@ -40,6 +47,7 @@ async function copyMedia(checked: CheckedPack, dataDir: string): Promise<number>
       await mkdir(path.dirname(target), { recursive: true });
       const partial = `${target}.${process.pid}.partial`;
       await writeFile(partial, file.read());
+      await utimes(partial, STORED_MEDIA_DATE, STORED_MEDIA_DATE);
       await rename(partial, target);
       copied++;
     }

@@ -23,12 +23,17 @@ export function uploadsDir(dataDir: string): string {
 const HASHED_FOLDERS = ['_expo/static/', 'assets/'];
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
+/** Videos and their captions: large and watched again. */
+const LONG_KEPT_MEDIA = /\.(?:mp4|m4v|webm|vtt)$/i;
 const ONE_DAY = 'public, max-age=86400';
+const ONE_MONTH = 'public, max-age=2592000';
 
 /**
- * Media under /uploads/ from <dataDir>/uploads/; @fastify/static refuses paths that leave the root.
- * A file whose name carries the digest of its bytes never changes, so a phone keeps it for good;
- * any other is kept a day, then revalidated by ETag and date.
+ * Media under /uploads/ from <dataDir>/uploads/; @fastify/static refuses paths that leave the root
+ * and answers byte ranges (206, or 416 outside the file), so that a pupil who seeks in a video
+ * fetches only what is played. A file whose name carries the digest of its bytes never changes, so
+ * a phone keeps it for good; any other video or caption is kept a month, anything else a day, then
+ * revalidated by ETag and date.
  */
 export async function registerMedia(app: FastifyInstance, dataDir: string): Promise<void> {
   const root = uploadsDir(dataDir);
@@ -39,7 +44,11 @@ export async function registerMedia(app: FastifyInstance, dataDir: string): Prom
     index: false,
     dotfiles: 'deny',
     cacheControl: false,
-    setHeaders: (response, file) => response.setHeader('cache-control', isContentAddressed(path.basename(file)) ? IMMUTABLE : ONE_DAY),
+    setHeaders: (response, file) =>
+      response.setHeader(
+        'cache-control',
+        isContentAddressed(path.basename(file)) ? IMMUTABLE : LONG_KEPT_MEDIA.test(file) ? ONE_MONTH : ONE_DAY,
+      ),
   });
 }
 
