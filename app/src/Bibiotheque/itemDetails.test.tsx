@@ -108,9 +108,9 @@ describe('library item detail', () => {
     expect(screen.queryByTestId('youtube-player')).toBeNull();
     fireEvent.press(screen.getByRole('tab', { name: 'Playlist' }));
     await waitFor(() => expect(screen.getAllByTestId('episode-card')).toHaveLength(2));
-    fireEvent.press(screen.getByLabelText('Lire l’épisode 1'));
+    fireEvent.press(screen.getByLabelText('Lire l’Episode 1'));
     expect(screen.getByTestId('youtube-player')).toHaveTextContent('video episode0001');
-    fireEvent.press(screen.getByLabelText('Lire l’épisode 2'));
+    fireEvent.press(screen.getByLabelText('Lire l’Episode 2'));
     expect(screen.getByTestId('served-video')).toHaveTextContent(
       `video ${media('uploads/video/episode-2.webm')} captions ${media('uploads/video/episode-2.vtt')}`,
     );
