@@ -1,6 +1,7 @@
 import { browserFrameClock } from '../core/animationController';
 import { createContentServer } from '../core/contentServer';
 import { createJsonPost } from '../core/jsonPost';
+import { ASSISTANT_TIMEOUT_MS } from '../core/exchangeFailure';
 import { createLogger } from '../core/logger';
 import { createMarkOutbox } from '../core/markOutbox';
 import { createReactNavigator } from '../core/reactNavigator';
@@ -59,7 +60,7 @@ export function boot(): Promise<void> {
     pdfViewer,
     screenGuard,
     youtube: youtubePlayer,
-    geminiHttp: createJsonPost({ baseUrl: config.serverUrl, log, proof, onProofRefused }),
+    geminiHttp: createJsonPost({ baseUrl: config.serverUrl, log, proof, timeoutMs: ASSISTANT_TIMEOUT_MS, onProofRefused }),
     pictures: picturePicker,
     speech: createSpeechRecognition(),
     searchStore: new SearchStore(searchStore, log),

@@ -7,6 +7,7 @@ import { colors, sizes, spacing } from '../theme';
 import { AppBar } from '../ui/AppBar';
 import { AppText } from '../ui/AppText';
 import { BlueButton } from '../ui/BlueButton';
+import { LoadFailureView } from '../ui/FailureNotice';
 import { useCanGoBack } from '../ui/useCanGoBack';
 import { ChildCard } from './ChildCard';
 import { ProfilAvatar } from './ProfilAvatar';
@@ -45,7 +46,13 @@ function getBody(state: ProfilState) {
           onPress={() => void state.seDeconnecter()}
           style={{ paddingHorizontal: spacing.xl }}
         />
+        {state.signOutFailure === null ? null : (
+          <AppText role="alert" style={{ color: colors.danger, marginTop: spacing.s, textAlign: 'center' }}>
+            {state.signOutFailure}
+          </AppText>
+        )}
       </View>
+      <LoadFailureView state={state} />
       {state.children.length > 0 ? (
         <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: spacing.s }}>
           <AppText bold style={{ fontSize: 18 }}>

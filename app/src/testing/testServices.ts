@@ -1,6 +1,7 @@
 import { resolveConfig } from '../core/config';
 import { createContentServer } from '../core/contentServer';
 import { createJsonPost } from '../core/jsonPost';
+import { ASSISTANT_TIMEOUT_MS } from '../core/exchangeFailure';
 import { createProof } from '../core/proof';
 import { proofRefusedHandler } from '../core/sessionEnd';
 import { createLogger } from '../core/logger';
@@ -67,7 +68,13 @@ export function testServices(
     pdfViewer: testPdfViewer,
     screenGuard: screen.guard,
     youtube: testYoutube,
-    geminiHttp: createJsonPost({ baseUrl: config.serverUrl, log, proof, onProofRefused: () => onProofRefused() }),
+    geminiHttp: createJsonPost({
+      baseUrl: config.serverUrl,
+      log,
+      proof,
+      timeoutMs: ASSISTANT_TIMEOUT_MS,
+      onProofRefused: () => onProofRefused(),
+    }),
     pictures: pictures.pictures,
     speech: speech.speech,
     searchStore: new SearchStore(
