@@ -3,7 +3,7 @@ import type { Logger } from './logger';
 import type { Proof } from './proof';
 import { requestUrl } from './requestUrl';
 import { decodeBodyText } from './textDecoding';
-import { EXCHANGE_TIMEOUT_MS, failureMessage, fetchWithin, TimeoutError, type FailureReason } from './exchangeFailure';
+import { EXCHANGE_TIMEOUT_MS, failureMessage, fetchWithin, refusalMessage, TimeoutError, type FailureReason } from './exchangeFailure';
 
 /** `etag` is the reply's entity tag, when it has one. */
 export type ServerResult =
@@ -37,13 +37,16 @@ export interface ContentServer {
     decode: (body: string) => T,
     headers?: Record<string, string>,
   ): Promise<Loaded<T>>;
-  /** For exchanges that decode the body before they look at the status: status and record whatever the status, null when there is no reply or the body does not decode (logged). */
+  /**
+   * For exchanges that decode the body before they look at the status: the status, the record and
+   * the body text whatever the status; a failure when there is no reply or the body does not decode (logged).
+   */
   getDecoded<E extends Exchange, T>(
     exchange: E,
     values: QueryValues<E>,
     decode: (body: string) => T,
     headers?: Record<string, string>,
-  ): Promise<{ status: number; record: T } | null>;
+  ): Promise<Loaded<{ status: number; record: T; body: string }>>;
   /** Base URL + "/" + a file path from a record. */
   mediaUrl(path: string): string;
 }
@@ -142,9 +145,12 @@ export function createContentServer(options: ContentServerOptions): ContentServe
     },
     async getDecoded(exchange, values, decode, requestHeaders) {
       const result = await get(exchange, values, requestHeaders);
-      if (result.kind === 'failure') return null;
+      if (result.kind === 'failure') return notLoaded(result);
       const body = decoded(exchange, result.body, decode);
-      return body && { status: result.status, record: body.record };
+      if (body !== null) return { kind: 'record', record: { status: result.status, record: body.record, body: result.body } };
+      // A refusal in another shape than the exchange's still says why.
+      if (result.status !== 200) return { kind: 'failed', reason: 'status', message: refusalMessage(result.status, result.body) };
+      return { kind: 'failed', reason: 'body', message: failureMessage('body') };
     },
     mediaUrl: (path) => baseUrl + '/' + path,
   };

@@ -45,3 +45,17 @@ export class TimeoutError extends Error {
     this.name = 'TimeoutError';
   }
 }
+
+/** The reason a refusal gives in its "error" key, when it gives one. */
+export function refusalReason(body: string): string | null {
+  try {
+    const json: unknown = JSON.parse(body);
+    if (typeof json === 'object' && json !== null && 'error' in json && typeof json.error === 'string') return json.error;
+  } catch {
+    // not JSON: no reason of its own
+  }
+  return null;
+}
+
+/** The sentence for a reply that is not the one hoped for: the server's own reason, or ours for its status. */
+export const refusalMessage = (status: number, body: string): string => refusalReason(body) ?? failureMessage('status', status);

@@ -5,6 +5,7 @@ import { useServices } from '../core/servicesContext';
 import { useScreenState } from '../core/useScreenState';
 import { colors, sizes, spacing } from '../theme';
 import { AppBar } from '../ui/AppBar';
+import { AlertText } from '../ui/AlertText';
 import { AppText } from '../ui/AppText';
 import { BlueButton } from '../ui/BlueButton';
 import { LoadFailureView } from '../ui/FailureNotice';
@@ -46,11 +47,7 @@ function getBody(state: ProfilState) {
           onPress={() => void state.seDeconnecter()}
           style={{ paddingHorizontal: spacing.xl }}
         />
-        {state.signOutFailure === null ? null : (
-          <AppText role="alert" style={{ color: colors.danger, marginTop: spacing.s, textAlign: 'center' }}>
-            {state.signOutFailure}
-          </AppText>
-        )}
+        <AlertText message={state.signOutFailure} />
       </View>
       <LoadFailureView state={state} />
       {state.children.length > 0 ? (
