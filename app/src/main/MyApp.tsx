@@ -12,7 +12,8 @@ import { stackOptionsFor } from '../core/transitions';
 import { useAppFonts } from '../platform/appFonts';
 import { colors } from '../theme';
 import { SlideFromTop } from '../ui/SlideFromTop';
-import { notConnectedScreen as NotConnectedScreen } from '../utils/notConnectedScreen';
+import { FailedPushNotice } from './FailedPushNotice';
+import { ScreenNotFetched } from './ScreenNotFetched';
 import { ScreenPending } from './ScreenPending';
 import { screenTable } from './screenTable';
 
@@ -28,9 +29,10 @@ const theme: Theme = {
 
 function ScreenFrame({ route }: NativeStackScreenProps<StackParams, RouteName>) {
   const params = route.params as RouteParams | undefined;
-  // A screen's chunk on its way shows the loading screen; one that cannot be fetched, the offline screen.
+  // A screen's chunk on its way shows the loading screen; one that cannot be fetched closes, or says why.
+  const push = { route: route.name, args: params?.args, transition: params?.transition ?? 'platformDefault' };
   const screen = (
-    <ScreenLoadBoundary fallback={<NotConnectedScreen />}>
+    <ScreenLoadBoundary fallback={(retry) => <ScreenNotFetched push={push} retry={retry} />}>
       <Suspense fallback={<ScreenPending />}>
         {createElement(screenTable[route.name] as React.ComponentType<object>, (params?.args ?? {}) as object)}
       </Suspense>
@@ -59,6 +61,7 @@ export function MyApp({ services }: { services: Services }) {
             ))}
           </Stack.Navigator>
         </NavigationContainer>
+        <FailedPushNotice />
       </SafeAreaProvider>
     </ServicesContext.Provider>
   );
