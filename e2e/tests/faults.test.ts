@@ -47,7 +47,7 @@ interface Screen {
   faults: Fault[];
   /** The requests the fault hits. */
   pattern: RegExp;
-  /** Up to the point where the exchange under test starts. */
+  /** From the home tab, the taps that start the exchange under test. */
   open(page: Page): Promise<void>;
   /** What shows once it worked. */
   ready(page: Page): Promise<void>;
@@ -79,10 +79,7 @@ const screens: Screen[] = [
     name: 'a catalogue list (school systems)',
     faults: SLOW,
     pattern: /\/json\/classe(\?|$)/,
-    open: async (page) => {
-      await page.goto('/');
-      await page.getByRole('button', { name: 'Programmes scolaires' }).click();
-    },
+    open: (page) => page.getByRole('button', { name: 'Programmes scolaires' }).click(),
     ready: (page) => expect(page.getByRole('button', { name: 'Programme congolais' })).toBeVisible(),
     failed: async (page) => {
       await loadFailed(page);
@@ -94,10 +91,7 @@ const screens: Screen[] = [
     name: 'a paged list (forum topics)',
     faults: FAULTS,
     pattern: /\/json\/forum\?/,
-    open: async (page) => {
-      await page.goto('/');
-      await page.getByRole('tab', { name: /Forum$/ }).click();
-    },
+    open: (page) => page.getByRole('tab', { name: /Forum$/ }).click(),
     ready: (page) => expect(page.getByRole('button', { name: /^Sujet : / }).first()).toBeVisible(),
     failed: loadFailed,
     retry: retryLoad,
@@ -107,7 +101,6 @@ const screens: Screen[] = [
     faults: FAULTS,
     pattern: /\/json\/detail\/bibiotheque/,
     open: async (page) => {
-      await page.goto('/');
       await page.getByRole('button', { name: 'Le fleuve Congo' }).first().click();
       await page.getByRole('tab', { name: 'Playlist' }).click();
     },
@@ -123,6 +116,11 @@ test.describe('a screen whose exchange fails says why, keeps its way back, and c
       test(`${screen.name} × ${fault}`, async ({ page, context, server, session }) => {
         test.setTimeout(90_000);
         await session(await pupilSession(server));
+        // Once whole, so that the screen's code is on the page before the network goes.
+        await page.goto('/');
+        await screen.open(page);
+        await screen.ready(page);
+        await page.getByRole('button', { name: 'Retour' }).first().click();
         const heal = await inject(page, context, screen.pattern, fault);
         await screen.open(page);
         await screen.failed(page);
