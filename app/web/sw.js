@@ -51,6 +51,7 @@ routing.registerRoute(
   }),
 );
 
-// A new version installs beside the one in use and takes over at the next visit; the first one
-// takes the open page at once, so that what it reads is kept from the first visit on.
+// A new version installs beside the one in use and takes over once no page runs the old one:
+// a page never mixes the chunks of two versions. The first one takes the open page at once, so
+// that what it reads is kept from the first visit on.
 self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()));
