@@ -1,3 +1,8 @@
+import { execFileSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { startTestServer } from '../../server/src/testing/testServer';
 import { firstPage, walkToFirstLesson } from '../educationWalk';
 import { expect, test } from '../fixtures';
 
@@ -73,4 +78,41 @@ test('a file of the export that comes cut is never kept: the worker waits for wh
     return (await precache.keys()).length;
   });
   expect(kept).toBeGreaterThan(50);
+});
+
+test('a new version installed during one visit opens at the next', async ({ browser }) => {
+  const root = path.resolve(__dirname, '../..');
+  const webDir = mkdtempSync(path.join(os.tmpdir(), 'zelibo-web-'));
+  cpSync(path.join(root, 'app/dist-web'), webDir, { recursive: true });
+  const server = await startTestServer({ webDir });
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    await page.goto(`${server.url}/`);
+    await workerInControl(page);
+
+    // A new export on the server: its page says so.
+    const index = path.join(webDir, 'index.html');
+    writeFileSync(index, readFileSync(index, 'utf8').replace('</head>', '<meta name="zelibo-build" content="2"></head>'));
+    for (const stale of ['index.html.br', 'index.html.gz', 'sw.js.br', 'sw.js.gz']) rmSync(path.join(webDir, stale), { force: true });
+    execFileSync(process.execPath, [path.join(root, 'scripts/serviceWorker.mjs'), webDir]);
+
+    await page.reload();
+    await page.waitForFunction(async () => (await navigator.serviceWorker.getRegistration())?.waiting != null);
+    await expect(page.locator('meta[name="zelibo-build"]')).toHaveCount(0);
+    // The next visit: the application closed, then opened again once the old page is gone.
+    await page.close();
+    await expect(async () => {
+      const next = await context.newPage();
+      await next.goto(`${server.url}/`);
+      const opened = await next.locator('meta[name="zelibo-build"]').count();
+      if (opened === 0) await next.close();
+      expect(opened).toBe(1);
+      await expect(next.getByRole('button', { name: "Connexion de l'apprenant" })).toBeVisible();
+    }).toPass({ timeout: 20_000 });
+  } finally {
+    await context.close();
+    await server.close();
+    rmSync(webDir, { recursive: true, force: true });
+  }
 });
