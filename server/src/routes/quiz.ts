@@ -10,7 +10,6 @@ import { identifier, identifiersOf, queryOf } from './query';
 
 type Refusal = { error: string };
 
-
 const badIdentifier = (reply: FastifyReply) => reply.status(400).send({ error: 'Identifiant invalide.' });
 
 const KINDS: Readonly<Record<string, QuizKind>> = { quiz: 'quiz', exo: 'exo' };
