@@ -136,7 +136,9 @@ test.describe('a new topic whose reply is lost', () => {
   for (const fault of SLOW) {
     test(`× ${fault}: the button comes back with why, and the topic sent again exists once`, async ({ page, context, server, session }) => {
       test.setTimeout(90_000);
-      await session(await pupilSession(server));
+      // An author of one's own: the forum takes five posts a minute from each, and other tests post too.
+      const email = `parent.${fault.replace(/\W/g, '')}@zelibo.test`;
+      await session({ Username: 'Parent', typeAccount: 'Parent', image: '', userConnecter: '1', email });
       await page.goto('/');
       await page.getByRole('tab', { name: /Forum$/ }).click();
       await expect(page.getByRole('button', { name: /^Sujet : / }).first()).toBeVisible();
