@@ -222,3 +222,15 @@ test.describe('a screen whose code cannot be fetched', () => {
     });
   }
 });
+
+test('the first screen, whose code cannot be fetched, says why in place and opens once it can', async ({ page, server, session }) => {
+  await session(await pupilSession(server));
+  const chunks = /\/_expo\/static\/js\/web\/(?!index-|__expo-metro-runtime-).+\.js/;
+  const refused = (route: Route) => route.abort('connectionrefused');
+  await page.route(chunks, refused);
+  await page.goto('/');
+  await expect(page.getByText("Cette page n'a pas pu être chargée. Vérifiez votre connexion puis réessayez.")).toBeVisible();
+  await page.unroute(chunks, refused);
+  await retryButton(page).click();
+  await expect(page.getByRole('tablist', { name: 'Onglets', exact: true }).getByRole('tab')).toHaveCount(5);
+});
