@@ -24,16 +24,21 @@ export const EXCHANGE_TIMEOUT_MS = 15_000;
 export const ASSISTANT_TIMEOUT_MS = 75_000;
 
 /**
- * fetch with a deadline that covers the whole exchange, body included: the returned reader
- * rejects with a TimeoutError once `ms` has passed.
+ * fetch with a deadline that covers the whole exchange, body included: `run` is aborted, and
+ * rejects with a TimeoutError, once `ms` has passed.
  */
 export async function fetchWithin<T>(ms: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
   const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(new TimeoutError()), ms);
+  // Told apart by a flag: not every platform hands the abort's reason on.
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    abort.abort();
+  }, ms);
   try {
     return await run(abort.signal);
   } catch (error) {
-    throw abort.signal.aborted ? abort.signal.reason : error;
+    throw timedOut ? new TimeoutError() : error;
   } finally {
     clearTimeout(timer);
   }
