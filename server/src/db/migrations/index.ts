@@ -6,7 +6,8 @@ import { quiz } from './004_quiz';
 import { libraryDetails } from './005_library_details';
 import { forum } from './006_forum';
 import { assistantUsage } from './007_assistant_usage';
-import { idempotency } from './008_idempotency';
+import { contentKeys } from './009_content_keys';
+import { idempotency } from './010_idempotency';
 
 /** Every migration, by name; names sort in the order they run. Add new ones at the end. */
 export const migrations: Record<string, Migration> = {
@@ -17,5 +18,6 @@ export const migrations: Record<string, Migration> = {
   '005_library_details': libraryDetails,
   '006_forum': forum,
   '007_assistant_usage': assistantUsage,
-  '008_idempotency': idempotency,
+  '009_content_keys': contentKeys,
+  '010_idempotency': idempotency,
 };
