@@ -3,6 +3,7 @@ import { useServices } from '../core/servicesContext';
 import { useScreenState } from '../core/useScreenState';
 import { colors, spacing } from '../theme';
 import { AppBar } from '../ui/AppBar';
+import { LoadFailureView } from '../ui/FailureNotice';
 import { CoverRow, PubBanner, SectionHeading, VoirTout } from '../ui/CoverRow';
 import { bibiothequePageState } from './bibiothequePageState';
 
@@ -17,6 +18,7 @@ export const bibiothequePage = function BibiothequePage() {
     <View style={{ flex: 1, backgroundColor: colors.background }}>
       <AppBar title="Bibliothèque numerique" back />
       <ScrollView contentContainerStyle={{ paddingBottom: spacing.xl }}>
+        <LoadFailureView state={state} />
         <SectionHeading title="Cours vidéos">
           <VoirTout what="les cours vidéos" enabled={state.loaded} onPress={() => state.openDocumentaires()} />
         </SectionHeading>

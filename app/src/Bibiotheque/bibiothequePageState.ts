@@ -19,8 +19,9 @@ export class bibiothequePageState extends ScreenState {
   }
 
   async contenu(): Promise<void> {
-    const model = await this.services.server.getRecord(exchanges.bibiotheque, {}, bibiothequeModelFromJson);
-    if (!model) return;
+    const loaded = await this.services.server.load(exchanges.bibiotheque, {}, bibiothequeModelFromJson);
+    if (loaded.kind === 'failed') return this.showLoadFailure(loaded, () => this.contenu(), this.services.connectivity);
+    const model = loaded.record;
     this.services.log.debug(`library: ${model.DOCUMENTAIRE.length} videos, ${model.LIVRE_AUDIO.length} books`);
     this.update(() => {
       this.documentaires = model.DOCUMENTAIRE;

@@ -1,5 +1,6 @@
 import { detailBibiothequeNumeriqueFromJson, exchanges, type BibiothequeNumerique, type Playslist } from '@zelibo/protocol';
 import { openLibraryDetail } from '../core/catalogueNavigation';
+import type { Loaded } from '../core/contentServer';
 import { ItemDetailState, type ItemDetail } from '../core/itemDetail';
 import type { RouteArgs } from '../core/routes';
 import { FullScreenVideo } from '../core/fullScreenVideo';
@@ -18,13 +19,15 @@ export class readVideoBibiothequeState extends ItemDetailState<BibiothequeNumeri
     );
   }
 
-  protected async fetchDetail(): Promise<ItemDetail<BibiothequeNumerique, Playslist> | null> {
-    const detail = await this.services.server.getRecord(
+  protected async fetchDetail(): Promise<Loaded<ItemDetail<BibiothequeNumerique, Playslist>>> {
+    const loaded = await this.services.server.load(
       exchanges.detailBibiotheque,
       { id_bibiotheque: this.id },
       detailBibiothequeNumeriqueFromJson,
     );
-    return detail && { similar: detail.BIBIOTHEQUE_NUMERIQUE, playlist: detail.PLAYSLIST };
+    return loaded.kind === 'failed'
+      ? loaded
+      : { kind: 'record', record: { similar: loaded.record.BIBIOTHEQUE_NUMERIQUE, playlist: loaded.record.PLAYSLIST } };
   }
 
   openSimilar(item: BibiothequeNumerique): void {

@@ -4,6 +4,7 @@ import { useServices } from '../core/servicesContext';
 import { useScreenState } from '../core/useScreenState';
 import { colors } from '../theme';
 import { AppBar } from '../ui/AppBar';
+import { LoadFailureView } from '../ui/FailureNotice';
 import { GreyRule } from '../ui/GreyRule';
 import { Timeline } from '../ui/Timeline';
 import { ChapitreFrancaisState } from './ChapitreFrancaisState';
@@ -26,7 +27,9 @@ export const ChapitreFrancais = function ChapitreFrancais({ classe, matiere }: R
               <Timeline entries={state.chapitres} heading="Chapitre " titleOf={(c) => c.name} onOpen={(c) => state.openChapitre(c)} />
             </ScrollView>
           ) : (
-            <LoadingBox />
+            <LoadFailureView state={state}>
+              <LoadingBox />
+            </LoadFailureView>
           )}
         </>
       )}

@@ -24,8 +24,9 @@ export class ChapitreFrancaisState extends ScreenState {
   }
 
   async contenu(): Promise<void> {
-    const reply = await this.services.server.getRecord(exchanges.chapitre, { classe: this.classe, matiere: this.matiere }, decodeChapitres);
-    if (!reply) return;
+    const loaded = await this.services.server.load(exchanges.chapitre, { classe: this.classe, matiere: this.matiere }, decodeChapitres);
+    if (loaded.kind === 'failed') return this.showLoadFailure(loaded, () => this.contenu(), this.services.connectivity);
+    const reply = loaded.record;
     this.update(() => {
       if (reply === 'empty') {
         this.empty = true;

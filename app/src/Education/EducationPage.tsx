@@ -7,6 +7,7 @@ import AntDesign from '../ui/AntDesign';
 import { AppText } from '../ui/AppText';
 import { Carousel } from '../ui/Carousel';
 import { CoverRow } from '../ui/CoverRow';
+import { LoadFailureView } from '../ui/FailureNotice';
 import { Shimmer } from '../ui/Shimmer';
 import { EducationPageState } from './EducationPageState';
 import { grideducationPage as GridEducationPage } from './grideducationPage';
@@ -25,6 +26,7 @@ export const EducationPage = function EducationPage() {
 function Body(state: EducationPageState) {
   return (
     <>
+      <LoadFailureView state={state} />
       <NewCarousel state={state} />
       <Heading
         title="Livres"

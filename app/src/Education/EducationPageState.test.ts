@@ -48,14 +48,14 @@ describe('education page', () => {
     ['a status other than 200', 500, bibiothequeReply({})],
     ['a reply missing a key', 200, JSON.stringify({ SLIDER_SHOW: [], DOCUMENTAIRE: [], LIVRE_AUDIO: [], PUB: [] })],
     ['a book whose kind is null', 200, bibiothequeReply({ LIVRE_AUDIO: [{ ...pdfBook, type_bibiotheque: null as unknown as string }] })],
-  ])('stays not loaded for %s, and its arrows open nothing', async (_case, status, body) => {
-    const { state, nav, redraws } = page(status, body);
+  ])('stays not loaded for %s, says why, and its arrows open nothing', async (_case, status, body) => {
+    const { state, nav } = page(status, body);
     await settle();
     await settle();
     state.openLivres();
     state.openDocumentaires();
     expect(state).toMatchObject({ loaded: false, livres: [] });
-    expect(redraws()).toBe(0);
+    expect(state.loadFailure).toMatch(/Réessayez/);
     expect(nav.events).toEqual([]);
   });
 

@@ -26,8 +26,9 @@ export class EducationPageState extends ScreenState {
   }
 
   async contenu(): Promise<void> {
-    const model = await this.services.server.getRecord(exchanges.bibiotheque, {}, bibiothequeModelFromJson);
-    if (!model) return;
+    const loaded = await this.services.server.load(exchanges.bibiotheque, {}, bibiothequeModelFromJson);
+    if (loaded.kind === 'failed') return this.showLoadFailure(loaded, () => this.contenu(), this.services.connectivity);
+    const model = loaded.record;
     this.update(() => {
       this.carousel = model.SLIDER_SHOW;
       this.pubs = model.PUB;

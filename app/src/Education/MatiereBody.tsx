@@ -2,6 +2,7 @@ import { ScrollView, View, useWindowDimensions } from 'react-native';
 import { useServices } from '../core/servicesContext';
 import { colors, spacing } from '../theme';
 import { AppBar } from '../ui/AppBar';
+import { LoadFailureView } from '../ui/FailureNotice';
 import { GreyRule } from '../ui/GreyRule';
 import { PictureTile } from '../ui/PictureTile';
 import { Shimmer } from '../ui/Shimmer';
@@ -19,7 +20,11 @@ export function LoadingBox() {
 }
 
 /** The subjects of a class as picture tiles, no name written on them. */
-export function MatiereBody({ state }: { state: Pick<matierePageState, 'loaded' | 'matieres' | 'mediaUrl' | 'openMatiere'> }) {
+export function MatiereBody({
+  state,
+}: {
+  state: Pick<matierePageState, 'loaded' | 'matieres' | 'mediaUrl' | 'openMatiere' | 'loadFailure' | 'retryLoad'>;
+}) {
   const { NetworkImage } = useServices().images;
   return (
     <View style={{ flex: 1, backgroundColor: colors.background }}>
@@ -34,7 +39,9 @@ export function MatiereBody({ state }: { state: Pick<matierePageState, 'loaded' 
           ))}
         </ScrollView>
       ) : (
-        <LoadingBox />
+        <LoadFailureView state={state}>
+          <LoadingBox />
+        </LoadFailureView>
       )}
     </View>
   );

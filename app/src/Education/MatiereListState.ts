@@ -19,10 +19,10 @@ abstract class MatiereListState extends ScreenState {
   }
 
   async contenu(): Promise<void> {
-    const model = await this.services.server.getRecord(exchanges.matiereClasse, { idClasse: this.idClasse }, matiereClasseFromJson);
-    if (!model) return;
+    const loaded = await this.services.server.load(exchanges.matiereClasse, { idClasse: this.idClasse }, matiereClasseFromJson);
+    if (loaded.kind === 'failed') return this.showLoadFailure(loaded, () => this.contenu(), this.services.connectivity);
     this.update(() => {
-      this.matieres = model.MATIERE;
+      this.matieres = loaded.record.MATIERE;
       this.loaded = true;
     });
   }

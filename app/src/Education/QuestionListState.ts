@@ -21,8 +21,9 @@ class QuestionListState extends ScreenState {
   }
 
   async contenu(id: string): Promise<void> {
-    const questions = await this.services.server.getRecord(this.kind.questionsExchange, { id_cour: id }, this.kind.questionsOf);
-    if (questions === null) return;
+    const loaded = await this.services.server.load(this.kind.questionsExchange, { id_cour: id }, this.kind.questionsOf);
+    if (loaded.kind === 'failed') return this.showLoadFailure(loaded, () => this.contenu(id), this.services.connectivity);
+    const questions = loaded.record;
     this.services.log.debug(`${this.kind.title}: ${questions.length} questions`);
     this.update(() => {
       this.questions = questions;

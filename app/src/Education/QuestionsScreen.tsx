@@ -2,6 +2,7 @@ import { ActivityIndicator, View } from 'react-native';
 import { colors, spacing } from '../theme';
 import { AppBar } from '../ui/AppBar';
 import { AppText } from '../ui/AppText';
+import { LoadFailureView } from '../ui/FailureNotice';
 import type { QuestionList } from './QuestionListState';
 import { QuizStepper } from './QuizStepper';
 
@@ -11,7 +12,9 @@ export function QuestionsScreen({ state }: { state: QuestionList }) {
     <View style={{ flex: 1, backgroundColor: colors.background }}>
       <AppBar title={state.kind.title} back />
       {!state.loaded ? (
-        <ActivityIndicator color={colors.accent} style={{ marginTop: spacing.xl }} />
+        <LoadFailureView state={state}>
+          <ActivityIndicator color={colors.accent} style={{ marginTop: spacing.xl }} />
+        </LoadFailureView>
       ) : state.questions.length === 0 ? (
         <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.m }}>
           <AppText style={{ textAlign: 'center' }}>{state.kind.nothingText}</AppText>

@@ -7,6 +7,7 @@ import AntDesign from '../ui/AntDesign';
 import { AppText } from '../ui/AppText';
 import type { Question, QuizKind } from './quizKinds';
 import { QuizStepperState } from './QuizStepperState';
+import { LoadFailureView } from '../ui/FailureNotice';
 
 export const ALREADY_TAKEN = 'Vous avez deja passer le quiz ce cours veuillez consulter votre tableau de board';
 
@@ -22,7 +23,12 @@ export function QuizStepper({ kind, questions, id, matiere }: StepperProps) {
   const services = useServices();
   const state = useScreenState(() => new QuizStepperState(services, kind, questions, id, matiere));
   if (state.open) return <QuestionPages state={state} />;
-  if (state.waiting) return <ActivityIndicator color={colors.divider} style={{ marginTop: spacing.xl }} />;
+  if (state.waiting)
+    return (
+      <LoadFailureView state={state}>
+        <ActivityIndicator color={colors.divider} style={{ marginTop: spacing.xl }} />
+      </LoadFailureView>
+    );
   return (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.l }}>
       <AntDesign name="exclamation-circle" size={48} color={colors.danger} aria-label="Quiz déjà passé" />

@@ -58,8 +58,9 @@ export class QuizStepperState extends ScreenState {
   async getStatuServeur(): Promise<void> {
     const session = await this.services.session.open();
     const values = { id_student: session.getString('userConnecter') ?? '', id_cour: this.id, type: this.kind.statusType };
-    const status = await this.services.server.getRecord(exchanges.statutQuiz, values, attemptStatusOf);
-    if (status === null) return;
+    const loaded = await this.services.server.load(exchanges.statutQuiz, values, attemptStatusOf);
+    if (loaded.kind === 'failed') return this.showLoadFailure(loaded, () => this.getStatuServeur(), this.services.connectivity);
+    const status = loaded.record;
     this.services.log.debug(`attempt status: ${JSON.stringify(status)}`);
     this.update(() => {
       this.waiting = false;

@@ -1,4 +1,4 @@
-import { newAttemptKey } from '../core/markOutbox';
+import { newAttemptKey } from '../core/idempotencyKey';
 import { ScreenState } from '../core/screenState';
 import type { Services } from '../core/services';
 import { exoKind, quizKind, type Question, type QuizKind } from './quizKinds';

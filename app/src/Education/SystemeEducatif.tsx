@@ -3,6 +3,7 @@ import { useServices } from '../core/servicesContext';
 import { useScreenState } from '../core/useScreenState';
 import { colors, spacing } from '../theme';
 import { AppBar } from '../ui/AppBar';
+import { LoadFailureView } from '../ui/FailureNotice';
 import { LocalPicture, PictureTile } from '../ui/PictureTile';
 import { LoadingPage } from '../utils/LoadingPage';
 import { SystemeEducatifState } from './SystemeEducatifState';
@@ -28,7 +29,9 @@ export const SystemeEducatif = function SystemeEducatif() {
           </PictureTile>
         </ScrollView>
       ) : (
-        <LoadingPage />
+        <LoadFailureView state={state}>
+          <LoadingPage />
+        </LoadFailureView>
       )}
     </View>
   );

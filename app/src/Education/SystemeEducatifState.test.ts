@@ -56,25 +56,18 @@ describe('school systems', () => {
     ]);
   });
 
-  it('shows its tiles on the professional catalogue alone, the class lists empty', async () => {
-    const { state, nav } = systems({
-      '/json/classe': {
-        status: 200,
-        body: JSON.stringify({ ...classes, EN_GENERAL: [{ ...classes.EN_GENERAL[0], id_type_enseignement: null }] }),
-      },
-      '/json/professionel': { status: 200, body: professionel },
-    });
+  it.each([
+    [
+      'a class catalogue that does not decode',
+      { status: 200, body: JSON.stringify({ ...classes, EN_GENERAL: [{ ...classes.EN_GENERAL[0], id_type_enseignement: null }] }) },
+    ],
+    ['a class catalogue refused', { status: 404, body: '{}' }],
+  ])('shows no tile, but why and "Réessayer", for %s, whatever the professional catalogue', async (_case, classe) => {
+    const { state, nav } = systems({ '/json/classe': classe, '/json/professionel': { status: 200, body: professionel } });
     await settle();
     await settle();
-    expect(state).toMatchObject({ loaded: true, congolais: [], francais: [] });
-    state.openCongolais();
-    expect(nav.events).toMatchObject([{ route: 'cycleCongolais', args: { classes: [] } }]);
-  });
-
-  it('stays on its loading screen when neither catalogue answers 200', async () => {
-    const { state } = systems({ '/json/classe': { status: 404, body: '{}' }, '/json/professionel': { status: 500, body: professionel } });
-    await settle();
-    await settle();
-    expect(state.loaded).toBe(false);
+    expect(state).toMatchObject({ loaded: false, congolais: [], francais: [] });
+    expect(state.loadFailure).toMatch(/Réessayez/);
+    expect(nav.events).toEqual([]);
   });
 });

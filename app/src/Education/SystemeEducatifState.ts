@@ -1,8 +1,8 @@
-import { EducationFromJson, exchanges, professionelFromJson, type En } from '@zelibo/protocol';
+import { EducationFromJson, exchanges, type En } from '@zelibo/protocol';
 import { ScreenState } from '../core/screenState';
 import type { Services } from '../core/services';
 
-/** The school systems: the class catalogue of both programmes; the professional catalogue only marks the screen loaded. */
+/** The school systems: the class catalogue of both programmes, without which every tile would lead to empty lists. */
 export class SystemeEducatifState extends ScreenState {
   loaded = false;
   congolais: En[] = [];
@@ -14,22 +14,16 @@ export class SystemeEducatifState extends ScreenState {
 
   protected override onStart(): void {
     void this.contenu();
-    void this.contenu2();
   }
 
   async contenu(): Promise<void> {
-    const education = await this.services.server.getRecord(exchanges.classe, {}, EducationFromJson);
-    if (!education) return;
+    const loaded = await this.services.server.load(exchanges.classe, {}, EducationFromJson);
+    if (loaded.kind === 'failed') return this.showLoadFailure(loaded, () => this.contenu(), this.services.connectivity);
     this.update(() => {
-      this.congolais = education.EN_GENERAL;
-      this.francais = education.EN_FRANCAIS;
+      this.congolais = loaded.record.EN_GENERAL;
+      this.francais = loaded.record.EN_FRANCAIS;
       this.loaded = true;
     });
-  }
-
-  async contenu2(): Promise<void> {
-    const professionel = await this.services.server.getRecord(exchanges.professionel, {}, professionelFromJson);
-    if (professionel) this.update(() => (this.loaded = true));
   }
 
   /** The cycle screens get the list held at this moment. */

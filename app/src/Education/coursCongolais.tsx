@@ -4,6 +4,7 @@ import { useServices } from '../core/servicesContext';
 import { useScreenState } from '../core/useScreenState';
 import { colors } from '../theme';
 import { AppBar } from '../ui/AppBar';
+import { LoadFailureView } from '../ui/FailureNotice';
 import { Timeline } from '../ui/Timeline';
 import { coursCongolaisState } from './coursCongolaisState';
 import { LoadingBox } from './MatiereBody';
@@ -19,7 +20,9 @@ export const coursCongolais = function CoursCongolais({ classe, matiere, name_ma
       {state.empty ? (
         <NoContent />
       ) : state.loading ? (
-        <LoadingBox />
+        <LoadFailureView state={state}>
+          <LoadingBox />
+        </LoadFailureView>
       ) : (
         <ScrollView>
           <Timeline entries={state.cours} heading="Leçons " titleOf={(c) => c.titre} onOpen={(c) => state.openCours(c)} />

@@ -31,12 +31,9 @@ export class coursCongolaisState extends ScreenState {
   }
 
   async contenu(): Promise<void> {
-    const reply = await this.services.server.getRecord(
-      exchanges.coursCongolais,
-      { classe: this.classe, matiere: this.matiere },
-      decodeCours,
-    );
-    if (!reply) return;
+    const loaded = await this.services.server.load(exchanges.coursCongolais, { classe: this.classe, matiere: this.matiere }, decodeCours);
+    if (loaded.kind === 'failed') return this.showLoadFailure(loaded, () => this.contenu(), this.services.connectivity);
+    const reply = loaded.record;
     this.update(() => {
       if (reply === 'empty') this.empty = true;
       else this.cours = reply.COURSCONGOLAIS;

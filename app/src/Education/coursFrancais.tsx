@@ -5,6 +5,7 @@ import { useServices } from '../core/servicesContext';
 import { useScreenState } from '../core/useScreenState';
 import { colors } from '../theme';
 import { AppBar } from '../ui/AppBar';
+import { LoadFailureView } from '../ui/FailureNotice';
 import { GreyRule } from '../ui/GreyRule';
 import { Timeline } from '../ui/Timeline';
 import { coursFrancaisState } from './coursFrancaisState';
@@ -22,7 +23,9 @@ export const coursFrancais = function CoursFrancais({ name, idChapitre, matiere 
           <Timeline entries={state.cours} heading="Leçons " titleOf={(c) => c.titre} onOpen={(c) => state.openCours(c)} />
         </ScrollView>
       ) : (
-        <LoadingBox />
+        <LoadFailureView state={state}>
+          <LoadingBox />
+        </LoadFailureView>
       )}
     </View>
   );

@@ -22,8 +22,9 @@ export class coursFrancaisState extends ScreenState {
   }
 
   async contenu(): Promise<void> {
-    const model = await this.services.server.getRecord(exchanges.coursFrancais, { idChapitre: this.idChapitre }, coursFrancaisFromJson);
-    if (!model) return;
+    const loaded = await this.services.server.load(exchanges.coursFrancais, { idChapitre: this.idChapitre }, coursFrancaisFromJson);
+    if (loaded.kind === 'failed') return this.showLoadFailure(loaded, () => this.contenu(), this.services.connectivity);
+    const model = loaded.record;
     this.update(() => {
       this.cours = model.COURSFRANCAIS;
       this.loaded = true;

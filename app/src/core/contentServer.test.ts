@@ -2,6 +2,7 @@ import { createServer } from 'node:net';
 import fastify, { type FastifyInstance } from 'fastify';
 import { classeModelFromJson, exchanges } from '@zelibo/protocol';
 import { createContentServer, type ContentServer } from './contentServer';
+import { FAILURE_MESSAGES } from './exchangeFailure';
 
 /** What the echo server answers next; without one it echoes the request it received. */
 type StagedReply = { status: number; contentType: string; body: Buffer };
@@ -62,7 +63,7 @@ describe('request', () => {
 
   test('headers given with one request go with that request only', async () => {
     const signedIn = await server.getDecoded(exchanges.createParent, { email: 'p@x.cg' }, JSON.parse, { Authorization: 'Bearer once' });
-    expect(signedIn?.record).toMatchObject({ authorization: 'Bearer once' });
+    expect(signedIn).toMatchObject({ kind: 'record', record: { record: { authorization: 'Bearer once' } } });
     expect((await echoed(await server.get(exchanges.createParent, { email: 'p@x.cg' }))).authorization).toBeNull();
   });
 
@@ -142,15 +143,31 @@ describe('records', () => {
   test('getDecoded keeps the status of a reply whose body decodes', async () => {
     stage(404, 'application/json', classes);
     expect(await server.getDecoded(exchanges.classeConnexion, { id: '1' }, classeModelFromJson)).toStrictEqual({
-      status: 404,
-      record: { CLASSE: [{ id: 3, name: '6ème', education: 1 }] },
+      kind: 'record',
+      record: { status: 404, record: { CLASSE: [{ id: 3, name: '6ème', education: 1 }] }, body: classes },
     });
   });
 
-  test('getDecoded gives null for a body that is not JSON, whatever the status', async () => {
-    stage(404, 'text/html', 'Not found');
-    await expect(server.getDecoded(exchanges.classeConnexion, { id: '1' }, classeModelFromJson)).resolves.toBeNull();
+  test.each<[string, number, string, string, string]>([
+    ['a 200 body that is not JSON', 200, 'text/html', '<html>', FAILURE_MESSAGES.body],
+    ['a refusal that is not JSON', 404, 'text/html', 'Not found', FAILURE_MESSAGES.status],
+    ['a refusal in its own words', 503, 'application/json', '{"error":"Codes indisponibles."}', 'Codes indisponibles.'],
+    ['too many requests', 429, 'application/json', '{}', FAILURE_MESSAGES.busy],
+  ])('getDecoded fails with a sentence for the user for %s', async (_, status, contentType, body, message) => {
+    stage(status, contentType, body);
+    expect(await server.getDecoded(exchanges.classeConnexion, { id: '1' }, classeModelFromJson)).toMatchObject({ kind: 'failed', message });
     expect(log.error).toHaveBeenCalled();
+  });
+
+  test('load says why there is no record: a status, or a reply that does not read', async () => {
+    stage(500, 'application/json', classes);
+    expect(await server.load(exchanges.classeConnexion, { id: '1' }, classeModelFromJson)).toEqual({
+      kind: 'failed',
+      reason: 'status',
+      message: FAILURE_MESSAGES.status,
+    });
+    stage(200, 'application/json', classes.slice(0, 20));
+    expect(await server.load(exchanges.classeConnexion, { id: '1' }, classeModelFromJson)).toMatchObject({ reason: 'body' });
   });
 });
 
@@ -170,9 +187,45 @@ describe('no reply', () => {
       error: expect.stringContaining('ECONNREFUSED'),
     });
     await expect(unreachable.getRecord(exchanges.classe, {}, classeModelFromJson)).resolves.toBeNull();
-    await expect(unreachable.getDecoded(exchanges.classe, {}, classeModelFromJson)).resolves.toBeNull();
+    await expect(unreachable.getDecoded(exchanges.classe, {}, classeModelFromJson)).resolves.toMatchObject({ reason: 'network' });
     expect(log.error).toHaveBeenCalledTimes(3);
     expect(JSON.stringify(log.error.mock.calls)).not.toContain('secret');
+  });
+
+  /** A server that answers with headers and the first half of its body, then stalls or hangs up. */
+  async function halfReplyUrl(then: 'stall' | 'hang up'): Promise<{ url: string; close(): Promise<void> }> {
+    const body = '{"CLASSE":[{"id":3,"name":"6ème","education":1}]}';
+    const sockets = new Set<import('node:net').Socket>();
+    const half = createServer((socket) => {
+      sockets.add(socket);
+      socket.once('data', () => {
+        socket.write(`HTTP/1.1 200 OK\r\ncontent-type: application/json\r\ncontent-length: ${Buffer.byteLength(body)}\r\n\r\n`);
+        socket.write(body.slice(0, 20));
+        if (then === 'hang up') socket.destroy();
+      });
+    });
+    await new Promise<void>((resolve) => half.listen(0, '127.0.0.1', resolve));
+    const { port } = half.address() as { port: number };
+    return {
+      url: `http://127.0.0.1:${port}`,
+      close: () => {
+        for (const socket of sockets) socket.destroy();
+        return new Promise((resolve) => half.close(() => resolve()));
+      },
+    };
+  }
+
+  test.each<['stall' | 'hang up', string]>([
+    ['stall', 'timeout'],
+    ['hang up', 'network'],
+  ])('a 200 reply cut in half (the server then %ss) is no reply, never a record', async (then, reason) => {
+    const half = await halfReplyUrl(then);
+    try {
+      const client = createContentServer({ baseUrl: half.url, log, timeoutMs: 300 });
+      expect(await client.load(exchanges.classe, {}, classeModelFromJson)).toMatchObject({ kind: 'failed', reason });
+    } finally {
+      await half.close();
+    }
   });
 });
 

@@ -3,9 +3,21 @@ import type { Logger } from './logger';
 import type { Proof } from './proof';
 import { requestUrl } from './requestUrl';
 import { decodeBodyText } from './textDecoding';
+import { EXCHANGE_TIMEOUT_MS, failureMessage, fetchWithin, refusalMessage, TimeoutError, type FailureReason } from './exchangeFailure';
 
 /** `etag` is the reply's entity tag, when it has one. */
-export type ServerResult = { kind: 'reply'; status: number; body: string; etag?: string } | { kind: 'failure'; error: string };
+export type ServerResult =
+  | { kind: 'reply'; status: number; body: string; etag?: string }
+  | { kind: 'failure'; error: string; reason: Exclude<FailureReason, 'status'> };
+
+/** A record, or why there is none, in a sentence for the user. */
+export type Loaded<T> = { kind: 'record'; record: T } | { kind: 'failed'; reason: FailureReason; message: string };
+
+/** The user's sentence for a result that is no record. */
+export function notLoaded(result: ServerResult): Loaded<never> {
+  if (result.kind === 'failure') return { kind: 'failed', reason: result.reason, message: failureMessage(result.reason) };
+  return { kind: 'failed', reason: 'status', message: failureMessage('status', result.status) };
+}
 
 export interface ContentServer {
   readonly baseUrl: string;
@@ -18,13 +30,23 @@ export interface ContentServer {
     decode: (body: string) => T,
     headers?: Record<string, string>,
   ): Promise<T | null>;
-  /** For exchanges that decode the body before they look at the status: status and record whatever the status, null when there is no reply or the body does not decode (logged). */
+  /** As getRecord, with the reason when there is no record. */
+  load<E extends Exchange, T>(
+    exchange: E,
+    values: QueryValues<E>,
+    decode: (body: string) => T,
+    headers?: Record<string, string>,
+  ): Promise<Loaded<T>>;
+  /**
+   * For exchanges that decode the body before they look at the status: the status, the record and
+   * the body text whatever the status; a failure when there is no reply or the body does not decode (logged).
+   */
   getDecoded<E extends Exchange, T>(
     exchange: E,
     values: QueryValues<E>,
     decode: (body: string) => T,
     headers?: Record<string, string>,
-  ): Promise<{ status: number; record: T } | null>;
+  ): Promise<Loaded<{ status: number; record: T; body: string }>>;
   /** Base URL + "/" + a file path from a record. */
   mediaUrl(path: string): string;
 }
@@ -37,6 +59,8 @@ export interface ContentServerOptions {
   proof?: Proof;
   /** Called when the server answers that the proof is missing or no longer valid. */
   onProofRefused?: () => void;
+  /** The whole exchange, body included, must end within this. */
+  timeoutMs?: number;
 }
 
 /** A 401 whose challenge asks for a bearer token: the session's proof is gone, not a wrong password. */
@@ -54,6 +78,7 @@ export const messageOf = (error: unknown): string => {
 export function createContentServer(options: ContentServerOptions): ContentServer {
   const baseUrl = options.baseUrl.replace(/\/+$/, '');
   const { log, proof, onProofRefused } = options;
+  const timeoutMs = options.timeoutMs ?? EXCHANGE_TIMEOUT_MS;
   // Called unbound: browsers refuse fetch with another object as `this`.
   const fetchReply = options.fetch ?? ((input, init) => fetch(input, init));
 
@@ -65,13 +90,15 @@ export function createContentServer(options: ContentServerOptions): ContentServe
   ): Promise<ServerResult> {
     try {
       const headers = { ...(await proof?.()), ...requestHeaders };
-      const response = await fetchReply(requestUrl(baseUrl, exchange, values), { method: 'GET', headers });
+      const { response, bytes } = await fetchWithin(timeoutMs, async (signal) => {
+        const response = await fetchReply(requestUrl(baseUrl, exchange, values), { method: 'GET', headers, signal });
+        return { response, bytes: new Uint8Array(await response.arrayBuffer()) };
+      });
       if (refusesProof(response)) onProofRefused?.();
-      const bytes = new Uint8Array(await response.arrayBuffer());
       const text = decodeBodyText(bytes, response.headers.get('content-type'));
       if (!text.ok) {
         log.error(`GET ${exchange.path}: ${text.error}`);
-        return { kind: 'failure', error: text.error };
+        return { kind: 'failure', error: text.error, reason: 'body' };
       }
       log.debug(`GET ${exchange.path}: ${response.status}`);
       const etag = response.headers.get('etag');
@@ -79,7 +106,7 @@ export function createContentServer(options: ContentServerOptions): ContentServe
     } catch (error) {
       const reason = messageOf(error);
       log.error(`GET ${exchange.path}: no reply`, reason);
-      return { kind: 'failure', error: reason };
+      return { kind: 'failure', error: reason, reason: error instanceof TimeoutError ? 'timeout' : 'network' };
     }
   }
 
@@ -92,23 +119,38 @@ export function createContentServer(options: ContentServerOptions): ContentServe
     }
   }
 
+  async function load<E extends Exchange, T>(
+    exchange: E,
+    values: QueryValues<E>,
+    decode: (body: string) => T,
+    requestHeaders?: Record<string, string>,
+  ): Promise<Loaded<T>> {
+    const result = await get(exchange, values, requestHeaders);
+    if (result.kind === 'failure') return notLoaded(result);
+    if (result.status !== 200) {
+      log.debug(`GET ${exchange.path}: no result with status ${result.status}`);
+      return notLoaded(result);
+    }
+    const body = decoded(exchange, result.body, decode);
+    return body === null ? { kind: 'failed', reason: 'body', message: failureMessage('body') } : { kind: 'record', record: body.record };
+  }
+
   return {
     baseUrl,
     get,
+    load,
     async getRecord(exchange, values, decode, requestHeaders) {
-      const result = await get(exchange, values, requestHeaders);
-      if (result.kind === 'failure') return null;
-      if (result.status !== 200) {
-        log.debug(`GET ${exchange.path}: no result with status ${result.status}`);
-        return null;
-      }
-      return decoded(exchange, result.body, decode)?.record ?? null;
+      const loaded = await load(exchange, values, decode, requestHeaders);
+      return loaded.kind === 'record' ? loaded.record : null;
     },
     async getDecoded(exchange, values, decode, requestHeaders) {
       const result = await get(exchange, values, requestHeaders);
-      if (result.kind === 'failure') return null;
+      if (result.kind === 'failure') return notLoaded(result);
       const body = decoded(exchange, result.body, decode);
-      return body && { status: result.status, record: body.record };
+      if (body !== null) return { kind: 'record', record: { status: result.status, record: body.record, body: result.body } };
+      // A refusal in another shape than the exchange's still says why.
+      if (result.status !== 200) return { kind: 'failed', reason: 'status', message: refusalMessage(result.status, result.body) };
+      return { kind: 'failed', reason: 'body', message: failureMessage('body') };
     },
     mediaUrl: (path) => baseUrl + '/' + path,
   };

@@ -43,7 +43,7 @@ test('a development server proves the address typed, until the sign-out', async 
 
   const proof = await identity.authorization();
   const reply = await client.getDecoded(exchanges.createParent, { email: 'dev@zelibo.test' }, parentCreateModelFromJson, proof);
-  expect(reply?.status).toBe(200);
+  expect(reply).toMatchObject({ kind: 'record', record: { status: 200 } });
 
   await identity.signOut();
   expect(secrets.stored).toEqual({});

@@ -1,4 +1,5 @@
 import { detailVideoId } from '../platform/youtubeVideoId';
+import type { Loaded } from './contentServer';
 import { ScreenState } from './screenState';
 import type { Services } from './services';
 import { TabController } from './tabController';
@@ -48,7 +49,7 @@ export abstract class ItemDetailState<S extends { id: number }, E extends { vide
     services.log.debug(`video ${args.videoName}: ${JSON.stringify(this.toPlay)}`);
   }
 
-  protected abstract fetchDetail(): Promise<ItemDetail<S, E> | null>;
+  protected abstract fetchDetail(): Promise<Loaded<ItemDetail<S, E>>>;
 
   /** Opens a similar item in a page of its own. */
   abstract openSimilar(item: S): void;
@@ -59,8 +60,9 @@ export abstract class ItemDetailState<S extends { id: number }, E extends { vide
   }
 
   async contenu(): Promise<void> {
-    const detail = await this.fetchDetail();
-    if (!detail) return;
+    const loaded = await this.fetchDetail();
+    if (loaded.kind === 'failed') return this.showLoadFailure(loaded, () => this.contenu(), this.services.connectivity);
+    const detail = loaded.record;
     this.update(() => {
       this.similar = detail.similar;
       this.playlist = detail.playlist;

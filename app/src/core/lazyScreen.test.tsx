@@ -1,4 +1,4 @@
-import { act, renderAsync, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import { Suspense } from 'react';
 import { Text } from 'react-native';
 import { lazyScreen, ScreenLoadBoundary } from './lazyScreen';
@@ -16,7 +16,13 @@ function deferred<T>() {
 
 function shown(Screen: typeof Greeting) {
   return (
-    <ScreenLoadBoundary fallback={<Text>hors ligne</Text>}>
+    <ScreenLoadBoundary
+      fallback={(retry) => (
+        <Text role="button" onPress={retry}>
+          hors ligne
+        </Text>
+      )}
+    >
       <Suspense fallback={<Text>chargement</Text>}>
         <Screen name="Awa" />
       </Suspense>
@@ -51,6 +57,19 @@ describe('a screen loaded when first drawn', () => {
     expect(await screen.findByText('hors ligne')).toBeTruthy();
     await unmountAsync();
     await renderAsync(shown(Lazy));
+    expect(await screen.findByText('Bonjour Awa')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('fetches again in place when the fallback retries', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const load = jest
+      .fn<Promise<{ Greeting: typeof Greeting }>, []>()
+      .mockRejectedValueOnce(new Error('network'))
+      .mockResolvedValueOnce({ Greeting });
+    const Lazy = lazyScreen(load, 'Greeting');
+    await renderAsync(shown(Lazy));
+    await act(async () => fireEvent.press(await screen.findByText('hors ligne')));
     expect(await screen.findByText('Bonjour Awa')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });

@@ -39,22 +39,36 @@ export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K
   return LazyScreen as M[K];
 }
 
-/** What a screen whose chunk could not be fetched shows in its place; any other fault goes on up. */
-export class ScreenLoadBoundary extends Component<{ fallback: ReactNode; children: ReactNode }, { failed: boolean; fault: unknown }> {
+const forgetFailures = () => {
+  for (const forget of forgettingFailures) forget();
+  forgettingFailures.clear();
+};
+
+/**
+ * What a screen whose chunk could not be fetched shows in its place, given the way to fetch it
+ * again in place; any other fault goes on up.
+ */
+export class ScreenLoadBoundary extends Component<
+  { fallback: (retry: () => void) => ReactNode; children: ReactNode },
+  { failed: boolean; fault: unknown }
+> {
   override state = { failed: false, fault: null };
+
+  private readonly retry = () => {
+    forgetFailures();
+    this.setState({ failed: false, fault: null });
+  };
 
   static getDerivedStateFromError(error: unknown): { failed: boolean; fault: unknown } {
     return error instanceof ScreenNotFetched ? { failed: true, fault: null } : { failed: false, fault: error };
   }
 
   override componentWillUnmount() {
-    if (!this.state.failed) return;
-    for (const forget of forgettingFailures) forget();
-    forgettingFailures.clear();
+    if (this.state.failed) forgetFailures();
   }
 
   override render() {
     if (this.state.fault !== null) throw this.state.fault;
-    return this.state.failed ? this.props.fallback : this.props.children;
+    return this.state.failed ? this.props.fallback(this.retry) : this.props.children;
   }
 }

@@ -5,7 +5,8 @@ import { scriptedConnectivity } from '../testing/scriptedConnectivity';
 import { memoryPreferences } from '../testing/memoryPreferences';
 import { createContentServer } from './contentServer';
 import { createLogger } from './logger';
-import { createMarkOutbox, newAttemptKey, type KeptMark } from './markOutbox';
+import { newAttemptKey } from './idempotencyKey';
+import { createMarkOutbox, type KeptMark } from './markOutbox';
 import { createSessionStore } from './session';
 
 let reference: TestServer;

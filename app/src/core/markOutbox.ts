@@ -1,6 +1,7 @@
 import { exchanges, noteQuizModelFromJson, type ReponseQuiz, type QueryValues } from '@zelibo/protocol';
 import type { Connectivity } from '../platform/connectivity.types';
 import type { ContentServer } from './contentServer';
+import { IDEMPOTENCY_KEY_HEADER } from './idempotencyKey';
 import type { Logger } from './logger';
 import type { SessionStore } from './session';
 
@@ -18,11 +19,6 @@ export interface MarkOutbox {
   /** Called whenever a mark is kept or leaves the outbox. */
   subscribe(listener: () => void): () => void;
 }
-
-export const ATTEMPT_KEY_HEADER = 'Idempotency-Key';
-
-/** Unique enough for one pupil's attempts; not a secret. */
-export const newAttemptKey = (): string => `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 12)}`;
 
 /**
  * Answers that will never change on a retry: the server read the mark and refused it. A refused
@@ -84,7 +80,7 @@ export function createMarkOutbox(deps: {
     if (inFlight.has(mark.key)) return null;
     inFlight.add(mark.key);
     try {
-      const headers = { [ATTEMPT_KEY_HEADER]: mark.key };
+      const headers = { [IDEMPOTENCY_KEY_HEADER]: mark.key };
       const result =
         mark.exchange === 'noteQuiz'
           ? await server.get(exchanges.noteQuiz, mark.values, headers)

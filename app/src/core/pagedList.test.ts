@@ -1,10 +1,14 @@
+import { scriptedConnectivity } from '../testing/scriptedConnectivity';
+import type { Loaded } from './contentServer';
+import { FAILURE_MESSAGES } from './exchangeFailure';
 import { createLogger } from './logger';
 import { HEADER_SETTLE_MS, PagedListState, type Page } from './pagedList';
 
 /** A list whose pages the test hands out: each request waits until the test answers it. */
 function scriptedList() {
   const asked: number[] = [];
-  const pending: ((page: Page<string> | null) => void)[] = [];
+  const pending: ((page: Loaded<Page<string>>) => void)[] = [];
+  const network = scriptedConnectivity();
   const state = new PagedListState<string>(
     (page) =>
       new Promise((resolve) => {
@@ -12,13 +16,17 @@ function scriptedList() {
         pending.push(resolve);
       }),
     createLogger({ silent: true }),
+    network.connectivity,
   );
+  /** null: no reply came. */
   const answer = async (page: Page<string> | null) => {
-    pending.shift()!(page);
+    pending.shift()!(
+      page === null ? { kind: 'failed', reason: 'network', message: FAILURE_MESSAGES.network } : { kind: 'record', record: page },
+    );
     await new Promise((resolve) => setImmediate(resolve));
   };
   const pageOf = (n: number, totalPages: number): Page<string> => ({ items: [`${n}a`, `${n}b`], totalPages });
-  return { state, asked, answer, pageOf };
+  return { state, asked, answer, pageOf, network };
 }
 
 describe('paged list', () => {
@@ -110,6 +118,24 @@ describe('paged list', () => {
     await state.onLoading();
     expect(state.footer).toBe('idle');
     expect(asked).toEqual([1]);
+  });
+
+  it('a first page that never came says why instead of an empty list, and comes when the network does', async () => {
+    const { state, asked, answer, pageOf, network } = scriptedList();
+    state.start(() => {});
+    await answer(null);
+    expect(state.loadFailure).toBe(FAILURE_MESSAGES.network);
+    network.report(false);
+    expect(asked).toEqual([1]);
+    network.report(true);
+    expect(state.loadFailure).toBeNull();
+    await answer(pageOf(1, 1));
+    expect(state.items).toEqual(['1a', '1b']);
+    expect(network.watchers()).toBe(0);
+    const refresh = state.onRefresh();
+    await answer(null);
+    await refresh;
+    expect(state).toMatchObject({ loadFailure: null, items: ['1a', '1b'] });
   });
 
   it('a page load overtaken by a refresh does not append its page to the refreshed list', async () => {

@@ -1,3 +1,5 @@
+import type { Connectivity } from '../platform/connectivity.types';
+import type { Loaded } from './contentServer';
 import type { Logger } from './logger';
 import { ScreenState } from './screenState';
 
@@ -7,8 +9,8 @@ export interface Page<T> {
   totalPages: number;
 }
 
-/** Asks the server for page `page` (counted from 1); null when the request failed or its reply did not decode. */
-export type PageSource<T> = (page: number) => Promise<Page<T> | null>;
+/** Asks the server for page `page` (counted from 1). */
+export type PageSource<T> = (page: number) => Promise<Loaded<Page<T>>>;
 
 export type RefreshHeader = 'idle' | 'refreshing' | 'completed' | 'failed';
 export type LoadFooter = 'idle' | 'loading' | 'noMoreData';
@@ -33,6 +35,7 @@ export class PagedListState<T> extends ScreenState {
   constructor(
     private readonly source: PageSource<T>,
     private readonly log: Logger,
+    private readonly connectivity: Connectivity,
   ) {
     super();
   }
@@ -55,9 +58,14 @@ export class PagedListState<T> extends ScreenState {
     }
     const generation = this.generation;
     this.currentPage += 1;
-    const page = await this.source(this.currentPage);
+    const loaded = await this.source(this.currentPage);
     this.log.debug(`page ${this.currentPage} of ${this.totalPages ?? 'unknown'}`);
-    if (!page) return false;
+    if (loaded.kind === 'failed') {
+      // With no page ever shown, an empty list would read as a list with nothing in it.
+      if (isRefresh && this.totalPages === undefined) this.showLoadFailure(loaded, () => this.onRefresh(), this.connectivity);
+      return false;
+    }
+    const page = loaded.record;
     if (generation !== this.generation) return true;
     this.update(() => {
       this.items = isRefresh ? page.items : [...this.items, ...page.items];

@@ -24,7 +24,7 @@ export function cataloguePages<M, T>(
   pick: (model: M) => Page<T>,
 ): PageSource<T> {
   return async (page) => {
-    const model = await server.getRecord(exchange, { page: String(page) }, decode);
-    return model && pick(model);
+    const loaded = await server.load(exchange, { page: String(page) }, decode);
+    return loaded.kind === 'failed' ? loaded : { kind: 'record', record: pick(loaded.record) };
   };
 }

@@ -21,7 +21,7 @@ const rows: [string, PagedListRow<{ id: number }>][] = [
 
 test.each(rows)('the %s list pages through every item of the reference server, then asks nothing more', async (_name, row) => {
   const { services } = testServices({ serverUrl: reference.url });
-  const state = new PagedListState(row.source(services.server), services.log);
+  const state = new PagedListState(row.source(services.server), services.log, services.connectivity);
   await state.onRefresh();
   const pages = state.totalPages ?? 0;
   expect(pages).toBeGreaterThanOrEqual(3);

@@ -1,3 +1,6 @@
+import type { Connectivity } from '../platform/connectivity.types';
+import { curedByReconnect, type FailureReason } from './exchangeFailure';
+
 /**
  * Base of every screen's state object. The view calls `start` once when the screen is first
  * shown and `dispose` when it closes; `update` changes fields and asks for a redraw, and does
@@ -8,6 +11,11 @@ export abstract class ScreenState {
   private started = false;
   private disposed = false;
   private readonly releases: (() => void)[] = [];
+  private reload: (() => unknown) | null = null;
+  private stopWatching: (() => void) | null = null;
+
+  /** Why the screen's content is not there, in a sentence for the user; null while it loads and once it has. */
+  loadFailure: string | null = null;
 
   /** Runs once, when the screen is first shown. */
   protected onStart(): void {}
@@ -54,6 +62,36 @@ export abstract class ScreenState {
   protected after(ms: number, run: () => void): void {
     const id = setTimeout(run, ms);
     this.onRelease(() => clearTimeout(id));
+  }
+
+  /**
+   * Shows why the content did not load, with "Réessayer". When the connectivity service reports
+   * the network back (after reporting it gone, or at once when no reply came) the load runs again
+   * by itself.
+   */
+  protected showLoadFailure(failure: { reason: FailureReason; message: string }, reload: () => unknown, connectivity: Connectivity): void {
+    if (this.disposed) return;
+    this.reload = reload;
+    this.update(() => (this.loadFailure = failure.message));
+    this.stopWatching?.();
+    let sawOffline = false;
+    const stop = connectivity.watch((online) => {
+      if (!online) sawOffline = true;
+      else if (sawOffline || curedByReconnect(failure.reason)) this.retryLoad();
+    });
+    this.stopWatching = stop;
+    this.onRelease(stop);
+  }
+
+  /** "Réessayer": the loading state again, and the load that failed. */
+  retryLoad(): void {
+    const reload = this.reload;
+    if (this.disposed || reload === null) return;
+    this.stopWatching?.();
+    this.stopWatching = null;
+    this.reload = null;
+    this.update(() => (this.loadFailure = null));
+    void reload();
   }
 
   dispose(): void {

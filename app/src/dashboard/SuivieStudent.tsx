@@ -7,6 +7,7 @@ import { useScreenState } from '../core/useScreenState';
 import { colors, radius, sizes, spacing } from '../theme';
 import AntDesign from '../ui/AntDesign';
 import { AppBar } from '../ui/AppBar';
+import { LoadFailureView } from '../ui/FailureNotice';
 import { AppText } from '../ui/AppText';
 import { figuresOf, hasStatistics, MONTHS } from './figures';
 import { MarkRows } from './MarkRows';
@@ -25,7 +26,13 @@ export const SuivieStudent = function SuivieStudent(args: RouteArgs['SuivieStude
         <AppText bold style={{ fontSize: sizes.title, margin: spacing.m }}>
           Statisques global
         </AppText>
-        {state.loading ? <ActivityIndicator color={colors.divider} /> : getMatiere(state)}
+        {state.loading ? (
+          <LoadFailureView state={state}>
+            <ActivityIndicator color={colors.divider} />
+          </LoadFailureView>
+        ) : (
+          getMatiere(state)
+        )}
       </ScrollView>
     </View>
   );

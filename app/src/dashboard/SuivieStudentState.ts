@@ -28,8 +28,9 @@ export class SuivieStudentState extends ScreenState {
   }
 
   async getMatiereSuivie(): Promise<void> {
-    const model = await this.services.server.getRecord(exchanges.suivie, { student: this.args.id }, suivieParentModelFromJson);
-    if (model === null) return;
+    const loaded = await this.services.server.load(exchanges.suivie, { student: this.args.id }, suivieParentModelFromJson);
+    if (loaded.kind === 'failed') return this.showLoadFailure(loaded, () => this.getMatiereSuivie(), this.services.connectivity);
+    const model = loaded.record;
     this.update(() => {
       this.matieres = model.MATIERE;
       this.loading = false;

@@ -3,6 +3,7 @@ import { useServices } from '../core/servicesContext';
 import { useScreenState } from '../core/useScreenState';
 import { colors, radius, spacing } from '../theme';
 import { LoadingPage } from '../utils/LoadingPage';
+import { LoadFailureView } from '../ui/FailureNotice';
 import { TraveauDirigeePageState } from './TraveauDirigeePageState';
 
 /** The "TD" tab: one picture per piece of supervised work, no text. */
@@ -10,7 +11,12 @@ export const TraveauDirigeePage = function TraveauDirigeePage() {
   const services = useServices();
   const state = useScreenState(() => new TraveauDirigeePageState(services));
   const { NetworkImage } = services.images;
-  if (state.loading) return <LoadingPage />;
+  if (state.loading)
+    return (
+      <LoadFailureView state={state}>
+        <LoadingPage />
+      </LoadFailureView>
+    );
   return (
     <ScrollView contentContainerStyle={{ padding: spacing.m, gap: spacing.m }}>
       {state.travaux.map((travail, i) => (

@@ -20,8 +20,9 @@ export class TraveauDirigeePageState extends ScreenState {
     const session = await this.services.session.open();
     const id = session.getString('userConnecter') ?? 'null';
     const type = (session.getString('typeAccount') ?? 'null').toLowerCase();
-    const model = await this.services.server.getRecord(exchanges.travaux, { id, type }, travauxModelFromJson);
-    if (!model) return;
+    const loaded = await this.services.server.load(exchanges.travaux, { id, type }, travauxModelFromJson);
+    if (loaded.kind === 'failed') return this.showLoadFailure(loaded, () => this.dataTravaux(), this.services.connectivity);
+    const model = loaded.record;
     this.update(() => {
       this.travaux = model.TRAVAUX;
       this.loading = false;

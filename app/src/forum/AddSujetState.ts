@@ -1,4 +1,5 @@
 import { exchanges } from '@zelibo/protocol';
+import { IdempotencyKey } from '../core/idempotencyKey';
 import { ScreenState } from '../core/screenState';
 import type { Services } from '../core/services';
 import { postToForum, sessionAuthor } from './forumPost';
@@ -7,8 +8,9 @@ import { postToForum, sessionAuthor } from './forumPost';
 export class AddSujetState extends ScreenState {
   text = '';
   waiting = false;
-  /** Why the server refused the topic, in its words. */
+  /** Why the topic was not taken: the server's words, or what failed on the way. */
   refusal: string | null = null;
+  private readonly key = new IdempotencyKey();
 
   constructor(private readonly services: Services) {
     super();
@@ -24,17 +26,19 @@ export class AddSujetState extends ScreenState {
     await this.createSujet(this.text);
   }
 
-  /**
-   * A refusal with a reason shows the reason and gives the button back; no reply, or a reply
-   * that is not JSON, leaves the spinner, and the back arrow leaves the screen.
-   */
+  /** Anything but a topic taken shows why and gives the button back; a second tap sends the same topic under the same key. */
   async createSujet(text: string): Promise<void> {
-    const outcome = await postToForum(this.services, exchanges.createForum, { ...(await sessionAuthor(this.services)), sujet: text });
+    const outcome = await postToForum(
+      this.services,
+      exchanges.createForum,
+      { ...(await sessionAuthor(this.services)), sujet: text },
+      this.key,
+    );
     if (this.isDisposed) return;
     if (outcome.kind === 'posted') {
       this.services.navigator.pop(true);
       this.update(() => ((this.waiting = false), (this.refusal = null)));
-    } else if (outcome.kind === 'refused' && outcome.message !== null) {
+    } else {
       this.update(() => ((this.waiting = false), (this.refusal = outcome.message)));
     }
   }

@@ -1,4 +1,4 @@
-import { Pressable, TextInput, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Pressable, TextInput, View, useWindowDimensions } from 'react-native';
 import type { RouteArgs } from '../core/routes';
 import { useServices } from '../core/servicesContext';
 import { useScreenState } from '../core/useScreenState';
@@ -6,6 +6,7 @@ import { colors, fonts, sizes, spacing } from '../theme';
 import AntDesign from '../ui/AntDesign';
 import { AppBar } from '../ui/AppBar';
 import { AppText } from '../ui/AppText';
+import { LoadFailureView } from '../ui/FailureNotice';
 import { PullToRefreshList } from '../ui/PullToRefreshList';
 import { ConversationPageState } from './ConversationPageState';
 import { CardDate, ForumCard } from './ForumCard';
@@ -19,26 +20,28 @@ export const ConversationPage = function ConversationPage(args: RouteArgs['Conve
   return (
     <ForumBackground>
       <AppBar title={args.sujet} back />
-      <PullToRefreshList
-        state={state}
-        numColumns={1}
-        keyOf={(message, index) => `${index}-${message.id}`}
-        renderItem={(message) => (
-          <ForumCard
-            name={message.name}
-            color={message.color}
-            text={message.content}
-            footer={
-              <>
-                <View style={{ flex: 1 }}>
-                  <CardDate date={message.date} />
-                </View>
-                <AntDesign name="check" size={12} color={colors.tabUnselected} />
-              </>
-            }
-          />
-        )}
-      />
+      <LoadFailureView state={state}>
+        <PullToRefreshList
+          state={state}
+          numColumns={1}
+          keyOf={(message, index) => `${index}-${message.id}`}
+          renderItem={(message) => (
+            <ForumCard
+              name={message.name}
+              color={message.color}
+              text={message.content}
+              footer={
+                <>
+                  <View style={{ flex: 1 }}>
+                    <CardDate date={message.date} />
+                  </View>
+                  <AntDesign name="check" size={12} color={colors.tabUnselected} />
+                </>
+              }
+            />
+          )}
+        />
+      </LoadFailureView>
       <View style={{ alignItems: 'center', paddingVertical: spacing.s }}>
         {state.refusal === null ? null : (
           <AppText role="alert" style={{ color: colors.danger, marginBottom: spacing.s, textAlign: 'center' }}>
@@ -65,8 +68,14 @@ export const ConversationPage = function ConversationPage(args: RouteArgs['Conve
             onChangeText={(text) => state.setText(text)}
             style={{ flex: 1, color: colors.text, fontFamily: fonts.regular, fontSize: sizes.body, paddingVertical: spacing.m }}
           />
-          <Pressable role="button" aria-label="Envoyer" onPress={() => void state.send()} style={{ padding: spacing.m }}>
-            <AntDesign name="send" size={22} color={colors.text} />
+          <Pressable
+            role="button"
+            aria-label="Envoyer"
+            aria-busy={state.sending}
+            onPress={() => void state.send()}
+            style={{ padding: spacing.m }}
+          >
+            {state.sending ? <ActivityIndicator color={colors.text} /> : <AntDesign name="send" size={22} color={colors.text} />}
           </Pressable>
         </View>
       </View>

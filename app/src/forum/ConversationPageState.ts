@@ -1,4 +1,5 @@
 import { exchanges, type Conversation } from '@zelibo/protocol';
+import { IdempotencyKey } from '../core/idempotencyKey';
 import { PagedListState } from '../core/pagedList';
 import type { RouteArgs } from '../core/routes';
 import type { Services } from '../core/services';
@@ -8,14 +9,16 @@ import { postToForum, sessionAuthor } from './forumPost';
 /** One topic's messages and the field that adds one. */
 export class ConversationPageState extends PagedListState<Conversation> {
   text = '';
-  /** Why the server refused the last message, in its words. */
+  /** Why the last message was not taken: the server's words, or what failed on the way. */
   refusal: string | null = null;
+  sending = false;
+  private readonly key = new IdempotencyKey();
 
   constructor(
     private readonly services: Services,
     readonly args: RouteArgs['ConversationPage'],
   ) {
-    super(conversationPages(services.server, args.id), services.log);
+    super(conversationPages(services.server, args.id), services.log, services.connectivity);
   }
 
   setText(text: string): void {
@@ -29,16 +32,15 @@ export class ConversationPageState extends PagedListState<Conversation> {
     if (!this.isDisposed) await this.onRefresh();
   }
 
-  /** A message taken clears the field; one refused or lost stays in it, to be sent again. */
+  /** A message taken clears the field; one refused or lost stays in it with the reason, to be sent again under the same key. */
   async createConversation(text: string): Promise<void> {
-    const outcome = await postToForum(this.services, exchanges.createConversation, {
-      ...(await sessionAuthor(this.services)),
-      content: text,
-      forum: this.args.id,
-    });
+    this.update(() => (this.sending = true));
+    const values = { ...(await sessionAuthor(this.services)), content: text, forum: this.args.id };
+    const outcome = await postToForum(this.services, exchanges.createConversation, values, this.key);
     this.update(() => {
+      this.sending = false;
       if (outcome.kind === 'posted') this.text = '';
-      this.refusal = outcome.kind === 'refused' ? outcome.message : null;
+      this.refusal = outcome.kind === 'posted' ? null : outcome.message;
     });
   }
 }

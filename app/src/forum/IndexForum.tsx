@@ -5,6 +5,7 @@ import { colors, spacing } from '../theme';
 import AntDesign from '../ui/AntDesign';
 import { AppBar } from '../ui/AppBar';
 import { AppText } from '../ui/AppText';
+import { LoadFailureView } from '../ui/FailureNotice';
 import { PullToRefreshList } from '../ui/PullToRefreshList';
 import { CardDate, ForumCard } from './ForumCard';
 import { ForumBackground } from './ForumBackground';
@@ -20,31 +21,33 @@ export const IndexForum = function IndexForum() {
   return (
     <ForumBackground>
       <AppBar title="Forum zélibo" back />
-      <PullToRefreshList
-        state={state}
-        numColumns={1}
-        // Room under the last topic, so that the "+" button leaves its date readable.
-        bottomInset={PLUS + PLUS_MARGIN}
-        keyOf={(topic, index) => `${index}-${topic.id}`}
-        renderItem={(topic) => (
-          <Pressable role="button" onPress={() => state.openConversation(topic)}>
-            <ForumCard
-              name={topic.name}
-              color={topic.color}
-              text={topic.sujet}
-              footer={
-                <>
-                  <AntDesign name="message" size={14} color={colors.tabUnselected} />
-                  <AppText style={{ color: colors.tabUnselected, fontSize: 12, marginLeft: spacing.xs, flex: 1 }}>
-                    {topic.total_conversation}
-                  </AppText>
-                  <CardDate date={topic.date} />
-                </>
-              }
-            />
-          </Pressable>
-        )}
-      />
+      <LoadFailureView state={state}>
+        <PullToRefreshList
+          state={state}
+          numColumns={1}
+          // Room under the last topic, so that the "+" button leaves its date readable.
+          bottomInset={PLUS + PLUS_MARGIN}
+          keyOf={(topic, index) => `${index}-${topic.id}`}
+          renderItem={(topic) => (
+            <Pressable role="button" onPress={() => state.openConversation(topic)}>
+              <ForumCard
+                name={topic.name}
+                color={topic.color}
+                text={topic.sujet}
+                footer={
+                  <>
+                    <AntDesign name="message" size={14} color={colors.tabUnselected} />
+                    <AppText style={{ color: colors.tabUnselected, fontSize: 12, marginLeft: spacing.xs, flex: 1 }}>
+                      {topic.total_conversation}
+                    </AppText>
+                    <CardDate date={topic.date} />
+                  </>
+                }
+              />
+            </Pressable>
+          )}
+        />
+      </LoadFailureView>
       <View style={{ position: 'absolute', right: PLUS_MARGIN, bottom: PLUS_MARGIN }}>
         <Pressable
           role="button"

@@ -6,7 +6,7 @@ import { topicPages } from './forumPages';
 /** The forum's topics, page by page, newest first as the server sends them. */
 export class IndexForumState extends PagedListState<Forum> {
   constructor(private readonly services: Services) {
-    super(topicPages(services.server), services.log);
+    super(topicPages(services.server), services.log, services.connectivity);
   }
 
   /** The "+" button: a new topic reloads page 1 at once, without the refresh header. */

@@ -1,3 +1,4 @@
+import { FAILURE_MESSAGES } from '../core/exchangeFailure';
 import { exchanges, loginModelFromJson } from '@zelibo/protocol';
 import { DEMO_PUPIL } from '../../../server/src/db/seed';
 import { startTestServer, type TestServer } from '../../../server/src/testing/testServer';
@@ -75,12 +76,12 @@ describe('forum against the reference server', () => {
     expect(nav.events).toEqual([]);
   });
 
-  it('a topic without a reply keeps its spinner and the screen open', async () => {
+  it('a topic without a reply gives the button back with why, and the screen stays open', async () => {
     const { services, nav } = testServices({ stored: STORED });
     const form = started(new AddSujetState(services));
     form.setText('Bonjour');
     await form.continuer();
-    expect(form.waiting).toBe(true);
+    expect(form).toMatchObject({ waiting: false, refusal: FAILURE_MESSAGES.network });
     expect(nav.events).toEqual([]);
   });
 

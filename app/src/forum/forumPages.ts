@@ -6,14 +6,17 @@ import type { PageSource } from '../core/pagedList';
 export const topicPages =
   (server: ContentServer): PageSource<Forum> =>
   async (page) => {
-    const model = await server.getRecord(exchanges.forum, { page: String(page) }, forumModelFromJson);
-    return model && { items: model.FORUM, totalPages: model.totalPageForum };
+    const loaded = await server.load(exchanges.forum, { page: String(page) }, forumModelFromJson);
+    if (loaded.kind === 'failed') return loaded;
+    return { kind: 'record', record: { items: loaded.record.FORUM, totalPages: loaded.record.totalPageForum } };
   };
 
 /** A topic's messages: the request names no page, the reference server sends the whole conversation as its one page. */
 export const conversationPages =
   (server: ContentServer, topicId: string): PageSource<Conversation> =>
   async () => {
-    const model = await server.getRecord(exchanges.allConversation, { id_forum: topicId }, conversationModelFromJson);
-    return model && { items: model.conversation.filter((message) => message.id !== 0), totalPages: model.totalPage };
+    const loaded = await server.load(exchanges.allConversation, { id_forum: topicId }, conversationModelFromJson);
+    if (loaded.kind === 'failed') return loaded;
+    const { conversation, totalPage } = loaded.record;
+    return { kind: 'record', record: { items: conversation.filter((message) => message.id !== 0), totalPages: totalPage } };
   };

@@ -5,7 +5,9 @@ import { useServices } from '../core/servicesContext';
 import { useScreenState } from '../core/useScreenState';
 import { colors, sizes, spacing } from '../theme';
 import { AppBar } from '../ui/AppBar';
+import { AlertText } from '../ui/AlertText';
 import { AppText } from '../ui/AppText';
+import { LoadFailureView } from '../ui/FailureNotice';
 import { BlueButton } from '../ui/BlueButton';
 import { DropDown } from '../ui/DropDown';
 import { TextField } from '../ui/TextField';
@@ -46,6 +48,7 @@ function body(state: CreateAccountState) {
       {state.errorMessage !== '' ? (
         <AppText style={{ color: colors.danger, textAlign: 'center', marginHorizontal: spacing.m }}>{state.errorMessage}</AppText>
       ) : null}
+      <AlertText message={state.failure} />
       <ContinueRow state={state} />
     </View>
   );
@@ -93,7 +96,9 @@ function firstPage(state: CreateAccountState) {
           selected={classe}
           onSelect={(c) => state.chooseClasse(c)}
         />
-      ) : null}
+      ) : (
+        <LoadFailureView state={state} />
+      )}
       <FormField state={state} field="nom" label="Nom de l'élēve" />
       <FormField state={state} field="prenom" label="Prénom de l'élēve" />
     </>

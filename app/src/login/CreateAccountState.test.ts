@@ -1,3 +1,4 @@
+import { FAILURE_MESSAGES } from '../core/exchangeFailure';
 import { startTestServer, type TestServer } from '../../../server/src/testing/testServer';
 import { childrenOf, createFamily } from '../testing/familyAccounts';
 import { settle, testServices } from '../testing/testServices';
@@ -147,7 +148,7 @@ describe('pupil account creation', () => {
   it.each([
     ['refused by the server (password too short)', () => ({ serverUrl: reference.url, password: '123' })],
     ['unreachable', () => ({ serverUrl: 'http://127.0.0.1:9', password: 'secret123' })],
-  ])('a creation %s keeps the spinner, and another tap sends the form again', async (_case, setup) => {
+  ])('a creation %s gives the button back with why, and another tap sends the form again', async (_case, setup) => {
     const { serverUrl, password } = setup();
     const { state, nav } = await started({ serverUrl });
     const urls = recordRequests();
@@ -156,11 +157,34 @@ describe('pupil account creation', () => {
     fill(state, { ...tutor, password, confirmation: password });
 
     await state.continuer();
-    expect(state.waiting).toBe(true);
+    expect(state).toMatchObject({ waiting: false, failure: expect.stringMatching(/\S/) });
     await state.continuer();
     expect(creations(urls)).toHaveLength(2);
-    expect(state.waiting).toBe(true);
+    expect(state.waiting).toBe(false);
     expect(nav.events).toEqual([]);
+  });
+
+  it('a creation whose reply was lost, sent again, makes one child and opens the tab bar', async () => {
+    const { state, nav, parentId, proof } = await started();
+    const keys: (string | null)[] = [];
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const reply = await realFetch(input, init);
+      if (new URL(String(input)).pathname !== '/create/student') return reply;
+      keys.push(new Headers(init?.headers).get('idempotency-key'));
+      if (keys.length === 1) throw new TypeError('Failed to fetch');
+      return reply;
+    });
+    fill(state, child);
+    await state.continuer();
+    fill(state, tutor);
+    await state.continuer();
+    expect(state.failure).toBe(FAILURE_MESSAGES.network);
+    await state.continuer();
+    expect(nav.events).toEqual([{ kind: 'replaceAll', route: '/home' }]);
+    expect(keys[0]).toMatch(/\S{8,}/);
+    expect(keys[1]).toBe(keys[0]);
+    jest.restoreAllMocks();
+    expect(await childrenOf(reference.url, parentId, proof)).toHaveLength(1);
   });
 
   it('a creation answered after the screen closed does not navigate', async () => {

@@ -1,4 +1,6 @@
 import { classeModelFromJson, exchanges, type Classe } from '@zelibo/protocol';
+import { failureMessage, refusalMessage } from '../core/exchangeFailure';
+import { IdempotencyKey } from '../core/idempotencyKey';
 import { ScreenState } from '../core/screenState';
 import type { Services } from '../core/services';
 import { PageController } from '../core/PageController';
@@ -35,6 +37,9 @@ export class CreateAccountState extends ScreenState {
   page: CreateAccountPage = 1;
   waiting = false;
   errorMessage = '';
+  /** Why the account was not created; "Continuer" sends the same form again. */
+  failure: string | null = null;
+  private readonly key = new IdempotencyKey();
   chosenSystem = '';
   chosenClass = '';
   readonly systems = EDUCATION_SYSTEMS;
@@ -75,12 +80,11 @@ export class CreateAccountState extends ScreenState {
 
   /** Whichever list arrives last is shown, even the one of a system chosen before. */
   async getClasse(id: string): Promise<void> {
-    const model = await this.services.server.getRecord(exchanges.classeConnexion, { id }, classeModelFromJson);
-    if (model) {
-      this.update(() => {
-        this.classes = model.CLASSE;
-      });
-    }
+    const loaded = await this.services.server.load(exchanges.classeConnexion, { id }, classeModelFromJson);
+    if (loaded.kind === 'failed') return this.showLoadFailure(loaded, () => this.getClasse(id), this.services.connectivity);
+    this.update(() => {
+      this.classes = loaded.record.CLASSE;
+    });
   }
 
   /** "Continuer", or a tap anywhere on its row but the back icon; settles when the tap's work is done. */
@@ -118,20 +122,25 @@ export class CreateAccountState extends ScreenState {
     if (this.page > 1) this.turnTo(1);
   }
 
-  /** A 200 reply means the account exists; any other answer leaves the spinner turning. */
+  /**
+   * A 200 reply means the account exists; any other answer stops the spinner and says why. The
+   * same form sent again goes under the same key, so a lost reply never makes a second child.
+   */
   async createAccount(email: string): Promise<void> {
     const { nom, prenom, phone, password, profession } = this.fields;
-    const reply = await this.services.server.get(exchanges.createStudent, {
-      email,
-      nom,
-      prenom,
-      phone,
-      password,
-      classe: this.chosenClass,
-      educ: this.chosenSystem,
-      profession,
-    });
-    if (reply.kind !== 'reply' || reply.status !== 200 || this.isDisposed) return;
+    const values = { email, nom, prenom, phone, password, classe: this.chosenClass, educ: this.chosenSystem, profession };
+    this.update(() => (this.failure = null));
+    const reply = await this.services.server.get(exchanges.createStudent, values, this.key.headerFor(values));
+    if (this.isDisposed) return;
+    if (reply.kind === 'failure' || reply.status !== 200) {
+      const failure = reply.kind === 'failure' ? failureMessage(reply.reason) : refusalMessage(reply.status, reply.body);
+      this.update(() => {
+        this.waiting = false;
+        this.failure = failure;
+      });
+      return;
+    }
+    this.key.created();
     this.services.navigator.replaceAll('/home');
     this.update(() => {
       this.waiting = false;

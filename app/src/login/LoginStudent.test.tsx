@@ -5,7 +5,10 @@ import { DEVICE_CONFIRMED_HINT, LoginStudent } from './LoginStudent';
 import { WRONG_CREDENTIALS } from './LoginStudentState';
 
 function answers(server: ContentServer, login: Record<string, unknown>) {
-  server.getDecoded = (async () => ({ status: 200, record: { LOGIN: login } })) as ContentServer['getDecoded'];
+  server.getDecoded = (async () => ({
+    kind: 'record',
+    record: { status: 200, record: { LOGIN: login }, body: '' },
+  })) as ContentServer['getDecoded'];
 }
 
 test('after a 505 the message box stays empty until the sheet confirms the phone; another status shows the error', async () => {

@@ -1,3 +1,4 @@
+import { FAILURE_MESSAGES } from '../core/exchangeFailure';
 import type { ContentServer } from '../core/contentServer';
 import { startTestServer, type TestServer } from '../../../server/src/testing/testServer';
 import { readLatestOutboxCode } from '../../../server/src/testing/outbox';
@@ -81,17 +82,22 @@ describe('login outcomes', () => {
 
   const signedInBody = JSON.stringify({ LOGIN: { status: 200, id: 7, email: 'a@b.cg', nom: 'N', prenom: 'P' } });
   test.each([
-    ['no reply', null],
-    ['HTTP 500, even with a body that says 200', { status: 500, body: signedInBody }],
-    ['a body that is not JSON', { status: 200, body: '<html>proxy</html>' }],
-    ['a 200 reply without the keys that status needs', { status: 200, body: '{"LOGIN":{"status":200,"id":7}}' }],
-  ])('%s: the button keeps waiting, nothing is shown, written or opened', async (_case, staged) => {
+    ['no reply', null, FAILURE_MESSAGES.network],
+    ['HTTP 500, even with a body that says 200', { status: 500, body: signedInBody }, FAILURE_MESSAGES.status],
+    ['a body that is not JSON', { status: 200, body: '<html>proxy</html>' }, FAILURE_MESSAGES.body],
+    ['a 200 reply without the keys that status needs', { status: 200, body: '{"LOGIN":{"status":200,"id":7}}' }, FAILURE_MESSAGES.body],
+    [
+      'a refusal in its own words',
+      { status: 503, body: '{"LOGIN":{"status":503},"error":"Codes indisponibles."}' },
+      'Codes indisponibles.',
+    ],
+  ])('%s: the button comes back with why; nothing is written or opened', async (_case, staged, message) => {
     const screen = loginScreen(
       'phone-x',
       staged ? replyingServer(staged.status, staged.body).server : testServices({ serverUrl: UNREACHABLE_URL }).services.server,
     );
     await screen.logIn('ZEL001', 'demo1234');
-    expect(screen.state).toMatchObject({ waiting: true, message: '', lastStatus: '' });
+    expect(screen.state).toMatchObject({ waiting: false, message, lastStatus: '' });
     expect(screen.nav.events).toEqual([]);
     expect(screen.writes).not.toHaveBeenCalled();
   });

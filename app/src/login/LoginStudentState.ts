@@ -1,4 +1,5 @@
 import { exchanges, isOtherDevice, isSignedIn, loginModelFromJson, type Login, type LoginSignedIn } from '@zelibo/protocol';
+import { failureMessage, refusalMessage } from '../core/exchangeFailure';
 import { ScreenState } from '../core/screenState';
 import type { Services } from '../core/services';
 import type { SessionValues } from '../core/session';
@@ -52,12 +53,23 @@ export class LoginStudentState extends ScreenState {
       const device = await deviceId.read();
       const values = await session.open();
       const reply = await server.getDecoded(exchanges.connexion, { code, password, deviceId: device }, loginModelFromJson);
-      // No reply, no JSON or a status other than 200: the button keeps waiting.
-      if (reply === null || reply.status !== 200 || this.isDisposed) return;
-      await this.apply(reply.record.LOGIN, values);
+      if (this.isDisposed) return;
+      if (reply.kind === 'failed') return this.fail(reply.message);
+      if (reply.record.status !== 200) return this.fail(refusalMessage(reply.record.status, reply.record.body));
+      await this.apply(reply.record.record.LOGIN, values);
     } catch (error) {
       log.error('pupil login failed', error);
+      this.fail(failureMessage('network'));
     }
+  }
+
+  /** The button comes back, with why the login did not happen: a second tap tries again. */
+  private fail(message: string): void {
+    this.update(() => {
+      this.waiting = false;
+      this.lastStatus = '';
+      this.message = message;
+    });
   }
 
   private async apply(login: Login, values: SessionValues): Promise<void> {

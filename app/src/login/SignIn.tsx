@@ -3,6 +3,7 @@ import { ActivityIndicator, Image, Pressable, View, useWindowDimensions, type Im
 import { useServices } from '../core/servicesContext';
 import { useScreenState } from '../core/useScreenState';
 import { colors, radius, sizes, spacing } from '../theme';
+import { AlertText } from '../ui/AlertText';
 import { AppText } from '../ui/AppText';
 import { ZeroAppBar } from '../ui/ZeroAppBar';
 import { notConnectedScreen as NotConnectedScreen } from '../utils/notConnectedScreen';
@@ -59,6 +60,7 @@ function body1(state: SignInState, height: number) {
           onPress={() => void state._handleSignIn()}
         />
         {state.signingIn ? <ActivityIndicator size="small" color="#FFFFFF" testID="sign-in-progress" /> : null}
+        <AlertText message={state.failure} />
       </LinearGradient>
     </View>
   );

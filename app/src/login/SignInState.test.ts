@@ -1,3 +1,4 @@
+import { FAILURE_MESSAGES } from '../core/exchangeFailure';
 import type { ContentServer } from '../core/contentServer';
 import type { IdTokenVerifier } from '../../../server/src/accounts/firebaseIdToken';
 import { DEMO_PARENT_EMAIL } from '../../../server/src/db/seed/demoAccounts';
@@ -6,7 +7,7 @@ import type { SignInOutcome } from '../platform/identity.types';
 import { devParentProof } from '../testing/familyAccounts';
 import { replyingServer } from '../testing/replyingServer';
 import { settle, testServices, UNREACHABLE_URL } from '../testing/testServices';
-import { SignInState } from './SignInState';
+import { SIGN_IN_FAILED, SignInState } from './SignInState';
 
 let reference: TestServer;
 beforeAll(async () => {
@@ -65,12 +66,12 @@ describe('parent sign-in', () => {
   test.each([
     ['the account picker cancelled: the indicator goes', { kind: 'cancelled' } as const, false],
     ['Firebase gave no user: the indicator goes', { kind: 'noUser' } as const, false],
-    ['the sign-in raised an error: the indicator stays', new Error('DEVELOPER_ERROR'), true],
-  ])('%s and nothing is written', async (_case, outcome, indicatorStays) => {
+    ['the sign-in raised an error: the indicator goes, with why', new Error('DEVELOPER_ERROR'), SIGN_IN_FAILED],
+  ])('%s and nothing is written', async (_case, outcome, failure) => {
     const screen = signInScreen();
     screen.identity.outcome = outcome;
     await screen.state._handleSignIn();
-    expect(screen.state.signingIn).toBe(indicatorStays);
+    expect(screen.state).toMatchObject({ signingIn: false, failure: failure === false ? null : failure });
     expect(screen.writes).not.toHaveBeenCalled();
     expect(screen.nav.events).toEqual([]);
   });
@@ -105,7 +106,7 @@ describe('parent sign-in', () => {
   test.each([
     ['the server unreachable', UNREACHABLE_URL, 'maman@example.cg'],
     ['an account without address, which the server refuses as no address of the proof', null, null],
-  ])('%s: the Google values are written, the indicator stays, no navigation', async (_case, serverUrl, email) => {
+  ])('%s: the Google values are written, the indicator goes with why, no navigation', async (_case, serverUrl, email) => {
     const screen = signInScreen(serverUrl ?? reference.url);
     await signInAs(screen, email);
     await screen.state._handleSignIn();
@@ -114,7 +115,8 @@ describe('parent sign-in', () => {
       ['image', 'https://photos.example/m.jpg'],
       ['email', email ?? ''],
     ]);
-    expect(screen.state.signingIn).toBe(true);
+    expect(screen.state.signingIn).toBe(false);
+    expect(screen.state.failure).toMatch(/\S/);
     expect(screen.nav.events).toEqual([]);
   });
 
@@ -126,7 +128,7 @@ describe('parent sign-in', () => {
       ['userConnecter', '77'],
       ['typeAccount', 'Parent'],
     ]);
-    expect(screen.state.signingIn).toBe(true);
+    expect(screen.state).toMatchObject({ signingIn: false, failure: FAILURE_MESSAGES.status });
     expect(screen.nav.events).toEqual([]);
   });
 

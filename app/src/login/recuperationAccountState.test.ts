@@ -1,3 +1,4 @@
+import { FAILURE_MESSAGES } from '../core/exchangeFailure';
 import { exchanges } from '@zelibo/protocol';
 import { startTestServer, type TestServer } from '../../../server/src/testing/testServer';
 import { readLatestOutboxCode } from '../../../server/src/testing/outbox';
@@ -64,7 +65,7 @@ test.each([
   ['no box', ['', '', '', '', ''], ''],
 ])('the code joins %s in box order', async (_case, digits, code) => {
   const { state, services } = sheet('42');
-  const request = jest.spyOn(services.server, 'getRecord');
+  const request = jest.spyOn(services.server, 'getDecoded');
   digits.forEach((digit, box) => state.setDigit(box, digit));
   await state.continuer();
   expect(request.mock.calls[0]?.[1]).toEqual({ code, id: '42' });
@@ -85,11 +86,11 @@ test("a refused code shows the server's message with the button usable, the righ
   expect(nav.events).toEqual([{ kind: 'pop', result: true }]);
 });
 
-test('no reply: the button keeps waiting and no message is shown', async () => {
+test('no reply: the button comes back and says why', async () => {
   const { state, nav } = sheet();
   state.setDigit(0, '1');
   await state.continuer();
-  expect(state).toMatchObject({ waiting: true, message: '', status: '' });
+  expect(state).toMatchObject({ waiting: false, message: FAILURE_MESSAGES.network, status: '' });
   expect(nav.events).toEqual([]);
 });
 

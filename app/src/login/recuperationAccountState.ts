@@ -48,9 +48,18 @@ export class recuperationAccountState extends ScreenState {
   }
 
   async requestToSession(code: string, id: string): Promise<void> {
-    const reply = await this.services.server.getRecord(exchanges.recuperation, { code, id }, recuperationModelFromJson);
-    // No reply or a status other than 200: the button keeps waiting.
-    if (reply === null || this.isDisposed) return;
+    const loaded = await this.services.server.getDecoded(exchanges.recuperation, { code, id }, recuperationModelFromJson);
+    if (this.isDisposed) return;
+    if (loaded.kind === 'failed' || loaded.record.status !== 200) {
+      // A refusal of too many tries carries its own sentence.
+      const message = loaded.kind === 'failed' ? loaded.message : loaded.record.record.RECUPERATION.message;
+      this.update(() => {
+        this.waiting = false;
+        this.message = message;
+      });
+      return;
+    }
+    const reply = loaded.record.record;
     this.status = reply.RECUPERATION.status;
     this.message = reply.RECUPERATION.message;
     if (this.status === 'success') {

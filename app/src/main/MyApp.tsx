@@ -13,7 +13,8 @@ import { useAppFonts } from '../platform/appFonts';
 import { colors, fonts } from '../theme';
 import AntDesign from '../ui/AntDesign';
 import { SlideFromTop } from '../ui/SlideFromTop';
-import { notConnectedScreen as NotConnectedScreen } from '../utils/notConnectedScreen';
+import { FailedPushNotice } from './FailedPushNotice';
+import { ScreenNotFetched } from './ScreenNotFetched';
 import { ScreenPending } from './ScreenPending';
 import { screenTable } from './screenTable';
 
@@ -31,9 +32,10 @@ const theme: Theme = {
 
 function ScreenFrame({ route }: NativeStackScreenProps<StackParams, RouteName>) {
   const params = route.params as RouteParams | undefined;
-  // A screen's chunk on its way shows the loading screen; one that cannot be fetched, the offline screen.
+  // A screen's chunk on its way shows the loading screen; one that cannot be fetched closes, or says why.
+  const push = { route: route.name, args: params?.args, transition: params?.transition ?? 'platformDefault' };
   const screen = (
-    <ScreenLoadBoundary fallback={<NotConnectedScreen />}>
+    <ScreenLoadBoundary fallback={(retry) => <ScreenNotFetched push={push} retry={retry} />}>
       <Suspense fallback={<ScreenPending />}>
         {createElement(screenTable[route.name] as React.ComponentType<object>, (params?.args ?? {}) as object)}
       </Suspense>
@@ -62,6 +64,7 @@ export function MyApp({ services }: { services: Services }) {
             ))}
           </Stack.Navigator>
         </NavigationContainer>
+        <FailedPushNotice />
       </SafeAreaProvider>
     </ServicesContext.Provider>
   );

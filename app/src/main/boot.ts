@@ -2,6 +2,7 @@ import { browserFrameClock } from '../core/animationController';
 import { createContentServer } from '../core/contentServer';
 import { devSignInNeeds } from '../core/devSignIn';
 import { createJsonPost } from '../core/jsonPost';
+import { ASSISTANT_TIMEOUT_MS } from '../core/exchangeFailure';
 import { createLogger } from '../core/logger';
 import { createMarkOutbox } from '../core/markOutbox';
 import { createReactNavigator, navigationRef } from '../core/reactNavigator';
@@ -64,7 +65,7 @@ export function boot(): Promise<void> {
     screenGuard,
     youtube: youtubePlayer,
     video: createVideoPlayer(videoLook),
-    geminiHttp: createJsonPost({ baseUrl: config.serverUrl, log, proof, onProofRefused }),
+    geminiHttp: createJsonPost({ baseUrl: config.serverUrl, log, proof, timeoutMs: ASSISTANT_TIMEOUT_MS, onProofRefused }),
     pictures: picturePicker,
     speech: createSpeechRecognition(),
     searchStore: new SearchStore(searchStore, log),

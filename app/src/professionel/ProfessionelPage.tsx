@@ -5,6 +5,7 @@ import { useScreenState } from '../core/useScreenState';
 import { colors, spacing } from '../theme';
 import AntDesign from '../ui/AntDesign';
 import { Carousel } from '../ui/Carousel';
+import { LoadFailureView } from '../ui/FailureNotice';
 import { CoverRow, PubBanner, SectionHeading } from '../ui/CoverRow';
 import { Shimmer } from '../ui/Shimmer';
 import { ProfessionelPageState } from './ProfessionelPageState';
@@ -21,6 +22,7 @@ export const ProfessionelPage = function ProfessionelPage() {
   const carouselHeight = height / 3.6;
   return (
     <ScrollView style={{ backgroundColor: colors.background }} contentContainerStyle={{ paddingBottom: spacing.l }}>
+      <LoadFailureView state={state} />
       {state.loaded ? (
         <Carousel
           items={state.carousel}

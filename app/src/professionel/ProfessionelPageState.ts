@@ -20,8 +20,9 @@ export class ProfessionelPageState extends ScreenState {
   }
 
   async contenu(): Promise<void> {
-    const model = await this.services.server.getRecord(exchanges.professionel, {}, professionelFromJson);
-    if (!model) return;
+    const loaded = await this.services.server.load(exchanges.professionel, {}, professionelFromJson);
+    if (loaded.kind === 'failed') return this.showLoadFailure(loaded, () => this.contenu(), this.services.connectivity);
+    const model = loaded.record;
     this.services.log.debug(`professional catalogue: ${model.SLIDER_SHOW.length} carousel items`);
     this.update(() => {
       this.carousel = model.SLIDER_SHOW;

@@ -1,5 +1,6 @@
 import { detailProfessionelFromJson, exchanges, type Playlist } from '@zelibo/protocol';
 import { openProfessionelDetail } from '../core/catalogueNavigation';
+import type { Loaded } from '../core/contentServer';
 import { ItemDetailState, type ItemDetail } from '../core/itemDetail';
 import type { RouteArgs } from '../core/routes';
 import type { Services } from '../core/services';
@@ -10,13 +11,11 @@ export class readVideoProfessionelState extends ItemDetailState<Playlist, Playli
     super(services, args);
   }
 
-  protected async fetchDetail(): Promise<ItemDetail<Playlist, Playlist> | null> {
-    const detail = await this.services.server.getRecord(
-      exchanges.detailProfessionel,
-      { id_professionel: this.id },
-      detailProfessionelFromJson,
-    );
-    return detail && { similar: detail.PROFESSIONELMODULE, playlist: detail.PLAYLIST };
+  protected async fetchDetail(): Promise<Loaded<ItemDetail<Playlist, Playlist>>> {
+    const loaded = await this.services.server.load(exchanges.detailProfessionel, { id_professionel: this.id }, detailProfessionelFromJson);
+    return loaded.kind === 'failed'
+      ? loaded
+      : { kind: 'record', record: { similar: loaded.record.PROFESSIONELMODULE, playlist: loaded.record.PLAYLIST } };
   }
 
   openSimilar(item: Playlist): void {

@@ -3,6 +3,7 @@ import type { RouteArgs } from '../core/routes';
 import { useServices } from '../core/servicesContext';
 import { useScreenState } from '../core/useScreenState';
 import { colors, spacing } from '../theme';
+import { AlertText } from '../ui/AlertText';
 import { AppText } from '../ui/AppText';
 import { BlueButton } from '../ui/BlueButton';
 import { BottomSheet } from '../ui/BottomSheet';
@@ -35,6 +36,7 @@ function datForm(state: PasswordOublierState) {
         autoCorrect={false}
       />
       {state.message !== '' ? <AppText style={{ color: colors.success, marginVertical: spacing.s }}>{state.message}</AppText> : null}
+      <AlertText message={state.failure} />
       <ContinueButton state={state} />
     </View>
   );

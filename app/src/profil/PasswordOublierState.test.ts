@@ -58,18 +58,18 @@ describe('password change', () => {
     ['another HTTP status', () => replyingServer(500, '{"PASSWORD":{"status":200,"message":"ok"}}').server],
     ['a reply that is not JSON', () => replyingServer(200, 'Bad gateway').server],
     ['no reply', () => testServices().services.server],
-  ])('with %s the spinner stays', async (_case, server) => {
+  ])('with %s the spinner stops, says why and keeps the text', async (_case, server) => {
     const { state, services } = sheet(code);
     services.server = server();
     state.setPassword('nouveau789');
     await state.continuer();
-    expect(state).toMatchObject({ password: 'nouveau789', message: '', waiting: true });
+    expect(state).toMatchObject({ password: 'nouveau789', message: '', waiting: false, failure: expect.stringMatching(/Réessayez/i) });
   });
 
-  it('a code that is none of the parent’s children is refused with HTTP 403, and the spinner stays', async () => {
+  it('a code that is none of the parent’s children is refused with HTTP 403, and the refusal is said', async () => {
     const { state } = sheet('ZZZ999');
     state.setPassword('nouveau456');
     await state.continuer();
-    expect(state).toMatchObject({ password: 'nouveau456', message: '', waiting: true });
+    expect(state).toMatchObject({ password: 'nouveau456', message: '', waiting: false, failure: expect.stringMatching(/\S/) });
   });
 });

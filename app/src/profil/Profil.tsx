@@ -5,8 +5,10 @@ import { useServices } from '../core/servicesContext';
 import { useScreenState } from '../core/useScreenState';
 import { colors, sizes, spacing } from '../theme';
 import { AppBar } from '../ui/AppBar';
+import { AlertText } from '../ui/AlertText';
 import { AppText } from '../ui/AppText';
 import { BlueButton } from '../ui/BlueButton';
+import { LoadFailureView } from '../ui/FailureNotice';
 import { useCanGoBack } from '../ui/useCanGoBack';
 import { ChildCard } from './ChildCard';
 import { ProfilAvatar } from './ProfilAvatar';
@@ -45,7 +47,9 @@ function getBody(state: ProfilState) {
           onPress={() => void state.seDeconnecter()}
           style={{ paddingHorizontal: spacing.xl }}
         />
+        <AlertText message={state.signOutFailure} />
       </View>
+      <LoadFailureView state={state} />
       {state.children.length > 0 ? (
         <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: spacing.s }}>
           <AppText bold style={{ fontSize: 18 }}>

@@ -136,14 +136,15 @@ describe('profile menu', () => {
     ['the reply has another HTTP status', () => replyingServer(500, '{"DECONNEXION":{"status":200}}').server],
     ['the reply is not JSON', () => replyingServer(200, '<html>').server],
     ['the server is unreachable', () => testServices().services.server],
-  ])('when %s the session is already cleared and the spinner keeps turning', async (_case, server) => {
+  ])('when %s the session is already cleared, and the button comes back with why', async (_case, server) => {
     const { services, nav } = testServices({ stored: pupilSession });
     services.server = server();
     services.identity.signOut = () => Promise.reject(new Error('no Google session'));
     const state = new ProfilState(services);
 
     await state.seDeconnecter();
-    expect(state.signingOut).toBe(true);
+    expect(state.signingOut).toBe(false);
+    expect(state.signOutFailure).toMatch(/^Le serveur n'a pas encore confirmé la déconnexion\. .*réessayez/i);
     expect(nav.events).toEqual([]);
     expect((await services.session.open()).getString('Username')).toBe('');
   });
@@ -157,5 +158,26 @@ describe('profile menu', () => {
     await leaving;
     await settle();
     expect(nav.events).toEqual([]);
+  });
+
+  it('a log-out tapped again after a lost reply releases the device with the proof of the session it closed', async () => {
+    const { status, token } = await login('phone-b');
+    expect(status).toBe(200);
+    const { services, nav, secrets } = testServices({
+      serverUrl: reference.url,
+      stored: pupilSession,
+      deviceId: 'phone-b',
+      sessionToken: token,
+    });
+    const reachable = services.server;
+    services.server = testServices().services.server;
+    const state = new ProfilState(services);
+    await state.seDeconnecter();
+    expect(secrets.stored).toEqual({});
+    services.server = reachable;
+    await state.seDeconnecter();
+    expect(state).toMatchObject({ signingOut: false, signOutFailure: null });
+    expect(nav.events).toEqual([{ kind: 'replaceAll', route: '/login' }]);
+    expect((await login('phone-e')).status).toBe(200);
   });
 });

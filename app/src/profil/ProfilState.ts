@@ -1,6 +1,10 @@
 import { deconnexionModelFromJson, exchanges, profileModelFromJson, type MyStudent } from '@zelibo/protocol';
+import { FAILURE_MESSAGES } from '../core/exchangeFailure';
 import { ScreenState } from '../core/screenState';
 import type { Services } from '../core/services';
+
+/** The device stays bound on the server until it confirms: the pupil could not log in elsewhere. */
+export const SIGN_OUT_UNCONFIRMED = "Le serveur n'a pas encore confirmé la déconnexion.";
 
 /** A pupil session stores this text as its picture. */
 export const PUPIL_IMAGE = 'null';
@@ -9,6 +13,10 @@ export const PUPIL_IMAGE = 'null';
 export class ProfilState extends ScreenState {
   loading = true;
   signingOut = false;
+  /** Why the server did not confirm the log-out; tapping the button again sends it again. */
+  signOutFailure: string | null = null;
+  /** The proof of the session being closed, kept for a retry: the sign-out has forgotten it. */
+  private signOutProof: Record<string, string> | null = null;
   children: MyStudent[] = [];
   userId: string | undefined;
   storedUserName: string | undefined;
@@ -37,15 +45,14 @@ export class ProfilState extends ScreenState {
     });
   }
 
-  /** A reply that does not decode (a child without "code") leaves the list empty. */
+  /** A reply that does not decode (a child without "code") is a failure to show, never an empty family. */
   async getProfilUser(parent: string): Promise<void> {
-    const model = await this.services.server.getRecord(exchanges.parentSuivie, { parent }, profileModelFromJson);
-    if (model) {
-      this.update(() => {
-        this.children = model.MyStudent;
-        this.loading = false;
-      });
-    }
+    const loaded = await this.services.server.load(exchanges.parentSuivie, { parent }, profileModelFromJson);
+    if (loaded.kind === 'failed') return this.showLoadFailure(loaded, () => this.getProfilUser(parent), this.services.connectivity);
+    this.update(() => {
+      this.children = loaded.record.MyStudent;
+      this.loading = false;
+    });
   }
 
   get isPupil(): boolean {
@@ -86,6 +93,7 @@ export class ProfilState extends ScreenState {
   seDeconnecter(): Promise<void> {
     this.update(() => {
       this.signingOut = true;
+      this.signOutFailure = null;
     });
     return this._handleSignOut();
   }
@@ -95,16 +103,24 @@ export class ProfilState extends ScreenState {
     const { deviceId, identity, log, session, server, secrets, proof } = this.services;
     const device = await deviceId.read();
     // Taken before the sign-out forgets it: the server releases only the binding its proof names.
-    const headers = await proof();
+    const headers = (this.signOutProof ??= await proof());
     await identity.signOut().catch((error: unknown) => log.error('identity sign-out failed', error));
     const values = await session.open();
     values.setString('Username', '');
     values.setString('image', '');
     values.setString('userConnecter', '');
     this.update();
-    const reply = await server.getDecoded(exchanges.deconnexion, { deviceId: device }, deconnexionModelFromJson, headers);
+    const reply = await server.load(exchanges.deconnexion, { deviceId: device }, deconnexionModelFromJson, headers);
     await secrets.remove('sessionToken').catch((error: unknown) => log.error('session token not removed', error));
-    if (reply?.status !== 200 || reply.record.DECONNEXION.status !== 200 || this.isDisposed) return;
+    if (this.isDisposed) return;
+    if (reply.kind === 'failed' || reply.record.DECONNEXION.status !== 200) {
+      const message = reply.kind === 'failed' ? reply.message : FAILURE_MESSAGES.status;
+      this.update(() => {
+        this.signingOut = false;
+        this.signOutFailure = `${SIGN_OUT_UNCONFIRMED} ${message}`;
+      });
+      return;
+    }
     this.update(() => {
       this.signingOut = false;
     });

@@ -1,6 +1,7 @@
 import { resolveConfig } from '../core/config';
 import { createContentServer } from '../core/contentServer';
 import { createJsonPost } from '../core/jsonPost';
+import { ASSISTANT_TIMEOUT_MS } from '../core/exchangeFailure';
 import { createProof } from '../core/proof';
 import { proofRefusedHandler } from '../core/sessionEnd';
 import { createLogger } from '../core/logger';
@@ -68,7 +69,13 @@ export function testServices(
     screenGuard: screen.guard,
     youtube: testYoutube,
     video: testVideo,
-    geminiHttp: createJsonPost({ baseUrl: config.serverUrl, log, proof, onProofRefused: () => onProofRefused() }),
+    geminiHttp: createJsonPost({
+      baseUrl: config.serverUrl,
+      log,
+      proof,
+      timeoutMs: ASSISTANT_TIMEOUT_MS,
+      onProofRefused: () => onProofRefused(),
+    }),
     pictures: pictures.pictures,
     speech: speech.speech,
     searchStore: new SearchStore(

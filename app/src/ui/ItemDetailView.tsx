@@ -6,6 +6,7 @@ import { useServices } from '../core/servicesContext';
 import { colors, radius, sizes, spacing } from '../theme';
 import AntDesign from './AntDesign';
 import { AppText } from './AppText';
+import { LoadFailureView } from './FailureNotice';
 import { Shimmer } from './Shimmer';
 
 /** The labels of the first twenty episodes; a card further on is drawn empty. */
@@ -140,7 +141,12 @@ function Description<S extends Similar, E extends { videoName: string }>({ state
 }
 
 function Episodes<S extends Similar, E extends { videoName: string }>({ state }: { state: ItemDetailState<S, E> }) {
-  if (!state.loaded) return <Spinner />;
+  if (!state.loaded)
+    return (
+      <LoadFailureView state={state}>
+        <Spinner />
+      </LoadFailureView>
+    );
   if (state.playlist.length === 0)
     return (
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.s }}>
@@ -202,7 +208,12 @@ function EpisodeCard({ position, playing, onPress }: { position: number; playing
 function SimilarGrid<S extends Similar, E extends { videoName: string }>({ state }: { state: ItemDetailState<S, E> }) {
   const services = useServices();
   const { NetworkImage } = services.images;
-  if (!state.loaded) return <Spinner />;
+  if (!state.loaded)
+    return (
+      <LoadFailureView state={state}>
+        <Spinner />
+      </LoadFailureView>
+    );
   return (
     <View style={{ flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: spacing.s }}>
       {state.similar.map((item, index) => (

@@ -5,6 +5,7 @@ import { useServices } from '../core/servicesContext';
 import { useScreenState } from '../core/useScreenState';
 import { colors, radius } from '../theme';
 import { AppBar } from './AppBar';
+import { LoadFailureView } from './FailureNotice';
 import { GreyRule } from './GreyRule';
 import { PullToRefreshList } from './PullToRefreshList';
 import { Shimmer } from './Shimmer';
@@ -13,25 +14,27 @@ import { Shimmer } from './Shimmer';
 export function PagedListScreen<T>({ row }: { row: PagedListRow<T> }) {
   const services = useServices();
   const { NetworkImage } = services.images;
-  const state = useScreenState(() => new PagedListState(row.source(services.server), services.log));
+  const state = useScreenState(() => new PagedListState(row.source(services.server), services.log, services.connectivity));
   return (
     <View style={{ flex: 1, backgroundColor: colors.background }}>
       <AppBar title={row.title} back centerTitle={row.centerTitle} />
       <GreyRule />
-      <PullToRefreshList
-        state={state}
-        numColumns={row.columns}
-        keyOf={(item, index) => `${index}-${row.labelOf(item)}`}
-        renderItem={(item) => (
-          <Pressable role="button" aria-label={row.labelOf(item)} onPress={() => row.open(services, item)}>
-            <NetworkImage
-              uri={services.server.mediaUrl(row.imageOf(item))}
-              style={{ aspectRatio: row.cardAspect, borderRadius: radius.s, overflow: 'hidden', backgroundColor: colors.surface }}
-              placeholder={<Shimmer style={{ flex: 1 }} />}
-            />
-          </Pressable>
-        )}
-      />
+      <LoadFailureView state={state}>
+        <PullToRefreshList
+          state={state}
+          numColumns={row.columns}
+          keyOf={(item, index) => `${index}-${row.labelOf(item)}`}
+          renderItem={(item) => (
+            <Pressable role="button" aria-label={row.labelOf(item)} onPress={() => row.open(services, item)}>
+              <NetworkImage
+                uri={services.server.mediaUrl(row.imageOf(item))}
+                style={{ aspectRatio: row.cardAspect, borderRadius: radius.s, overflow: 'hidden', backgroundColor: colors.surface }}
+                placeholder={<Shimmer style={{ flex: 1 }} />}
+              />
+            </Pressable>
+          )}
+        />
+      </LoadFailureView>
     </View>
   );
 }

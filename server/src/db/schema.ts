@@ -30,6 +30,7 @@ export interface Database {
   quiz_questions: QuizQuestionsTable;
   quiz_answers: QuizAnswersTable;
   quiz_attempts: QuizAttemptsTable;
+  idempotent_replies: IdempotentRepliesTable;
 }
 
 /** education: the programme, 1 = congolese, 2 = French; rank orders the classes of a programme. */
@@ -333,5 +334,15 @@ export interface QuizAttemptsTable {
   true_response: number;
   false_response: number;
   note: number;
+  created_at: number;
+}
+
+/** holder names the proven sender ("pupil:12", "parent:someone@example.cg"); status and body stay null until the first reply is made. */
+export interface IdempotentRepliesTable {
+  holder: string;
+  idempotency_key: string;
+  route: string;
+  status: number | null;
+  body: string | null;
   created_at: number;
 }

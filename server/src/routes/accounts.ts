@@ -28,6 +28,7 @@ import {
   setPupilPassword,
 } from '../accounts/store';
 import { issueSession, revokePupilSessions, revokeSession } from '../access/sessionTokens';
+import { idempotentReplies } from '../http/idempotentReplies';
 import { MailNotConfigured } from '../mail/unconfiguredMailer';
 import type { RoutePlugin } from './context';
 import type { FastifyReply } from 'fastify';
@@ -74,6 +75,7 @@ function redemptionReply(redemption: Redemption): RecuperationModel['RECUPERATIO
 /** Pupil login with device binding, new-device codes, parent registration, pupil accounts, log-out, password change. */
 export const accountRoutes: RoutePlugin = async (app, { db, config, clock, log, mailer }) => {
   const limits = new AccountRateLimits(config.rateLimits, clock);
+  const once = idempotentReplies(db, clock);
 
   app.get(exchanges.connexion.path, async (request, reply): Promise<LoginModel | FastifyReply> => {
     const query = queryOf(request, exchanges.connexion);
@@ -145,7 +147,7 @@ export const accountRoutes: RoutePlugin = async (app, { db, config, clock, log, 
     return { CLASSE: education === null ? [] : await classesOf(db, education) };
   });
 
-  app.get(exchanges.createStudent.path, async (request, reply) => {
+  app.get(exchanges.createStudent.path, once, async (request, reply) => {
     const query = queryOf(request, exchanges.createStudent);
     const nom = query.nom.trim();
     const prenom = query.prenom.trim();
@@ -194,7 +196,7 @@ export const accountRoutes: RoutePlugin = async (app, { db, config, clock, log, 
     return { DECONNEXION: { status: 200 } };
   });
 
-  app.get(exchanges.passeOublier.path, async (request): Promise<PasswordModel> => {
+  app.get(exchanges.passeOublier.path, once, async (request): Promise<PasswordModel> => {
     const query = queryOf(request, exchanges.passeOublier);
     // The access rule has found this code among the proven parent's children.
     const pupil = await findPupilByCode(db, normalisePupilCode(query.code));

@@ -4,6 +4,7 @@ import { provenCaller } from '../access/enforceAccess';
 import { authorIdOf, identityOf, type AuthorIdentity } from '../forum/authors';
 import { addMessage, addTopic, conversationOf, isVisibleTopic, topicPage } from '../forum/forumStore';
 import { FORUM_MESSAGES, hasText, PostLimit } from '../forum/postRules';
+import { idempotentReplies } from '../http/idempotentReplies';
 import type { RoutePlugin } from './context';
 import { identifier, queryOf } from './query';
 
@@ -18,6 +19,7 @@ const notFound = { error: FORUM_MESSAGES.noSuchTopic };
  */
 export const forumRoutes: RoutePlugin = async (app, { db, clock, config }) => {
   const limit = new PostLimit(config.forumPostLimit, clock);
+  const once = idempotentReplies(db, clock);
 
   /** The proven author, when they may post now; otherwise the refusal is sent. */
   async function author(request: FastifyRequest, reply: FastifyReply): Promise<AuthorIdentity | null> {
@@ -45,7 +47,7 @@ export const forumRoutes: RoutePlugin = async (app, { db, clock, config }) => {
     return conversationOf(db, topicId);
   });
 
-  app.get(exchanges.createForum.path, async (request, reply): Promise<ForumPostModel | FastifyReply> => {
+  app.get(exchanges.createForum.path, once, async (request, reply): Promise<ForumPostModel | FastifyReply> => {
     const { sujet } = queryOf(request, exchanges.createForum);
     if (!hasText(sujet)) return refused(reply, 400, FORUM_MESSAGES.emptyTopic);
     const identity = await author(request, reply);
@@ -54,7 +56,7 @@ export const forumRoutes: RoutePlugin = async (app, { db, clock, config }) => {
     return { data: { status: 200, message: FORUM_MESSAGES.topicPosted } };
   });
 
-  app.get(exchanges.createConversation.path, async (request, reply): Promise<ForumPostModel | FastifyReply> => {
+  app.get(exchanges.createConversation.path, once, async (request, reply): Promise<ForumPostModel | FastifyReply> => {
     const { content, forum } = queryOf(request, exchanges.createConversation);
     const topicId = identifier(forum);
     if (topicId === null || !(await isVisibleTopic(db, topicId))) return refused(reply, 404, FORUM_MESSAGES.noSuchTopic);

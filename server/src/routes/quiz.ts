@@ -2,6 +2,7 @@ import { exchanges, type Exomodel, type NoteQuizModel, type QuizData } from '@ze
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { provenCaller } from '../access/enforceAccess';
 import type { QuizKind } from '../db/schema';
+import { idempotencyKeyOf } from '../http/idempotentReplies';
 import { attemptStatus, recordMark } from '../quiz/attempts';
 import { exercicesOf, quizOf } from '../quiz/questions';
 import type { RoutePlugin } from './context';
@@ -9,18 +10,7 @@ import { identifier, identifiersOf, queryOf } from './query';
 
 type Refusal = { error: string };
 
-/** The header that names one attempt, so that a mark sent again is counted once. */
-export const ATTEMPT_KEY_HEADER = 'idempotency-key';
-const ATTEMPT_KEY = /^[A-Za-z0-9_-]{8,64}$/;
-
 const badIdentifier = (reply: FastifyReply) => reply.status(400).send({ error: 'Identifiant invalide.' });
-
-/** The attempt key the device sent: null without one, undefined when it is malformed. */
-function attemptKeyOf(request: FastifyRequest): string | null | undefined {
-  const key = request.headers[ATTEMPT_KEY_HEADER];
-  if (key === undefined) return null;
-  return typeof key === 'string' && ATTEMPT_KEY.test(key) ? key : undefined;
-}
 
 const KINDS: Readonly<Record<string, QuizKind>> = { quiz: 'quiz', exo: 'exo' };
 
@@ -60,7 +50,8 @@ export const quizRoutes: RoutePlugin = async (app, { db, clock }) => {
       false_response: q.false_response,
       note: q.note,
     });
-    const attemptKey = attemptKeyOf(request);
+    // The attempt is its own key: a mark sent again is counted once.
+    const attemptKey = idempotencyKeyOf(request);
     if (values === null) return badIdentifier(reply);
     if (attemptKey === undefined) return reply.status(400).send({ error: 'Clé de tentative invalide.' });
     // The access rule has matched "student" to the caller.

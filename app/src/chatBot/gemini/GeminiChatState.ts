@@ -2,6 +2,7 @@ import { ScreenState } from '../../core/screenState';
 import type { Services } from '../../core/services';
 import { GeminiAI } from '../geminiAI/GeminiAI';
 import type { GeminiAIResponse } from '../geminiAI/GeminiAIResponse';
+import { adviceOf, ASSISTANT_ADVICE } from '../geminiAI/GeminiException';
 import type { ChatMessage } from './ChatMessage';
 
 /** What both chats share: the messages, the waiting flag, the text field and their own client. */
@@ -30,8 +31,17 @@ export abstract class GeminiChatState extends ScreenState {
     if (!this.isDisposed) this.jumpToEnd?.();
   }
 
-  /** Shows the user's message at once, then the answer or the failure's text when it comes; earlier turns are never sent. */
-  protected async converse(message: ChatMessage, answer: () => Promise<GeminiAIResponse>, alsoClear?: () => void): Promise<void> {
+  /**
+   * Shows the user's message at once, then the answer or the failure's text and what to do about
+   * it; a failed prompt goes back in the field, unless something new was typed. Earlier turns are
+   * never sent.
+   */
+  protected async converse(
+    message: ChatMessage,
+    answer: () => Promise<GeminiAIResponse>,
+    alsoClear?: () => void,
+    alsoRestore?: () => void,
+  ): Promise<void> {
     this.update(() => {
       alsoClear?.();
       this.waiting = true;
@@ -40,14 +50,20 @@ export abstract class GeminiChatState extends ScreenState {
     });
     this.scrollToTheEnd();
     let reply: string;
+    let failed = false;
     try {
       reply = (await answer()).text;
     } catch (error) {
-      reply = String(error);
+      failed = true;
+      reply = `${String(error)}\n\n${adviceOf(error, ASSISTANT_ADVICE.picture)}`;
     }
     this.update(() => {
       this.waiting = false;
       this.messages = [...this.messages, { role: 'Gemini', text: reply, image: '' }];
+      if (failed && this.text === '') {
+        this.text = message.text;
+        alsoRestore?.();
+      }
     });
     this.scrollToTheEnd();
   }

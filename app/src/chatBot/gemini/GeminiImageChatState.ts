@@ -36,6 +36,7 @@ export class GeminiImageChatState extends GeminiChatState {
       { role: 'User', text: prompt, image: picture },
       () => this.gemini.generateTextFromQueryAndImages(picture, prompt),
       () => (this.picked = null),
+      () => (this.picked ??= picture),
     );
   }
 

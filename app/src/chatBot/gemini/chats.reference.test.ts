@@ -1,6 +1,7 @@
 import { DEMO_PARENT_EMAIL } from '../../../../server/src/db/seed/demoAccounts';
 import { startTestServer, type TestServer } from '../../../../server/src/testing/testServer';
 import { geminiAnswer, startUpstreamDouble, type Answer, type UpstreamDouble } from '../../../../server/src/testing/upstreamDouble';
+import { FAILURE_MESSAGES } from '../../core/exchangeFailure';
 import { devParentProof } from '../../testing/familyAccounts';
 import { testServices } from '../../testing/testServices';
 import { GeminiImageChatState, NO_PICTURE_MESSAGE, NOTICE_MS } from './GeminiImageChatState';
@@ -64,16 +65,28 @@ describe('the text chat', () => {
     expect(state.waiting).toBe(false);
   });
 
-  test("an empty prompt is sent, and the relay's refusal becomes the assistant's message", async () => {
+  test("an empty prompt is sent, and the relay's refusal becomes the assistant's message, its French reason after it", async () => {
     const { state } = chat((t) => new GeminiTextChatState(t.services));
     await state.send();
     expect(state.messages[0]).toEqual({ role: 'User', text: '', image: '' });
+    const reason = "Écris une question avant de l'envoyer à l'assistant.";
     expect(state.messages[1]?.text).toBe(
       'Exception: Failure generating text: Exception: Text Generation Failed. \nStatus code:400\nResponse:' +
-        JSON.stringify({
-          error: { code: 400, message: "Écris une question avant de l'envoyer à l'assistant.", status: 'INVALID_ARGUMENT' },
-        }),
+        JSON.stringify({ error: { code: 400, message: reason, status: 'INVALID_ARGUMENT' } }) +
+        '\n\n' +
+        reason,
     );
+  });
+
+  test('a prompt that got no reply comes back in the field, under the failure and what to do about it', async () => {
+    const state = new GeminiTextChatState(testServices().services);
+    state.setText('Combien font 7 × 8 ?');
+    await state.send();
+    expect(state.text).toBe('Combien font 7 × 8 ?');
+    expect(state.messages[1]?.text).toMatch(
+      /^Exception: Failure generating text: Exception: Error Occurred during Text Generation: Error: .+/,
+    );
+    expect(state.messages[1]?.text.endsWith(`\n\n${FAILURE_MESSAGES.network}`)).toBe(true);
   });
 
   test('an answer that comes after the screen closed is dropped', async () => {

@@ -4,7 +4,7 @@ import type { PictureFile, PicturePicker } from '../../platform/picturePicker.ty
 import { FileConverter } from './FileConverter';
 import type { GeminiAIHttpResponse } from './GeminiAIHttpResponse';
 import type { GeminiAIResponse } from './GeminiAIResponse';
-import { GeminiException, failureText } from './GeminiException';
+import { adviceOf, ASSISTANT_ADVICE, GeminiException, failureText } from './GeminiException';
 import { GeminiService } from './GeminiService';
 
 /** Every candidate's parts, in order, joined with nothing between them. */
@@ -35,7 +35,7 @@ export class GeminiAI {
     try {
       return textOf(await this._geminiService.generateText(query));
     } catch (error) {
-      throw new GeminiException(`Failure generating text: ${failureText(error)}`);
+      throw new GeminiException(`Failure generating text: ${failureText(error)}`, adviceOf(error, ASSISTANT_ADVICE.noAnswer));
     }
   }
 
@@ -44,7 +44,7 @@ export class GeminiAI {
     try {
       return textOf(await this._geminiService.generateTextAndImages(base64, query));
     } catch (error) {
-      throw new GeminiException(`Error generating response: ${failureText(error)}`);
+      throw new GeminiException(`Error generating response: ${failureText(error)}`, adviceOf(error, ASSISTANT_ADVICE.noAnswer));
     }
   }
 }
