@@ -67,7 +67,7 @@ function proxyTrust(trust: TrustProxy): boolean | string[] | ((address: string, 
 /** The whole server, ready to listen or to be injected into; closing it closes the database. */
 export async function buildApp(config: ServerConfig, dependencies: Partial<AppDependencies> = {}): Promise<FastifyInstance> {
   const deps = defaultDependencies(config, dependencies);
-  const db = openDatabase(config.databaseFile);
+  const db = openDatabase(config.database, deps.log);
   try {
     await migrateToLatest(db);
   } catch (error) {

@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { assistantConfigFromEnv, type AssistantConfig } from './assistant/assistantConfig';
+import type { DatabaseTarget } from './db/database';
 
 export interface RateLimit {
   limit: number;
@@ -22,7 +23,7 @@ export type TrustProxy = false | number | string[];
 export interface ServerConfig {
   port: number;
   host: string;
-  databaseFile: string;
+  database: DatabaseTarget;
   dataDir: string;
   webDir: string | null;
   development: boolean;
@@ -75,6 +76,15 @@ function optional(value: string | undefined): string | null {
   return value === undefined || value.trim() === '' ? null : value.trim();
 }
 
+/** PostgreSQL when DATABASE_URL names one, otherwise the SQLite file. */
+function databaseTarget(env: NodeJS.ProcessEnv, dataDir: string): DatabaseTarget {
+  const url = optional(env.DATABASE_URL);
+  if (url === null) return { engine: 'sqlite', file: path.resolve(optional(env.DATABASE_FILE) ?? path.join(dataDir, 'zelibo.db')) };
+  if (!/^postgres(ql)?:\/\//.test(url))
+    throw new Error('DATABASE_URL must be a postgres:// address; an SQLite file is named by DATABASE_FILE');
+  return { engine: 'postgres', url };
+}
+
 function defaultWebDir(): string | null {
   const built = path.join(repositoryDir, 'app', 'dist-web');
   return existsSync(path.join(built, 'index.html')) ? built : null;
@@ -86,7 +96,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
   return {
     port: port(env.PORT),
     host: optional(env.HOST) ?? '0.0.0.0',
-    databaseFile: path.resolve(optional(env.DATABASE_FILE) ?? path.join(dataDir, 'zelibo.db')),
+    database: databaseTarget(env, dataDir),
     dataDir,
     webDir: webDir === null ? defaultWebDir() : path.resolve(webDir),
     // Only when asked for: a forgotten NODE_ENV must not open the development sign-in.

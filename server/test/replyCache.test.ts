@@ -1,5 +1,5 @@
-import SqliteDatabase from 'better-sqlite3';
 import { classeModelFromJson } from '@zelibo/protocol';
+import { openDatabase } from '../src/db/database';
 import { startTestServer, type TestServer } from '../src/testing/testServer';
 import { call } from './helpers';
 
@@ -20,13 +20,13 @@ describe('catalogue replies kept while the database is unchanged', () => {
     await expect(names()).resolves.toEqual([...before, 'Classe nouvelle']);
   });
 
-  test('a write by another program on the same database file is seen within a second', async () => {
+  test('a write by another program on the same database is seen within a second', async () => {
     const before = await names();
-    const other = new SqliteDatabase(server.config.databaseFile);
+    const other = openDatabase(server.config.database);
     try {
-      other.prepare('insert into classes (name, education, rank) values (?, ?, ?)').run('Classe ajoutée ailleurs', 2, 99);
+      await other.insertInto('classes').values(newClass('Classe ajoutée ailleurs')).execute();
     } finally {
-      other.close();
+      await other.destroy();
     }
     await new Promise((resolve) => setTimeout(resolve, 1100));
     await expect(names()).resolves.toEqual([...before, 'Classe ajoutée ailleurs']);

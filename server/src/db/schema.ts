@@ -30,6 +30,7 @@ export interface Database {
   quiz_questions: QuizQuestionsTable;
   quiz_answers: QuizAnswersTable;
   quiz_attempts: QuizAttemptsTable;
+  rate_limit_windows: RateLimitWindowsTable;
 }
 
 /** education: the programme, 1 = congolese, 2 = French; rank orders the classes of a programme. */
@@ -310,4 +311,11 @@ export interface QuizAttemptsTable {
   false_response: number;
   note: number;
   created_at: number;
+}
+
+/** key: the window's name and what it counts; hits: a JSON array of instants, oldest first; expires_at: when the newest leaves the window. */
+export interface RateLimitWindowsTable {
+  key: string;
+  hits: string;
+  expires_at: number;
 }

@@ -1,14 +1,15 @@
 import { configFromEnv } from '../config';
-import { migrateToLatest, openDatabase } from './database';
+import { describeTarget, migrateToLatest, openDatabase } from './database';
 import { seedIfEmpty } from './seed';
 
 async function main(): Promise<void> {
   const config = configFromEnv();
-  const db = openDatabase(config.databaseFile);
+  const db = openDatabase(config.database);
   try {
     await migrateToLatest(db);
     const seeded = await seedIfEmpty(db, config);
-    process.stdout.write(seeded ? `Seeded ${config.databaseFile}\n` : `${config.databaseFile} already holds data; nothing seeded\n`);
+    const where = describeTarget(config.database);
+    process.stdout.write(seeded ? `Seeded ${where}\n` : `${where} already holds data; nothing seeded\n`);
   } finally {
     await db.destroy();
   }
