@@ -51,6 +51,8 @@ export default tseslint.config(
     ignores: [
       '**/node_modules/**',
       '**/dist-*/**',
+      'protocol/dist/**',
+      'server/dist/**',
       'app/.expo/**',
       'e2e/test-results/**',
       '**/*.config.js',

@@ -3,6 +3,7 @@ import { systemClock, type Clock } from './clock';
 import type { ServerConfig, TrustProxy } from './config';
 import { migrateToLatest, openDatabase, type Db } from './db/database';
 import { firebaseIdTokenVerifier, googleSecureTokenKeys, type IdTokenVerifier } from './accounts/firebaseIdToken';
+import { registerClosingConnections } from './http/closingConnections';
 import { registerMedia, registerWebExport, wantsWebPage } from './http/files';
 import { stdoutLog, type LogLine } from './http/log';
 import { registerReplyCache } from './http/replyCache';
@@ -25,6 +26,7 @@ import { forumRoutes } from './routes/forum';
 import { followupRoutes } from './routes/followup';
 import { searchRoutes } from './routes/search';
 import { assistantRoutes } from './routes/assistant';
+import { healthRoutes } from './routes/health';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -93,6 +95,7 @@ export async function buildApp(config: ServerConfig, dependencies: Partial<AppDe
 async function registerEverything(app: FastifyInstance, context: ServerContext): Promise<void> {
   const { config } = context;
   registerRequestLog(app, context.log);
+  registerClosingConnections(app);
   enforceAccess(app, context);
   registerReplyCache(app, context.db, isCatalogueRead);
   await registerReplyEncoding(app);
@@ -118,6 +121,7 @@ async function registerEverything(app: FastifyInstance, context: ServerContext):
     followupRoutes,
     searchRoutes,
     assistantRoutes,
+    healthRoutes,
   ]) {
     await app.register(routes, context);
   }

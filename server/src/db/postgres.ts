@@ -10,7 +10,8 @@ const typeParser = ((oid: number, format?: 'text' | 'binary') =>
   oid === INT8 ? Number : types.getTypeParser(oid, format)) as typeof types.getTypeParser;
 
 export function openPostgres(url: string, log: (line: string) => void): OpenedEngine {
-  const pool = new Pool({ connectionString: url, types: { getTypeParser: typeParser } });
+  // A database out of reach fails the exchange after a while rather than holding it forever.
+  const pool = new Pool({ connectionString: url, connectionTimeoutMillis: 10_000, types: { getTypeParser: typeParser } });
   // An idle connection lost to a restart or a failover is replaced by the next query; without a listener it would end the process.
   pool.on('error', (error) => log(`database: an idle connection was lost: ${error.message}`));
   return {

@@ -28,8 +28,8 @@ async function asAdministrator(statement: string): Promise<void> {
 }
 
 /** A new empty database of this run's engine: a file in dataDir, or a PostgreSQL database of its own. */
-export async function createTestDatabase(dataDir: string): Promise<TestDatabase> {
-  if (testEngine() === 'sqlite') return { target: { engine: 'sqlite', file: path.join(dataDir, 'zelibo.db') }, drop: async () => {} };
+export async function createTestDatabase(dataDir: string, engine = testEngine()): Promise<TestDatabase> {
+  if (engine === 'sqlite') return { target: { engine: 'sqlite', file: path.join(dataDir, 'zelibo.db') }, drop: async () => {} };
   // Parallel test workers each make their own, so that none sees another's rows.
   const name = `zelibo_test_${randomBytes(8).toString('hex')}`;
   await asAdministrator(`create database ${name}`);
