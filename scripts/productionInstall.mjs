@@ -35,10 +35,12 @@ function copyBuiltTree(target) {
 
 /** Starts `npm run serve` and resolves with its origin once it says where it listens. */
 function serve(dir, env) {
+  // In a process group of its own, stopped as a service manager stops it: SIGTERM to the whole group.
   const child = spawn('npm', ['run', 'serve', '--silent'], {
     cwd: dir,
     env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true,
   });
   let output = '';
   const origin = new Promise((resolve, reject) => {
@@ -55,8 +57,9 @@ function serve(dir, env) {
     child.stderr.on('data', read);
     child.on('exit', (code) => reject(new Error(`exited with ${code} before listening:\n${output}`)));
   });
-  const exited = new Promise((resolve) => child.on('exit', (code, signal) => resolve(code ?? signal)));
-  return { origin, stop: () => (child.kill('SIGTERM'), exited), output: () => output };
+  // Once every process of the group has let go of the output, the server has ended.
+  const ended = new Promise((resolve) => child.on('close', (code, signal) => resolve(code ?? signal)));
+  return { origin, stop: () => (process.kill(-child.pid, 'SIGTERM'), ended), output: () => output };
 }
 
 async function check(dir, engine, databaseEnv) {
@@ -73,8 +76,10 @@ async function check(dir, engine, databaseEnv) {
       fail(`${engine}: the web page answered ${page.status}`);
     if (!server.output().includes('Production mode.')) fail(`${engine}: not in production mode:\n${server.output()}`);
   } finally {
-    const code = await server.stop();
-    if (code !== 0) fail(`${engine}: stopped by SIGTERM with ${code}`);
+    // npm itself ends by the signal it was sent; the server's own status is checked by the server's tests.
+    const ended = await server.stop();
+    if (ended !== 0 && ended !== 'SIGTERM') fail(`${engine}: stopped by SIGTERM with ${ended}`);
+    if (/error/i.test(server.output())) fail(`${engine}: errors in the output:\n${server.output()}`);
   }
   console.log(`production install: ${engine} answered`);
 }
@@ -88,7 +93,7 @@ try {
     stdio: 'inherit',
   });
   if (install.status !== 0) throw new Error('npm ci --omit=dev failed');
-  for (const devOnly of ['tsx', 'typescript', 'ts-jest'])
+  for (const devOnly of ['tsx', 'ts-jest', 'jest'])
     if (existsSync(path.join(dir, 'node_modules', devOnly))) fail(`${devOnly} is installed`);
 
   await check(dir, 'sqlite', {});

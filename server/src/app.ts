@@ -4,6 +4,7 @@ import type { ServerConfig, TrustProxy } from './config';
 import { migrateToLatest, openDatabase, type Db } from './db/database';
 import { firebaseIdTokenVerifier, googleSecureTokenKeys, type IdTokenVerifier } from './accounts/firebaseIdToken';
 import { registerClosingConnections } from './http/closingConnections';
+import { registerCors } from './http/cors';
 import { registerMedia, registerWebExport, wantsWebPage } from './http/files';
 import { stdoutLog, type LogLine } from './http/log';
 import { registerReplyCache } from './http/replyCache';
@@ -96,6 +97,7 @@ async function registerEverything(app: FastifyInstance, context: ServerContext):
   const { config } = context;
   registerRequestLog(app, context.log);
   registerClosingConnections(app);
+  registerCors(app, config.corsOrigins);
   enforceAccess(app, context);
   registerReplyCache(app, context.db, isCatalogueRead);
   await registerReplyEncoding(app);

@@ -38,6 +38,8 @@ export interface ServerConfig {
   assistant: AssistantConfig;
   /** New topics and messages of one forum author. */
   forumPostLimit: RateLimit;
+  /** Web origins whose pages may call the server from a browser. */
+  corsOrigins: string[];
 }
 
 const serverPackageDir = path.resolve(__dirname, '..');
@@ -85,6 +87,18 @@ function databaseTarget(env: NodeJS.ProcessEnv, dataDir: string): DatabaseTarget
   return { engine: 'postgres', url };
 }
 
+/** Where `npm run web -w app` serves the application in development. */
+export const EXPO_DEVELOPMENT_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+
+/** The CORS_ORIGINS list, with the Expo development server's origins in development mode. */
+function corsOrigins(value: string | undefined, development: boolean): string[] {
+  const listed = (value ?? '')
+    .split(',')
+    .map((origin) => origin.trim().replace(/\/+$/, ''))
+    .filter((origin) => origin !== '');
+  return [...new Set([...(development ? EXPO_DEVELOPMENT_ORIGINS : []), ...listed])];
+}
+
 function defaultWebDir(): string | null {
   const built = path.join(repositoryDir, 'app', 'dist-web');
   return existsSync(path.join(built, 'index.html')) ? built : null;
@@ -93,14 +107,15 @@ function defaultWebDir(): string | null {
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const dataDir = path.resolve(optional(env.DATA_DIR) ?? path.join(serverPackageDir, 'data'));
   const webDir = optional(env.WEB_DIR);
+  // Only when asked for: a forgotten NODE_ENV must not open the development sign-in.
+  const development = flag(env.DEVELOPMENT) ?? false;
   return {
     port: port(env.PORT),
     host: optional(env.HOST) ?? '0.0.0.0',
     database: databaseTarget(env, dataDir),
     dataDir,
     webDir: webDir === null ? defaultWebDir() : path.resolve(webDir),
-    // Only when asked for: a forgotten NODE_ENV must not open the development sign-in.
-    development: flag(env.DEVELOPMENT) ?? false,
+    development,
     smtpUrl: optional(env.SMTP_URL),
     firebaseProjectId: optional(env.FIREBASE_PROJECT_ID),
     mailFrom: optional(env.MAIL_FROM) ?? 'Zelibo <no-reply@zelibo.cg>',
@@ -113,5 +128,6 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     },
     assistant: assistantConfigFromEnv(env),
     forumPostLimit: { limit: 5, windowMs: 60 * 1000 },
+    corsOrigins: corsOrigins(env.CORS_ORIGINS, development),
   };
 }

@@ -49,6 +49,7 @@ export async function startTestServer(overrides: Partial<ServerConfig> = {}, opt
     },
     assistant: { upstream: { kind: 'none' }, dailyQuota: 50, maxPromptChars: 4000, maxPictureBytes: 1_000_000, upstreamTimeoutMs: 5000 },
     forumPostLimit: { limit: 5, windowMs: 60_000 },
+    corsOrigins: [],
     ...overrides,
   };
   let app: FastifyInstance | undefined;
