@@ -37,7 +37,7 @@ module.exports = {
       testEnvironment: 'node',
       // Its tests talk to the real reference server, so they load the server's code too.
       ...serverTransform,
-      testMatch: ['<rootDir>/src/**/*.test.ts'],
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/plugins/**/*.test.ts'],
     },
     {
       // Views, rendered with the React Native test renderer.
