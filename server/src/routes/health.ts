@@ -8,7 +8,7 @@ const DATABASE_ANSWER_MS = 2000;
 /** Whether this instance and its database answer, for a balancer or a monitor. */
 export const healthRoutes: RoutePlugin = async (app, { db, log }) => {
   app.get(HEALTH_PATH, async (_request, reply) => {
-    let timer: NodeJS.Timeout | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     const tooSlow = new Promise<never>((_resolve, reject) => {
       timer = setTimeout(() => reject(new Error(`no answer within ${DATABASE_ANSWER_MS} ms`)), DATABASE_ANSWER_MS);
     });
