@@ -62,8 +62,15 @@ function serve(dir, env) {
   return { origin, stop: () => (process.kill(-child.pid, 'SIGTERM'), ended), output: () => output };
 }
 
+/** An administrator's command on the host, as npm runs it there. */
+function command(dir, env, args) {
+  const result = spawnSync('npm', ['run', '--silent', ...args], { cwd: dir, env: { ...process.env, ...env }, encoding: 'utf8' });
+  if (result.status !== 0) fail(`npm run ${args.join(' ')} failed: ${result.stderr}`);
+}
+
 async function check(dir, engine, databaseEnv) {
-  const server = serve(dir, { HOST: '127.0.0.1', PORT: '0', DATA_DIR: path.join(dir, `data-${engine}`), DEVELOPMENT: '', ...databaseEnv });
+  const env = { DATA_DIR: path.join(dir, `data-${engine}`), DEVELOPMENT: '', ...databaseEnv };
+  const server = serve(dir, { HOST: '127.0.0.1', PORT: '0', ...env });
   try {
     const origin = await server.origin;
     const health = await fetch(`${origin}/health`);
@@ -81,7 +88,13 @@ async function check(dir, engine, databaseEnv) {
     if (ended !== 0 && ended !== 'SIGTERM') fail(`${engine}: stopped by SIGTERM with ${ended}`);
     if (/error/i.test(server.output())) fail(`${engine}: errors in the output:\n${server.output()}`);
   }
-  console.log(`production install: ${engine} answered`);
+  command(dir, env, ['forum', '--', 'list']);
+  if (engine === 'sqlite') {
+    const copy = path.join(dir, 'copie.db');
+    command(dir, env, ['backup', '--', copy]);
+    if (!existsSync(copy)) fail('npm run backup made no copy');
+  }
+  console.log(`production install: ${engine} answered, and its commands ran`);
 }
 
 run('npm', ['run', 'build']);
