@@ -2,6 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
+import { migrateToLatest, openDatabase } from '../src/db/database';
 import { createTestDatabase, type TestDatabase } from '../src/testing/testDatabase';
 import { startUpstreamDouble, type UpstreamDouble } from '../src/testing/upstreamDouble';
 
@@ -30,17 +31,24 @@ describe('a stop asked by SIGTERM', () => {
   let dataDir: string;
   let database: TestDatabase;
   let slowUpstream: UpstreamDouble;
+  let running: ChildProcess | undefined;
   const answer = { candidates: [{ content: { parts: [{ text: 'Réponse lente.' }], role: 'model' } }] };
 
   beforeAll(async () => {
     dataDir = await mkdtemp(path.join(os.tmpdir(), 'zelibo-stop-'));
     database = await createTestDatabase(dataDir);
+    // A database that already holds a class is not seeded at start, which would take most of the test's time.
+    const db = openDatabase(database.target);
+    await migrateToLatest(db);
+    await db.insertInto('classes').values({ name: 'CM2', education: 1, rank: 1 }).execute();
+    await db.destroy();
     slowUpstream = await startUpstreamDouble(async () => {
       await new Promise((resolve) => setTimeout(resolve, 1500));
       return { status: 200, body: answer };
     });
   });
   afterAll(async () => {
+    if (running?.exitCode === null) running.kill('SIGKILL');
     await slowUpstream.close();
     await database.drop();
     await rm(dataDir, { recursive: true, force: true });
@@ -55,6 +63,7 @@ describe('a stop asked by SIGTERM', () => {
       GEMINI_BASE_URL: slowUpstream.url,
       ...(target.engine === 'sqlite' ? { DATABASE_FILE: target.file } : { DATABASE_URL: target.url }),
     });
+    running = server.process;
     const signIn = await fetch(`${server.origin}/dev/sign-in?email=${encodeURIComponent('maman@example.cg')}`);
     const { token } = ((await signIn.json()) as { DEV_SIGN_IN: { token: string } }).DEV_SIGN_IN;
     const inFlight = fetch(`${server.origin}/v1beta/models/gemini-pro:generateContent`, {
