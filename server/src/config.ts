@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { assistantConfigFromEnv, type AssistantConfig } from './assistant/assistantConfig';
+import { assistantConfigFromEnv, type AssistantConfig, type Environment } from './assistant/assistantConfig';
 import type { DatabaseTarget } from './db/database';
 
 export interface RateLimit {
@@ -79,7 +79,7 @@ function optional(value: string | undefined): string | null {
 }
 
 /** PostgreSQL when DATABASE_URL names one, otherwise the SQLite file. */
-function databaseTarget(env: NodeJS.ProcessEnv, dataDir: string): DatabaseTarget {
+function databaseTarget(env: Environment, dataDir: string): DatabaseTarget {
   const url = optional(env.DATABASE_URL);
   if (url === null) return { engine: 'sqlite', file: path.resolve(optional(env.DATABASE_FILE) ?? path.join(dataDir, 'zelibo.db')) };
   if (!/^postgres(ql)?:\/\//.test(url))
@@ -104,7 +104,7 @@ function defaultWebDir(): string | null {
   return existsSync(path.join(built, 'index.html')) ? built : null;
 }
 
-export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
+export function configFromEnv(env: Environment = process.env): ServerConfig {
   const dataDir = path.resolve(optional(env.DATA_DIR) ?? path.join(serverPackageDir, 'data'));
   const webDir = optional(env.WEB_DIR);
   // Only when asked for: a forgotten NODE_ENV must not open the development sign-in.
