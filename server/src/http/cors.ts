@@ -13,8 +13,14 @@ const PREFLIGHT_MAX_AGE_SECONDS = 600;
 export function registerCors(app: FastifyInstance, origins: readonly string[]): void {
   if (origins.length === 0) return;
   const allowed = new Set(origins);
+  // Caches keep one reply per origin, beside the other headers the reply already varies on.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    const vary = reply.getHeader('vary');
+    if (vary === undefined) void reply.header('vary', 'Origin');
+    else if (!/\borigin\b/i.test(String(vary))) void reply.header('vary', `${String(vary)}, Origin`);
+    return payload;
+  });
   app.addHook('onRequest', async (request, reply) => {
-    void reply.header('vary', 'Origin');
     const origin = request.headers.origin;
     if (origin === undefined || !allowed.has(origin)) return;
     void reply.header('access-control-allow-origin', origin).header('access-control-expose-headers', 'retry-after, etag');
