@@ -31,6 +31,14 @@ module.exports = {
     // The same suites on PostgreSQL, each test server in a database of its own (TEST_DATABASE_URL).
     { ...server, displayName: 'server-postgres', setupFiles: ['<rootDir>/test/onPostgres.ts'] },
     {
+      // The demo content's makers; they use the server's document renderer.
+      displayName: 'scripts',
+      rootDir: '<rootDir>/scripts',
+      testEnvironment: 'node',
+      ...serverTransform,
+      testMatch: ['<rootDir>/**/*.test.ts'],
+    },
+    {
       // State objects and core mechanisms: plain Node, no React Native.
       displayName: 'app-logic',
       rootDir: '<rootDir>/app',

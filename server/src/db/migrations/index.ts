@@ -7,6 +7,7 @@ import { libraryDetails } from './005_library_details';
 import { forum } from './006_forum';
 import { assistantUsage } from './007_assistant_usage';
 import { rateLimits } from './008_rate_limits';
+import { contentKeys } from './009_content_keys';
 
 /** Every migration, by name; names sort in the order they run. Add new ones at the end. */
 export const migrations: Record<string, Migration> = {
@@ -18,4 +19,5 @@ export const migrations: Record<string, Migration> = {
   '006_forum': forum,
   '007_assistant_usage': assistantUsage,
   '008_rate_limits': rateLimits,
+  '009_content_keys': contentKeys,
 };
