@@ -35,7 +35,10 @@ export async function createTestDatabase(dataDir: string, engine = testEngine())
   await asAdministrator(`create database ${name}`);
   const url = new URL(process.env.TEST_DATABASE_URL ?? LOCAL_POSTGRES);
   url.pathname = `/${name}`;
-  return { target: { engine: 'postgres', url: url.toString() }, drop: () => asAdministrator(`drop database ${name} with (force)`) };
+  return {
+    target: { engine: 'postgres', url: url.toString() },
+    drop: () => asAdministrator(`drop database if exists ${name} with (force)`),
+  };
 }
 
 /** An opened database of this run's engine, not yet migrated; close() destroys and deletes it. */
