@@ -59,6 +59,8 @@ export default tseslint.config(
     ignores: [
       '**/node_modules/**',
       '**/dist-*/**',
+      'protocol/dist/**',
+      'server/dist/**',
       'app/.expo/**',
       'e2e/test-results/**',
       '**/*.config.js',

@@ -8,6 +8,14 @@ const serverTransform = {
   transformIgnorePatterns: [`/node_modules/(?!(${serverEsmPackages})/)`],
 };
 
+const server = {
+  displayName: 'server',
+  rootDir: '<rootDir>/server',
+  testEnvironment: 'node',
+  ...serverTransform,
+  testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/test/**/*.test.ts'],
+};
+
 module.exports = {
   // Many suites start real servers, which seed pictures and documents first: slow on a loaded machine.
   testTimeout: 20_000,
@@ -19,13 +27,9 @@ module.exports = {
       transform: { '^.+\\.ts$': tsJest },
       testMatch: ['<rootDir>/src/**/*.test.ts'],
     },
-    {
-      displayName: 'server',
-      rootDir: '<rootDir>/server',
-      testEnvironment: 'node',
-      ...serverTransform,
-      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/test/**/*.test.ts'],
-    },
+    server,
+    // The same suites on PostgreSQL, each test server in a database of its own (TEST_DATABASE_URL).
+    { ...server, displayName: 'server-postgres', setupFiles: ['<rootDir>/test/onPostgres.ts'] },
     {
       // The demo content's makers; they use the server's document renderer.
       displayName: 'scripts',
@@ -41,7 +45,7 @@ module.exports = {
       testEnvironment: 'node',
       // Its tests talk to the real reference server, so they load the server's code too.
       ...serverTransform,
-      testMatch: ['<rootDir>/src/**/*.test.ts'],
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/plugins/**/*.test.ts'],
     },
     {
       // Views, rendered with the React Native test renderer.

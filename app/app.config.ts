@@ -28,6 +28,8 @@ const config: ExpoConfig = {
     // Lets Android 11 and later see the recognition service, so that its availability is told right.
     'expo-speech-recognition',
     ...(env.GOOGLE_SERVICES_JSON ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
+    // Release signing from ZELIBO_UPLOAD_*; plain HTTP in debug builds or for ZELIBO_CLEARTEXT_HOST only.
+    './plugins/androidRelease.js',
   ],
   extra: {
     serverUrl: env.ZELIBO_SERVER_URL ?? '',

@@ -25,5 +25,7 @@ if (leaks.length > 0) {
   process.exit(1);
 }
 delete process.env.GEMINI_API_KEY;
+step('production install');
+run('node', ['scripts/productionInstall.mjs']);
 step('browser tests');
 run('npm', ['run', 'test:e2e']);

@@ -3,6 +3,8 @@ import { systemClock, type Clock } from './clock';
 import type { ServerConfig, TrustProxy } from './config';
 import { migrateToLatest, openDatabase, type Db } from './db/database';
 import { firebaseIdTokenVerifier, googleSecureTokenKeys, type IdTokenVerifier } from './accounts/firebaseIdToken';
+import { registerClosingConnections } from './http/closingConnections';
+import { registerCors } from './http/cors';
 import { registerMedia, registerWebExport, wantsWebPage } from './http/files';
 import { stdoutLog, type LogLine } from './http/log';
 import { registerReplyCache } from './http/replyCache';
@@ -25,6 +27,7 @@ import { forumRoutes } from './routes/forum';
 import { followupRoutes } from './routes/followup';
 import { searchRoutes } from './routes/search';
 import { assistantRoutes } from './routes/assistant';
+import { healthRoutes } from './routes/health';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -67,7 +70,7 @@ function proxyTrust(trust: TrustProxy): boolean | string[] | ((address: string, 
 /** The whole server, ready to listen or to be injected into; closing it closes the database. */
 export async function buildApp(config: ServerConfig, dependencies: Partial<AppDependencies> = {}): Promise<FastifyInstance> {
   const deps = defaultDependencies(config, dependencies);
-  const db = openDatabase(config.databaseFile);
+  const db = openDatabase(config.database, deps.log);
   try {
     await migrateToLatest(db);
   } catch (error) {
@@ -93,6 +96,8 @@ export async function buildApp(config: ServerConfig, dependencies: Partial<AppDe
 async function registerEverything(app: FastifyInstance, context: ServerContext): Promise<void> {
   const { config } = context;
   registerRequestLog(app, context.log);
+  registerClosingConnections(app);
+  registerCors(app, config.corsOrigins);
   enforceAccess(app, context);
   registerReplyCache(app, context.db, isCatalogueRead);
   await registerReplyEncoding(app);
@@ -121,6 +126,7 @@ async function registerEverything(app: FastifyInstance, context: ServerContext):
     followupRoutes,
     searchRoutes,
     assistantRoutes,
+    healthRoutes,
   ]) {
     await app.register(routes, context);
   }

@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { assistantConfigFromEnv, type AssistantConfig, type Environment } from './assistant/assistantConfig';
+import type { DatabaseTarget } from './db/database';
 
 export interface RateLimit {
   limit: number;
@@ -22,7 +23,7 @@ export type TrustProxy = false | number | string[];
 export interface ServerConfig {
   port: number;
   host: string;
-  databaseFile: string;
+  database: DatabaseTarget;
   dataDir: string;
   webDir: string | null;
   development: boolean;
@@ -37,6 +38,8 @@ export interface ServerConfig {
   assistant: AssistantConfig;
   /** New topics and messages of one forum author. */
   forumPostLimit: RateLimit;
+  /** Web origins whose pages may call the server from a browser. */
+  corsOrigins: string[];
 }
 
 const serverPackageDir = path.resolve(__dirname, '..');
@@ -75,6 +78,27 @@ function optional(value: string | undefined): string | null {
   return value === undefined || value.trim() === '' ? null : value.trim();
 }
 
+/** PostgreSQL when DATABASE_URL names one, otherwise the SQLite file. */
+function databaseTarget(env: Environment, dataDir: string): DatabaseTarget {
+  const url = optional(env.DATABASE_URL);
+  if (url === null) return { engine: 'sqlite', file: path.resolve(optional(env.DATABASE_FILE) ?? path.join(dataDir, 'zelibo.db')) };
+  if (!/^postgres(ql)?:\/\//.test(url))
+    throw new Error('DATABASE_URL must be a postgres:// address; an SQLite file is named by DATABASE_FILE');
+  return { engine: 'postgres', url };
+}
+
+/** Where `npm run web -w app` serves the application in development. */
+export const EXPO_DEVELOPMENT_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+
+/** The CORS_ORIGINS list, with the Expo development server's origins in development mode. */
+function corsOrigins(value: string | undefined, development: boolean): string[] {
+  const listed = (value ?? '')
+    .split(',')
+    .map((origin) => origin.trim().replace(/\/+$/, ''))
+    .filter((origin) => origin !== '');
+  return [...new Set([...(development ? EXPO_DEVELOPMENT_ORIGINS : []), ...listed])];
+}
+
 function defaultWebDir(): string | null {
   const built = path.join(repositoryDir, 'app', 'dist-web');
   return existsSync(path.join(built, 'index.html')) ? built : null;
@@ -83,14 +107,15 @@ function defaultWebDir(): string | null {
 export function configFromEnv(env: Environment = process.env): ServerConfig {
   const dataDir = path.resolve(optional(env.DATA_DIR) ?? path.join(serverPackageDir, 'data'));
   const webDir = optional(env.WEB_DIR);
+  // Only when asked for: a forgotten NODE_ENV must not open the development sign-in.
+  const development = flag(env.DEVELOPMENT) ?? false;
   return {
     port: port(env.PORT),
     host: optional(env.HOST) ?? '0.0.0.0',
-    databaseFile: path.resolve(optional(env.DATABASE_FILE) ?? path.join(dataDir, 'zelibo.db')),
+    database: databaseTarget(env, dataDir),
     dataDir,
     webDir: webDir === null ? defaultWebDir() : path.resolve(webDir),
-    // Only when asked for: a forgotten NODE_ENV must not open the development sign-in.
-    development: flag(env.DEVELOPMENT) ?? false,
+    development,
     smtpUrl: optional(env.SMTP_URL),
     firebaseProjectId: optional(env.FIREBASE_PROJECT_ID),
     mailFrom: optional(env.MAIL_FROM) ?? 'Zelibo <no-reply@zelibo.cg>',
@@ -103,5 +128,6 @@ export function configFromEnv(env: Environment = process.env): ServerConfig {
     },
     assistant: assistantConfigFromEnv(env),
     forumPostLimit: { limit: 5, windowMs: 60 * 1000 },
+    corsOrigins: corsOrigins(env.CORS_ORIGINS, development),
   };
 }

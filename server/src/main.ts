@@ -1,6 +1,10 @@
 import { buildApp } from './app';
 import { configFromEnv } from './config';
+import { describeTarget } from './db/database';
 import { catalogueIsEmpty, DEMO_PARENT_EMAIL, DEMO_PUPIL, seedIfEmpty } from './db/seed';
+
+/** How long a stop waits for the requests in flight. */
+const STOP_GRACE_MS = 30_000;
 
 async function main(): Promise<void> {
   const config = configFromEnv();
@@ -17,6 +21,7 @@ async function main(): Promise<void> {
       ? 'Development mode (DEVELOPMENT=1): development sign-in, demo accounts and a mail outbox; never for real pupils.'
       : 'Production mode.',
   );
+  lines.push(`Database: ${config.database.engine === 'sqlite' ? 'SQLite' : 'PostgreSQL'}, ${describeTarget(config.database)}`);
   if (!config.development && config.firebaseProjectId === null)
     lines.push('No Firebase project (FIREBASE_PROJECT_ID): parents cannot sign in, and the parent exchanges answer 503.');
   if (config.smtpUrl !== null) lines.push('Mail: SMTP.');
@@ -35,7 +40,9 @@ async function main(): Promise<void> {
   }
   process.stdout.write(`${lines.join('\n')}\n`);
 
+  // The requests in flight are finished first; one stuck upstream does not hold the stop for ever.
   const stop = (): void => {
+    setTimeout(() => process.exit(1), STOP_GRACE_MS).unref();
     app.close().then(
       () => process.exit(0),
       () => process.exit(1),

@@ -1,19 +1,17 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import os from 'node:os';
-import path from 'node:path';
 import { Migrator, sql, type Kysely } from 'kysely';
-import { migrateToLatest, openDatabase, type Db } from '../src/db/database';
+import { migrateToLatest, type Db } from '../src/db/database';
+import { isPostgres } from '../src/db/engine';
 import { migrations } from '../src/db/migrations';
+import { openTestDatabase } from '../src/testing/testDatabase';
 
 describe('the catalogue migration on a database that already has accounts', () => {
-  let dir: string;
   let db: Db;
+  let close: () => Promise<void>;
   const migrator = () => new Migrator({ db, provider: { getMigrations: async () => migrations } });
   const raw = () => db as unknown as Kysely<Record<string, Record<string, unknown>>>;
 
   beforeEach(async () => {
-    dir = await mkdtemp(path.join(os.tmpdir(), 'zelibo-migration-'));
-    db = openDatabase(path.join(dir, 'zelibo.db'));
+    ({ db, close } = await openTestDatabase());
     await migrator().migrateTo('001_accounts');
     await sql`insert into classes (id, name, education, cycle, rank) values (4, 'CM2', 1, 'Primaire', 5), (7, '6ème', 1, 'Collège', 6)`.execute(
       db,
@@ -22,10 +20,7 @@ describe('the catalogue migration on a database that already has accounts', () =
     await sql`insert into pupils (parent_id, code, nom, prenom, password_hash, class_id, education, guardian_phone, guardian_profession, created_at)
               values (1099511627776, 'ABC234', 'Mabiala', 'Grâce', 'x', 7, 1, '', '', 0)`.execute(db);
   });
-  afterEach(async () => {
-    await db.destroy();
-    await rm(dir, { recursive: true, force: true });
-  });
+  afterEach(() => close());
 
   test('keeps every class and pupil, and turns each class’s cycle into a reference', async () => {
     await migrateToLatest(db);
@@ -40,7 +35,8 @@ describe('the catalogue migration on a database that already has accounts', () =
       { id: 7, name: 'Collège' },
     ]);
     await expect(db.selectFrom('pupils').select('class_id').executeTakeFirst()).resolves.toEqual({ class_id: 7 });
-    await expect(sql`pragma foreign_key_check`.execute(db)).resolves.toMatchObject({ rows: [] });
+    // PostgreSQL checks every reference as it is written; SQLite is asked.
+    if (!isPostgres(db)) await expect(sql`pragma foreign_key_check`.execute(db)).resolves.toMatchObject({ rows: [] });
   });
 
   test('goes back down to the cycle names it came from', async () => {

@@ -13,12 +13,29 @@ describe('configFromEnv', () => {
       trustProxy: false,
     });
     expect(config.dataDir).toBe(path.resolve(__dirname, '..', 'data'));
-    expect(config.databaseFile).toBe(path.join(config.dataDir, 'zelibo.db'));
+    expect(config.database).toEqual({ engine: 'sqlite', file: path.join(config.dataDir, 'zelibo.db') });
   });
 
-  test('the database follows DATA_DIR unless DATABASE_FILE is given', () => {
-    expect(configFromEnv({ DATA_DIR: '/srv/zelibo' }).databaseFile).toBe('/srv/zelibo/zelibo.db');
-    expect(configFromEnv({ DATA_DIR: '/srv/zelibo', DATABASE_FILE: '/var/db/z.db' }).databaseFile).toBe('/var/db/z.db');
+  test.each([
+    [{ DATA_DIR: '/srv/zelibo' }, { engine: 'sqlite', file: '/srv/zelibo/zelibo.db' }],
+    [
+      { DATA_DIR: '/srv/zelibo', DATABASE_FILE: '/var/db/z.db' },
+      { engine: 'sqlite', file: '/var/db/z.db' },
+    ],
+    [
+      { DATABASE_FILE: '/var/db/z.db', DATABASE_URL: 'postgres://zelibo@db/zelibo' },
+      { engine: 'postgres', url: 'postgres://zelibo@db/zelibo' },
+    ],
+    [
+      { DATABASE_URL: 'postgresql:///zelibo?host=/var/run/postgresql' },
+      { engine: 'postgres', url: 'postgresql:///zelibo?host=/var/run/postgresql' },
+    ],
+  ])('the database from %o', (env, expected) => {
+    expect(configFromEnv(env).database).toEqual(expected);
+  });
+
+  test('a DATABASE_URL that is not PostgreSQL is refused rather than taken for a file', () => {
+    expect(() => configFromEnv({ DATABASE_URL: 'sqlite:///srv/zelibo.db' })).toThrow(/postgres:\/\//);
   });
 
   test.each([

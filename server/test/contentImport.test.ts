@@ -9,6 +9,7 @@ import { exportPack } from '../src/content/exportPack';
 import { importPack, PackRefused } from '../src/content/importPack';
 import { dataVersion, openDatabase } from '../src/db/database';
 import { DEMO_PUPIL } from '../src/db/seed';
+import { testEngine } from '../src/testing/testDatabase';
 import { startTestServer, type TestServer } from '../src/testing/testServer';
 import { call, pupilProof } from './helpers';
 import { smallMedia, smallPack, writePack, writeSmallPack, type Manifests } from './packFixture';
@@ -34,7 +35,7 @@ describe('content import and export', () => {
   });
 
   test('importing the same pack again writes nothing, however its fields are ordered', async () => {
-    const before = dataVersion(server.app.db);
+    const before = await dataVersion(server.app.db);
     const report = await importInto(
       server,
       await pack((m) => {
@@ -43,7 +44,8 @@ describe('content import and export', () => {
       }),
     );
     expect(report).toEqual({ changed: false, lines: ['Rien à changer : le catalogue est déjà celui du paquet.'] });
-    expect(dataVersion(server.app.db)).toBe(before);
+    // PostgreSQL's version also moves with the writes of the other databases of its cluster.
+    if (testEngine() === 'sqlite') await expect(dataVersion(server.app.db)).resolves.toBe(before);
   });
 
   test('a pack with a picture that fails to decode after a thousand rows changes nothing', async () => {
@@ -192,7 +194,7 @@ describe('content import and export', () => {
 
   test('an import by another program while the server runs replaces a catalogue from before packs, keeping its classes', async () => {
     const running = await startTestServer({}, { seed: false });
-    const other = openDatabase(running.config.databaseFile);
+    const other = openDatabase(running.config.database);
     try {
       const db = running.app.db;
       const { id: classId } = await db

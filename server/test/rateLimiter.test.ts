@@ -1,4 +1,6 @@
 import { AccountRateLimits, type Attempt } from '../src/accounts/rateLimiter';
+import { migrateToLatest, type Db } from '../src/db/database';
+import { openTestDatabase } from '../src/testing/testDatabase';
 import { manualClock } from './helpers';
 
 describe('AccountRateLimits', () => {
@@ -13,52 +15,67 @@ describe('AccountRateLimits', () => {
     address,
     ownDevice,
   });
-  /** Fails each attempt that is allowed; returns which were allowed. */
-  const failures = (limits: AccountRateLimits, attempts: Attempt[]) =>
-    attempts.map((attempt) => {
-      const { allowed } = limits.check(attempt);
-      if (allowed) limits.fail(attempt);
-      return allowed;
-    });
+  let db: Db;
+  let close: () => Promise<void>;
+  beforeEach(async () => {
+    ({ db, close } = await openTestDatabase());
+    await migrateToLatest(db);
+  });
+  afterEach(() => close());
 
-  test('failures of an account from one address are limited, then slide out of the window', () => {
+  const allowed = async (limits: AccountRateLimits, attempt: Attempt) => (await limits.check(attempt)).allowed;
+  /** Fails each attempt that is allowed; returns which were allowed. */
+  const failures = async (limits: AccountRateLimits, attempts: Attempt[]) => {
+    const verdicts: boolean[] = [];
+    for (const attempt of attempts) {
+      const verdict = await allowed(limits, attempt);
+      if (verdict) await limits.fail(attempt);
+      verdicts.push(verdict);
+    }
+    return verdicts;
+  };
+
+  test('failures of an account from one address are limited, then slide out of the window', async () => {
     const clock = manualClock();
-    const limits = new AccountRateLimits(rules, clock.now);
-    expect(failures(limits, Array(4).fill(from('a')))).toEqual([true, true, true, false]);
+    const limits = new AccountRateLimits(db, rules, clock.now);
+    await expect(failures(limits, Array(4).fill(from('a')))).resolves.toEqual([true, true, true, false]);
     clock.advance(500);
-    expect(limits.check(from('a'))).toEqual({ allowed: false, retryAfterSeconds: 1 });
+    await expect(limits.check(from('a'))).resolves.toEqual({ allowed: false, retryAfterSeconds: 1 });
     clock.advance(500);
-    expect(limits.check(from('a')).allowed).toBe(true);
+    await expect(allowed(limits, from('a'))).resolves.toBe(true);
   });
 
-  test('strangers from many addresses reach the account ceiling, but the own device still gets in', () => {
-    const limits = new AccountRateLimits(rules, manualClock().now);
-    expect(
+  test('strangers from many addresses reach the account ceiling, but the own device still gets in', async () => {
+    const limits = new AccountRateLimits(db, rules, manualClock().now);
+    await expect(
       failures(
         limits,
         ['a', 'a', 'a', 'b', 'b', 'c'].map((address) => from(address)),
       ),
-    ).toEqual([true, true, true, true, true, false]);
-    expect(limits.check(from('d')).allowed).toBe(false);
-    expect(limits.check(from('a', 'ABC', 'own-phone')).allowed).toBe(true);
+    ).resolves.toEqual([true, true, true, true, true, false]);
+    await expect(allowed(limits, from('d'))).resolves.toBe(false);
+    await expect(allowed(limits, from('a', 'ABC', 'own-phone'))).resolves.toBe(true);
   });
 
-  test('the own device is judged by its own failures only', () => {
-    const limits = new AccountRateLimits(rules, manualClock().now);
-    expect(failures(limits, Array(4).fill(from('school-router', 'ABC', 'own-phone')))).toEqual([true, true, true, false]);
-    expect(limits.check(from('school-router')).allowed).toBe(true);
+  test('the own device is judged by its own failures only', async () => {
+    const limits = new AccountRateLimits(db, rules, manualClock().now);
+    await expect(failures(limits, Array(4).fill(from('school-router', 'ABC', 'own-phone')))).resolves.toEqual([true, true, true, false]);
+    await expect(allowed(limits, from('school-router'))).resolves.toBe(true);
   });
 
-  test('an address is limited in attempts across accounts, right or wrong', () => {
-    const limits = new AccountRateLimits(rules, manualClock().now);
-    const allowed = ['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H', 'I'].map((account) => limits.check(from('a', account)).allowed);
-    expect(allowed).toEqual([true, true, true, true, true, true, true, true, false]);
+  test('an address is limited in attempts across accounts, right or wrong, even when they come at once', async () => {
+    const limits = new AccountRateLimits(db, rules, manualClock().now);
+    const verdicts = await Promise.all(
+      ['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H', 'I', 'J'].map((account) => allowed(limits, from('a', account))),
+    );
+    expect(verdicts.filter(Boolean)).toHaveLength(rules.perClient.limit);
   });
 
-  test('each exchange has its own windows', () => {
-    const limits = new AccountRateLimits(rules, manualClock().now);
-    failures(limits, Array(3).fill(from('a')));
-    expect(limits.check(from('a')).allowed).toBe(false);
-    expect(limits.check({ ...from('a'), exchange: 'recuperation' }).allowed).toBe(true);
+  test('each exchange has its own windows, and two limiters on one database count together', async () => {
+    const clock = manualClock();
+    await failures(new AccountRateLimits(db, rules, clock.now), Array(3).fill(from('a')));
+    const another = new AccountRateLimits(db, rules, clock.now);
+    await expect(allowed(another, from('a'))).resolves.toBe(false);
+    await expect(allowed(another, { ...from('a'), exchange: 'recuperation' })).resolves.toBe(true);
   });
 });

@@ -82,6 +82,10 @@ describe("the server's own limits", () => {
 
   test('an account fails 10 times from one client in ten minutes', async () => {
     for (let i = 0; i < 10; i += 1) await expect(login(DEMO_PUPIL.code, '203.0.113.20')).resolves.toMatchObject({ status: 401 });
-    await expect(login(DEMO_PUPIL.code, '203.0.113.20')).resolves.toEqual({ status: 429, retryAfter: '600' });
+    // The wait counts from the first failure, a moment before: on a busy machine a second or two may have gone.
+    const refused = await login(DEMO_PUPIL.code, '203.0.113.20');
+    expect(refused.status).toBe(429);
+    expect(Number(refused.retryAfter)).toBeGreaterThanOrEqual(595);
+    expect(Number(refused.retryAfter)).toBeLessThanOrEqual(600);
   });
 });

@@ -1,6 +1,6 @@
-import SqliteDatabase from 'better-sqlite3';
 import { classeModelFromJson } from '@zelibo/protocol';
-import { dataVersion } from '../src/db/database';
+import { dataVersion, openDatabase } from '../src/db/database';
+import { testEngine } from '../src/testing/testDatabase';
 import { startTestServer, type TestServer } from '../src/testing/testServer';
 import { call } from './helpers';
 
@@ -21,7 +21,8 @@ describe('catalogue replies kept while the database is unchanged', () => {
     await expect(names()).resolves.toEqual([...before, 'Classe nouvelle']);
   });
 
-  test('the version moves once a write has run, not while it waits its turn', async () => {
+  // SQLite's one connection makes a write wait behind an open transaction; PostgreSQL's do not wait.
+  (testEngine() === 'sqlite' ? test : test.skip)('the version moves once a write has run, not while it waits its turn', async () => {
     // A read that took the version while the write waited would keep old rows under the new version.
     const db = server.app.db;
     let release = () => {};
@@ -31,22 +32,22 @@ describe('catalogue replies kept while the database is unchanged', () => {
       await held;
     });
     await new Promise((resolve) => setTimeout(resolve, 20));
-    const before = dataVersion(db);
+    const before = await dataVersion(db);
     const write = db.insertInto('classes').values(newClass('Classe en attente')).execute();
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(dataVersion(db)).toBe(before);
+    await expect(dataVersion(db)).resolves.toBe(before);
     release();
     await Promise.all([holding, write]);
-    expect(dataVersion(db)).not.toBe(before);
+    await expect(dataVersion(db)).resolves.not.toBe(before);
   });
 
-  test('a write by another program on the same database file is seen within a second', async () => {
+  test('a write by another program on the same database is seen within a second', async () => {
     const before = await names();
-    const other = new SqliteDatabase(server.config.databaseFile);
+    const other = openDatabase(server.config.database);
     try {
-      other.prepare('insert into classes (name, education, rank) values (?, ?, ?)').run('Classe ajoutée ailleurs', 2, 99);
+      await other.insertInto('classes').values(newClass('Classe ajoutée ailleurs')).execute();
     } finally {
-      other.close();
+      await other.destroy();
     }
     await new Promise((resolve) => setTimeout(resolve, 1100));
     await expect(names()).resolves.toEqual([...before, 'Classe ajoutée ailleurs']);

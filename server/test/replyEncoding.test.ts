@@ -66,7 +66,7 @@ describe('compression and caching of replies', () => {
     expect(first.statusCode).toBe(200);
     expect(first.headers['content-encoding']).toBe('br');
     expect(first.headers['cache-control']).toBe('no-cache');
-    expect(first.headers.vary).toBe('Accept-Encoding');
+    expect(first.headers.vary).toMatch(/accept-encoding/i);
     expect(decoded('br', first.rawPayload)).toBe(page);
     const etag = String(first.headers.etag);
     expect(etag).toMatch(/^"/);

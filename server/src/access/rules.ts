@@ -1,6 +1,7 @@
 import { exchanges, developmentExchanges } from '@zelibo/protocol';
 import { geminiError } from '../assistant/geminiError';
 import { GENERATE_CONTENT_PATH } from '../assistant/relayPath';
+import { HEALTH_PATH } from '../routes/health';
 import {
   parentOfChildWithCode,
   parentWithEmail,
@@ -73,6 +74,8 @@ export const accessRules: Readonly<Record<string, AccessRule>> = {
   [exchanges.noteQuiz.path]: { access: 'pupil', owner: pupilWithId('student'), changesState: true },
   [exchanges.noteExercice.path]: { access: 'pupil', owner: pupilWithId('student'), changesState: true },
   [exchanges.suivie.path]: { access: 'pupilOrParent', owner: pupilWithIdOrTheirParent('student') },
+  // Whether the instance and its database answer, for balancers and monitors.
+  [HEALTH_PATH]: { access: 'public' },
   // Media and the web export.
   '/uploads/*': { access: 'public' },
   '/': { access: 'public' },

@@ -54,9 +54,15 @@ export async function redeemOneTimeCode(db: Kysely<Database>, pupilId: number, t
       await bindDevice(trx, pupilId, pending.device_id, now);
       return { kind: 'accepted' };
     }
-    const failures = pending.failed_attempts + 1;
-    if (failures >= ONE_TIME_CODE_MAX_FAILURES) await withdrawOneTimeCode(trx, pupilId);
-    else await trx.updateTable('one_time_codes').set({ failed_attempts: failures }).where('pupil_id', '=', pupilId).execute();
-    return { kind: 'wrong', triesLeft: ONE_TIME_CODE_MAX_FAILURES - failures };
+    // Counted in the database itself: wrong codes typed at once on two servers are both counted.
+    const counted = await trx
+      .updateTable('one_time_codes')
+      .set((eb) => ({ failed_attempts: eb('failed_attempts', '+', 1) }))
+      .where('pupil_id', '=', pupilId)
+      .returning('failed_attempts')
+      .executeTakeFirst();
+    if (counted === undefined) return { kind: 'none' };
+    if (counted.failed_attempts >= ONE_TIME_CODE_MAX_FAILURES) await withdrawOneTimeCode(trx, pupilId);
+    return { kind: 'wrong', triesLeft: Math.max(0, ONE_TIME_CODE_MAX_FAILURES - counted.failed_attempts) };
   });
 }

@@ -1,41 +1,7 @@
 import type { Clock } from '../clock';
-import type { RateLimit, RateLimits } from '../config';
-
-/** Sliding-window counter in memory: a key may count `limit` times within any `windowMs`. */
-export class SlidingWindow {
-  private readonly hits = new Map<string, number[]>();
-  private addsSinceSweep = 0;
-
-  constructor(
-    private readonly rule: RateLimit,
-    private readonly clock: Clock,
-  ) {}
-
-  /** Milliseconds until the key may count again; 0 when it may now. */
-  waitMs(key: string): number {
-    const recent = this.recent(key);
-    if (recent.length < this.rule.limit) return 0;
-    const oldest = recent[recent.length - this.rule.limit] ?? this.clock();
-    return Math.max(1, oldest + this.rule.windowMs - this.clock());
-  }
-
-  add(key: string): void {
-    this.hits.set(key, [...this.recent(key), this.clock()]);
-    this.addsSinceSweep += 1;
-    if (this.addsSinceSweep >= 1000) this.sweep();
-  }
-
-  private recent(key: string): number[] {
-    const since = this.clock() - this.rule.windowMs;
-    return (this.hits.get(key) ?? []).filter((time) => time > since);
-  }
-
-  /** Forgets the keys whose window has emptied, so that memory follows the active keys only. */
-  private sweep(): void {
-    this.addsSinceSweep = 0;
-    for (const key of [...this.hits.keys()]) if (this.recent(key).length === 0) this.hits.delete(key);
-  }
-}
+import type { RateLimits } from '../config';
+import type { Db } from '../db/database';
+import { SlidingWindow } from './slidingWindow';
 
 /** Where an attempt comes from: the client address, and the account's own bound device when it is that one. */
 export interface Attempt {
@@ -58,28 +24,26 @@ export class AccountRateLimits {
   private readonly perAccount: SlidingWindow;
   private readonly perClient: SlidingWindow;
 
-  constructor(rules: RateLimits, clock: Clock) {
-    this.perAccountAndClient = new SlidingWindow(rules.perAccountAndClient, clock);
-    this.perAccount = new SlidingWindow(rules.perAccount, clock);
-    this.perClient = new SlidingWindow(rules.perClient, clock);
+  constructor(db: Db, rules: RateLimits, clock: Clock) {
+    this.perAccountAndClient = new SlidingWindow(db, 'perAccountAndClient', rules.perAccountAndClient, clock);
+    this.perAccount = new SlidingWindow(db, 'perAccount', rules.perAccount, clock);
+    this.perClient = new SlidingWindow(db, 'perClient', rules.perClient, clock);
   }
 
   /** Says whether the attempt may go on, and counts it against its client when it may. */
-  check(attempt: Attempt): Verdict {
-    const waits = [this.perAccountAndClient.waitMs(pairKey(attempt))];
-    if (attempt.ownDevice === null) {
-      waits.push(this.perAccount.waitMs(accountKey(attempt)), this.perClient.waitMs(clientKey(attempt)));
-    }
+  async check(attempt: Attempt): Promise<Verdict> {
+    const waits = [await this.perAccountAndClient.waitMs(pairKey(attempt))];
+    if (attempt.ownDevice === null) waits.push(await this.perAccount.waitMs(accountKey(attempt)));
+    // The client's count is taken last, and only by an attempt that may go on.
+    if (Math.max(...waits) === 0 && attempt.ownDevice === null) waits.push(await this.perClient.take(clientKey(attempt)));
     const waitMs = Math.max(...waits);
-    if (waitMs > 0) return { allowed: false, retryAfterSeconds: Math.ceil(waitMs / 1000) };
-    if (attempt.ownDevice === null) this.perClient.add(clientKey(attempt));
-    return { allowed: true };
+    return waitMs > 0 ? { allowed: false, retryAfterSeconds: Math.ceil(waitMs / 1000) } : { allowed: true };
   }
 
   /** Counts a failed attempt. */
-  fail(attempt: Attempt): void {
-    this.perAccountAndClient.add(pairKey(attempt));
-    if (attempt.ownDevice === null) this.perAccount.add(accountKey(attempt));
+  async fail(attempt: Attempt): Promise<void> {
+    await this.perAccountAndClient.add(pairKey(attempt));
+    if (attempt.ownDevice === null) await this.perAccount.add(accountKey(attempt));
   }
 }
 

@@ -33,7 +33,7 @@ async function main(args: string[]): Promise<number> {
   if (command === 'check') return errorsOf((await checked(target)).faults).length > 0 ? 1 : 0;
 
   const config = configFromEnv();
-  const db = openDatabase(config.databaseFile);
+  const db = openDatabase(config.database);
   try {
     await migrateToLatest(db);
     if (command === 'export') {

@@ -31,6 +31,7 @@ export interface Database {
   quiz_answers: QuizAnswersTable;
   quiz_attempts: QuizAttemptsTable;
   idempotent_replies: IdempotentRepliesTable;
+  rate_limit_windows: RateLimitWindowsTable;
 }
 
 /** education: the programme, 1 = congolese, 2 = French; rank orders the classes of a programme. */
@@ -345,4 +346,11 @@ export interface IdempotentRepliesTable {
   status: number | null;
   body: string | null;
   created_at: number;
+}
+
+/** key: the window's name and what it counts; hits: a JSON array of instants, oldest first; expires_at: when the newest leaves the window. */
+export interface RateLimitWindowsTable {
+  key: string;
+  hits: string;
+  expires_at: number;
 }

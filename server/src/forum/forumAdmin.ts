@@ -22,6 +22,7 @@ export async function forumAdmin(db: Kysely<Database>, args: readonly string[], 
       .innerJoin('forum_authors', 'forum_authors.id', 'forum_topics.author_id')
       .select(['forum_topics.id', 'forum_topics.sujet', 'forum_topics.created_at', 'forum_topics.hidden_at', 'forum_authors.name'])
       .orderBy('forum_topics.created_at', 'desc')
+      .orderBy('forum_topics.id', 'desc')
       .limit(50)
       .execute();
     for (const t of topics) out(`${t.id}\t${forumDate(t.created_at)}\t${t.name}\t${t.sujet}${hiddenMark(t.hidden_at)}`);

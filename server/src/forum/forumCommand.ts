@@ -4,7 +4,7 @@ import { forumAdmin } from './forumAdmin';
 
 async function main(): Promise<void> {
   const config = configFromEnv();
-  const db = openDatabase(config.databaseFile);
+  const db = openDatabase(config.database);
   try {
     await migrateToLatest(db);
     process.exitCode = await forumAdmin(db, process.argv.slice(2), Date.now(), (line) => process.stdout.write(`${line}\n`));

@@ -1,6 +1,7 @@
-import { SlidingWindow } from '../accounts/rateLimiter';
+import { SlidingWindow } from '../accounts/slidingWindow';
 import type { Clock } from '../clock';
 import type { RateLimit } from '../config';
+import type { Db } from '../db/database';
 
 export const FORUM_MESSAGES = {
   topicPosted: 'Votre sujet a été publié.',
@@ -17,16 +18,13 @@ export const FORUM_MESSAGES = {
 export class PostLimit {
   private readonly window: SlidingWindow;
 
-  constructor(rule: RateLimit, clock: Clock) {
-    this.window = new SlidingWindow(rule, clock);
+  constructor(db: Db, rule: RateLimit, clock: Clock) {
+    this.window = new SlidingWindow(db, 'forumPosts', rule, clock);
   }
 
   /** Seconds to wait before the author may post, 0 when they may now; a post allowed is counted. */
-  take(accountKey: string): number {
-    const waitMs = this.window.waitMs(accountKey);
-    if (waitMs > 0) return Math.ceil(waitMs / 1000);
-    this.window.add(accountKey);
-    return 0;
+  async take(accountKey: string): Promise<number> {
+    return Math.ceil((await this.window.take(accountKey)) / 1000);
   }
 }
 

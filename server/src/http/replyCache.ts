@@ -23,7 +23,7 @@ export function registerReplyCache(app: FastifyInstance, db: Db, isCatalogueRead
 
   app.addHook('onRequest', async (request, reply) => {
     if (!cacheable(request)) return;
-    const version = dataVersion(db);
+    const version = await dataVersion(db);
     const kept = entries.get(request.url);
     if (kept !== undefined && kept.version === version) return reply.header('content-type', kept.contentType).send(kept.payload);
     readAt.set(request, version);

@@ -1,4 +1,5 @@
 import type { Db } from '../db/database';
+import { isPostgres } from '../db/engine';
 import type { QuizKind } from '../db/schema';
 import { lessonSubjects } from '../education/lessonSubjects';
 import { questionCount } from './questions';
@@ -54,6 +55,13 @@ async function subjectOfLesson(db: Db, lessonId: number): Promise<number | undef
  */
 export async function recordMark(db: Db, mark: PostedMark, now: number): Promise<MarkOutcome> {
   return db.transaction().execute(async (trx) => {
+    // Two servers recording marks of one pupil take turns; SQLite's transactions always do.
+    await trx
+      .selectFrom('pupils')
+      .select('id')
+      .where('id', '=', mark.pupilId)
+      .$if(isPostgres(trx), (query) => query.forUpdate())
+      .execute();
     const subject = await subjectOfLesson(trx, mark.lessonId);
     if (subject === undefined || subject !== mark.subjectId) return refused(400, 'Cours ou matière inconnus.');
     const questions = await questionCount(trx, mark.lessonId, mark.kind);

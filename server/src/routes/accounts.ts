@@ -74,7 +74,7 @@ function redemptionReply(redemption: Redemption): RecuperationModel['RECUPERATIO
 
 /** Pupil login with device binding, new-device codes, parent registration, pupil accounts, log-out, password change. */
 export const accountRoutes: RoutePlugin = async (app, { db, config, clock, log, mailer }) => {
-  const limits = new AccountRateLimits(config.rateLimits, clock);
+  const limits = new AccountRateLimits(db, config.rateLimits, clock);
   const once = idempotentReplies(db, clock);
 
   app.get(exchanges.connexion.path, async (request, reply): Promise<LoginModel | FastifyReply> => {
@@ -89,12 +89,12 @@ export const accountRoutes: RoutePlugin = async (app, { db, config, clock, log, 
       address: request.ip,
       ownDevice: deviceId !== '' && binding === deviceId ? deviceId : null,
     };
-    const verdict = limits.check(attempt);
+    const verdict = await limits.check(attempt);
     if (!verdict.allowed) return tooMany(reply, verdict, { LOGIN: { status: 429 } });
 
     const passwordMatches = await verifyPassword(query.password, pupil?.passwordHash ?? (await unmatchableHash));
     if (pupil === undefined || !passwordMatches) {
-      limits.fail(attempt);
+      await limits.fail(attempt);
       return { LOGIN: { status: 401 } };
     }
     if (deviceId === '') return { LOGIN: { status: 400 } };
@@ -127,11 +127,11 @@ export const accountRoutes: RoutePlugin = async (app, { db, config, clock, log, 
       address: request.ip,
       ownDevice: null,
     };
-    const verdict = limits.check(attempt);
+    const verdict = await limits.check(attempt);
     if (!verdict.allowed) return tooMany(reply, verdict, { RECUPERATION: { status: '429', message: TOO_MANY_ATTEMPTS } });
     const redemption: Redemption = pupilId === null ? { kind: 'none' } : await redeemOneTimeCode(db, pupilId, query.code, clock());
     if (redemption.kind === 'accepted' && pupilId !== null) await revokePupilSessions(db, pupilId);
-    else limits.fail(attempt);
+    else await limits.fail(attempt);
     return { RECUPERATION: redemptionReply(redemption) };
   });
 

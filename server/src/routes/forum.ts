@@ -18,7 +18,7 @@ const notFound = { error: FORUM_MESSAGES.noSuchTopic };
  * "full_name" and "type_account" are whatever the device holds, and anyone can set them.
  */
 export const forumRoutes: RoutePlugin = async (app, { db, clock, config }) => {
-  const limit = new PostLimit(config.forumPostLimit, clock);
+  const limit = new PostLimit(db, config.forumPostLimit, clock);
   const once = idempotentReplies(db, clock);
 
   /** The proven author, when they may post now; otherwise the refusal is sent. */
@@ -28,7 +28,7 @@ export const forumRoutes: RoutePlugin = async (app, { db, clock, config }) => {
       refused(reply, 403, FORUM_MESSAGES.unknownAuthor);
       return null;
     }
-    const waitSeconds = limit.take(identity.accountKey);
+    const waitSeconds = await limit.take(identity.accountKey);
     if (waitSeconds === 0) return identity;
     void reply.header('retry-after', String(waitSeconds));
     refused(reply, 429, FORUM_MESSAGES.tooFast);

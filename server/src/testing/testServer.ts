@@ -6,13 +6,14 @@ import { buildApp, type AppDependencies } from '../app';
 import { configFromEnv, type ServerConfig } from '../config';
 import { seedIfEmpty } from '../db/seed';
 import { silentLog } from '../http/log';
+import { createTestDatabase } from './testDatabase';
 
 export interface TestServer {
   /** Origin without a trailing "/". */
   url: string;
   app: FastifyInstance;
   config: ServerConfig;
-  /** Stops the server and deletes its data directory. */
+  /** Stops the server and deletes its data directory, and its database unless it was given one. */
   close(): Promise<void>;
 }
 
@@ -25,12 +26,17 @@ export interface TestServerOptions {
   dependencies?: Partial<AppDependencies>;
 }
 
-/** A real server on 127.0.0.1 and a free port, over its own temporary data directory and database. */
+/**
+ * A real server on 127.0.0.1 and a free port, over its own temporary data directory and database
+ * of the run's engine; servers given the same `database` share it, like instances behind a balancer.
+ */
 export async function startTestServer(overrides: Partial<ServerConfig> = {}, options: TestServerOptions = {}): Promise<TestServer> {
   const dataDir = await mkdtemp(path.join(os.tmpdir(), 'zelibo-server-'));
+  const ownDatabase = overrides.database === undefined ? await createTestDatabase(dataDir) : null;
   // The limits and settings are config.ts's own, so that the tests hold the server to its defaults.
   const config: ServerConfig = {
     ...configFromEnv({ DATA_DIR: dataDir, HOST: '127.0.0.1', PORT: '0', DEVELOPMENT: '1' }),
+    database: ownDatabase?.target ?? overrides.database!,
     webDir: null,
     mailFrom: 'Zelibo <no-reply@zelibo.test>',
     ...overrides,
@@ -42,6 +48,7 @@ export async function startTestServer(overrides: Partial<ServerConfig> = {}, opt
     await app.listen({ port: config.port, host: config.host });
   } catch (error) {
     await app?.close();
+    await ownDatabase?.drop();
     await rm(dataDir, { recursive: true, force: true });
     throw error;
   }
@@ -54,6 +61,7 @@ export async function startTestServer(overrides: Partial<ServerConfig> = {}, opt
     config,
     async close() {
       await started.close();
+      await ownDatabase?.drop();
       await rm(dataDir, { recursive: true, force: true });
     },
   };

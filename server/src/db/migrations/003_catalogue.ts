@@ -1,4 +1,5 @@
 import { sql, type Kysely, type Migration } from 'kysely';
+import { drawnId } from './columns';
 
 /** The systems and cycles every class belongs to: reference data, so the migration writes it. */
 const PROGRAMMES = [
@@ -58,13 +59,13 @@ export const catalogue: Migration = {
 
     await db.schema
       .createTable('subjects')
-      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+      .addColumn('id', 'integer', drawnId(db))
       .addColumn('name', 'text', (c) => c.notNull().unique())
       .addColumn('image_name', 'text', (c) => c.notNull())
       .execute();
     await db.schema
       .createTable('class_subjects')
-      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+      .addColumn('id', 'integer', drawnId(db))
       .addColumn('class_id', 'integer', (c) => c.notNull().references('classes.id').onDelete('cascade'))
       .addColumn('subject_id', 'integer', (c) => c.notNull().references('subjects.id'))
       .addColumn('rank', 'integer', (c) => c.notNull())
@@ -73,7 +74,7 @@ export const catalogue: Migration = {
     await db.schema.createIndex('class_subjects_class_rank').on('class_subjects').columns(['class_id', 'rank']).execute();
     await db.schema
       .createTable('chapters')
-      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+      .addColumn('id', 'integer', drawnId(db))
       .addColumn('class_subject_id', 'integer', (c) => c.notNull().references('class_subjects.id').onDelete('cascade'))
       .addColumn('name', 'text', (c) => c.notNull())
       .addColumn('rank', 'integer', (c) => c.notNull())
@@ -82,7 +83,7 @@ export const catalogue: Migration = {
     // A French lesson belongs to a chapter, a congolese one straight to its subject in its class.
     await db.schema
       .createTable('lessons')
-      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+      .addColumn('id', 'integer', drawnId(db))
       .addColumn('chapter_id', 'integer', (c) => c.references('chapters.id').onDelete('cascade'))
       .addColumn('class_subject_id', 'integer', (c) => c.references('class_subjects.id').onDelete('cascade'))
       .addColumn('titre', 'text', (c) => c.notNull())
@@ -97,13 +98,13 @@ export const catalogue: Migration = {
 
     await db.schema
       .createTable('library_kinds')
-      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+      .addColumn('id', 'integer', drawnId(db))
       .addColumn('name', 'text', (c) => c.notNull().unique())
       .addColumn('shelf', 'text', (c) => c.notNull().check(sql`shelf in ('documentaire', 'livre_audio')`))
       .execute();
     await db.schema
       .createTable('library_items')
-      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+      .addColumn('id', 'integer', drawnId(db))
       .addColumn('kind_id', 'integer', (c) => c.notNull().references('library_kinds.id'))
       .addColumn('titre', 'text', (c) => c.notNull())
       .addColumn('description', 'text', (c) => c.notNull())
@@ -118,14 +119,14 @@ export const catalogue: Migration = {
 
     await db.schema
       .createTable('advertisements')
-      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+      .addColumn('id', 'integer', drawnId(db))
       .addColumn('image_name', 'text', (c) => c.notNull())
       .addColumn('rank', 'integer', (c) => c.notNull())
       .execute();
 
     await db.schema
       .createTable('professional_modules')
-      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+      .addColumn('id', 'integer', drawnId(db))
       .addColumn('name', 'text', (c) => c.notNull())
       .addColumn('section', 'text', (c) =>
         c.notNull().check(sql`section in ('formation', 'emploi', 'gestion_entreprise', 'creation_entreprise', 'dev_personnel')`),
@@ -133,7 +134,7 @@ export const catalogue: Migration = {
       .execute();
     await db.schema
       .createTable('professional_items')
-      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+      .addColumn('id', 'integer', drawnId(db))
       .addColumn('module_id', 'integer', (c) => c.notNull().references('professional_modules.id'))
       .addColumn('titre', 'text', (c) => c.notNull())
       .addColumn('description', 'text', (c) => c.notNull())
@@ -147,7 +148,7 @@ export const catalogue: Migration = {
 
     await db.schema
       .createTable('supervised_work')
-      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+      .addColumn('id', 'integer', drawnId(db))
       .addColumn('class_id', 'integer', (c) => c.notNull().references('classes.id').onDelete('cascade'))
       .addColumn('titre', 'text', (c) => c.notNull())
       .addColumn('video_url', 'text', (c) => c.notNull())

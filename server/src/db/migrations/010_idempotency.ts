@@ -1,5 +1,5 @@
-import type { Kysely } from 'kysely';
-import type { Migration } from 'kysely';
+import type { Kysely, Migration } from 'kysely';
+import { int64 } from './columns';
 
 /** The first reply to each request that created something, by its sender and key, replayed to a retry. */
 export const idempotency: Migration = {
@@ -12,7 +12,7 @@ export const idempotency: Migration = {
       // Null while the first request is still being answered.
       .addColumn('status', 'integer')
       .addColumn('body', 'text')
-      .addColumn('created_at', 'integer', (c) => c.notNull())
+      .addColumn('created_at', int64(db), (c) => c.notNull())
       .addPrimaryKeyConstraint('idempotent_replies_pk', ['holder', 'idempotency_key'])
       .execute();
     await db.schema.createIndex('idempotent_replies_created').on('idempotent_replies').column('created_at').execute();

@@ -6,6 +6,7 @@ import { quiz } from './004_quiz';
 import { libraryDetails } from './005_library_details';
 import { forum } from './006_forum';
 import { assistantUsage } from './007_assistant_usage';
+import { rateLimits } from './008_rate_limits';
 import { contentKeys } from './009_content_keys';
 import { idempotency } from './010_idempotency';
 
@@ -18,6 +19,7 @@ export const migrations: Record<string, Migration> = {
   '005_library_details': libraryDetails,
   '006_forum': forum,
   '007_assistant_usage': assistantUsage,
+  '008_rate_limits': rateLimits,
   '009_content_keys': contentKeys,
   '010_idempotency': idempotency,
 };

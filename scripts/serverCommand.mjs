@@ -1,0 +1,28 @@
+// Runs a server command (`forum/forumCommand`, `db/backupCommand`): from its TypeScript source where the
+// development tools are installed, from the JavaScript of `npm run build` on a production install.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+
+const root = path.resolve(import.meta.dirname, '..');
+const [command, ...args] = process.argv.slice(2);
+
+function tsxCli() {
+  try {
+    return createRequire(import.meta.url).resolve('tsx/cli');
+  } catch {
+    return null;
+  }
+}
+
+const tsx = tsxCli();
+const compiled = path.join(root, 'server', 'dist', `${command}.js`);
+if (tsx === null && !existsSync(compiled)) {
+  console.error(`${compiled} is missing: run npm run build first`);
+  process.exit(1);
+}
+const argv =
+  tsx !== null ? [tsx, path.join(root, 'server', 'src', `${command}.ts`), ...args] : ['--conditions=zelibo-compiled', compiled, ...args];
+const result = spawnSync(process.execPath, argv, { stdio: 'inherit' });
+process.exit(result.status ?? 1);

@@ -1,0 +1,36 @@
+import type { FastifyInstance } from 'fastify';
+
+/** What the application sends besides a simple request: its proof, a JSON body, the key of an attempt. */
+const ALLOWED_HEADERS = 'authorization, content-type, idempotency-key';
+const ALLOWED_METHODS = 'GET, HEAD, POST';
+/** A preflight answer is reused this long by the browser. */
+const PREFLIGHT_MAX_AGE_SECONDS = 600;
+
+/**
+ * Cross-origin access for the listed origins only (the Expo development server, a web build
+ * hosted elsewhere); any other origin gets no CORS header, so its browser keeps the replies from it.
+ */
+export function registerCors(app: FastifyInstance, origins: readonly string[]): void {
+  if (origins.length === 0) return;
+  const allowed = new Set(origins);
+  // Caches keep one reply per origin, beside the other headers the reply already varies on.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    const vary = reply.getHeader('vary');
+    if (vary === undefined) void reply.header('vary', 'Origin');
+    else if (!/\borigin\b/i.test(String(vary))) void reply.header('vary', `${String(vary)}, Origin`);
+    return payload;
+  });
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (origin === undefined || !allowed.has(origin)) return;
+    void reply.header('access-control-allow-origin', origin).header('access-control-expose-headers', 'retry-after, etag');
+    if (request.method === 'OPTIONS' && request.headers['access-control-request-method'] !== undefined) {
+      return reply
+        .status(204)
+        .header('access-control-allow-methods', ALLOWED_METHODS)
+        .header('access-control-allow-headers', ALLOWED_HEADERS)
+        .header('access-control-max-age', String(PREFLIGHT_MAX_AGE_SECONDS))
+        .send();
+    }
+  });
+}

@@ -1,0 +1,25 @@
+import { sql } from 'kysely';
+import type { RoutePlugin } from './context';
+
+export const HEALTH_PATH = '/health';
+/** A database slower than this to answer counts as down: a balancer asks often and must hear back. */
+const DATABASE_ANSWER_MS = 2000;
+
+/** Whether this instance and its database answer, for a balancer or a monitor. */
+export const healthRoutes: RoutePlugin = async (app, { db, log }) => {
+  app.get(HEALTH_PATH, async (_request, reply) => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const tooSlow = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => reject(new Error(`no answer within ${DATABASE_ANSWER_MS} ms`)), DATABASE_ANSWER_MS);
+    });
+    try {
+      await Promise.race([db.selectNoFrom(sql<number>`1`.as('one')).execute(), tooSlow]);
+      return { status: 'ok', database: 'ok' };
+    } catch (error) {
+      log(`health: the database does not answer: ${(error as Error).message}`);
+      return reply.status(503).send({ status: 'error', database: 'La base de données ne répond pas.' });
+    } finally {
+      clearTimeout(timer);
+    }
+  });
+};
