@@ -1,46 +1,102 @@
 // Loads the reference server with autocannon beside a Fastify hello world, in the same run, and
-// prints throughput and p99 latency with their ratio to that yardstick.
+// prints throughput and p99 latency with their ratio to that yardstick, and the server's memory.
 import { fork, type ChildProcess } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import autocannon from 'autocannon';
+import type { LoadTarget } from './loadTarget';
+import { RUNS, median, repeated, spread } from './runs';
 
 const SECONDS = Number(process.env.LOAD_SECONDS ?? 10);
 const CONNECTIONS = 100;
 // What a browser asks for, so that the reply is the one a phone receives.
-const headers = { 'accept-encoding': 'br, gzip, deflate', accept: '*/*' };
+const browserHeaders = { 'accept-encoding': 'br, gzip, deflate', accept: '*/*' };
 
-function start(kind: string): Promise<{ child: ChildProcess; origin: string }> {
+interface Target {
+  name: string;
+  path: (target: LoadTarget) => string;
+  signedIn?: true;
+}
+
+const targets: Target[] = [
+  { name: 'static index', path: () => '/' },
+  { name: '/json/classe/connexion', path: () => '/json/classe/connexion?id=1' },
+  { name: '/json/bibiotheque', path: () => '/json/bibiotheque' },
+  { name: '/json/search', path: () => '/json/search' },
+  { name: '/json/forum?page=1', path: () => '/json/forum?page=1', signedIn: true },
+  { name: '/json/all-conversation', path: ({ topicId }) => `/json/all-conversation?id_forum=${topicId}`, signedIn: true },
+];
+
+function start(kind: string): Promise<{ child: ChildProcess; target: LoadTarget }> {
   const child = fork(path.join(__dirname, 'loadTarget.ts'), [kind], {
     execArgv: ['--import', 'tsx'],
     stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
   });
   return new Promise((resolve, reject) => {
-    child.once('message', (origin) => resolve({ child, origin: String(origin) }));
+    child.once('message', (target) => resolve({ child, target: target as LoadTarget }));
     child.once('exit', (code) => reject(new Error(`${kind} server exited with ${code}`)));
   });
 }
 
-async function load(url: string): Promise<{ rps: number; p99: number }> {
+async function load(url: string, headers: Record<string, string>): Promise<{ rps: number; p99: number }> {
   const result = await autocannon({ url, connections: CONNECTIONS, duration: SECONDS, headers });
   if (result.non2xx > 0 || result.errors > 0) throw new Error(`${url}: ${result.non2xx} non-2xx replies, ${result.errors} errors`);
   return { rps: result.requests.average, p99: result.latency.p99 };
+}
+
+/** Resident memory of a process in MB, now and at its peak. */
+function memory(pid: number): { rss: number; peak: number } {
+  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+  const kb = (key: string) => Number(new RegExp(`${key}:\\s+(\\d+)`).exec(status)?.[1] ?? NaN);
+  return { rss: kb('VmRSS') / 1024, peak: kb('VmHWM') / 1024 };
+}
+
+interface Run {
+  yardstick: number;
+  figures: { rps: number; p99: number }[];
+  memory: { rss: number; peak: number };
 }
 
 async function main() {
   const yardstick = await start('yardstick');
   const zelibo = await start('zelibo');
   try {
-    const base = await load(`${yardstick.origin}/`);
-    console.log(`${'Fastify hello world'.padEnd(30)} ${Math.round(base.rps).toString().padStart(7)} req/s, p99 ${base.p99} ms`);
-    for (const [name, pathname] of [
-      ['static index', '/'],
-      ['JSON /json/classe/connexion', '/json/classe/connexion?id=1'],
-    ] as const) {
-      const ours = await load(`${zelibo.origin}${pathname}`);
+    const { target } = zelibo;
+    const { results, loads } = await repeated<Run>(async () => {
+      const base = await load(`${yardstick.target.origin}/`, browserHeaders);
+      const figures = [];
+      for (const { path: pathOf, signedIn } of targets) {
+        const headers = signedIn ? { ...browserHeaders, authorization: `Bearer ${target.pupilToken}` } : browserHeaders;
+        figures.push(await load(`${target.origin}${pathOf(target)}`, headers));
+      }
+      return { yardstick: base.rps, figures, memory: memory(zelibo.child.pid!) };
+    });
+    const whole = (n: number) => Math.round(n).toString();
+    console.log(`load test: ${RUNS} runs of ${SECONDS} s per target, ${CONNECTIONS} connections; load averages ${loads.join(', ')}`);
+    console.log(
+      `${'Fastify hello world'.padEnd(26)} ${spread(
+        results.map((r) => r.yardstick),
+        whole,
+      )} req/s`,
+    );
+    targets.forEach(({ name }, i) => {
+      const ratios = results.map((r) => r.figures[i]!.rps / r.yardstick);
       console.log(
-        `${name.padEnd(30)} ${Math.round(ours.rps).toString().padStart(7)} req/s (×${(ours.rps / base.rps).toFixed(2)} of the yardstick), p99 ${ours.p99} ms`,
+        `${name.padEnd(26)} ×${spread(ratios, (n) => n.toFixed(2))} of the yardstick, ${spread(
+          results.map((r) => r.figures[i]!.rps),
+          whole,
+        )} req/s, p99 ${spread(
+          results.map((r) => r.figures[i]!.p99),
+          whole,
+        )} ms`,
       );
-    }
+    });
+    console.log(
+      `${'server memory'.padEnd(26)} RSS ${spread(
+        results.map((r) => r.memory.rss),
+        whole,
+      )} MB after each run, peak ${whole(median(results.map((r) => r.memory.peak)))} MB`,
+    );
   } finally {
     yardstick.child.kill();
     zelibo.child.kill();

@@ -1,9 +1,19 @@
 // One server for the load test, in its own process: "zelibo" (the reference server over its demo
-// content, logging as in production) or "yardstick" (a Fastify hello world). Prints its origin.
+// content, logging as in production) or "yardstick" (a Fastify hello world). Sends what the load
+// test needs to reach it: its origin and, for ours, a pupil's proof and a forum topic.
 import path from 'node:path';
 import Fastify from 'fastify';
+import { issueSession } from '../server/src/access/sessionTokens';
+import { findPupilByCode } from '../server/src/accounts/store';
+import { DEMO_PUPIL } from '../server/src/db/seed/demoAccounts';
 import { stdoutLog } from '../server/src/http/log';
 import { startTestServer } from '../server/src/testing/testServer';
+
+export interface LoadTarget {
+  origin: string;
+  pupilToken: string;
+  topicId: number;
+}
 
 async function main() {
   if (process.argv[2] === 'yardstick') {
@@ -12,11 +22,16 @@ async function main() {
     await app.listen({ port: 0, host: '127.0.0.1' });
     const address = app.server.address();
     if (typeof address !== 'object' || address === null) throw new Error('no TCP address');
-    process.send?.(`http://127.0.0.1:${address.port}`);
+    process.send?.({ origin: `http://127.0.0.1:${address.port}`, pupilToken: '', topicId: 0 } satisfies LoadTarget);
     return;
   }
   const server = await startTestServer({ webDir: path.resolve(__dirname, '../app/dist-web') }, { dependencies: { log: stdoutLog } });
-  process.send?.(server.url);
+  const db = server.app.db;
+  const pupil = await findPupilByCode(db, DEMO_PUPIL.code);
+  if (pupil === undefined) throw new Error('the demo pupil is missing');
+  const topic = await db.selectFrom('forum_topics').select('id').orderBy('id').executeTakeFirstOrThrow();
+  const pupilToken = await issueSession(db, { kind: 'pupil', pupilId: pupil.id }, Date.now());
+  process.send?.({ origin: server.url, pupilToken, topicId: topic.id } satisfies LoadTarget);
 }
 
 void main();

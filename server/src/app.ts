@@ -13,7 +13,7 @@ import { outboxMailer } from './mail/outboxMailer';
 import { smtpMailer } from './mail/smtpMailer';
 import { unconfiguredMailer } from './mail/unconfiguredMailer';
 import { enforceAccess } from './access/enforceAccess';
-import { isCatalogueRead } from './access/rules';
+import { isSharedRead } from './access/rules';
 import { devSignInRoutes } from './routes/devSignIn';
 import type { ServerContext } from './routes/context';
 import { accountRoutes } from './routes/accounts';
@@ -94,7 +94,7 @@ async function registerEverything(app: FastifyInstance, context: ServerContext):
   const { config } = context;
   registerRequestLog(app, context.log);
   enforceAccess(app, context);
-  registerReplyCache(app, context.db, isCatalogueRead);
+  registerReplyCache(app, context.db, isSharedRead);
   await registerReplyEncoding(app);
 
   app.setErrorHandler((error: { statusCode?: number; message?: string }, _request, reply) => {
