@@ -1,4 +1,4 @@
-import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { DarkTheme, NavigationContainer, useIsFocused, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createElement, Suspense } from 'react';
 import { View } from 'react-native';
@@ -11,6 +11,7 @@ import { ServicesContext } from '../core/servicesContext';
 import { stackOptionsFor } from '../core/transitions';
 import { useAppFonts } from '../platform/appFonts';
 import { colors } from '../theme';
+import { ScreenShownContext } from '../ui/screenShown';
 import { SlideFromTop } from '../ui/SlideFromTop';
 import { notConnectedScreen as NotConnectedScreen } from '../utils/notConnectedScreen';
 import { ScreenPending } from './ScreenPending';
@@ -28,6 +29,8 @@ const theme: Theme = {
 
 function ScreenFrame({ route }: NativeStackScreenProps<StackParams, RouteName>) {
   const params = route.params as RouteParams | undefined;
+  // A screen pushed above this one stops what loops on it.
+  const shown = useIsFocused();
   // A screen's chunk on its way shows the loading screen; one that cannot be fetched, the offline screen.
   const screen = (
     <ScreenLoadBoundary fallback={<NotConnectedScreen />}>
@@ -36,7 +39,11 @@ function ScreenFrame({ route }: NativeStackScreenProps<StackParams, RouteName>) 
       </Suspense>
     </ScreenLoadBoundary>
   );
-  return params?.transition === 'slideFromTop' ? <SlideFromTop>{screen}</SlideFromTop> : screen;
+  return (
+    <ScreenShownContext.Provider value={shown}>
+      {params?.transition === 'slideFromTop' ? <SlideFromTop>{screen}</SlideFromTop> : screen}
+    </ScreenShownContext.Provider>
+  );
 }
 
 /** The application object: theme, title, and the stack whose home is `MyHomePage`. */
