@@ -5,11 +5,11 @@ import { chromium } from '@playwright/test';
 import PDFDocument from 'pdfkit';
 import sharp from 'sharp';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
-import { firstPage, walkToFirstLessonPage } from '../e2e/educationWalk';
+import { firstLessonPdf, firstPage, walkToFirstLessonPage } from '../e2e/educationWalk';
 import { storeSession } from '../e2e/visits';
 import { issueSession } from '../server/src/access/sessionTokens';
 import { writeMedia } from '../server/src/db/seed/media';
-import { startTestServer, type TestServer } from '../server/src/testing/testServer';
+import { startTestServer } from '../server/src/testing/testServer';
 
 const webDir = path.resolve(__dirname, '../app/dist-web');
 const DOCUMENT_BYTES = 1024 * 1024;
@@ -34,22 +34,6 @@ async function megabytePdf(): Promise<Buffer> {
   document.addPage().fontSize(14).text('Fin de la leçon.');
   document.end();
   return done;
-}
-
-/** The document of the lesson the walk opens: the first congolese lesson of 6ème mathematics. */
-async function firstLessonPdf(server: TestServer): Promise<string> {
-  const lesson = await server.app.db
-    .selectFrom('lessons')
-    .innerJoin('class_subjects', 'class_subjects.id', 'lessons.class_subject_id')
-    .innerJoin('classes', 'classes.id', 'class_subjects.class_id')
-    .innerJoin('subjects', 'subjects.id', 'class_subjects.subject_id')
-    .select('lessons.pdf_path')
-    .where('classes.education', '=', 1)
-    .where('classes.name', '=', '6ème')
-    .where('subjects.name', '=', 'Mathématiques')
-    .orderBy('lessons.rank')
-    .executeTakeFirstOrThrow();
-  return lesson.pdf_path;
 }
 
 async function main() {

@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { colors, spacing } from '../theme';
+import { colors } from '../theme';
 import { DocumentStatusView } from '../ui/DocumentStatusView';
 import type { CachedDocument, DocumentStore } from './documentCache';
 import type { PdfDocumentProps } from './pdfViewer.types';
+import { ZoomArea } from './pdfZoom.web';
 import { useCachedDocument } from './useCachedDocument';
 import type { PDFDocumentProxy, PDFPageProxy, RenderTask } from 'pdfjs-dist';
 
@@ -109,6 +110,13 @@ async function linksOf(page: PDFPageProxy, scale: number): Promise<PageLink[]> {
   });
 }
 
+/** Browsers refuse canvases much larger than this; beyond it a page is drawn a little less finely. */
+const MAX_CANVAS_PIXELS = 16_000_000;
+
+/**
+ * A page drawn `width` CSS pixels wide at the device's pixel ratio, so that it is sharp at every
+ * zoom. A new drawing is made aside and shown once done: a change of zoom never flashes blank.
+ */
 function PageCanvas({ pdf, number, width, onFail }: { pdf: PDFDocumentProxy; number: number; width: number; onFail: () => void }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const [drawn, setDrawn] = useState(false);
@@ -116,25 +124,35 @@ function PageCanvas({ pdf, number, width, onFail }: { pdf: PDFDocumentProxy; num
   useEffect(() => {
     let live = true;
     let task: RenderTask | null = null;
+    const shown = canvas.current;
+    // The drawing there is stretched to the new size at once, until the sharp one replaces it.
+    if (shown && shown.width > 0) {
+      shown.style.height = `${(width * shown.height) / shown.width}px`;
+      shown.style.width = `${width}px`;
+    }
     void pdf
       .getPage(number)
       .then(async (page) => {
         const target = canvas.current;
         if (!live || !target) return;
         const scale = width / page.getViewport({ scale: 1 }).width;
-        const ratio = window.devicePixelRatio || 1;
+        const natural = page.getViewport({ scale });
+        const ratio = Math.min(window.devicePixelRatio || 1, Math.sqrt(MAX_CANVAS_PIXELS / (natural.width * natural.height)));
         const viewport = page.getViewport({ scale: scale * ratio });
-        target.width = Math.floor(viewport.width);
-        target.height = Math.floor(viewport.height);
-        target.style.width = `${width}px`;
-        target.style.height = `${Math.floor(viewport.height / ratio)}px`;
-        task = page.render({ canvasContext: target.getContext('2d')!, viewport });
+        const aside = document.createElement('canvas');
+        aside.width = Math.floor(viewport.width);
+        aside.height = Math.floor(viewport.height);
+        task = page.render({ canvasContext: aside.getContext('2d')!, viewport });
         await task.promise;
         const found = await linksOf(page, scale);
-        if (live) {
-          setDrawn(true);
-          setLinks(found);
-        }
+        if (!live) return;
+        target.width = aside.width;
+        target.height = aside.height;
+        target.style.width = `${width}px`;
+        target.style.height = `${Math.floor(natural.height)}px`;
+        target.getContext('2d')!.drawImage(aside, 0, 0);
+        setDrawn(true);
+        setLinks(found);
       })
       .catch((error: { name?: string }) => {
         if (live && error?.name !== 'RenderingCancelledException') onFail();
@@ -145,7 +163,7 @@ function PageCanvas({ pdf, number, width, onFail }: { pdf: PDFDocumentProxy; num
     };
   }, [pdf, number, width, onFail]);
   return (
-    <div style={{ position: 'relative', backgroundColor: colors.paper }}>
+    <div style={{ position: 'relative', backgroundColor: colors.paper, width: drawn ? undefined : width }}>
       <canvas ref={canvas} aria-label={`Page ${number}`} data-drawn={drawn ? 'true' : 'false'} style={{ display: 'block' }} />
       {links.map((link, i) => (
         <a
@@ -160,11 +178,16 @@ function PageCanvas({ pdf, number, width, onFail }: { pdf: PDFDocumentProxy; num
   );
 }
 
-/** Pages side by side, snapping to whole pages; only the shown page and its neighbours are drawn. */
+/**
+ * Pages side by side, snapping to whole pages; only the shown page and its neighbours are drawn.
+ * The shown page zooms by pinching or by a double tap and pans while zoomed; pages turn only
+ * when it is back at its width.
+ */
 function Pages({ url, onFail }: { url: string; onFail: () => void }) {
   const [pdf, setPdf] = useState<PDFDocumentProxy | null>(null);
   const [width, setWidth] = useState(0);
   const [current, setCurrent] = useState(0);
+  const [zoom, setZoom] = useState(1);
   useEffect(() => {
     let live = true;
     let opened: PDFDocumentProxy | null = null;
@@ -183,16 +206,29 @@ function Pages({ url, onFail }: { url: string; onFail: () => void }) {
   }, [url, onFail]);
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width > 0) setCurrent(Math.round(event.nativeEvent.contentOffset.x / width));
+    if (width === 0) return;
+    const shown = Math.round(event.nativeEvent.contentOffset.x / width);
+    if (shown === current) return;
+    setCurrent(shown);
+    setZoom(1);
   };
   return (
     <View style={{ flex: 1, backgroundColor: colors.divider }} onLayout={onLayout}>
       {pdf && width > 0 ? (
-        <ScrollView horizontal pagingEnabled onMomentumScrollEnd={onScrollEnd} onScroll={onScrollEnd} scrollEventThrottle={200}>
+        <ScrollView
+          horizontal
+          pagingEnabled
+          scrollEnabled={zoom === 1}
+          onMomentumScrollEnd={onScrollEnd}
+          onScroll={onScrollEnd}
+          scrollEventThrottle={200}
+        >
           {Array.from({ length: pdf.numPages }, (_, i) => (
-            <ScrollView key={i} style={{ width }} contentContainerStyle={{ paddingVertical: spacing.s }}>
-              {Math.abs(i - current) <= 1 ? <PageCanvas pdf={pdf} number={i + 1} width={width} onFail={onFail} /> : null}
-            </ScrollView>
+            <ZoomArea key={i} width={width} zoom={i === current ? zoom : 1} onZoom={i === current ? setZoom : null}>
+              {(shownWidth) =>
+                Math.abs(i - current) <= 1 ? <PageCanvas pdf={pdf} number={i + 1} width={shownWidth} onFail={onFail} /> : null
+              }
+            </ZoomArea>
           ))}
         </ScrollView>
       ) : null}

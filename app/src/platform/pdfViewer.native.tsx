@@ -7,6 +7,8 @@ import type { PdfDocumentProps, PdfViewer } from './pdfViewer.types';
 import { useCachedDocument } from './useCachedDocument';
 
 const { fs } = ReactNativeBlobUtil;
+/** Pinch and double tap zoom a page up to this, drawn sharp by the viewer at every scale. */
+const MAX_ZOOM = 4;
 const folder = `${fs.dirs.DocumentDir}/documents`;
 const indexFile = `${folder}/index.json`;
 
@@ -75,6 +77,9 @@ function PdfDocument({ url }: PdfDocumentProps) {
         enablePaging
         fitPolicy={0}
         page={1}
+        minScale={1}
+        maxScale={MAX_ZOOM}
+        enableDoubleTapZoom
         enableAnnotationRendering
         onPressLink={(link) => void Linking.openURL(link).catch(() => undefined)}
         onError={fail}
