@@ -12,14 +12,26 @@ const CACHE_NAME = 'zelibo-documents';
 const SAVED_AT = 'x-zelibo-saved-at';
 
 type PdfJs = typeof import('pdfjs-dist');
-let pdfJs: Promise<PdfJs> | null = null;
+let pdfJs: Promise<{ lib: PdfJs; worker: InstanceType<PdfJs['PDFWorker']> }> | null = null;
 
-/** pdf.js comes with the first document opened, never with the application; it runs on this thread. */
-function loadPdfJs(): Promise<PdfJs> {
-  pdfJs ??= Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.mjs')]).then(([lib]) => lib);
+/**
+ * pdf.js comes with the first document opened, or before it when a lesson page has an idle
+ * moment, never with the application. It reads documents in its own worker, a file of the web
+ * export named by its version.
+ */
+function loadPdfJs() {
+  pdfJs ??= import('pdfjs-dist').then(async (lib) => {
+    lib.GlobalWorkerOptions.workerSrc = `/assets/pdfjs/pdf.worker-${lib.version}.js`;
+    // One worker for every document of the session, started once.
+    const worker = new lib.PDFWorker();
+    await worker.promise;
+    return { lib, worker };
+  });
   pdfJs.catch(() => (pdfJs = null));
   return pdfJs;
 }
+
+export const preparePdfJs = (): Promise<unknown> => loadPdfJs().catch(() => undefined);
 
 async function readWithProgress(reply: Response, onProgress: (received: number, total: number | null) => void): Promise<Blob> {
   const length = Number(reply.headers.get('content-length'));
@@ -86,9 +98,9 @@ const store: DocumentStore = {
 };
 
 async function openCached(url: string): Promise<PDFDocumentProxy> {
-  const [lib, reply] = await Promise.all([loadPdfJs(), shelf.get(url)]);
+  const [{ lib, worker }, reply] = await Promise.all([loadPdfJs(), shelf.get(url)]);
   if (!reply) throw new Error('document no longer kept');
-  return lib.getDocument({ data: new Uint8Array(await reply.arrayBuffer()), isEvalSupported: false }).promise;
+  return lib.getDocument({ data: new Uint8Array(await reply.arrayBuffer()), isEvalSupported: false, worker }).promise;
 }
 
 /** A link of the page, as the rectangle of the drawn page it covers. */

@@ -88,4 +88,5 @@ function PdfDocument({ url }: PdfDocumentProps) {
   );
 }
 
-export const pdfViewer = { PdfDocument } satisfies PdfViewer;
+// The viewer comes with the application on Android.
+export const pdfViewer = { PdfDocument, prepare: () => {} } satisfies PdfViewer;

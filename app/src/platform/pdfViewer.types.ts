@@ -12,4 +12,6 @@ export interface PdfDocumentProps {
  */
 export interface PdfViewer {
   PdfDocument: ComponentType<PdfDocumentProps>;
+  /** Fetches what the viewer needs ahead of a document, at the device's next idle moment; a failure stays silent. */
+  prepare(): void;
 }

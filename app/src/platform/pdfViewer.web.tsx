@@ -9,4 +9,17 @@ const PdfDocument = lazyView(
   ({ retry }) => <DocumentStatusView status={{ kind: 'failed' }} onRetry={retry} />,
 );
 
-export const pdfViewer = { PdfDocument } satisfies PdfViewer;
+const whenIdle = (work: () => void) =>
+  typeof requestIdleCallback === 'function' ? requestIdleCallback(work, { timeout: 2000 }) : setTimeout(work, 200);
+
+/** The viewer's chunk, pdf.js and its worker, so that the tap on a document finds them there. */
+function prepare(): void {
+  whenIdle(() => {
+    import('./pdfDocument.web').then(
+      (module) => module.preparePdfJs(),
+      () => undefined,
+    );
+  });
+}
+
+export const pdfViewer = { PdfDocument, prepare } satisfies PdfViewer;
