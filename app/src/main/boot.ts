@@ -26,6 +26,7 @@ import { systemUi } from '../platform/systemUi';
 import { youtubePlayer } from '../platform/youtubePlayer';
 import { searchStore } from '../platform/searchStore';
 import { SearchStore } from '../core/searchStore';
+import { nextIdleMoment } from '../platform/idleMoment';
 import { mount } from './AppHost';
 import { readConfig } from './readConfig';
 
@@ -62,7 +63,7 @@ export function boot(): Promise<void> {
     geminiHttp: createJsonPost({ baseUrl: config.serverUrl, log, proof, onProofRefused }),
     pictures: picturePicker,
     speech: createSpeechRecognition(),
-    searchStore: new SearchStore(searchStore, log),
+    searchStore: new SearchStore(searchStore, log, nextIdleMoment),
   };
   // Marks kept by an earlier run go out as soon as the application starts.
   void services.marks.flush();

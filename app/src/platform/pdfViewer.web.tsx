@@ -1,5 +1,6 @@
 import { DocumentStatusView } from '../ui/DocumentStatusView';
 import { lazyView } from '../ui/lazyView';
+import { nextIdleMoment } from './idleMoment';
 import type { PdfViewer } from './pdfViewer.types';
 
 /** The viewer's code, like pdf.js, comes with the first document opened. */
@@ -9,17 +10,14 @@ const PdfDocument = lazyView(
   ({ retry }) => <DocumentStatusView status={{ kind: 'failed' }} onRetry={retry} />,
 );
 
-const whenIdle = (work: () => void) =>
-  typeof requestIdleCallback === 'function' ? requestIdleCallback(work, { timeout: 2000 }) : setTimeout(work, 200);
-
 /** The viewer's chunk, pdf.js and its worker, so that the tap on a document finds them there. */
 function prepare(): void {
-  whenIdle(() => {
-    import('./pdfDocument.web').then(
+  void nextIdleMoment()
+    .then(() => import('./pdfDocument.web'))
+    .then(
       (module) => module.preparePdfJs(),
       () => undefined,
     );
-  });
 }
 
 export const pdfViewer = { PdfDocument, prepare } satisfies PdfViewer;
