@@ -1,7 +1,6 @@
-import type { Page } from '@playwright/test';
-import { walkToLessons } from '../educationWalk';
 import { expect, test } from '../fixtures';
 import { idleMainThreadShare } from '../mainThread';
+import { restingPlaces, settled } from '../restingPlaces';
 
 const pupil = { Username: 'Mabiala Grâce', image: 'null', email: 'parent@zelibo.cg', userConnecter: '1', typeAccount: 'Enfant' };
 const WINDOW_MS = 5000;
@@ -11,68 +10,13 @@ const WINDOW_MS = 5000;
  */
 const IDLE_BUDGET = 0.03;
 
-/** A carousel fetches each picture as its page comes next: idle once it has gone round. */
-const carouselRoundDone = (page: Page) =>
-  expect(page.locator('[data-testid^="carousel-dot"]').last()).toHaveAttribute('data-testid', 'carousel-dot-current', { timeout: 30_000 });
-
-const tab = (name: RegExp) => async (page: Page) => {
-  await page.goto('/');
-  await page.getByRole('tab', { name }).click();
-};
-
-/** Every tab and the screens a pupil rests on, each reached and then left alone. */
-const places: [string, (page: Page) => Promise<void>, (page: Page) => Promise<void>][] = [
-  [
-    'the education page',
-    (page) => page.goto('/').then(() => undefined),
-    async (page) => {
-      await expect(page.getByRole('button', { name: 'Le fleuve Congo' }).first()).toBeVisible();
-      await carouselRoundDone(page);
-    },
-  ],
-  [
-    'the professional page',
-    async (page) => {
-      await page.goto('/');
-      await page.getByRole('tab', { name: 'Orientation scolaire' }).click();
-    },
-    async (page) => {
-      await expect(page.getByText('Master class')).toBeVisible();
-      await carouselRoundDone(page);
-    },
-  ],
-  [
-    'the supervised work',
-    async (page) => {
-      await page.goto('/');
-      await page.getByRole('tab', { name: 'TD' }).click();
-    },
-    (page) => expect(page.getByRole('tab', { name: 'TD', selected: true })).toBeVisible(),
-  ],
-  ['the bot tab', tab(/Zelibo Bot$/), (page) => expect(page.getByRole('tab', { name: /Zelibo Bot$/, selected: true })).toBeVisible()],
-  ['the calculator tab', tab(/Calculatrice$/), (page) => expect(page.getByRole('img', { name: 'Calculatrice' })).toBeVisible()],
-  ['the forum', tab(/Forum$/), (page) => expect(page.getByText('Forum zélibo')).toBeVisible()],
-  ['the menu tab', tab(/Menu$/), (page) => expect(page.getByRole('tab', { name: /Menu$/, selected: true })).toBeVisible()],
-  [
-    'the library page',
-    async (page) => {
-      await page.goto('/');
-      await page.getByRole('button', { name: 'Bibliothèque numérique' }).click();
-    },
-    (page) => expect(page.getByText('Bibliothèque numerique')).toBeVisible(),
-  ],
-  ['the lesson list', walkToLessons, (page) => expect(page.getByText('Leçons 1', { exact: true })).toBeVisible()],
-];
-
 test.describe('a screen left alone keeps the main thread idle', () => {
-  for (const [name, reach, ready] of places) {
+  for (const [name, reach, ready] of restingPlaces) {
     test(name, async ({ page, session }) => {
       await session(pupil);
       await reach(page);
       await ready(page);
-      // Pictures and fonts arriving are not idleness; what stays after them is.
-      await page.waitForLoadState('networkidle');
-      await page.waitForTimeout(1000);
+      await settled(page);
       expect(await idleMainThreadShare(page, WINDOW_MS)).toBeLessThanOrEqual(IDLE_BUDGET);
     });
   }

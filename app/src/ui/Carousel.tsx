@@ -38,15 +38,9 @@ export function Carousel<T>({ items, height, renderItem }: { items: readonly T[]
     <View style={{ height, overflow: 'hidden' }} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
       <SlideTo x={-current * width} durationMs={CAROUSEL_TRANSITION_MS} style={{ flexDirection: 'row', height }} testID="carousel-slides">
         {items.map((item, i) => (
-          <CarouselPage
-            key={i}
-            item={item}
-            drawn={i <= furthest + 1}
-            hidden={i !== current}
-            width={width}
-            height={height}
-            renderItem={renderItem}
-          />
+          <View key={i} style={{ width, height }} aria-hidden={i !== current}>
+            <PageContent item={item} drawn={i <= furthest + 1} renderItem={renderItem} />
+          </View>
         ))}
       </SlideTo>
       {count > 1 ? (
@@ -61,22 +55,9 @@ export function Carousel<T>({ items, height, renderItem }: { items: readonly T[]
             alignItems: 'center',
           }}
         >
-          {items.map((_, i) => {
-            const size = i === current ? CURRENT_DOT : DOT;
-            return (
-              <View
-                key={i}
-                testID={i === current ? 'carousel-dot-current' : 'carousel-dot'}
-                style={{
-                  width: size,
-                  height: size,
-                  borderRadius: size / 2,
-                  marginHorizontal: 3,
-                  backgroundColor: i === current ? colors.pageDotCurrent : colors.text,
-                }}
-              />
-            );
-          })}
+          {items.map((_, i) => (
+            <Dot key={i} current={i === current} />
+          ))}
         </View>
       ) : null}
     </View>
@@ -86,17 +67,26 @@ export function Carousel<T>({ items, height, renderItem }: { items: readonly T[]
 interface PageProps<T> {
   item: T;
   drawn: boolean;
-  hidden: boolean;
-  width: number;
-  height: number;
   renderItem: (item: T) => ReactNode;
 }
 
-/** A page drawn again only when it changes, not at every turn of the carousel. */
-const CarouselPage = memo(function CarouselPage<T>({ item, drawn, hidden, width, height, renderItem }: PageProps<T>) {
-  return (
-    <View style={{ width, height }} aria-hidden={hidden}>
-      {drawn ? renderItem(item) : null}
-    </View>
-  );
+/** A page's content, drawn again only when it changes, not at every turn of the carousel. */
+const PageContent = memo(function PageContent<T>({ item, drawn, renderItem }: PageProps<T>) {
+  return <>{drawn ? renderItem(item) : null}</>;
 }) as <T>(props: PageProps<T>) => ReactNode;
+
+const Dot = memo(function Dot({ current }: { current: boolean }) {
+  const size = current ? CURRENT_DOT : DOT;
+  return (
+    <View
+      testID={current ? 'carousel-dot-current' : 'carousel-dot'}
+      style={{
+        width: size,
+        height: size,
+        borderRadius: size / 2,
+        marginHorizontal: 3,
+        backgroundColor: current ? colors.pageDotCurrent : colors.text,
+      }}
+    />
+  );
+});
