@@ -10,6 +10,7 @@ import { storeSession } from '../e2e/visits';
 import { issueSession } from '../server/src/access/sessionTokens';
 import { writeMedia } from '../server/src/db/seed/media';
 import { startTestServer } from '../server/src/testing/testServer';
+import { repeated, spread } from './runs';
 
 const webDir = path.resolve(__dirname, '../app/dist-web');
 const DOCUMENT_BYTES = 1024 * 1024;
@@ -42,18 +43,35 @@ async function main() {
   await writeMedia(server.config, await firstLessonPdf(server), pdf);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fr-FR', baseURL: server.url });
     const token = await issueSession(server.app.db, { kind: 'pupil', pupilId: Number(pupil.userConnecter) }, Date.now());
-    await storeSession(context, pupil, { sessionToken: token });
-    const page = await context.newPage();
-    for (const visit of ['first time', 'again, from the cache']) {
-      await walkToFirstLessonPage(page);
-      const tapped = Date.now();
-      await page.getByRole('button', { name: 'Document PDF' }).click();
-      await firstPage(page).waitFor();
-      const ms = Date.now() - tapped;
-      console.log(`PDF tile to first page (${(pdf.length / DOCUMENT_BYTES).toFixed(2)} MB), ${visit}`.padEnd(52), `${ms} ms`);
-    }
+    // Each run is a new phone: its first document brings the reader, the second finds it kept.
+    const { results, loads } = await repeated(async () => {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fr-FR', baseURL: server.url });
+      try {
+        await storeSession(context, pupil, { sessionToken: token });
+        const page = await context.newPage();
+        const times: number[] = [];
+        for (let visit = 0; visit < 2; visit++) {
+          await walkToFirstLessonPage(page);
+          const tapped = Date.now();
+          await page.getByRole('button', { name: 'Document PDF' }).click();
+          await firstPage(page).waitFor();
+          times.push(Date.now() - tapped);
+        }
+        return times;
+      } finally {
+        await context.close();
+      }
+    });
+    const size = `${(pdf.length / DOCUMENT_BYTES).toFixed(2)} MB`;
+    for (const [i, visit] of ['first time', 'again, from the cache'].entries())
+      console.log(
+        `PDF tile to first page (${size}), ${visit}`.padEnd(52),
+        `${spread(
+          results.map((times) => times[i]!),
+          String,
+        )} ms; load ${loads.join(', ')}`,
+      );
   } finally {
     await browser.close();
     await server.close();
