@@ -10,7 +10,8 @@ import type { Services } from '../core/services';
 import { ServicesContext } from '../core/servicesContext';
 import { stackOptionsFor } from '../core/transitions';
 import { useAppFonts } from '../platform/appFonts';
-import { colors } from '../theme';
+import { colors, fonts } from '../theme';
+import AntDesign from '../ui/AntDesign';
 import { ScreenShownContext } from '../ui/screenShown';
 import { SlideFromTop } from '../ui/SlideFromTop';
 import { notConnectedScreen as NotConnectedScreen } from '../utils/notConnectedScreen';
@@ -20,6 +21,8 @@ import { screenTable } from './screenTable';
 export const APP_TITLE = 'Zelibo';
 
 const Stack = createNativeStackNavigator<StackParams>();
+
+const fontFamilies = { ...fonts, icons: AntDesign.font };
 
 const theme: Theme = {
   ...DarkTheme,
@@ -48,7 +51,7 @@ function ScreenFrame({ route }: NativeStackScreenProps<StackParams, RouteName>) 
 
 /** The application object: theme, title, and the stack whose home is `MyHomePage`. */
 export function MyApp({ services }: { services: Services }) {
-  if (!useAppFonts()) return <View style={{ flex: 1, backgroundColor: colors.background }} />;
+  if (!useAppFonts(fontFamilies)) return <View style={{ flex: 1, backgroundColor: colors.background }} />;
   return (
     <ServicesContext.Provider value={services}>
       <SafeAreaProvider style={{ backgroundColor: colors.background }}>

@@ -1,9 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { colors } from '../theme';
-import { DocumentStatusView } from '../ui/DocumentStatusView';
 import type { CachedDocument, DocumentStore } from './documentCache';
-import type { PdfDocumentProps } from './pdfViewer.types';
+import type { PdfDocumentProps, PdfViewerLook } from './pdfViewer.types';
 import { ZoomArea } from './pdfZoom.web';
 import { useCachedDocument } from './useCachedDocument';
 import type { PDFDocumentProxy, PDFPageProxy, RenderTask } from 'pdfjs-dist';
@@ -129,7 +127,19 @@ const MAX_CANVAS_PIXELS = 16_000_000;
  * A page drawn `width` CSS pixels wide at the device's pixel ratio, so that it is sharp at every
  * zoom. A new drawing is made aside and shown once done: a change of zoom never flashes blank.
  */
-function PageCanvas({ pdf, number, width, onFail }: { pdf: PDFDocumentProxy; number: number; width: number; onFail: () => void }) {
+function PageCanvas({
+  pdf,
+  number,
+  width,
+  color,
+  onFail,
+}: {
+  pdf: PDFDocumentProxy;
+  number: number;
+  width: number;
+  color: string;
+  onFail: () => void;
+}) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const [drawn, setDrawn] = useState(false);
   const [links, setLinks] = useState<PageLink[]>([]);
@@ -175,7 +185,7 @@ function PageCanvas({ pdf, number, width, onFail }: { pdf: PDFDocumentProxy; num
     };
   }, [pdf, number, width, onFail]);
   return (
-    <div style={{ position: 'relative', backgroundColor: colors.paper, width: drawn ? undefined : width }}>
+    <div style={{ position: 'relative', backgroundColor: color, width: drawn ? undefined : width }}>
       <canvas ref={canvas} aria-label={`Page ${number}`} data-drawn={drawn ? 'true' : 'false'} style={{ display: 'block' }} />
       {links.map((link, i) => (
         <a
@@ -195,7 +205,7 @@ function PageCanvas({ pdf, number, width, onFail }: { pdf: PDFDocumentProxy; num
  * The shown page zooms by pinching or by a double tap and pans while zoomed; pages turn only
  * when it is back at its width.
  */
-function Pages({ url, onFail }: { url: string; onFail: () => void }) {
+function Pages({ url, look, onFail }: { url: string; look: PdfViewerLook; onFail: () => void }) {
   const [pdf, setPdf] = useState<PDFDocumentProxy | null>(null);
   const [width, setWidth] = useState(0);
   const [current, setCurrent] = useState(0);
@@ -225,7 +235,7 @@ function Pages({ url, onFail }: { url: string; onFail: () => void }) {
     setZoom(1);
   };
   return (
-    <View style={{ flex: 1, backgroundColor: colors.divider }} onLayout={onLayout}>
+    <View style={{ flex: 1, backgroundColor: look.gutterColor }} onLayout={onLayout}>
       {pdf && width > 0 ? (
         <ScrollView
           horizontal
@@ -236,9 +246,11 @@ function Pages({ url, onFail }: { url: string; onFail: () => void }) {
           scrollEventThrottle={200}
         >
           {Array.from({ length: pdf.numPages }, (_, i) => (
-            <ZoomArea key={i} width={width} zoom={i === current ? zoom : 1} onZoom={i === current ? setZoom : null}>
+            <ZoomArea key={i} width={width} gap={look.pageGap} zoom={i === current ? zoom : 1} onZoom={i === current ? setZoom : null}>
               {(shownWidth) =>
-                Math.abs(i - current) <= 1 ? <PageCanvas pdf={pdf} number={i + 1} width={shownWidth} onFail={onFail} /> : null
+                Math.abs(i - current) <= 1 ? (
+                  <PageCanvas pdf={pdf} number={i + 1} width={shownWidth} color={look.pageColor} onFail={onFail} />
+                ) : null
               }
             </ZoomArea>
           ))}
@@ -248,10 +260,10 @@ function Pages({ url, onFail }: { url: string; onFail: () => void }) {
   );
 }
 
-export function PdfDocument({ url }: PdfDocumentProps) {
+export function PdfDocument({ url, look }: PdfDocumentProps & { look: PdfViewerLook }) {
   // The Cache Storage keys its entries by the escaped form of an address: a path with a blank or an accent must match it.
   const address = new URL(url, window.location.href).href;
   const { status, retry, fail } = useCachedDocument(store, address);
-  if (status.kind !== 'ready') return <DocumentStatusView status={status} onRetry={retry} />;
-  return <Pages url={address} onFail={fail} />;
+  if (status.kind !== 'ready') return <look.StatusView status={status} onRetry={retry} />;
+  return <Pages url={address} look={look} onFail={fail} />;
 }

@@ -1,8 +1,23 @@
 import type { ComponentType } from 'react';
+import type { DocumentStatus } from './useCachedDocument';
 
 export interface PdfDocumentProps {
   /** The document's media URL. */
   url: string;
+}
+
+export interface DocumentStatusProps {
+  status: Exclude<DocumentStatus, { kind: 'ready' }>;
+  onRetry: () => void;
+}
+
+/** What the application draws around the pages: the viewer itself draws only the pages. */
+export interface PdfViewerLook {
+  /** The download indicator and the error view with its retry. */
+  StatusView: ComponentType<DocumentStatusProps>;
+  pageColor: string;
+  gutterColor: string;
+  pageGap: number;
 }
 
 /**
@@ -15,3 +30,5 @@ export interface PdfViewer {
   /** Fetches what the viewer needs ahead of a document, at the device's next idle moment; a failure stays silent. */
   prepare(): void;
 }
+
+export type CreatePdfViewer = (look: PdfViewerLook) => PdfViewer;

@@ -1,14 +1,6 @@
-import { DocumentStatusView } from '../ui/DocumentStatusView';
-import { lazyView } from '../ui/lazyView';
 import { nextIdleMoment } from './idleMoment';
-import type { PdfViewer } from './pdfViewer.types';
-
-/** The viewer's code, like pdf.js, comes with the first document opened. */
-const PdfDocument = lazyView(
-  () => import('./pdfDocument.web').then((module) => module.PdfDocument),
-  () => <DocumentStatusView status={{ kind: 'downloading', progress: null }} onRetry={() => {}} />,
-  ({ retry }) => <DocumentStatusView status={{ kind: 'failed' }} onRetry={retry} />,
-);
+import { lazyView } from './lazyView';
+import type { PdfDocumentProps, PdfViewerLook, CreatePdfViewer } from './pdfViewer.types';
 
 /** The viewer's chunk, pdf.js and its worker, so that the tap on a document finds them there. */
 function prepare(): void {
@@ -20,4 +12,13 @@ function prepare(): void {
     );
 }
 
-export const pdfViewer = { PdfDocument, prepare } satisfies PdfViewer;
+export const createPdfViewer = ((look: PdfViewerLook) => {
+  const { StatusView } = look;
+  /** The viewer's code, like pdf.js, comes with the first document opened. */
+  const LazyDocument = lazyView<PdfDocumentProps & { look: PdfViewerLook }>(
+    () => import('./pdfDocument.web').then((module) => module.PdfDocument),
+    () => <StatusView status={{ kind: 'downloading', progress: null }} onRetry={() => {}} />,
+    ({ retry }) => <StatusView status={{ kind: 'failed' }} onRetry={retry} />,
+  );
+  return { PdfDocument: (props: PdfDocumentProps) => <LazyDocument {...props} look={look} />, prepare };
+}) satisfies CreatePdfViewer;

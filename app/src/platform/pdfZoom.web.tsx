@@ -1,5 +1,4 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { spacing } from '../theme';
 
 export const MAX_ZOOM = 4;
 const DOUBLE_TAP_ZOOM = 2;
@@ -24,11 +23,14 @@ const middle = (a: Touch, b: Touch): Point => ({ x: (a.clientX + b.clientX) / 2,
  */
 export function ZoomArea({
   width,
+  gap,
   zoom,
   onZoom,
   children,
 }: {
   width: number;
+  /** Space above and below the page. */
+  gap: number;
   zoom: number;
   onZoom: ((zoom: number) => void) | null;
   children: (shownWidth: number) => ReactNode;
@@ -132,7 +134,7 @@ export function ZoomArea({
       aria-label={zoom === 1 ? undefined : `Zoom ${Math.round(zoom * 100)} %`}
       style={{ width, height: '100%', flexShrink: 0, overflow: 'auto', touchAction: 'pan-x pan-y', boxSizing: 'border-box' }}
     >
-      <div ref={content} style={{ width: width * zoom, paddingTop: spacing.s, paddingBottom: spacing.s }}>
+      <div ref={content} style={{ width: width * zoom, paddingTop: gap, paddingBottom: gap }}>
         {children(width * zoom)}
       </div>
     </div>

@@ -2,7 +2,7 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema';
 import { identifier } from '../routes/query';
 import { forumDate } from './forumDates';
-import { setHidden, type ForumEntry } from './forumStore';
+import { messagesWithAuthors, setHidden, type ForumEntry } from './forumStore';
 
 export const USAGE = `Usage: npm run forum -- <commande>
   list                       les 50 derniers sujets, avec leur numéro
@@ -30,19 +30,7 @@ export async function forumAdmin(db: Kysely<Database>, args: readonly string[], 
   if (command === 'messages' && rest.length === 1) {
     const topicId = identifier(rest[0]!);
     if (topicId === null) return fail(out, `Numéro de sujet invalide : ${rest[0]}`);
-    const messages = await db
-      .selectFrom('forum_messages')
-      .innerJoin('forum_authors', 'forum_authors.id', 'forum_messages.author_id')
-      .select([
-        'forum_messages.id',
-        'forum_messages.content',
-        'forum_messages.created_at',
-        'forum_messages.hidden_at',
-        'forum_authors.name',
-      ])
-      .where('forum_messages.topic_id', '=', topicId)
-      .orderBy('forum_messages.created_at')
-      .execute();
+    const messages = await messagesWithAuthors(db, topicId).execute();
     for (const m of messages) out(`${m.id}\t${forumDate(m.created_at)}\t${m.name}\t${m.content}${hiddenMark(m.hidden_at)}`);
     return 0;
   }
