@@ -1,6 +1,7 @@
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import SqliteDatabase from 'better-sqlite3';
 import { classeModelFromJson } from '@zelibo/protocol';
+import { dataVersion } from '../src/db/database';
 import { DEMO_PUPIL } from '../src/db/seed';
 import { startTestServer, type TestServer } from '../src/testing/testServer';
 import { call, pupilProof } from './helpers';
@@ -20,6 +21,25 @@ describe('shared replies kept, compressed, while the database is unchanged', () 
     await expect(names()).resolves.toEqual(before);
     await server.app.db.insertInto('classes').values(newClass('Classe nouvelle')).execute();
     await expect(names()).resolves.toEqual([...before, 'Classe nouvelle']);
+  });
+
+  test('the version moves once a write has run, not while it waits its turn', async () => {
+    // A read that took the version while the write waited would keep old rows under the new version.
+    const db = server.app.db;
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const holding = db.transaction().execute(async (trx) => {
+      await trx.selectFrom('classes').select('id').execute();
+      await held;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const before = dataVersion(db);
+    const write = db.insertInto('classes').values(newClass('Classe en attente')).execute();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(dataVersion(db)).toBe(before);
+    release();
+    await Promise.all([holding, write]);
+    expect(dataVersion(db)).not.toBe(before);
   });
 
   test('a write by another program on the same database file is seen within a second', async () => {
