@@ -1,5 +1,6 @@
 // Time from a tap on a lesson's "Document PDF" tile to its first page drawn, for a 1 MB document
 // served locally: the first time (pdf.js and the document travel) and again (both cached).
+import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
 import PDFDocument from 'pdfkit';
@@ -8,7 +9,6 @@ import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { firstLessonPdf, firstPage, walkToFirstLessonPage } from '../e2e/educationWalk';
 import { storeSession } from '../e2e/visits';
 import { issueSession } from '../server/src/access/sessionTokens';
-import { writeMedia } from '../server/src/db/seed/media';
 import { startTestServer } from '../server/src/testing/testServer';
 import { repeated, spread } from './runs';
 
@@ -40,7 +40,8 @@ async function megabytePdf(): Promise<Buffer> {
 async function main() {
   const server = await startTestServer({ webDir });
   const pdf = await megabytePdf();
-  await writeMedia(server.config, await firstLessonPdf(server), pdf);
+  // The lesson's own file is replaced in this throwaway data directory: the same address, a heavier document.
+  await writeFile(path.join(server.config.dataDir, await firstLessonPdf(server)), pdf);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
     const token = await issueSession(server.app.db, { kind: 'pupil', pupilId: Number(pupil.userConnecter) }, Date.now());

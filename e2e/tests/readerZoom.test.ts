@@ -1,9 +1,7 @@
-import { readFile } from 'node:fs/promises';
+import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import PDFDocument from 'pdfkit';
-import { uploadsDir } from '../../server/src/http/files';
-import { writeMedia } from '../../server/src/db/seed/media';
 import { firstLessonPdf, firstPage, walkToFirstLesson } from '../educationWalk';
 import { expect, test } from '../fixtures';
 
@@ -60,15 +58,16 @@ const drawing = (page: Page) =>
 test.describe('the reader zooms', () => {
   test.use({ deviceScaleFactor: 2 });
   let original: Buffer;
-  let documentPath = '';
+  let documentFile = '';
 
+  // The lesson's own file is replaced for the test: the same address, a Letter page.
   test.beforeEach(async ({ server, session }) => {
-    documentPath = await firstLessonPdf(server);
-    original = await readFile(path.join(uploadsDir(server.config.dataDir), documentPath.replace(/^uploads\//, '')));
-    await writeMedia(server.config, documentPath, await letterPdf());
+    documentFile = path.join(server.config.dataDir, await firstLessonPdf(server));
+    original = await readFile(documentFile);
+    await writeFile(documentFile, await letterPdf());
     await session(pupil);
   });
-  test.afterEach(({ server }) => writeMedia(server.config, documentPath, original));
+  test.afterEach(() => writeFile(documentFile, original));
 
   test('a pinch to 3 times draws the text 12 CSS pixels high or more, at the pixel ratio times the zoom, and pans instead of turning', async ({
     page,

@@ -1,11 +1,12 @@
 import { buildApp } from './app';
 import { configFromEnv } from './config';
-import { DEMO_PARENT_EMAIL, DEMO_PUPIL, seedIfEmpty } from './db/seed';
+import { catalogueIsEmpty, DEMO_PARENT_EMAIL, DEMO_PUPIL, seedIfEmpty } from './db/seed';
 
 async function main(): Promise<void> {
   const config = configFromEnv();
   const app = await buildApp(config);
-  await seedIfEmpty(app.db, config);
+  // Only the laptop demonstration gets the demo catalogue; a school imports its own.
+  if (config.development) await seedIfEmpty(app.db, config);
   await app.listen({ port: config.port, host: config.host });
   const address = app.server.address();
   const port = typeof address === 'object' && address !== null ? address.port : config.port;
@@ -21,6 +22,10 @@ async function main(): Promise<void> {
   if (config.smtpUrl !== null) lines.push('Mail: SMTP.');
   else if (config.development) lines.push(`Mail: development outbox in ${config.dataDir}/outbox`);
   else lines.push('No SMTP server (SMTP_URL): new-device codes cannot be sent, and such logins answer 503.');
+  if (await catalogueIsEmpty(app.db))
+    lines.push(
+      'Empty catalogue: import a content pack with `npm run content -- import PACK` (DATA_DIR and DATABASE_FILE as for the server).',
+    );
   if (config.webDir === null) lines.push('No web export found (npm run build:web); serving the API and /uploads only.');
   const demoPupil = await app.db.selectFrom('pupils').select('id').where('code', '=', DEMO_PUPIL.code).executeTakeFirst();
   if (demoPupil !== undefined) {
