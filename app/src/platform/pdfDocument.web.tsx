@@ -186,7 +186,7 @@ function PageCanvas({
   }, [pdf, number, width, onFail]);
   return (
     <div style={{ position: 'relative', backgroundColor: color, width: drawn ? undefined : width }}>
-      <canvas ref={canvas} aria-label={`Page ${number}`} data-drawn={drawn ? 'true' : 'false'} style={{ display: 'block' }} />
+      <canvas ref={canvas} role="img" aria-label={`Page ${number}`} data-drawn={drawn ? 'true' : 'false'} style={{ display: 'block' }} />
       {links.map((link, i) => (
         <a
           key={i}
@@ -237,6 +237,7 @@ function Pages({ url, look, onFail }: { url: string; look: PdfViewerLook; onFail
   return (
     <View style={{ flex: 1, backgroundColor: look.gutterColor }} onLayout={onLayout}>
       {pdf && width > 0 ? (
+        // Focusable, so that the arrow keys turn the pages for who has no pointer.
         <ScrollView
           horizontal
           pagingEnabled
@@ -244,6 +245,9 @@ function Pages({ url, look, onFail }: { url: string; look: PdfViewerLook; onFail
           onMomentumScrollEnd={onScrollEnd}
           onScroll={onScrollEnd}
           scrollEventThrottle={200}
+          tabIndex={0}
+          role="region"
+          aria-label="Document"
         >
           {Array.from({ length: pdf.numPages }, (_, i) => (
             <ZoomArea key={i} width={width} gap={look.pageGap} zoom={i === current ? zoom : 1} onZoom={i === current ? setZoom : null}>

@@ -131,7 +131,6 @@ export function ZoomArea({
     <div
       ref={frame}
       data-zoom={zoom}
-      aria-label={zoom === 1 ? undefined : `Zoom ${Math.round(zoom * 100)} %`}
       style={{ width, height: '100%', flexShrink: 0, overflow: 'auto', touchAction: 'pan-x pan-y', boxSizing: 'border-box' }}
     >
       <div ref={content} style={{ width: width * zoom, paddingTop: gap, paddingBottom: gap }}>
