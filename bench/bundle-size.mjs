@@ -1,4 +1,6 @@
 // Sizes of what a phone or a browser downloads: the web export's JavaScript (raw and gzip) and the Android bundle.
+// The Android bundle is exported with its source map, as a release build makes it: Hermes then
+// writes its debug info into the map, not into the bytecode a phone receives.
 // --rebuild exports the Android bundle again; --save makes these figures the baseline.
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -18,7 +20,8 @@ function files(dir, extension) {
 }
 
 if (webExportIsStale()) buildWebExport();
-if (!existsSync(androidDir) || process.argv.includes('--rebuild')) run('npm', ['run', 'export:android', '-w', 'app']);
+const releaseForm = () => files(androidDir, '.map').length > 0;
+if (!existsSync(androidDir) || !releaseForm() || process.argv.includes('--rebuild')) run('npm', ['run', 'export:android', '-w', 'app']);
 
 const web = files(path.join(webDir, '_expo'), '.js').map((file) => {
   const bytes = readFileSync(file);

@@ -1,97 +1,114 @@
 // Loads the reference server on each engine with autocannon beside a Fastify hello world, in the same
-// runs, and prints throughput and p99 latency with their ratio to that yardstick: the median of the
-// runs (LOAD_RUNS, at least 3), their spread, and the machine's load average.
+// runs, and prints throughput and p99 latency with their ratio to that yardstick, and the server's memory.
 import { fork, type ChildProcess } from 'node:child_process';
-import os from 'node:os';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import autocannon from 'autocannon';
 import type { LoadTarget } from './loadTarget';
+import { RUNS, median, repeated, spread } from './runs';
 
 const SECONDS = Number(process.env.LOAD_SECONDS ?? 10);
-const RUNS = Math.max(3, Number(process.env.LOAD_RUNS ?? 3));
 const CONNECTIONS = 100;
 // What a browser asks for, so that the reply is the one a phone receives.
-const headers = { 'accept-encoding': 'br, gzip, deflate', accept: '*/*' };
-const ENGINES = ['sqlite', 'postgres'] as const;
-/** A kept catalogue reply, a signed-in read that queries the database every time, and the health check. */
-const EXCHANGES = [
-  ['static index', '/', false],
-  ['JSON /json/classe/connexion', '/json/classe/connexion?id=1', false],
-  ['signed-in /json/forum', '/json/forum?page=1', true],
-  ['health /health', '/health', false],
-] as const;
+const browserHeaders = { 'accept-encoding': 'br, gzip, deflate', accept: '*/*' };
 
-interface Started extends LoadTarget {
-  child: ChildProcess;
+interface Target {
+  name: string;
+  path: (target: LoadTarget) => string;
+  signedIn?: true;
 }
 
-function start(kind: string): Promise<Started> {
+const targets: Target[] = [
+  { name: 'static index', path: () => '/' },
+  { name: '/json/classe/connexion', path: () => '/json/classe/connexion?id=1' },
+  { name: '/json/bibiotheque', path: () => '/json/bibiotheque' },
+  { name: '/json/search', path: () => '/json/search' },
+  { name: '/json/forum?page=1', path: () => '/json/forum?page=1', signedIn: true },
+  { name: '/json/all-conversation', path: ({ topicId }) => `/json/all-conversation?id_forum=${topicId}`, signedIn: true },
+];
+
+const ENGINES = ['sqlite', 'postgres'] as const;
+
+function start(kind: string): Promise<{ child: ChildProcess; target: LoadTarget }> {
   const child = fork(path.join(__dirname, 'loadTarget.ts'), [kind], {
     execArgv: ['--import', 'tsx'],
     stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
   });
   return new Promise((resolve, reject) => {
-    child.once('message', (target) => resolve({ child, ...(target as LoadTarget) }));
+    child.once('message', (target) => resolve({ child, target: target as LoadTarget }));
     child.once('exit', (code) => reject(new Error(`${kind} server exited with ${code}`)));
   });
 }
 
-function stop(target: Started): Promise<void> {
-  return new Promise((resolve) => {
-    target.child.once('exit', () => resolve());
-    target.child.kill('SIGTERM');
-  });
-}
-
-async function load(url: string, authorization = ''): Promise<{ rps: number; p99: number }> {
-  const result = await autocannon({
-    url,
-    connections: CONNECTIONS,
-    duration: SECONDS,
-    headers: authorization === '' ? headers : { ...headers, authorization },
-  });
+async function load(url: string, headers: Record<string, string>): Promise<{ rps: number; p99: number }> {
+  const result = await autocannon({ url, connections: CONNECTIONS, duration: SECONDS, headers });
   if (result.non2xx > 0 || result.errors > 0) throw new Error(`${url}: ${result.non2xx} non-2xx replies, ${result.errors} errors`);
   return { rps: result.requests.average, p99: result.latency.p99 };
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-};
-const spread = (values: number[], digits: number) => `${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)}`;
+/** Resident memory of a process in MB, now and at its peak. */
+function memory(pid: number): { rss: number; peak: number } {
+  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+  const kb = (key: string) => Number(new RegExp(`${key}:\\s+(\\d+)`).exec(status)?.[1] ?? NaN);
+  return { rss: kb('VmRSS') / 1024, peak: kb('VmHWM') / 1024 };
+}
+
+interface Run {
+  yardstick: number;
+  figures: { rps: number; p99: number }[];
+  memory: { rss: number; peak: number };
+}
 
 async function main() {
   const yardstick = await start('yardstick');
-  const servers = new Map<string, Started>();
-  const ratios = new Map<string, { rps: number[]; p99: number[]; base: number[] }>();
-  const loadAverages: number[] = [];
+  const servers: { child: ChildProcess; target: LoadTarget }[] = [];
   try {
-    for (const engine of ENGINES) servers.set(engine, await start(engine));
-    for (let run = 0; run < RUNS; run++) {
-      loadAverages.push(os.loadavg()[0]!);
-      const base = await load(`${yardstick.origin}/`);
-      for (const engine of ENGINES) {
-        const server = servers.get(engine)!;
-        for (const [name, pathname, signedIn] of EXCHANGES) {
-          const ours = await load(`${server.origin}${pathname}`, signedIn ? server.authorization : '');
-          const key = `${engine.padEnd(8)} ${name}`;
-          const kept = ratios.get(key) ?? { rps: [], p99: [], base: [] };
-          kept.rps.push(ours.rps / base.rps);
-          kept.p99.push(ours.p99);
-          kept.base.push(base.rps);
-          ratios.set(key, kept);
+    for (const engine of ENGINES) servers.push(await start(engine));
+    const { results, loads } = await repeated<Run[]>(async () => {
+      const base = await load(`${yardstick.target.origin}/`, browserHeaders);
+      const runs: Run[] = [];
+      for (const { child, target } of servers) {
+        const figures = [];
+        for (const { path: pathOf, signedIn } of targets) {
+          const headers = signedIn ? { ...browserHeaders, authorization: `Bearer ${target.pupilToken}` } : browserHeaders;
+          figures.push(await load(`${target.origin}${pathOf(target)}`, headers));
         }
+        runs.push({ yardstick: base.rps, figures, memory: memory(child.pid!) });
       }
-    }
-  } finally {
-    await Promise.all([yardstick, ...servers.values()].map(stop));
-  }
-  console.log(`${RUNS} runs of ${SECONDS} s per target, ${CONNECTIONS} connections; load average ${spread(loadAverages, 1)}`);
-  for (const [key, { rps, p99, base }] of ratios) {
+      return runs;
+    });
+    const whole = (n: number) => Math.round(n).toString();
+    console.log(`load test: ${RUNS} runs of ${SECONDS} s per target, ${CONNECTIONS} connections; load averages ${loads.join(', ')}`);
     console.log(
-      `${key.padEnd(40)} ×${median(rps).toFixed(2)} of the yardstick (${spread(rps, 2)}, yardstick ${Math.round(median(base))} req/s), p99 ${median(p99)} ms (${spread(p99, 0)})`,
+      `${'Fastify hello world'.padEnd(36)} ${spread(
+        results.map((r) => r[0]!.yardstick),
+        whole,
+      )} req/s`,
     );
+    ENGINES.forEach((engine, e) => {
+      const engineRuns = results.map((r) => r[e]!);
+      targets.forEach(({ name }, i) => {
+        const ratios = engineRuns.map((r) => r.figures[i]!.rps / r.yardstick);
+        console.log(
+          `${`${engine} ${name}`.padEnd(36)} ×${spread(ratios, (n) => n.toFixed(2))} of the yardstick, ${spread(
+            engineRuns.map((r) => r.figures[i]!.rps),
+            whole,
+          )} req/s, p99 ${spread(
+            engineRuns.map((r) => r.figures[i]!.p99),
+            whole,
+          )} ms`,
+        );
+      });
+      console.log(
+        `${`${engine} server memory`.padEnd(36)} RSS ${spread(
+          engineRuns.map((r) => r.memory.rss),
+          whole,
+        )} MB after each run, peak ${whole(median(engineRuns.map((r) => r.memory.peak)))} MB`,
+      );
+    });
+  } finally {
+    yardstick.child.kill();
+    for (const { child } of servers) child.kill('SIGTERM');
   }
 }
 

@@ -1,17 +1,19 @@
 // One server for the load test, in its own process: "sqlite" or "postgres" (the reference server over
 // its demo content on that engine, logging as in production) or "yardstick" (a Fastify hello world).
-// Sends its origin and a pupil's proof; SIGTERM stops it and drops its database.
+// Sends what the load test needs to reach it: its origin and, for ours, a pupil's proof and a forum
+// topic. SIGTERM stops it and drops its database.
 import path from 'node:path';
 import Fastify from 'fastify';
-import { loginModelFromJson } from '@zelibo/protocol';
-import { DEMO_PUPIL } from '../server/src/db/seed';
+import { issueSession } from '../server/src/access/sessionTokens';
+import { findPupilByCode } from '../server/src/accounts/store';
+import { DEMO_PUPIL } from '../server/src/db/seed/demoAccounts';
 import { stdoutLog } from '../server/src/http/log';
 import { startTestServer } from '../server/src/testing/testServer';
 
 export interface LoadTarget {
   origin: string;
-  /** The Authorization header of the demo pupil; empty for the yardstick. */
-  authorization: string;
+  pupilToken: string;
+  topicId: number;
 }
 
 async function main() {
@@ -22,15 +24,18 @@ async function main() {
     await app.listen({ port: 0, host: '127.0.0.1' });
     const address = app.server.address();
     if (typeof address !== 'object' || address === null) throw new Error('no TCP address');
-    process.send?.({ origin: `http://127.0.0.1:${address.port}`, authorization: '' } satisfies LoadTarget);
+    process.send?.({ origin: `http://127.0.0.1:${address.port}`, pupilToken: '', topicId: 0 } satisfies LoadTarget);
     return;
   }
   process.env.TEST_ENGINE = kind;
   const server = await startTestServer({ webDir: path.resolve(__dirname, '../app/dist-web') }, { dependencies: { log: stdoutLog } });
   process.once('SIGTERM', () => void server.close().then(() => process.exit(0)));
-  const query = new URLSearchParams({ code: DEMO_PUPIL.code, password: DEMO_PUPIL.password, deviceId: 'bench-phone' });
-  const login = loginModelFromJson(await (await fetch(`${server.url}/json/connexion?${query}`)).text()).LOGIN;
-  process.send?.({ origin: server.url, authorization: `Bearer ${login.token}` } satisfies LoadTarget);
+  const db = server.app.db;
+  const pupil = await findPupilByCode(db, DEMO_PUPIL.code);
+  if (pupil === undefined) throw new Error('the demo pupil is missing');
+  const topic = await db.selectFrom('forum_topics').select('id').orderBy('id').executeTakeFirstOrThrow();
+  const pupilToken = await issueSession(db, { kind: 'pupil', pupilId: pupil.id }, Date.now());
+  process.send?.({ origin: server.url, pupilToken, topicId: topic.id } satisfies LoadTarget);
 }
 
 void main();

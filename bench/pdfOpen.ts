@@ -6,10 +6,11 @@ import { chromium } from '@playwright/test';
 import PDFDocument from 'pdfkit';
 import sharp from 'sharp';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
-import { firstPage, walkToFirstLessonPage } from '../e2e/educationWalk';
+import { firstLessonPdf, firstPage, walkToFirstLessonPage } from '../e2e/educationWalk';
 import { storeSession } from '../e2e/visits';
 import { issueSession } from '../server/src/access/sessionTokens';
-import { startTestServer, type TestServer } from '../server/src/testing/testServer';
+import { startTestServer } from '../server/src/testing/testServer';
+import { repeated, spread } from './runs';
 
 const webDir = path.resolve(__dirname, '../app/dist-web');
 const DOCUMENT_BYTES = 1024 * 1024;
@@ -36,22 +37,6 @@ async function megabytePdf(): Promise<Buffer> {
   return done;
 }
 
-/** The document of the lesson the walk opens: the first congolese lesson of 6ème mathematics. */
-async function firstLessonPdf(server: TestServer): Promise<string> {
-  const lesson = await server.app.db
-    .selectFrom('lessons')
-    .innerJoin('class_subjects', 'class_subjects.id', 'lessons.class_subject_id')
-    .innerJoin('classes', 'classes.id', 'class_subjects.class_id')
-    .innerJoin('subjects', 'subjects.id', 'class_subjects.subject_id')
-    .select('lessons.pdf_path')
-    .where('classes.education', '=', 1)
-    .where('classes.name', '=', '6ème')
-    .where('subjects.name', '=', 'Mathématiques')
-    .orderBy('lessons.rank')
-    .executeTakeFirstOrThrow();
-  return lesson.pdf_path;
-}
-
 async function main() {
   const server = await startTestServer({ webDir });
   const pdf = await megabytePdf();
@@ -59,18 +44,35 @@ async function main() {
   await writeFile(path.join(server.config.dataDir, await firstLessonPdf(server)), pdf);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fr-FR', baseURL: server.url });
     const token = await issueSession(server.app.db, { kind: 'pupil', pupilId: Number(pupil.userConnecter) }, Date.now());
-    await storeSession(context, pupil, { sessionToken: token });
-    const page = await context.newPage();
-    for (const visit of ['first time', 'again, from the cache']) {
-      await walkToFirstLessonPage(page);
-      const tapped = Date.now();
-      await page.getByRole('button', { name: 'Document PDF' }).click();
-      await firstPage(page).waitFor();
-      const ms = Date.now() - tapped;
-      console.log(`PDF tile to first page (${(pdf.length / DOCUMENT_BYTES).toFixed(2)} MB), ${visit}`.padEnd(52), `${ms} ms`);
-    }
+    // Each run is a new phone: its first document brings the reader, the second finds it kept.
+    const { results, loads } = await repeated(async () => {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fr-FR', baseURL: server.url });
+      try {
+        await storeSession(context, pupil, { sessionToken: token });
+        const page = await context.newPage();
+        const times: number[] = [];
+        for (let visit = 0; visit < 2; visit++) {
+          await walkToFirstLessonPage(page);
+          const tapped = Date.now();
+          await page.getByRole('button', { name: 'Document PDF' }).click();
+          await firstPage(page).waitFor();
+          times.push(Date.now() - tapped);
+        }
+        return times;
+      } finally {
+        await context.close();
+      }
+    });
+    const size = `${(pdf.length / DOCUMENT_BYTES).toFixed(2)} MB`;
+    for (const [i, visit] of ['first time', 'again, from the cache'].entries())
+      console.log(
+        `PDF tile to first page (${size}), ${visit}`.padEnd(52),
+        `${spread(
+          results.map((times) => times[i]!),
+          String,
+        )} ms; load ${loads.join(', ')}`,
+      );
   } finally {
     await browser.close();
     await server.close();

@@ -10,6 +10,7 @@ import { COLUMNS, sqliteSearchStore } from '../app/src/platform/sqliteSearchStor
 import { matching } from '../app/src/search/SearchNewPageState';
 import { nodeSqlConnection } from '../app/src/testing/nodeSqlite';
 import { startTestServer } from '../server/src/testing/testServer';
+import { loadAverage, spread } from './runs';
 
 const ROWS = 10_000;
 const RUNS = 31;
@@ -34,7 +35,6 @@ const data: SearchData = {
   AUTRE: [],
 };
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 const dir = mkdtempSync(path.join(os.tmpdir(), 'zelibo-bench-'));
 
 async function timeStoreRebuild(run: number): Promise<number> {
@@ -85,8 +85,7 @@ async function main() {
     raw.push(timeRawInserts(run));
     store.push(await timeStoreRebuild(run));
   }
-  const rebuild = median(store);
-  const baseline = median(raw);
+  const ratios = store.map((ms, run) => ms / raw[run]!);
 
   const rows = searchRows(data, silent).Bibiotheque.map((row) => ({ row, lowered: String(row.titre).toLowerCase() }));
   const keystrokes: number[] = [];
@@ -103,10 +102,10 @@ async function main() {
   rmSync(dir, { recursive: true, force: true });
 
   console.log(
-    `search store rebuild, ${ROWS} rows   ${rebuild.toFixed(1)} ms (×${(rebuild / baseline).toFixed(2)} of raw prepared inserts, ${baseline.toFixed(1)} ms; target ≤ 1.2×)`,
+    `search store rebuild, ${ROWS} rows, ${RUNS} runs   ${spread(store, (ms) => ms.toFixed(1))} ms, ×${spread(ratios, (r) => r.toFixed(2))} of raw prepared inserts (${spread(raw, (ms) => ms.toFixed(1))} ms; target ≤ 1.2×); ${loadAverage()}`,
   );
   console.log(
-    `search filter, ${ROWS} rows, a keystroke  ${median(keystrokes).toFixed(3)} ms median, ${Math.max(...keystrokes).toFixed(3)} ms worst (target ≤ 2 ms)`,
+    `search filter, ${ROWS} rows, a keystroke  ${spread(keystrokes, (ms) => ms.toFixed(3))} ms (target ≤ 2 ms); ${loadAverage()}`,
   );
   console.log(
     `search reply of the seed catalogue  ${(body.length / 1024).toFixed(1)} KB, ${(gzipSync(body).length / 1024).toFixed(1)} KB gzip; with an entity tag, ${reply.headers.get('etag') === null ? 'none sent by this server yet' : 'a second visit costs a 304'}`,

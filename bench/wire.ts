@@ -1,29 +1,53 @@
 // Bytes on the wire of a first and a second visit to the start page, as Chromium receives them,
-// and the main-thread time of the idle sign-in screen.
+// and the main-thread time of every screen left alone, from the sign-in screen to the lesson list.
 import path from 'node:path';
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
-import { budgets, signInVisit, tabBarVisit, visitTwice } from '../e2e/visits';
-import { startTestServer } from '../server/src/testing/testServer';
+import { idleMainThreadShare, PHONE_CPU_SLOWDOWN } from '../e2e/mainThread';
+import { restingPlaces, settled } from '../e2e/restingPlaces';
+import { budgets, signInVisit, storeSession, tabBarVisit, visitTwice } from '../e2e/visits';
+import { issueSession } from '../server/src/access/sessionTokens';
+import { startTestServer, type TestServer } from '../server/src/testing/testServer';
+import { repeated, spread } from './runs';
 
 const webDir = path.resolve(__dirname, '../app/dist-web');
 const IDLE_MS = 5000;
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 
-/** Share of wall time the main thread is busy while the sign-in screen sits untouched. */
-async function idleMainThread(browser: Browser, origin: string): Promise<number> {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  await page.goto(`${origin}/`);
-  await signInVisit.ready(page);
-  await page.waitForTimeout(1000);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
-  const busy = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')!.value;
-  const before = await busy();
-  await page.waitForTimeout(IDLE_MS);
-  const share = ((await busy()) - before) / (IDLE_MS / 1000);
-  await page.close();
-  return share;
+const pupil = { ...tabBarVisit.session, Username: 'Mabiala Grâce', userConnecter: '1' };
+
+/** The idle main thread of the sign-in screen and of every screen a pupil rests on, on a phone's processor. */
+async function idleFigures(browser: Browser, server: TestServer): Promise<void> {
+  const places: [string, (page: Page) => Promise<void>, (page: Page) => Promise<void>][] = [
+    ['the sign-in screen', (page) => page.goto('/').then(() => undefined), signInVisit.ready],
+    ...restingPlaces,
+  ];
+  for (const [name, reach, ready] of places) {
+    const { results, loads } = await repeated(async () => {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        locale: 'fr-FR',
+        hasTouch: true,
+        baseURL: server.url,
+      });
+      try {
+        if (name !== 'the sign-in screen') {
+          const token = await issueSession(server.app.db, { kind: 'pupil', pupilId: Number(pupil.userConnecter) }, Date.now());
+          await storeSession(context, pupil, { sessionToken: token });
+        }
+        const page = await context.newPage();
+        await reach(page);
+        await ready(page);
+        await settled(page);
+        return await idleMainThreadShare(page, IDLE_MS);
+      } finally {
+        await context.close();
+      }
+    });
+    console.log(
+      `${`idle main thread, ${name}`.padEnd(44)} ${spread(results, (n) => `${(n * 100).toFixed(1)} %`)} at CPU ×${PHONE_CPU_SLOWDOWN}; load ${loads.join(', ')}`,
+    );
+  }
 }
 
 async function main() {
@@ -45,8 +69,7 @@ async function main() {
         );
       }
     }
-    const idle = await idleMainThread(browser, server.url);
-    console.log(`${'idle sign-in main thread'.padEnd(30)} ${(idle * 100).toFixed(1).padStart(8)} % of wall time`);
+    await idleFigures(browser, server);
   } finally {
     await browser.close();
     await server.close();

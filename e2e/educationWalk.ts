@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import type { TestServer } from '../server/src/testing/testServer';
 import { expectAccessible } from './axe';
 
 /** Home, programme tile, congolese programme, collège, 6ème, mathematics: its lessons. */
@@ -36,3 +37,19 @@ export async function walkToFirstLesson(page: Page) {
 }
 
 export const firstPage = (page: Page) => page.locator('canvas[aria-label="Page 1"][data-drawn="true"]');
+
+/** The document of the lesson the walk opens: the first congolese lesson of 6ème mathematics. */
+export async function firstLessonPdf(server: TestServer): Promise<string> {
+  const lesson = await server.app.db
+    .selectFrom('lessons')
+    .innerJoin('class_subjects', 'class_subjects.id', 'lessons.class_subject_id')
+    .innerJoin('classes', 'classes.id', 'class_subjects.class_id')
+    .innerJoin('subjects', 'subjects.id', 'class_subjects.subject_id')
+    .select('lessons.pdf_path')
+    .where('classes.education', '=', 1)
+    .where('classes.name', '=', '6ème')
+    .where('subjects.name', '=', 'Mathématiques')
+    .orderBy('lessons.rank')
+    .executeTakeFirstOrThrow();
+  return lesson.pdf_path;
+}

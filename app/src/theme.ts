@@ -23,6 +23,8 @@ export const colors = {
   /** The light background of the reading pages. */
   paper: '#FFFFFF',
   divider: '#9E9E9E',
+  /** The carousel's current page dot. */
+  pageDotCurrent: '#FF9800',
   appBarDim: 'rgba(0,0,0,0.54)',
 } as const;
 

@@ -88,3 +88,24 @@ test('a document that cannot be downloaded offers a retry, which opens it once t
   await page.getByRole('button', { name: 'Réessayer' }).click();
   await expect(firstPage(page)).toBeVisible();
 });
+
+test('a lesson page fetches the reader and its pdf.js worker while the pupil looks at it, and documents are read in that worker', async ({
+  page,
+  session,
+}) => {
+  await session({ Username: 'Mabiala Grâce', image: 'null', email: 'parent@zelibo.cg', userConnecter: '1', typeAccount: 'Enfant' });
+  await walkToLessons(page);
+  const workerFetched = page.waitForRequest(/\/assets\/pdfjs\/pdf\.worker-[\d.]+\.js$/);
+  await page.getByText('Leçons 1', { exact: true }).click();
+  await workerFetched;
+  await expect(page.getByRole('button', { name: 'Document PDF' })).toBeVisible();
+  expect(page.workers().map((worker) => new URL(worker.url()).pathname)).toEqual([expect.stringMatching(/^\/assets\/pdfjs\/pdf\.worker-/)]);
+
+  const fetchedAfterTap: string[] = [];
+  page.on('request', (request) => {
+    if (/\.js$/.test(new URL(request.url()).pathname)) fetchedAfterTap.push(request.url());
+  });
+  await page.getByRole('button', { name: 'Document PDF' }).click();
+  await expect(firstPage(page)).toBeVisible();
+  expect(fetchedAfterTap).toEqual([]);
+});

@@ -66,3 +66,24 @@ test("a parent: development sign-in, the child's account, its code in the menu, 
   await expect(page.getByRole('button', { name: 'Sign in with google' })).toBeVisible();
   await expect(page.getByRole('tab')).toHaveCount(0);
 });
+
+test('the "ē" of the account form comes from a font file of a few hundred bytes, not from the other Latin letters', async ({ page }) => {
+  const fetched: Promise<{ url: string; bytes: number }>[] = [];
+  page.on('response', (response) => {
+    if (/\.woff2$/.test(new URL(response.url()).pathname))
+      fetched.push(response.body().then((body) => ({ url: response.url(), bytes: body.length })));
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Sign in with google' }).click();
+  await page.getByLabel('Nom').fill('Ngoma Pierre');
+  await page.getByLabel('Adresse e-mail').fill('pierre.ngoma.fontes@example.cg');
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await expect(page.getByText('Création du compte élēve')).toBeVisible();
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.waitForLoadState('networkidle');
+  const fonts = await Promise.all(fetched);
+  expect(fonts.filter(({ url }) => url.includes('-extended'))).toEqual([]);
+  const macron = fonts.filter(({ url }) => url.includes('-macron'));
+  expect(macron.length).toBeGreaterThan(0);
+  for (const { bytes } of macron) expect(bytes).toBeLessThan(1024);
+});

@@ -15,7 +15,7 @@ import { outboxMailer } from './mail/outboxMailer';
 import { smtpMailer } from './mail/smtpMailer';
 import { unconfiguredMailer } from './mail/unconfiguredMailer';
 import { enforceAccess } from './access/enforceAccess';
-import { isCatalogueRead } from './access/rules';
+import { isSharedRead } from './access/rules';
 import { devSignInRoutes } from './routes/devSignIn';
 import type { ServerContext } from './routes/context';
 import { accountRoutes } from './routes/accounts';
@@ -99,7 +99,7 @@ async function registerEverything(app: FastifyInstance, context: ServerContext):
   registerClosingConnections(app);
   registerCors(app, config.corsOrigins);
   enforceAccess(app, context);
-  registerReplyCache(app, context.db, isCatalogueRead);
+  registerReplyCache(app, context.db, isSharedRead);
   await registerReplyEncoding(app);
 
   app.setErrorHandler((error: { statusCode?: number; message?: string; headers?: Record<string, string> }, _request, reply) => {

@@ -1,10 +1,12 @@
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { classeModelFromJson } from '@zelibo/protocol';
 import { dataVersion, openDatabase } from '../src/db/database';
+import { DEMO_PUPIL } from '../src/db/seed';
 import { testEngine } from '../src/testing/testDatabase';
 import { startTestServer, type TestServer } from '../src/testing/testServer';
-import { call } from './helpers';
+import { call, pupilProof } from './helpers';
 
-describe('catalogue replies kept while the database is unchanged', () => {
+describe('shared replies kept, compressed, while the database is unchanged', () => {
   let server: TestServer;
   beforeEach(async () => {
     server = await startTestServer();
@@ -59,5 +61,38 @@ describe('catalogue replies kept while the database is unchanged', () => {
     const etag = first.headers.get('etag') ?? '';
     const again = await fetch(url, { headers: { 'accept-encoding': 'br', 'if-none-match': etag } });
     expect([first.headers.get('content-encoding'), again.status]).toEqual(['br', 304]);
+  });
+
+  test('requests that arrive together while a reply is made all get it, in the form each accepts', async () => {
+    const encodings = ['br', 'gzip', '', 'br, gzip', 'gzip;q=0, br'];
+    const replies = await Promise.all(
+      Array.from({ length: 20 }, (_, i) =>
+        server.app.inject({ url: '/json/search', headers: { 'accept-encoding': encodings[i % encodings.length]! } }),
+      ),
+    );
+    const texts = replies.map(({ headers, rawPayload }) => {
+      if (headers['content-encoding'] === 'br') return brotliDecompressSync(rawPayload).toString();
+      if (headers['content-encoding'] === 'gzip') return gunzipSync(rawPayload).toString();
+      return rawPayload.toString();
+    });
+    expect(new Set(replies.map((r) => `${r.statusCode} ${String(r.headers.etag)}`)).size).toBe(1);
+    expect(replies.map((r) => r.headers['content-encoding'] ?? '')).toEqual(
+      Array.from({ length: 20 }, (_, i) => ['br', 'gzip', '', 'br', 'br'][i % encodings.length]),
+    );
+    expect(new Set(texts).size).toBe(1);
+    expect(JSON.parse(texts[0]!)).toHaveProperty('BIBIOTHEQUE_NUMERIQUE');
+  });
+
+  test('a kept forum page still asks every caller for a proof', async () => {
+    const proof = await pupilProof(server, DEMO_PUPIL.code, DEMO_PUPIL.password, 'cache-test-device');
+    expect((await call(server, 'forum', { page: '1' }, proof)).status).toBe(200);
+    expect((await call(server, 'forum', { page: '1' })).status).toBe(401);
+    expect((await call(server, 'forum', { page: '1' }, proof)).status).toBe(200);
+  });
+
+  test('a read that fails keeps none of those asking at the same time waiting', async () => {
+    const proof = await pupilProof(server, DEMO_PUPIL.code, DEMO_PUPIL.password, 'cache-test-device');
+    const replies = await Promise.all(Array.from({ length: 5 }, () => call(server, 'allConversation', { id_forum: '999999' }, proof)));
+    expect(replies.map((r) => r.status)).toEqual([404, 404, 404, 404, 404]);
   });
 });

@@ -13,6 +13,11 @@ abstract class LessonPageState extends ScreenState {
     super();
   }
 
+  /** The reader's code is fetched while the pupil looks at the tiles. */
+  protected override onStart(): void {
+    this.services.pdfViewer.prepare();
+  }
+
   openPdf(): void {
     const { cours_pdf, titre, id, matiere } = this.lesson;
     this.services.navigator.push('readPdf', { pdfName: cours_pdf, titre, id, matiere }, 'slideFromBottom');

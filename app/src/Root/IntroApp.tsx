@@ -11,6 +11,7 @@ const RootApp = lazyScreen(() => import('./screens'), 'RootApp');
 export const IntroApp = function IntroApp() {
   const services = useServices();
   const state = useScreenState(() => new IntroAppState(services));
+  if (state.userName === null) return <ZeroAppBar>{null}</ZeroAppBar>;
   return <ZeroAppBar>{state.userName === '' ? <SignIn /> : <RootApp />}</ZeroAppBar>;
 };
 

@@ -12,7 +12,7 @@ describe('start decision', () => {
     const state = new IntroAppState(testServices({ stored }).services);
     const redraw = jest.fn();
     state.start(redraw);
-    expect(state.userName).toBe('');
+    expect(state.userName).toBeNull();
     await settle();
     expect(state.userName).toBe(shown);
     expect(redraw).toHaveBeenCalled();

@@ -1,9 +1,13 @@
 import { ScreenState } from '../core/screenState';
 import type { Services } from '../core/services';
 
-/** The start decision: a stored user name shows the tab bar, none the sign-in screen. */
+/**
+ * The start decision: a stored user name shows the tab bar, none the sign-in screen. Until the
+ * session is read, neither is drawn: a signed-in pupil never pays for the sign-in screen's pictures.
+ */
 export class IntroAppState extends ScreenState {
-  userName = '';
+  /** Null until the session record has been read. */
+  userName: string | null = null;
 
   constructor(private readonly services: Services) {
     super();

@@ -19,8 +19,8 @@ describe('root tab bar', () => {
 
   it('opens the forum from the forum tab and, when it closes, puts back the tab the user came from at once, without the slide', async () => {
     const timing = jest.spyOn(Animated, 'timing');
-    // The calculator's picture bobs with moves of its own; a slide of the tab view ends at 0.
-    const slides = () => timing.mock.calls.filter(([, config]) => config.toValue === 0).length;
+    // The calculator's picture bobs with moves of its own; a slide of the tab view ends at 0 in 300 ms.
+    const slides = () => timing.mock.calls.filter(([, config]) => config.toValue === 0 && config.duration === 300).length;
     const { screen, nav } = renderWithServices(<RootApp />);
     fireEvent.press(screen.getByRole('tab', { name: /Calculatrice/ }));
     // The home page has animations of its own; from here on only the tab view's slides count.

@@ -79,9 +79,10 @@ describe('floating calculator', () => {
     const loop = jest.spyOn(Animated, 'loop');
     renderWithServices(<FloatingImageAnimation />);
     let elapsed = 0;
+    // The motion runs from 30 below (0) to 30 above (1).
     const moves = timing.mock.calls.map(([, config]) => {
       elapsed += config.duration ?? 0;
-      return { to: config.toValue, at: elapsed, native: config.useNativeDriver };
+      return { to: 30 - 60 * Number(config.toValue), at: elapsed, native: config.useNativeDriver };
     });
     // 100 ms a tick: -30 at the 15th tick, +30 at the 45th, -30 again at the 75th.
     expect(moves).toEqual([

@@ -64,6 +64,8 @@ export class SearchStore {
   constructor(
     private readonly file: SearchStoreFile,
     private readonly log: Logger,
+    /** A rebuild draws nothing: it waits for this before it asks the server. */
+    private readonly idle: () => Promise<void> = () => Promise.resolve(),
   ) {}
 
   fetchDataSearch(server: ContentServer): Promise<RebuildOutcome> {
@@ -84,6 +86,7 @@ export class SearchStore {
 
   private async rebuild(server: ContentServer): Promise<RebuildOutcome> {
     try {
+      await this.idle();
       const etag = await this.file.readEtag();
       const reply = await server.get(exchanges.search, {}, etag === null ? undefined : { 'If-None-Match': etag });
       if (reply.kind === 'failure') return 'kept';

@@ -1,4 +1,4 @@
-import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { DarkTheme, NavigationContainer, useIsFocused, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createElement, Suspense } from 'react';
 import { View } from 'react-native';
@@ -12,6 +12,7 @@ import { stackOptionsFor } from '../core/transitions';
 import { useAppFonts } from '../platform/appFonts';
 import { colors, fonts } from '../theme';
 import AntDesign from '../ui/AntDesign';
+import { ScreenShownContext } from '../ui/screenShown';
 import { SlideFromTop } from '../ui/SlideFromTop';
 import { FailedPushNotice } from './FailedPushNotice';
 import { ScreenNotFetched } from './ScreenNotFetched';
@@ -32,6 +33,8 @@ const theme: Theme = {
 
 function ScreenFrame({ route }: NativeStackScreenProps<StackParams, RouteName>) {
   const params = route.params as RouteParams | undefined;
+  // A screen pushed above this one stops what loops on it.
+  const shown = useIsFocused();
   // A screen's chunk on its way shows the loading screen; one that cannot be fetched closes, or says why.
   const push = { route: route.name, args: params?.args, transition: params?.transition ?? 'platformDefault' };
   const screen = (
@@ -41,7 +44,11 @@ function ScreenFrame({ route }: NativeStackScreenProps<StackParams, RouteName>) 
       </Suspense>
     </ScreenLoadBoundary>
   );
-  return params?.transition === 'slideFromTop' ? <SlideFromTop>{screen}</SlideFromTop> : screen;
+  return (
+    <ScreenShownContext.Provider value={shown}>
+      {params?.transition === 'slideFromTop' ? <SlideFromTop>{screen}</SlideFromTop> : screen}
+    </ScreenShownContext.Provider>
+  );
 }
 
 /** The application object: theme, title, and the stack whose home is `MyHomePage`. */

@@ -30,6 +30,7 @@ import { youtubePlayer } from '../platform/youtubePlayer';
 import { createVideoPlayer } from '../platform/videoPlayer';
 import { searchStore } from '../platform/searchStore';
 import { SearchStore } from '../core/searchStore';
+import { nextIdleMoment } from '../platform/idleMoment';
 import { mount } from './AppHost';
 import { imageErrorIcon, pdfLook, videoLook } from './platformLooks';
 import { readConfig } from './readConfig';
@@ -68,7 +69,7 @@ export function boot(): Promise<void> {
     geminiHttp: createJsonPost({ baseUrl: config.serverUrl, log, proof, timeoutMs: ASSISTANT_TIMEOUT_MS, onProofRefused }),
     pictures: picturePicker,
     speech: createSpeechRecognition(),
-    searchStore: new SearchStore(searchStore, log),
+    searchStore: new SearchStore(searchStore, log, nextIdleMoment),
   };
   // Marks kept by an earlier run go out as soon as the application starts.
   void services.marks.flush();

@@ -5,28 +5,34 @@ import type { AppFontFamilies, UseAppFonts } from './appFonts.types';
 
 // The ranges of scripts/assets/web-fonts.sh: a browser fetches a file only when a page writes one of its letters.
 const LATIN = 'U+0000-00FF,U+0131,U+0152-0153,U+02C6,U+02DA,U+02DC,U+2000-206F,U+20AC,U+2122,U+2212';
+/** The "ē" of the account forms, alone: a few hundred bytes where the other Latin letters weigh 14 KB. */
+const MACRON = 'U+0112-0113';
 const EXTENDED =
-  'U+0100-0130,U+0132-0151,U+0154-02AF,U+02B0-02C5,U+0300-036F,U+1E00-1EFF,U+20A0-20AB,U+20AD-20CF,U+2100-2121,U+2123-214F,U+2190-21FF,U+2200-2211,U+2213-22FF';
+  'U+0100-0111,U+0114-0130,U+0132-0151,U+0154-02AF,U+02B0-02C5,U+0300-036F,U+1E00-1EFF,U+20A0-20AB,U+20AD-20CF,U+2100-2121,U+2123-214F,U+2190-21FF,U+2200-2211,U+2213-22FF';
 
-const faces = (fonts: AppFontFamilies): { family: string; latin: number; extended: number }[] => [
+const faces = (fonts: AppFontFamilies): { family: string; latin: number; macron: number; extended: number }[] => [
   {
     family: fonts.regular,
     latin: require('../../assets/fonts/web/Mulish-Regular-latin.woff2'),
+    macron: require('../../assets/fonts/web/Mulish-Regular-macron.woff2'),
     extended: require('../../assets/fonts/web/Mulish-Regular-extended.woff2'),
   },
   {
     family: fonts.bold,
     latin: require('../../assets/fonts/web/Mulish-Bold-latin.woff2'),
+    macron: require('../../assets/fonts/web/Mulish-Bold-macron.woff2'),
     extended: require('../../assets/fonts/web/Mulish-Bold-extended.woff2'),
   },
   {
     family: fonts.product,
     latin: require('../../assets/fonts/web/ProductSans-Regular-latin.woff2'),
+    macron: require('../../assets/fonts/web/ProductSans-Regular-macron.woff2'),
     extended: require('../../assets/fonts/web/ProductSans-Regular-extended.woff2'),
   },
   {
     family: fonts.productBold,
     latin: require('../../assets/fonts/web/ProductSans-Bold-latin.woff2'),
+    macron: require('../../assets/fonts/web/ProductSans-Bold-macron.woff2'),
     extended: require('../../assets/fonts/web/ProductSans-Bold-extended.woff2'),
   },
 ];
@@ -46,7 +52,11 @@ let declared = false;
 function declareFonts(families: AppFontFamilies): void {
   const style = document.createElement('style');
   style.textContent = faces(families)
-    .flatMap(({ family, latin, extended }) => [fontFace(family, latin, LATIN), fontFace(family, extended, EXTENDED)])
+    .flatMap(({ family, latin, macron, extended }) => [
+      fontFace(family, latin, LATIN),
+      fontFace(family, macron, MACRON),
+      fontFace(family, extended, EXTENDED),
+    ])
     .join('\n');
   document.head.appendChild(style);
   for (const family of Object.keys(families.icons)) {

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import type { CachedDocument, DocumentStore } from './documentCache';
 import type { PdfDocumentProps, PdfViewerLook } from './pdfViewer.types';
+import { ZoomArea } from './pdfZoom.web';
 import { useCachedDocument } from './useCachedDocument';
 import type { PDFDocumentProxy, PDFPageProxy, RenderTask } from 'pdfjs-dist';
 
@@ -9,14 +10,26 @@ const CACHE_NAME = 'zelibo-documents';
 const SAVED_AT = 'x-zelibo-saved-at';
 
 type PdfJs = typeof import('pdfjs-dist');
-let pdfJs: Promise<PdfJs> | null = null;
+let pdfJs: Promise<{ lib: PdfJs; worker: InstanceType<PdfJs['PDFWorker']> }> | null = null;
 
-/** pdf.js comes with the first document opened, never with the application; it runs on this thread. */
-function loadPdfJs(): Promise<PdfJs> {
-  pdfJs ??= Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.mjs')]).then(([lib]) => lib);
+/**
+ * pdf.js comes with the first document opened, or before it when a lesson page has an idle
+ * moment, never with the application. It reads documents in its own worker, a file of the web
+ * export named by its version.
+ */
+function loadPdfJs() {
+  pdfJs ??= import('pdfjs-dist').then(async (lib) => {
+    lib.GlobalWorkerOptions.workerSrc = `/assets/pdfjs/pdf.worker-${lib.version}.js`;
+    // One worker for every document of the session, started once.
+    const worker = new lib.PDFWorker();
+    await worker.promise;
+    return { lib, worker };
+  });
   pdfJs.catch(() => (pdfJs = null));
   return pdfJs;
 }
+
+export const preparePdfJs = (): Promise<unknown> => loadPdfJs().catch(() => undefined);
 
 async function readWithProgress(reply: Response, onProgress: (received: number, total: number | null) => void): Promise<Blob> {
   const length = Number(reply.headers.get('content-length'));
@@ -83,9 +96,9 @@ const store: DocumentStore = {
 };
 
 async function openCached(url: string): Promise<PDFDocumentProxy> {
-  const [lib, reply] = await Promise.all([loadPdfJs(), shelf.get(url)]);
+  const [{ lib, worker }, reply] = await Promise.all([loadPdfJs(), shelf.get(url)]);
   if (!reply) throw new Error('document no longer kept');
-  return lib.getDocument({ data: new Uint8Array(await reply.arrayBuffer()), isEvalSupported: false }).promise;
+  return lib.getDocument({ data: new Uint8Array(await reply.arrayBuffer()), isEvalSupported: false, worker }).promise;
 }
 
 /** A link of the page, as the rectangle of the drawn page it covers. */
@@ -107,6 +120,13 @@ async function linksOf(page: PDFPageProxy, scale: number): Promise<PageLink[]> {
   });
 }
 
+/** Browsers refuse canvases much larger than this; beyond it a page is drawn a little less finely. */
+const MAX_CANVAS_PIXELS = 16_000_000;
+
+/**
+ * A page drawn `width` CSS pixels wide at the device's pixel ratio, so that it is sharp at every
+ * zoom. A new drawing is made aside and shown once done: a change of zoom never flashes blank.
+ */
 function PageCanvas({
   pdf,
   number,
@@ -126,25 +146,35 @@ function PageCanvas({
   useEffect(() => {
     let live = true;
     let task: RenderTask | null = null;
+    const shown = canvas.current;
+    // The drawing there is stretched to the new size at once, until the sharp one replaces it.
+    if (shown && shown.width > 0) {
+      shown.style.height = `${(width * shown.height) / shown.width}px`;
+      shown.style.width = `${width}px`;
+    }
     void pdf
       .getPage(number)
       .then(async (page) => {
         const target = canvas.current;
         if (!live || !target) return;
         const scale = width / page.getViewport({ scale: 1 }).width;
-        const ratio = window.devicePixelRatio || 1;
+        const natural = page.getViewport({ scale });
+        const ratio = Math.min(window.devicePixelRatio || 1, Math.sqrt(MAX_CANVAS_PIXELS / (natural.width * natural.height)));
         const viewport = page.getViewport({ scale: scale * ratio });
-        target.width = Math.floor(viewport.width);
-        target.height = Math.floor(viewport.height);
-        target.style.width = `${width}px`;
-        target.style.height = `${Math.floor(viewport.height / ratio)}px`;
-        task = page.render({ canvasContext: target.getContext('2d')!, viewport });
+        const aside = document.createElement('canvas');
+        aside.width = Math.floor(viewport.width);
+        aside.height = Math.floor(viewport.height);
+        task = page.render({ canvasContext: aside.getContext('2d')!, viewport });
         await task.promise;
         const found = await linksOf(page, scale);
-        if (live) {
-          setDrawn(true);
-          setLinks(found);
-        }
+        if (!live) return;
+        target.width = aside.width;
+        target.height = aside.height;
+        target.style.width = `${width}px`;
+        target.style.height = `${Math.floor(natural.height)}px`;
+        target.getContext('2d')!.drawImage(aside, 0, 0);
+        setDrawn(true);
+        setLinks(found);
       })
       .catch((error: { name?: string }) => {
         if (live && error?.name !== 'RenderingCancelledException') onFail();
@@ -155,7 +185,7 @@ function PageCanvas({
     };
   }, [pdf, number, width, onFail]);
   return (
-    <div style={{ position: 'relative', backgroundColor: color }}>
+    <div style={{ position: 'relative', backgroundColor: color, width: drawn ? undefined : width }}>
       <canvas ref={canvas} role="img" aria-label={`Page ${number}`} data-drawn={drawn ? 'true' : 'false'} style={{ display: 'block' }} />
       {links.map((link, i) => (
         <a
@@ -170,11 +200,16 @@ function PageCanvas({
   );
 }
 
-/** Pages side by side, snapping to whole pages; only the shown page and its neighbours are drawn. */
+/**
+ * Pages side by side, snapping to whole pages; only the shown page and its neighbours are drawn.
+ * The shown page zooms by pinching or by a double tap and pans while zoomed; pages turn only
+ * when it is back at its width.
+ */
 function Pages({ url, look, onFail }: { url: string; look: PdfViewerLook; onFail: () => void }) {
   const [pdf, setPdf] = useState<PDFDocumentProxy | null>(null);
   const [width, setWidth] = useState(0);
   const [current, setCurrent] = useState(0);
+  const [zoom, setZoom] = useState(1);
   useEffect(() => {
     let live = true;
     let opened: PDFDocumentProxy | null = null;
@@ -193,7 +228,11 @@ function Pages({ url, look, onFail }: { url: string; look: PdfViewerLook; onFail
   }, [url, onFail]);
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width > 0) setCurrent(Math.round(event.nativeEvent.contentOffset.x / width));
+    if (width === 0) return;
+    const shown = Math.round(event.nativeEvent.contentOffset.x / width);
+    if (shown === current) return;
+    setCurrent(shown);
+    setZoom(1);
   };
   return (
     <View style={{ flex: 1, backgroundColor: look.gutterColor }} onLayout={onLayout}>
@@ -202,6 +241,7 @@ function Pages({ url, look, onFail }: { url: string; look: PdfViewerLook; onFail
         <ScrollView
           horizontal
           pagingEnabled
+          scrollEnabled={zoom === 1}
           onMomentumScrollEnd={onScrollEnd}
           onScroll={onScrollEnd}
           scrollEventThrottle={200}
@@ -210,11 +250,13 @@ function Pages({ url, look, onFail }: { url: string; look: PdfViewerLook; onFail
           aria-label="Document"
         >
           {Array.from({ length: pdf.numPages }, (_, i) => (
-            <ScrollView key={i} style={{ width }} contentContainerStyle={{ paddingVertical: look.pageGap }}>
-              {Math.abs(i - current) <= 1 ? (
-                <PageCanvas pdf={pdf} number={i + 1} width={width} color={look.pageColor} onFail={onFail} />
-              ) : null}
-            </ScrollView>
+            <ZoomArea key={i} width={width} gap={look.pageGap} zoom={i === current ? zoom : 1} onZoom={i === current ? setZoom : null}>
+              {(shownWidth) =>
+                Math.abs(i - current) <= 1 ? (
+                  <PageCanvas pdf={pdf} number={i + 1} width={shownWidth} color={look.pageColor} onFail={onFail} />
+                ) : null
+              }
+            </ZoomArea>
           ))}
         </ScrollView>
       ) : null}

@@ -6,6 +6,8 @@ import type { CreatePdfViewer, PdfDocumentProps, PdfViewerLook } from './pdfView
 import { useCachedDocument } from './useCachedDocument';
 
 const { fs } = ReactNativeBlobUtil;
+/** Pinch and double tap zoom a page up to this, drawn sharp by the viewer at every scale. */
+const MAX_ZOOM = 4;
 const folder = `${fs.dirs.DocumentDir}/documents`;
 const indexFile = `${folder}/index.json`;
 
@@ -74,6 +76,9 @@ function PdfDocument({ url, look }: PdfDocumentProps & { look: PdfViewerLook }) 
         enablePaging
         fitPolicy={0}
         page={1}
+        minScale={1}
+        maxScale={MAX_ZOOM}
+        enableDoubleTapZoom
         enableAnnotationRendering
         onPressLink={(link) => void Linking.openURL(link).catch(() => undefined)}
         onError={fail}
@@ -84,4 +89,6 @@ function PdfDocument({ url, look }: PdfDocumentProps & { look: PdfViewerLook }) 
 
 export const createPdfViewer = ((look: PdfViewerLook) => ({
   PdfDocument: (props: PdfDocumentProps) => <PdfDocument {...props} look={look} />,
+  // The viewer comes with the application on Android.
+  prepare: () => {},
 })) satisfies CreatePdfViewer;

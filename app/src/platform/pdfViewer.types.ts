@@ -27,6 +27,8 @@ export interface PdfViewerLook {
  */
 export interface PdfViewer {
   PdfDocument: ComponentType<PdfDocumentProps>;
+  /** Fetches what the viewer needs ahead of a document, at the device's next idle moment; a failure stays silent. */
+  prepare(): void;
 }
 
 export type CreatePdfViewer = (look: PdfViewerLook) => PdfViewer;

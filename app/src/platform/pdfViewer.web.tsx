@@ -1,5 +1,16 @@
+import { nextIdleMoment } from './idleMoment';
 import { lazyView } from './lazyView';
 import type { PdfDocumentProps, PdfViewerLook, CreatePdfViewer } from './pdfViewer.types';
+
+/** The viewer's chunk, pdf.js and its worker, so that the tap on a document finds them there. */
+function prepare(): void {
+  void nextIdleMoment()
+    .then(() => import('./pdfDocument.web'))
+    .then(
+      (module) => module.preparePdfJs(),
+      () => undefined,
+    );
+}
 
 export const createPdfViewer = ((look: PdfViewerLook) => {
   const { StatusView } = look;
@@ -9,5 +20,5 @@ export const createPdfViewer = ((look: PdfViewerLook) => {
     () => <StatusView status={{ kind: 'downloading', progress: null }} onRetry={() => {}} />,
     ({ retry }) => <StatusView status={{ kind: 'failed' }} onRetry={retry} />,
   );
-  return { PdfDocument: (props: PdfDocumentProps) => <LazyDocument {...props} look={look} /> };
+  return { PdfDocument: (props: PdfDocumentProps) => <LazyDocument {...props} look={look} />, prepare };
 }) satisfies CreatePdfViewer;

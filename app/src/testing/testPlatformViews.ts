@@ -17,6 +17,7 @@ export const testImages: NetworkImages = {
 
 export const testPdfViewer: PdfViewer = {
   PdfDocument: ({ url }) => createElement(native().Text, { testID: 'pdf-document' }, `document ${url}`),
+  prepare: () => {},
 };
 
 export const testYoutube: YoutubePlayer = {

@@ -7,7 +7,7 @@ const shown = () =>
   screen
     .UNSAFE_getAllByProps({ 'aria-hidden': false })
     .filter((view) => typeof view.type === 'string')
-    .map((view) => view.props.children.props.children);
+    .map((view) => view.findByType(Text).props.children);
 
 describe('carousel', () => {
   beforeEach(() => jest.useFakeTimers());

@@ -1,22 +1,28 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, View, type LayoutChangeEvent } from 'react-native';
+import { memo, useEffect, useState, type ReactNode } from 'react';
+import { View, type LayoutChangeEvent } from 'react-native';
 import { colors, spacing } from '../theme';
+import { useScreenShown } from './screenShown';
+import { SlideTo } from './SlideTo';
 
 export const CAROUSEL_INTERVAL_MS = 3000;
 export const CAROUSEL_TRANSITION_MS = 300;
 
+const DOT = 8;
+const CURRENT_DOT = 12;
+
 /**
- * One full-width page per item, advancing by itself, with page dots at the bottom centre. The
- * timer only changes the page; the slide runs on the native driver (CSS on the web).
+ * One full-width page per item, advancing by itself, with page dots at the bottom centre: the
+ * current one enlarged and orange, the others white. The timer only changes the page, and only
+ * while the screen is shown; the slide runs on the compositor.
  */
 export function Carousel<T>({ items, height, renderItem }: { items: readonly T[]; height: number; renderItem: (item: T) => ReactNode }) {
   const [width, setWidth] = useState(0);
   // A page is drawn, and its picture fetched, once it is next in line: not all of them at once.
   const [{ page, furthest }, setPosition] = useState({ page: 0, furthest: 0 });
-  const offset = useRef(new Animated.Value(0)).current;
+  const shown = useScreenShown();
   const count = items.length;
   useEffect(() => {
-    if (count < 2) return;
+    if (count < 2 || !shown) return;
     const timer = setInterval(
       () =>
         setPosition((position) => {
@@ -26,38 +32,61 @@ export function Carousel<T>({ items, height, renderItem }: { items: readonly T[]
       CAROUSEL_INTERVAL_MS,
     );
     return () => clearInterval(timer);
-  }, [count]);
-  useEffect(() => {
-    const slide = Animated.timing(offset, { toValue: -page * width, duration: CAROUSEL_TRANSITION_MS, useNativeDriver: true });
-    slide.start();
-    return () => slide.stop();
-  }, [offset, page, width]);
-  const shown = count === 0 ? 0 : page % count;
+  }, [count, shown]);
+  const current = count === 0 ? 0 : page % count;
   return (
     <View style={{ height, overflow: 'hidden' }} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
-      <Animated.View style={{ flexDirection: 'row', height, transform: [{ translateX: offset }] }}>
+      <SlideTo x={-current * width} durationMs={CAROUSEL_TRANSITION_MS} style={{ flexDirection: 'row', height }} testID="carousel-slides">
         {items.map((item, i) => (
-          <View key={i} style={{ width, height }} aria-hidden={i !== shown}>
-            {i <= furthest + 1 ? renderItem(item) : null}
+          <View key={i} style={{ width, height }} aria-hidden={i !== current}>
+            <PageContent item={item} drawn={i <= furthest + 1} renderItem={renderItem} />
           </View>
         ))}
-      </Animated.View>
+      </SlideTo>
       {count > 1 ? (
-        <View style={{ position: 'absolute', bottom: spacing.s, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' }}>
+        <View
+          style={{
+            position: 'absolute',
+            bottom: spacing.s,
+            left: 0,
+            right: 0,
+            flexDirection: 'row',
+            justifyContent: 'center',
+            alignItems: 'center',
+          }}
+        >
           {items.map((_, i) => (
-            <View
-              key={i}
-              style={{
-                width: 8,
-                height: 8,
-                borderRadius: 4,
-                marginHorizontal: 3,
-                backgroundColor: i === shown ? colors.text : colors.divider,
-              }}
-            />
+            <Dot key={i} current={i === current} />
           ))}
         </View>
       ) : null}
     </View>
   );
 }
+
+interface PageProps<T> {
+  item: T;
+  drawn: boolean;
+  renderItem: (item: T) => ReactNode;
+}
+
+/** A page's content, drawn again only when it changes, not at every turn of the carousel. */
+const PageContent = memo(function PageContent<T>({ item, drawn, renderItem }: PageProps<T>) {
+  return <>{drawn ? renderItem(item) : null}</>;
+}) as <T>(props: PageProps<T>) => ReactNode;
+
+const Dot = memo(function Dot({ current }: { current: boolean }) {
+  const size = current ? CURRENT_DOT : DOT;
+  return (
+    <View
+      testID={current ? 'carousel-dot-current' : 'carousel-dot'}
+      style={{
+        width: size,
+        height: size,
+        borderRadius: size / 2,
+        marginHorizontal: 3,
+        backgroundColor: current ? colors.pageDotCurrent : colors.text,
+      }}
+    />
+  );
+});

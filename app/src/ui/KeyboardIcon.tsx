@@ -1,4 +1,4 @@
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from './vectorDrawing';
 
 /** A keyboard, drawn here: the icon font has none. */
 export function KeyboardIcon({ size, color }: { size: number; color: string }) {

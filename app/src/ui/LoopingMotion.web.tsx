@@ -1,36 +1,46 @@
 import { useMemo } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
-import type { LoopingMotionProps, Pose } from './loopingMotion.types';
+import { paceOf, type LoopingMotionProps, type Pose } from './loopingMotion.types';
+import { useScreenShown } from './screenShown';
 
 // Keyframes take the CSS text of a transform: React Native Web converts transform lists only in plain styles.
-const transformOf = ({ x = 0, y = 0, rotate = 0 }: Pose) => ({ transform: `translateX(${x}px) translateY(${y}px) rotate(${rotate}rad)` });
+const frameOf = ({ x = 0, y = 0, rotate = 0, opacity }: Pose, fades: boolean) => ({
+  transform: `translateX(${x}px) translateY(${y}px) rotate(${rotate}rad)`,
+  ...(fades ? { opacity: opacity ?? 1 } : {}),
+});
 
 /**
- * The browser's form: a CSS animation of the transform, which the compositor runs without the
- * page's main thread. Same props and same motion as the native one.
+ * The browser's form: a CSS animation of the transform and the opacity, which the compositor runs
+ * without the page's main thread, paused while its screen is covered. Same props and same motion
+ * as the native one.
  */
-export function LoopingMotion({ from, to, periodMs, repeat, style, testID, children }: LoopingMotionProps) {
-  const { x: fromX, y: fromY, rotate: fromTurn } = from;
-  const { x: toX, y: toY, rotate: toTurn } = to;
-  const motion = useMemo(
-    () =>
-      // React Native Web turns these into @keyframes and a class; React Native's types do not know them.
-      StyleSheet.create({
-        motion: {
-          animationKeyframes: [
-            { '0%': transformOf({ x: fromX, y: fromY, rotate: fromTurn }), '100%': transformOf({ x: toX, y: toY, rotate: toTurn }) },
-          ],
-          animationDuration: `${periodMs}ms`,
-          animationIterationCount: 'infinite',
-          animationTimingFunction: repeat === 'restart' ? 'linear' : 'cubic-bezier(0.42, 0, 0.58, 1)',
-          animationDirection: repeat === 'restart' ? 'normal' : 'alternate',
-          willChange: 'transform',
-        } as ViewStyle,
-      }).motion,
-    [fromX, fromY, fromTurn, toX, toY, toTurn, periodMs, repeat],
-  );
+export function LoopingMotion({ from, to, periodMs, repeat, pace, startAtMs = 0, style, testID, children }: LoopingMotionProps) {
+  const shown = useScreenShown();
+  const { x: fromX, y: fromY, rotate: fromTurn, opacity: fromOpacity } = from;
+  const { x: toX, y: toY, rotate: toTurn, opacity: toOpacity } = to;
+  const steady = paceOf({ pace, repeat }) === 'steady';
+  const motion = useMemo(() => {
+    const fades = fromOpacity !== undefined || toOpacity !== undefined;
+    // React Native Web turns these into @keyframes and a class; React Native's types do not know them.
+    return StyleSheet.create({
+      motion: {
+        animationKeyframes: [
+          {
+            '0%': frameOf({ x: fromX, y: fromY, rotate: fromTurn, opacity: fromOpacity }, fades),
+            '100%': frameOf({ x: toX, y: toY, rotate: toTurn, opacity: toOpacity }, fades),
+          },
+        ],
+        animationDuration: `${periodMs}ms`,
+        animationDelay: `${-startAtMs}ms`,
+        animationIterationCount: 'infinite',
+        animationTimingFunction: steady ? 'linear' : 'cubic-bezier(0.42, 0, 0.58, 1)',
+        animationDirection: repeat === 'restart' ? 'normal' : 'alternate',
+        willChange: fades ? 'transform, opacity' : 'transform',
+      } as ViewStyle,
+    }).motion;
+  }, [fromX, fromY, fromTurn, fromOpacity, toX, toY, toTurn, toOpacity, periodMs, repeat, steady, startAtMs]);
   return (
-    <View testID={testID} style={[style, motion]}>
+    <View testID={testID} style={[style, motion, { animationPlayState: shown ? 'running' : 'paused' } as ViewStyle]}>
       {children}
     </View>
   );

@@ -1,4 +1,4 @@
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from './vectorDrawing';
 
 /** A graduation cap, drawn here rather than pulling a second icon font for one glyph. */
 export function MortarboardIcon({ size, color }: { size: number; color: string }) {

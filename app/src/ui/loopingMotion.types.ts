@@ -1,11 +1,13 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-/** A translation in points and a turn in radians (clockwise on screen, about the centre). */
+/** A translation in points, a turn in radians (clockwise on screen, about the centre) and an opacity. */
 export interface Pose {
   x?: number;
   y?: number;
   rotate?: number;
+  /** Left alone when neither end gives it. */
+  opacity?: number;
 }
 
 export interface LoopingMotionProps {
@@ -13,10 +15,16 @@ export interface LoopingMotionProps {
   to: Pose;
   periodMs: number;
   /** "restart" jumps back to `from` after each period, at a steady pace (a conveyor, a sliding
-   *  background); "alternate" eases there and back, one period each way, through the standard
-   *  ease-in-out curve (a bobbing picture). */
+   *  background); "alternate" goes there and back, one period each way (a bobbing picture). */
   repeat: 'restart' | 'alternate';
+  /** "eased" follows the standard ease-in-out curve; the default is steady for "restart" and eased for "alternate". */
+  pace?: 'steady' | 'eased';
+  /** The motion starts this far into its first period, as if it had been running that long. */
+  startAtMs?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   children: ReactNode;
 }
+
+export const paceOf = ({ pace, repeat }: Pick<LoopingMotionProps, 'pace' | 'repeat'>): 'steady' | 'eased' =>
+  pace ?? (repeat === 'restart' ? 'steady' : 'eased');

@@ -1,40 +1,32 @@
-import { useEffect, useRef } from 'react';
-import { Animated, Easing, Platform } from 'react-native';
+import { Image } from 'react-native';
+import { LoopingMotion } from '../ui/LoopingMotion';
 
 const SIZE = 300;
-/** It moves 2 pixels every 100 ms and turns 30 pixels above and below its place. */
-const MS_PER_PX = 50;
 const AMPLITUDE_PX = 30;
-
-const move = (offset: Animated.Value, toValue: number, distance: number) =>
-  Animated.timing(offset, {
-    toValue,
-    duration: distance * MS_PER_PX,
-    easing: Easing.linear,
-    useNativeDriver: Platform.OS !== 'web',
-  });
+/** 2 pixels every 100 ms: a swing from one end to the other takes 3 seconds. */
+const SWING_MS = ((2 * AMPLITUDE_PX) / 2) * 100;
 
 /**
- * "Calculator.png" bobbing up and down: it rises to 30 above its place, then swings between 30
- * above and 30 below. The motion runs on the compositor; nothing redraws from JavaScript.
+ * "Calculator.png" bobbing up and down at a steady pace: from its place it rises to 30 above it,
+ * then swings between 30 above and 30 below, on the compositor.
  */
 export function FloatingImageAnimation() {
-  const offset = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    const swing = Animated.sequence([
-      move(offset, -AMPLITUDE_PX, AMPLITUDE_PX),
-      Animated.loop(Animated.sequence([move(offset, AMPLITUDE_PX, 2 * AMPLITUDE_PX), move(offset, -AMPLITUDE_PX, 2 * AMPLITUDE_PX)])),
-    ]);
-    swing.start();
-    return () => swing.stop();
-  }, [offset]);
   return (
-    <Animated.Image
-      source={require('../../assets/images/Calculator.png')}
-      accessibilityIgnoresInvertColors
-      aria-label="Calculatrice"
+    <LoopingMotion
+      from={{ y: AMPLITUDE_PX }}
+      to={{ y: -AMPLITUDE_PX }}
+      periodMs={SWING_MS}
+      repeat="alternate"
+      pace="steady"
+      startAtMs={SWING_MS / 2}
       testID="floating-calculator"
-      style={{ width: SIZE, height: SIZE, transform: [{ translateY: offset }] }}
-    />
+    >
+      <Image
+        source={require('../../assets/images/Calculator.png')}
+        accessibilityIgnoresInvertColors
+        aria-label="Calculatrice"
+        style={{ width: SIZE, height: SIZE }}
+      />
+    </LoopingMotion>
   );
 }

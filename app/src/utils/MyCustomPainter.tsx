@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Circle, Path, Svg } from '../ui/vectorDrawing';
 import { LoopingMotion } from '../ui/LoopingMotion';
 import type { Animation, LoopController } from './LoadingPageState';
 import { arcPath, arcPieces } from './arcPath';

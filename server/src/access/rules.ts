@@ -24,7 +24,13 @@ export type AccessKind = 'public' | 'signedIn' | 'pupil' | 'parent' | 'pupilOrPa
 export type RefusalShape = (status: number, message: string) => unknown;
 
 export type AccessRule =
-  | { access: 'public' | 'signedIn'; changesState?: true; refusal?: RefusalShape }
+  | {
+      access: 'public' | 'signedIn';
+      changesState?: true;
+      /** Its reply depends on its URL and the database alone, whoever the signed-in caller is. */
+      sameForEveryCaller?: true;
+      refusal?: RefusalShape;
+    }
   | { access: 'pupil' | 'parent' | 'pupilOrParent'; owner: OwnerCheck; changesState?: true; refusal?: RefusalShape };
 
 const recuperationRefusal: RefusalShape = (status, message) => ({ RECUPERATION: { status: String(status), message } });
@@ -63,8 +69,8 @@ export const accessRules: Readonly<Record<string, AccessRule>> = {
   // The AI assistant's relay, refusing in the Gemini service's error shape that its client reads.
   [GENERATE_CONTENT_PATH]: { access: 'signedIn', changesState: true, refusal: geminiError },
   // The forum: pupils and parents only, each post in the proven caller's name.
-  [exchanges.forum.path]: { access: 'signedIn' },
-  [exchanges.allConversation.path]: { access: 'signedIn' },
+  [exchanges.forum.path]: { access: 'signedIn', sameForEveryCaller: true },
+  [exchanges.allConversation.path]: { access: 'signedIn', sameForEveryCaller: true },
   [exchanges.createForum.path]: { access: 'signedIn', changesState: true, refusal: forumPostRefusal },
   [exchanges.createConversation.path]: { access: 'signedIn', changesState: true, refusal: forumPostRefusal },
   // Quizzes and marks: the questions are catalogue, the attempts and marks the pupil's own.
@@ -82,8 +88,12 @@ export const accessRules: Readonly<Record<string, AccessRule>> = {
   '/*': { access: 'public' },
 };
 
-/** A public exchange that only reads the catalogue: its reply depends on its URL and the database alone. */
-export function isCatalogueRead(pattern: string): boolean {
+/**
+ * An exchange that only reads what everyone it serves sees alike (the catalogue, the forum): its
+ * reply depends on its URL and the database alone.
+ */
+export function isSharedRead(pattern: string): boolean {
   const rule = accessRules[pattern];
-  return pattern.startsWith('/json/') && rule?.access === 'public' && rule.changesState !== true;
+  if (!pattern.startsWith('/json/') || rule === undefined || rule.changesState === true) return false;
+  return rule.access === 'public' || ('sameForEveryCaller' in rule && rule.sameForEveryCaller === true);
 }

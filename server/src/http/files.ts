@@ -59,7 +59,7 @@ export async function registerMedia(app: FastifyInstance, dataDir: string): Prom
  */
 export async function registerWebExport(app: FastifyInstance, webDir: string): Promise<void> {
   if (!existsSync(path.join(webDir, 'index.html'))) throw new Error(`no index.html in the web export ${webDir}`);
-  const page = webPage(webDir);
+  const page = await webPage(webDir);
   app.decorateReply('sendWebPage', function (this: FastifyReply, request: FastifyRequest) {
     return page(request, this);
   });

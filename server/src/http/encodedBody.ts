@@ -1,0 +1,64 @@
+import { createHash } from 'node:crypto';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+interface Variant {
+  encoding: 'br' | 'gzip' | null;
+  body: Buffer;
+}
+
+/** A body with its strong ETag and its compressed forms, made once and sent many times. */
+export interface EncodedBody {
+  etag: string;
+  /** Best first; the last is the body as it is. */
+  variants: readonly Variant[];
+}
+
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
+/**
+ * The smallest forms the two codecs make. Their time is paid once per body, off the event loop,
+ * and saved on every reply that follows.
+ */
+export async function encodeOnce(text: string | Buffer): Promise<EncodedBody> {
+  const body = typeof text === 'string' ? Buffer.from(text) : text;
+  const etag = `"${createHash('sha1').update(body).digest('base64')}"`;
+  const [br, gz] = await Promise.all([
+    brotli(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } }),
+    gzipped(body, { level: 9 }),
+  ]);
+  const compressed: Variant[] = [
+    { encoding: 'br', body: br },
+    { encoding: 'gzip', body: gz },
+  ];
+  // A tiny body can come out of a codec larger than it went in.
+  return { etag, variants: [...compressed.filter((v) => v.body.length < body.length), { encoding: null, body }] };
+}
+
+function accepts(header: string, encoding: string): boolean {
+  return header.split(',').some((part) => {
+    const [name, ...params] = part.trim().split(';');
+    return name?.trim() === encoding && !params.some((param) => /^\s*q=0(\.0*)?\s*$/.test(param));
+  });
+}
+
+/**
+ * Answers with the best form the client accepts, or 304 when it holds this body already. The
+ * headers set here tell the compression and ETag hooks that there is nothing left to do.
+ */
+export function sendEncoded(request: FastifyRequest, reply: FastifyReply, { etag, variants }: EncodedBody): FastifyReply {
+  void reply.header('etag', etag);
+  if (variants.length > 1) void reply.header('vary', 'Accept-Encoding');
+  if (request.headers['if-none-match'] === etag) return reply.code(304).send();
+  return reply.send(chosenBody(request, reply, variants));
+}
+
+/** The body to send, its Content-Encoding set. */
+export function chosenBody(request: FastifyRequest, reply: FastifyReply, variants: readonly Variant[]): Buffer {
+  const acceptEncoding = String(request.headers['accept-encoding'] ?? '');
+  const variant = variants.find((v) => v.encoding === null || accepts(acceptEncoding, v.encoding))!;
+  if (variant.encoding !== null) void reply.header('content-encoding', variant.encoding);
+  return variant.body;
+}
