@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { addVary } from './encodedBody';
 
 /** What the application sends besides a simple request: its proof, a JSON body, the key of an attempt. */
 const ALLOWED_HEADERS = 'authorization, content-type, idempotency-key';
@@ -15,9 +16,7 @@ export function registerCors(app: FastifyInstance, origins: readonly string[]): 
   const allowed = new Set(origins);
   // Caches keep one reply per origin, beside the other headers the reply already varies on.
   app.addHook('onSend', async (_request, reply, payload) => {
-    const vary = reply.getHeader('vary');
-    if (vary === undefined) void reply.header('vary', 'Origin');
-    else if (!/\borigin\b/i.test(String(vary))) void reply.header('vary', `${String(vary)}, Origin`);
+    addVary(reply, 'Origin');
     return payload;
   });
   app.addHook('onRequest', async (request, reply) => {
