@@ -5,12 +5,7 @@ import { readOutbox } from '../../server/src/testing/outbox';
 import type { TestServer } from '../../server/src/testing/testServer';
 import { expectAccessible } from '../axe';
 import { expect, test } from '../fixtures';
-
-interface Question {
-  question: string;
-  explication: string | null;
-  answers: { libele: string; right: boolean }[];
-}
+import { answer, choices, questionsOf, type Question } from '../quizWalk';
 
 /** The n-th lesson of 6ème mathematics, as the lesson list orders them. */
 const lessonRow = (server: TestServer, place: number) =>
@@ -29,29 +24,13 @@ const lessonRow = (server: TestServer, place: number) =>
 
 /** The questions of the n-th lesson of 6ème mathematics, as the server holds them. */
 async function lessonQuestions(server: TestServer, place: number, kind: 'quiz' | 'exo'): Promise<Question[]> {
-  const db = server.app.db;
   const lesson = await lessonRow(server, place).select('lessons.id').executeTakeFirstOrThrow();
-  const questions = await db
-    .selectFrom('quiz_questions')
-    .select(['id', 'question', 'explication'])
-    .where('lesson_id', '=', lesson.id)
-    .where('kind', '=', kind)
-    .orderBy('rank')
-    .execute();
-  const answers = await db.selectFrom('quiz_answers').select(['question_id', 'libele', 'status']).orderBy('rank').execute();
-  return questions.map((q) => ({
-    question: q.question,
-    explication: q.explication,
-    answers: answers.filter((a) => a.question_id === q.id).map((a) => ({ libele: a.libele, right: a.status === 1 })),
-  }));
+  return questionsOf(server, lesson.id, kind);
 }
 
 const lessonTitle = async (server: TestServer, place: number): Promise<string> =>
   (await lessonRow(server, place).select('lessons.titre').executeTakeFirstOrThrow()).titre;
 
-/** The answers to choose for that many right ones: the right answer of the first questions, a wrong one of the others. */
-const choices = (questions: Question[], right: number): string[] =>
-  questions.map((q, i) => q.answers.find((a) => a.right === i < right)!.libele);
 const rightAnswer = (q: Question) => q.answers.find((a) => a.right)!.libele;
 
 /** The demo pupil's account is in use on another phone: this one logs in with the e-mailed code. */
@@ -83,16 +62,6 @@ async function openQuiz(page: Page, lesson: number) {
   await page.getByRole('button', { name: 'Document PDF' }).click();
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('button', { name: 'Quiz' }).click();
-}
-
-/** Chooses each answer in turn, "Suivant" after each but the last; `beforeLast` runs just before the last "Suivant". */
-async function answer(page: Page, answers: string[], beforeLast: () => Promise<void> = async () => {}) {
-  for (const [i, libele] of answers.entries()) {
-    await page.getByRole('radio', { name: libele, exact: true }).click();
-    await expect(page.getByRole('radio', { name: libele, exact: true })).toBeChecked();
-    if (i === answers.length - 1) await beforeLast();
-    await page.getByRole('button', { name: 'Suivant' }).click();
-  }
 }
 
 /** The demo parent, signed in on a phone of its own, opens the child's dashboard from the profile menu. */

@@ -1,0 +1,40 @@
+import { expect, type Page } from '@playwright/test';
+import type { TestServer } from '../server/src/testing/testServer';
+
+export interface Question {
+  question: string;
+  explication: string | null;
+  answers: { libele: string; right: boolean }[];
+}
+
+/** The questions of a lesson's quiz or exercises, in the order asked, with their answers, as the server holds them. */
+export async function questionsOf(server: TestServer, lessonId: number, kind: 'quiz' | 'exo'): Promise<Question[]> {
+  const db = server.app.db;
+  const questions = await db
+    .selectFrom('quiz_questions')
+    .select(['id', 'question', 'explication'])
+    .where('lesson_id', '=', lessonId)
+    .where('kind', '=', kind)
+    .orderBy('rank')
+    .execute();
+  const answers = await db.selectFrom('quiz_answers').select(['question_id', 'libele', 'status']).orderBy('rank').execute();
+  return questions.map((q) => ({
+    question: q.question,
+    explication: q.explication,
+    answers: answers.filter((a) => a.question_id === q.id).map((a) => ({ libele: a.libele, right: a.status === 1 })),
+  }));
+}
+
+/** The answers to choose for that many right ones: the right answer of the first questions, a wrong one of the others. */
+export const choices = (questions: Question[], right: number): string[] =>
+  questions.map((q, i) => q.answers.find((a) => a.right === i < right)!.libele);
+
+/** Chooses each answer in turn, "Suivant" after each but the last; `beforeLast` runs just before the last "Suivant". */
+export async function answer(page: Page, answers: string[], beforeLast: () => Promise<void> = async () => {}) {
+  for (const [i, libele] of answers.entries()) {
+    await page.getByRole('radio', { name: libele, exact: true }).click();
+    await expect(page.getByRole('radio', { name: libele, exact: true })).toBeChecked();
+    if (i === answers.length - 1) await beforeLast();
+    await page.getByRole('button', { name: 'Suivant' }).click();
+  }
+}
