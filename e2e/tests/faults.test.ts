@@ -2,6 +2,9 @@ import type { BrowserContext, Page, Route } from '@playwright/test';
 import { DEMO_PUPIL } from '../../server/src/db/seed';
 import { expect, test } from '../fixtures';
 
+/** The forum's topic cards, each with its author's circle. */
+const forumTopics = (page: Page) => page.getByRole('button').filter({ has: page.getByTestId('author-circle') });
+
 // The application's own answer to each fault: with a worker in the way, kept replies would hide them.
 test.use({ serviceWorkers: 'block' });
 
@@ -92,7 +95,7 @@ const screens: Screen[] = [
     faults: FAULTS,
     pattern: /\/json\/forum\?/,
     open: (page) => page.getByRole('tab', { name: /Forum$/ }).click(),
-    ready: (page) => expect(page.getByRole('button', { name: /^Sujet : / }).first()).toBeVisible(),
+    ready: (page) => expect(forumTopics(page).first()).toBeVisible(),
     failed: loadFailed,
     retry: retryLoad,
   },
@@ -141,7 +144,7 @@ test.describe('a new topic whose reply is lost', () => {
       await session({ Username: 'Parent', typeAccount: 'Parent', image: '', userConnecter: '1', email });
       await page.goto('/');
       await page.getByRole('tab', { name: /Forum$/ }).click();
-      await expect(page.getByRole('button', { name: /^Sujet : / }).first()).toBeVisible();
+      await expect(forumTopics(page).first()).toBeVisible();
       await page.getByRole('button', { name: 'Nouveau sujet' }).click();
       const sujet = `Qui a compris la leçon ? (${fault})`;
       await page.getByRole('textbox', { name: 'Sujet' }).fill(sujet);
@@ -166,7 +169,7 @@ test.describe('a new topic whose reply is lost', () => {
       await page.unroute(pattern, lost);
       if (fault === 'offline') await context.setOffline(false);
       await page.getByRole('button', { name: 'Continuer' }).click();
-      await expect(page.getByRole('button', { name: `Sujet : ${sujet}` })).toHaveCount(1);
+      await expect(forumTopics(page).filter({ hasText: sujet })).toHaveCount(1);
       const stored = await server.app.db.selectFrom('forum_topics').select('id').where('sujet', '=', sujet).execute();
       expect(stored).toHaveLength(1);
     });
