@@ -1,8 +1,9 @@
-import { ActivityIndicator, Pressable, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 import type { DocumentStatusProps } from '../platform/pdfViewer.types';
-import { colors, radius, spacing } from '../theme';
+import { colors, spacing } from '../theme';
 import AntDesign from './AntDesign';
 import { AppText } from './AppText';
+import { RetryButton } from './RetryButton';
 
 /** The download indicator (with its percentage once the size is known) and the error view with its retry. */
 export function DocumentStatusView({ status, onRetry }: DocumentStatusProps) {
@@ -19,19 +20,7 @@ export function DocumentStatusView({ status, onRetry }: DocumentStatusProps) {
           <AppText style={{ color: colors.textOnLight, textAlign: 'center', marginTop: spacing.m }}>
             Le document n’a pas pu être ouvert.
           </AppText>
-          <Pressable
-            role="button"
-            onPress={onRetry}
-            style={{
-              marginTop: spacing.m,
-              backgroundColor: colors.accent,
-              borderRadius: radius.s,
-              paddingHorizontal: spacing.l,
-              paddingVertical: spacing.s,
-            }}
-          >
-            <AppText bold>Réessayer</AppText>
-          </Pressable>
+          <RetryButton onRetry={onRetry} style={{ marginTop: spacing.m }} />
         </>
       )}
     </View>

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
-import { colors, radius, spacing } from '../theme';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { colors, spacing } from '../theme';
 import { AppText } from './AppText';
+import { RetryButton } from './RetryButton';
 
 /** What failed, in a sentence, and "Réessayer". */
 export function FailureNotice({ message, onRetry, style }: { message: string; onRetry: () => void; style?: StyleProp<ViewStyle> }) {
@@ -10,21 +11,7 @@ export function FailureNotice({ message, onRetry, style }: { message: string; on
       <AppText role="alert" style={{ color: colors.text, textAlign: 'center' }}>
         {message}
       </AppText>
-      <Pressable
-        role="button"
-        aria-label="Réessayer"
-        onPress={onRetry}
-        style={{
-          backgroundColor: colors.accent,
-          borderRadius: radius.m,
-          paddingVertical: spacing.s,
-          paddingHorizontal: spacing.l,
-          minHeight: 44,
-          justifyContent: 'center',
-        }}
-      >
-        <AppText bold>Réessayer</AppText>
-      </Pressable>
+      <RetryButton onRetry={onRetry} />
     </View>
   );
 }
