@@ -79,8 +79,12 @@ export const accessRules: Readonly<Record<string, AccessRule>> = {
   '/*': { access: 'public' },
 };
 
+/** The rule of a route pattern; never a member inherited by the table. */
+export const accessRuleOf = (pattern: string): AccessRule | undefined =>
+  Object.hasOwn(accessRules, pattern) ? accessRules[pattern] : undefined;
+
 /** A public exchange that only reads the catalogue: its reply depends on its URL and the database alone. */
 export function isCatalogueRead(pattern: string): boolean {
-  const rule = accessRules[pattern];
+  const rule = accessRuleOf(pattern);
   return pattern.startsWith('/json/') && rule?.access === 'public' && rule.changesState !== true;
 }

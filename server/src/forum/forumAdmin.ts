@@ -10,7 +10,10 @@ export const USAGE = `Usage: npm run forum -- <commande>
   hide topic|message <n°>    retire un sujet ou un message du forum
   unhide topic|message <n°>  le remet en place`;
 
-const ENTRIES: Readonly<Record<string, ForumEntry>> = { topic: 'topic', message: 'message' };
+const ENTRIES: ReadonlyMap<string, ForumEntry> = new Map([
+  ['topic', 'topic'],
+  ['message', 'message'],
+]);
 const hiddenMark = (hiddenAt: number | null) => (hiddenAt === null ? '' : ' [masqué]');
 
 /** The school administrator's forum command; returns the exit code, writes its lines to `out`. */
@@ -47,7 +50,7 @@ export async function forumAdmin(db: Kysely<Database>, args: readonly string[], 
     return 0;
   }
   if ((command === 'hide' || command === 'unhide') && rest.length === 2) {
-    const entry = ENTRIES[rest[0]!];
+    const entry = ENTRIES.get(rest[0]!);
     const id = identifier(rest[1]!);
     if (entry === undefined || id === null) return fail(out, USAGE);
     const hide = command === 'hide';

@@ -12,7 +12,10 @@ import type { RoutePlugin } from './context';
 
 const CALL = /^([A-Za-z0-9.-]+):generateContent$/;
 /** The names the application asks for, which the relay maps to the configured current models. */
-const MODELS_ASKED: Readonly<Record<string, 'text' | 'vision'>> = { 'gemini-pro': 'text', 'gemini-pro-vision': 'vision' };
+const MODELS_ASKED: ReadonlyMap<string, 'text' | 'vision'> = new Map([
+  ['gemini-pro', 'text'],
+  ['gemini-pro-vision', 'vision'],
+]);
 
 function upstreamOf(upstream: AssistantUpstream): Upstream | null {
   switch (upstream.kind) {
@@ -64,7 +67,7 @@ export const assistantRoutes: RoutePlugin = async (app, { config, db, clock, log
     async (request, reply) => {
       const caller = provenCaller(request);
       const { call } = request.params as { call: string };
-      const modelAsked = MODELS_ASKED[CALL.exec(call)?.[1] ?? ''];
+      const modelAsked = MODELS_ASKED.get(CALL.exec(call)?.[1] ?? '');
       if (modelAsked === undefined) return answer(request, reply, 404, ASSISTANT_MESSAGES.unknownModel);
       if (upstream === null) return answer(request, reply, 503, ASSISTANT_MESSAGES.unavailable);
       const reading = readPrompt(request.body, assistant);
