@@ -9,7 +9,7 @@ export interface RateLimit {
 
 /** Sliding windows of the sensitive account exchanges. */
 export interface RateLimits {
-  /** Failures of one account from one client address (or from the account's own device). */
+  /** Failures of one account from one client address. */
   perAccountAndClient: RateLimit;
   /** Failures of one account from every address together: strangers alone cannot lock its own device out. */
   perAccount: RateLimit;

@@ -43,10 +43,10 @@ describe('AccountRateLimits', () => {
     expect(limits.check(from('a', 'ABC', 'own-phone')).allowed).toBe(true);
   });
 
-  test('the own device is judged by its own failures only', () => {
+  test('failures that name the own device count for their address only: the device elsewhere is still let in', () => {
     const limits = new AccountRateLimits(rules, manualClock().now);
-    expect(failures(limits, Array(4).fill(from('school-router', 'ABC', 'own-phone')))).toEqual([true, true, true, false]);
-    expect(limits.check(from('school-router')).allowed).toBe(true);
+    expect(failures(limits, Array(4).fill(from('stranger', 'ABC', 'own-phone')))).toEqual([true, true, true, false]);
+    expect(limits.check(from('home', 'ABC', 'own-phone')).allowed).toBe(true);
   });
 
   test('an address is limited in attempts across accounts, right or wrong', () => {

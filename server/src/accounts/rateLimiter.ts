@@ -37,7 +37,7 @@ export class SlidingWindow {
   }
 }
 
-/** Where an attempt comes from: the client address, and the account's own bound device when it is that one. */
+/** Where an attempt comes from: the client address, and the account's own bound device when it names that one. */
 export interface Attempt {
   exchange: string;
   /** The normalised account identifier. */
@@ -49,9 +49,12 @@ export interface Attempt {
 export type Verdict = { allowed: true } | { allowed: false; retryAfterSeconds: number };
 
 /**
- * The limits of the sensitive account exchanges. Failures count per account and client, and per
- * account across clients with a higher ceiling; attempts count per client. The account's own
- * device is judged by its own failures only, so that strangers cannot lock a pupil out.
+ * The limits of the sensitive account exchanges. Failures count per account and client address,
+ * and per account across addresses with a higher ceiling; attempts count per address. A device id
+ * is no proof, so failures that name the bound device count for the address they come from like
+ * any other; an attempt from the bound device is judged only by the failures that named it from
+ * its own address, so that neither strangers elsewhere nor classmates behind the same school
+ * router can lock the pupil's own phone out.
  */
 export class AccountRateLimits {
   private readonly perAccountAndClient: SlidingWindow;
@@ -79,11 +82,11 @@ export class AccountRateLimits {
   /** Counts a failed attempt. */
   fail(attempt: Attempt): void {
     this.perAccountAndClient.add(pairKey(attempt));
-    if (attempt.ownDevice === null) this.perAccount.add(accountKey(attempt));
+    this.perAccount.add(accountKey(attempt));
   }
 }
 
 const accountKey = ({ exchange, account }: Attempt) => `${exchange} ${account}`;
 const clientKey = ({ exchange, address }: Attempt) => `${exchange} ${address}`;
 const pairKey = (attempt: Attempt) =>
-  attempt.ownDevice === null ? `${accountKey(attempt)} from ${attempt.address}` : `${accountKey(attempt)} on ${attempt.ownDevice}`;
+  `${accountKey(attempt)} from ${attempt.address}${attempt.ownDevice === null ? '' : ` on ${attempt.ownDevice}`}`;

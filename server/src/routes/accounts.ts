@@ -52,24 +52,13 @@ function passwordProblem(password: string): string | null {
   return [...password].length < MIN_PASSWORD_LENGTH ? `Le mot de passe doit compter au moins ${MIN_PASSWORD_LENGTH} caractères.` : null;
 }
 
-function redemptionReply(redemption: Redemption): RecuperationModel['RECUPERATION'] {
-  switch (redemption.kind) {
-    case 'accepted':
-      return { status: 'success', message: 'Code accepté : le compte est maintenant lié à ce smartphone. Connectez-vous à nouveau.' };
-    case 'none':
-      return { status: 'error', message: 'Aucun code en attente pour ce compte. Connectez-vous à nouveau pour recevoir un code.' };
-    case 'expired':
-      return { status: 'error', message: 'Ce code a expiré. Connectez-vous à nouveau pour recevoir un nouveau code.' };
-    case 'wrong':
-      if (redemption.triesLeft === 0) {
-        return { status: 'error', message: "Code incorrect. Trop d'essais : connectez-vous à nouveau pour recevoir un nouveau code." };
-      }
-      return {
-        status: 'error',
-        message: `Code incorrect. Il vous reste ${redemption.triesLeft} essai${redemption.triesLeft > 1 ? 's' : ''}.`,
-      };
-  }
-}
+const REDEMPTION_REPLIES: Record<Redemption, RecuperationModel['RECUPERATION']> = {
+  accepted: { status: 'success', message: 'Code accepté : le compte est maintenant lié à ce smartphone. Connectez-vous à nouveau.' },
+  refused: {
+    status: 'error',
+    message: 'Code incorrect ou expiré. Vérifiez le code reçu par e-mail, ou connectez-vous à nouveau pour en recevoir un nouveau.',
+  },
+};
 
 /** Pupil login with device binding, new-device codes, parent registration, pupil accounts, log-out, password change. */
 export const accountRoutes: RoutePlugin = async (app, { db, config, clock, log, mailer }) => {
@@ -99,6 +88,8 @@ export const accountRoutes: RoutePlugin = async (app, { db, config, clock, log, 
 
     const boundTo = await bindIfFree(db, pupil.id, deviceId, clock());
     if (boundTo === deviceId) {
+      // One phone, one live session: a login from it ends the ones before.
+      await revokePupilSessions(db, pupil.id);
       const token = await issueSession(db, { kind: 'pupil', pupilId: pupil.id }, clock());
       return { LOGIN: { status: 200, id: pupil.id, email: pupil.email, nom: pupil.nom, prenom: pupil.prenom, token } };
     }
@@ -127,10 +118,10 @@ export const accountRoutes: RoutePlugin = async (app, { db, config, clock, log, 
     };
     const verdict = limits.check(attempt);
     if (!verdict.allowed) return tooMany(reply, verdict, { RECUPERATION: { status: '429', message: TOO_MANY_ATTEMPTS } });
-    const redemption: Redemption = pupilId === null ? { kind: 'none' } : await redeemOneTimeCode(db, pupilId, query.code, clock());
-    if (redemption.kind === 'accepted' && pupilId !== null) await revokePupilSessions(db, pupilId);
+    const redemption = await redeemOneTimeCode(db, pupilId, query.code, clock());
+    if (redemption === 'accepted' && pupilId !== null) await revokePupilSessions(db, pupilId);
     else limits.fail(attempt);
-    return { RECUPERATION: redemptionReply(redemption) };
+    return { RECUPERATION: REDEMPTION_REPLIES[redemption] };
   });
 
   app.get(exchanges.createParent.path, async (request): Promise<ParentCreateModel> => {
