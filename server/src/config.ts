@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { assistantConfigFromEnv, type AssistantConfig } from './assistant/assistantConfig';
+import { assistantConfigFromEnv, positiveInteger, type AssistantConfig } from './assistant/assistantConfig';
 
 export interface RateLimit {
   limit: number;
@@ -37,6 +37,12 @@ export interface ServerConfig {
   assistant: AssistantConfig;
   /** New topics and messages of one forum author. */
   forumPostLimit: RateLimit;
+  /** New topics and messages of one family, a parent and their children together. */
+  forumFamilyPostLimit: RateLimit;
+  /** Children one parent may have. */
+  maxChildrenPerParent: number;
+  /** Children one parent may create within the window. */
+  childCreationLimit: RateLimit;
 }
 
 const serverPackageDir = path.resolve(__dirname, '..');
@@ -103,5 +109,8 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     },
     assistant: assistantConfigFromEnv(env),
     forumPostLimit: { limit: 5, windowMs: 60 * 1000 },
+    forumFamilyPostLimit: { limit: 10, windowMs: 60 * 1000 },
+    maxChildrenPerParent: positiveInteger('MAX_CHILDREN_PER_PARENT', env.MAX_CHILDREN_PER_PARENT, 12),
+    childCreationLimit: { limit: 5, windowMs: 60 * 60 * 1000 },
   };
 }

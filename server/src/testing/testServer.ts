@@ -42,8 +42,18 @@ export async function startTestServer(overrides: Partial<ServerConfig> = {}, opt
       perAccount: { limit: 100, windowMs: 600_000 },
       perClient: { limit: 1000, windowMs: 600_000 },
     },
-    assistant: { upstream: { kind: 'none' }, dailyQuota: 50, maxPromptChars: 4000, maxPictureBytes: 1_000_000, upstreamTimeoutMs: 5000 },
+    assistant: {
+      upstream: { kind: 'none' },
+      dailyQuota: 50,
+      familyDailyQuota: 150,
+      maxPromptChars: 4000,
+      maxPictureBytes: 1_000_000,
+      upstreamTimeoutMs: 5000,
+    },
     forumPostLimit: { limit: 5, windowMs: 60_000 },
+    forumFamilyPostLimit: { limit: 10, windowMs: 60_000 },
+    maxChildrenPerParent: 12,
+    childCreationLimit: { limit: 5, windowMs: 3_600_000 },
     ...overrides,
   };
   let app: FastifyInstance | undefined;
