@@ -13,10 +13,11 @@ import { issueOneTimeCode, redeemOneTimeCode, withdrawOneTimeCode, type Redempti
 import { oneTimeCodeMessage } from '../accounts/oneTimeCodeMail';
 import { hashPassword, MIN_PASSWORD_LENGTH, unmatchableHash, verifyPassword } from '../accounts/passwords';
 import { normalisePupilCode } from '../accounts/pupilCode';
-import { AccountRateLimits, type Attempt, type Verdict } from '../accounts/rateLimiter';
+import { AccountRateLimits, SlidingWindow, type Attempt, type Verdict } from '../accounts/rateLimiter';
 import {
   bindIfFree,
   boundDevice,
+  childCountOf,
   childrenOf,
   classesOf,
   createPupil,
@@ -35,6 +36,9 @@ import { identifier, queryOf } from './query';
 
 const TOO_MANY_ATTEMPTS = 'Trop de tentatives. Réessayez dans quelques minutes.';
 const MAIL_NOT_CONFIGURED = "Les codes de confirmation ne peuvent pas être envoyés : aucun serveur de courrier n'est configuré.";
+const TOO_MANY_CHILDREN_AT_ONCE = "Vous avez créé plusieurs comptes d'élèves en peu de temps. Réessayez dans une heure.";
+const CHILDREN_CEILING = (limit: number) =>
+  `Votre compte parent a déjà ${limit} comptes d'élèves, le nombre maximal. Pour en ajouter un, adressez-vous à l'école.`;
 const MAIL_FAILED = "Le code de confirmation n'a pas pu être envoyé. Réessayez dans quelques minutes.";
 
 /** A limited attempt: HTTP 429 with the wait, the payload keeping the status its screen reads. */
@@ -63,6 +67,7 @@ const REDEMPTION_REPLIES: Record<Redemption, RecuperationModel['RECUPERATION']> 
 /** Pupil login with device binding, new-device codes, parent registration, pupil accounts, log-out, password change. */
 export const accountRoutes: RoutePlugin = async (app, { db, config, clock, log, mailer }) => {
   const limits = new AccountRateLimits(config.rateLimits, clock);
+  const childCreations = new SlidingWindow(config.childCreationLimit, clock);
 
   app.get(exchanges.connexion.path, async (request, reply): Promise<LoginModel | FastifyReply> => {
     const query = queryOf(request, exchanges.connexion);
@@ -153,6 +158,16 @@ export const accountRoutes: RoutePlugin = async (app, { db, config, clock, log, 
     }
 
     const parent = await findOrCreateParent(db, normaliseEmail(query.email), clock());
+    const familyKey = String(parent.id);
+    const waitMs = childCreations.waitMs(familyKey);
+    if (waitMs > 0)
+      return reply
+        .status(429)
+        .header('retry-after', String(Math.ceil(waitMs / 1000)))
+        .send({ error: TOO_MANY_CHILDREN_AT_ONCE });
+    if ((await childCountOf(db, parent.id)) >= config.maxChildrenPerParent)
+      return reply.status(409).send({ error: CHILDREN_CEILING(config.maxChildrenPerParent) });
+    childCreations.add(familyKey);
     const pupil = await createPupil(
       db,
       {
