@@ -138,6 +138,38 @@ describe('forum', () => {
     expect((await postMessage(topic, 'Encore un')).status).toBe(200);
   });
 
+  /** A child of the demo family, signed in on a phone of its own. */
+  async function sibling(nom: string, prenom: string, classe = ''): Promise<Proof> {
+    const values = { email: DEMO_PARENT_EMAIL, nom, prenom, phone: '06', password: 'secret-22', classe, educ: '1', profession: '' };
+    const created = await call(server, 'createStudent', values, parent);
+    expect(created.status).toBe(200);
+    return pupilProof(server, JSON.parse(created.text).STUDENT.code, 'secret-22', `phone-${prenom}`);
+  }
+
+  test('a family posts at most 10 times a minute, whatever number of children it makes', async () => {
+    const topic = (await topics(1)).FORUM[0]!.id;
+    const child = await sibling('Mabiala', 'Luc');
+    for (const proof of [pupil, child])
+      for (let i = 0; i < 5; i++) expect((await postMessage(topic, `Message ${i}`, proof)).status).toBe(200);
+    const refused = await postMessage(topic, 'Et moi ?', parent);
+    expect(refusal(refused)).toEqual({ status: 429, message: 'Vous publiez trop vite : attendez une minute avant de publier à nouveau.' });
+    expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
+    expect((await postMessage(topic, 'Une autre famille', await parentProof(server, 'voisin@example.cg'))).status).toBe(200);
+  });
+
+  test('two authors of the same name are told apart by their class and a stable tag', async () => {
+    const namesake = await sibling(DEMO_PUPIL.nom, DEMO_PUPIL.prenom);
+    expect((await postTopic('Le vrai ?', namesake)).status).toBe(200);
+    expect((await postTopic('Ou moi ?')).status).toBe(200);
+    const [mine, theirs] = (await topics(1)).FORUM;
+    expect([mine!.name, theirs!.name]).toEqual([PUPIL_NAME, PUPIL_NAME]);
+    expect(mine!.tag).toMatch(/^6ème · #[A-Z2-9]{4}$/);
+    expect(theirs!.tag).toMatch(/^#[A-Z2-9]{4}$/);
+    expect(mine!.tag).not.toBe(theirs!.tag);
+    expect((await postMessage(theirs!.id, 'Même tag ici')).status).toBe(200);
+    expect((await messages(theirs!.id)).conversation.at(-1)!.tag).toBe(mine!.tag);
+  });
+
   test("the administrator's command hides a topic or a message from every list, and puts it back", async () => {
     expect((await postTopic('Un sujet à retirer')).status).toBe(200);
     const topic = (await topics(1)).FORUM[0]!;

@@ -27,6 +27,7 @@ export const IndexForum = function IndexForum() {
           <Pressable role="button" aria-label={`Sujet : ${topic.sujet}`} onPress={() => state.openConversation(topic)}>
             <ForumCard
               name={topic.name}
+              tag={topic.tag}
               color={topic.color}
               text={topic.sujet}
               footer={

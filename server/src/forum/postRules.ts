@@ -13,19 +13,25 @@ export const FORUM_MESSAGES = {
   badPage: 'Le numéro de page doit être un nombre entier à partir de 1.',
 } as const;
 
-/** How many posts, topics and messages together, an author may make within the window. */
+/**
+ * How many posts, topics and messages together, an author may make within the window, and their
+ * family with them: children accounts do not multiply a parent's share.
+ */
 export class PostLimit {
-  private readonly window: SlidingWindow;
+  private readonly perAuthor: SlidingWindow;
+  private readonly perFamily: SlidingWindow;
 
-  constructor(rule: RateLimit, clock: Clock) {
-    this.window = new SlidingWindow(rule, clock);
+  constructor(perAuthor: RateLimit, perFamily: RateLimit, clock: Clock) {
+    this.perAuthor = new SlidingWindow(perAuthor, clock);
+    this.perFamily = new SlidingWindow(perFamily, clock);
   }
 
   /** Seconds to wait before the author may post, 0 when they may now; a post allowed is counted. */
-  take(accountKey: string): number {
-    const waitMs = this.window.waitMs(accountKey);
+  take(accountKey: string, familyKey: string): number {
+    const waitMs = Math.max(this.perAuthor.waitMs(accountKey), this.perFamily.waitMs(familyKey));
     if (waitMs > 0) return Math.ceil(waitMs / 1000);
-    this.window.add(accountKey);
+    this.perAuthor.add(accountKey);
+    this.perFamily.add(familyKey);
     return 0;
   }
 }

@@ -4,6 +4,7 @@ import { provenCaller } from '../access/enforceAccess';
 import { authorIdOf, identityOf, type AuthorIdentity } from '../forum/authors';
 import { addMessage, addTopic, conversationOf, isVisibleTopic, topicPage } from '../forum/forumStore';
 import { FORUM_MESSAGES, hasText, PostLimit } from '../forum/postRules';
+import { familyKeyOf } from '../accounts/family';
 import type { RoutePlugin } from './context';
 import { identifier, queryOf } from './query';
 
@@ -17,16 +18,17 @@ const notFound = { error: FORUM_MESSAGES.noSuchTopic };
  * "full_name" and "type_account" are whatever the device holds, and anyone can set them.
  */
 export const forumRoutes: RoutePlugin = async (app, { db, clock, config }) => {
-  const limit = new PostLimit(config.forumPostLimit, clock);
+  const limit = new PostLimit(config.forumPostLimit, config.forumFamilyPostLimit, clock);
 
   /** The proven author, when they may post now; otherwise the refusal is sent. */
   async function author(request: FastifyRequest, reply: FastifyReply): Promise<AuthorIdentity | null> {
-    const identity = await identityOf(db, provenCaller(request));
+    const caller = provenCaller(request);
+    const identity = await identityOf(db, caller);
     if (identity === null) {
       refused(reply, 403, FORUM_MESSAGES.unknownAuthor);
       return null;
     }
-    const waitSeconds = limit.take(identity.accountKey);
+    const waitSeconds = limit.take(identity.accountKey, await familyKeyOf(db, caller));
     if (waitSeconds === 0) return identity;
     void reply.header('retry-after', String(waitSeconds));
     refused(reply, 429, FORUM_MESSAGES.tooFast);
