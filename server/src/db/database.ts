@@ -1,5 +1,3 @@
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
 import {
   Kysely,
@@ -13,6 +11,7 @@ import {
 } from 'kysely';
 import { Migrator } from 'kysely';
 import { migrations } from './migrations';
+import { keepDatabasePrivate } from './privateFiles';
 import type { Database } from './schema';
 import { withStatementCache } from './statementCache';
 
@@ -43,7 +42,7 @@ class WriteCounter implements KyselyPlugin {
 }
 
 export function openDatabase(file: string): Db {
-  mkdirSync(path.dirname(file), { recursive: true });
+  keepDatabasePrivate(file);
   const sqlite = new SqliteDatabase(file);
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');
