@@ -76,7 +76,16 @@ export async function buildApp(config: ServerConfig, dependencies: Partial<AppDe
   }
 
   // No Fastify logger, so none of its request lines: ours below redacts secrets.
-  const app = Fastify({ logger: false, trustProxy: proxyTrust(config.trustProxy) });
+  const limits = config.connections;
+  const app = Fastify({
+    logger: false,
+    trustProxy: proxyTrust(config.trustProxy),
+    connectionTimeout: limits.idleTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    requestTimeout: limits.requestTimeoutMs,
+    http: { headersTimeout: limits.headersTimeoutMs, connectionsCheckingInterval: limits.checkIntervalMs },
+  });
+  app.server.maxConnections = limits.maxConnections;
   app.decorate('db', db);
   app.addHook('onClose', async () => {
     await db.destroy();

@@ -19,6 +19,21 @@ export interface RateLimits {
 
 export type TrustProxy = false | number | string[];
 
+/** How long a client may take, and how many may be connected at once. */
+export interface ConnectionLimits {
+  /** For the headers of a request. */
+  headersTimeoutMs: number;
+  /** For a whole request, headers and body. */
+  requestTimeoutMs: number;
+  /** Between two requests on a kept-alive connection. */
+  keepAliveTimeoutMs: number;
+  /** Without a byte either way. */
+  idleTimeoutMs: number;
+  /** How often the timeouts above are looked at. */
+  checkIntervalMs: number;
+  maxConnections: number;
+}
+
 export interface ServerConfig {
   port: number;
   host: string;
@@ -33,6 +48,7 @@ export interface ServerConfig {
   /** The reverse proxies whose X-Forwarded-For is believed: a number of hops or their addresses; false for none. */
   trustProxy: TrustProxy;
   rateLimits: RateLimits;
+  connections: ConnectionLimits;
   /** The AI assistant's relay: its upstream service, quota and size limits. */
   assistant: AssistantConfig;
   /** New topics and messages of one forum author. */
@@ -106,6 +122,15 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
       perAccount: { limit: 100, windowMs: TEN_MINUTES },
       // A whole class behind one school router, or a carrier's shared address, counts as one client.
       perClient: { limit: 300, windowMs: TEN_MINUTES },
+    },
+    // A client that trickles its request is cut off well within 30 seconds.
+    connections: {
+      headersTimeoutMs: 10_000,
+      requestTimeoutMs: 25_000,
+      keepAliveTimeoutMs: 5_000,
+      idleTimeoutMs: 20_000,
+      checkIntervalMs: 2_000,
+      maxConnections: positiveInteger('MAX_CONNECTIONS', env.MAX_CONNECTIONS, 1000),
     },
     assistant: assistantConfigFromEnv(env),
     forumPostLimit: { limit: 5, windowMs: 60 * 1000 },

@@ -42,6 +42,14 @@ export async function startTestServer(overrides: Partial<ServerConfig> = {}, opt
       perAccount: { limit: 100, windowMs: 600_000 },
       perClient: { limit: 1000, windowMs: 600_000 },
     },
+    connections: {
+      headersTimeoutMs: 10_000,
+      requestTimeoutMs: 25_000,
+      keepAliveTimeoutMs: 5_000,
+      idleTimeoutMs: 20_000,
+      checkIntervalMs: 2_000,
+      maxConnections: 1000,
+    },
     assistant: {
       upstream: { kind: 'none' },
       dailyQuota: 50,
