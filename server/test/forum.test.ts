@@ -2,6 +2,7 @@ import { conversationModelFromJson, forumModelFromJson, forumPostModelFromJson, 
 import { DEMO_PARENT_EMAIL, DEMO_PUPIL } from '../src/db/seed';
 import { nameFromAddress } from '../src/forum/authors';
 import { forumAdmin } from '../src/forum/forumAdmin';
+import { addTopic } from '../src/forum/forumStore';
 import { startTestServer, type TestServer } from '../src/testing/testServer';
 import { call, exchangeUrl, manualClock, parentProof, pupilProof, type Proof } from './helpers';
 
@@ -180,7 +181,10 @@ describe('forum', () => {
     expect(await admin('hide', 'message', String(bad!.id))).toEqual({ code: 0, lines: [`Message ${bad!.id} retiré du forum.`] });
     expect((await messages(topic.id)).conversation.map((m) => m.content)).toEqual(['Un message correct']);
     expect((await topics(1)).FORUM[0]).toMatchObject({ id: topic.id, total_conversation: 1 });
-    expect((await admin('messages', String(topic.id))).lines[0]).toMatch(/Un message à retirer \[masqué\]$/);
+    expect((await admin('messages', String(topic.id))).lines.slice(1)).toEqual([
+      expect.stringMatching(/^\d+\tmasqué\t.+\tUn message à retirer$/),
+      expect.stringMatching(/^\d+\tvisible\t.+\tUn message correct$/),
+    ]);
 
     expect((await admin('hide', 'topic', String(topic.id))).code).toBe(0);
     expect((await topics(1)).FORUM.map((t: Forum) => t.id)).not.toContain(topic.id);
@@ -191,5 +195,36 @@ describe('forum', () => {
     expect((await topics(1)).FORUM[0]!.id).toBe(topic.id);
     expect(await admin('hide', 'topic', '999999')).toEqual({ code: 1, lines: ['Sujet 999999 introuvable.'] });
     expect((await admin('hide', 'sujet', '1')).code).toBe(1);
+  });
+
+  test("the administrator's command shows stored text as typed, on one line, and cannot be fooled by it", async () => {
+    const forged = 'Rouge\u001b[31m\n99\tmasqué\tfaux\u202e [masqué]\\n';
+    expect((await postTopic(forged)).status).toBe(200);
+    const { lines } = await admin('list');
+    expect(lines[0]).toBe('N°\tÉtat\tDate\tAuteur\tSujet');
+    const [id, state, , author, sujet, ...more] = lines[1]!.split('\t');
+    expect([state, author, sujet, more]).toEqual(['visible', PUPIL_NAME, 'Rouge\\u001b[31m\\n99\\tmasqué\\tfaux\\u202e [masqué]\\\\n', []]);
+    expect(Number(id)).toBe((await topics(1)).FORUM[0]!.id);
+  });
+
+  test("the administrator's command pages through every topic, hidden ones included", async () => {
+    const authorId = (await server.app.db.selectFrom('forum_authors').select('id').executeTakeFirstOrThrow()).id;
+    for (let i = 0; i < 60; i++) await addTopic(server.app.db, authorId, `Ancien sujet ${i}`, 1_000_000 + i);
+    const oldest = await addTopic(server.app.db, authorId, 'Le plus ancien, retiré', 0);
+    expect((await admin('hide', 'topic', String(oldest))).code).toBe(0);
+    const all = await server.app.db.selectFrom('forum_topics').select('id').execute();
+    const listed: number[] = [];
+    let page = 1;
+    for (;;) {
+      const { code, lines } = await admin('list', String(page));
+      expect(code).toBe(0);
+      listed.push(...lines.slice(1, -1).map((row) => Number(row.split('\t')[0])));
+      if (!lines.at(-1)!.includes('La suite')) break;
+      expect(lines.at(-1)).toContain(`npm run forum -- list ${page + 1}`);
+      page += 1;
+    }
+    expect(listed.at(-1)).toBe(oldest);
+    expect(listed.sort((a, b) => a - b)).toEqual(all.map((row) => row.id).sort((a, b) => a - b));
+    expect(await admin('list', String(page + 1))).toMatchObject({ code: 1 });
   });
 });
