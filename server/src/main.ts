@@ -1,34 +1,23 @@
 import { buildApp } from './app';
 import { configFromEnv } from './config';
-import { DEMO_PARENT_EMAIL, DEMO_PUPIL, seedIfEmpty } from './db/seed';
+import { holdsDemoAccounts, refuseDemoAccounts } from './db/demoAccountsGuard';
+import { seedIfEmpty } from './db/seed';
+import { startLines } from './startLines';
 
 async function main(): Promise<void> {
   const config = configFromEnv();
   const app = await buildApp(config);
-  await seedIfEmpty(app.db, config);
+  try {
+    await seedIfEmpty(app.db, config);
+    if (!config.development) await refuseDemoAccounts(app.db, config.databaseFile);
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
   await app.listen({ port: config.port, host: config.host });
   const address = app.server.address();
   const port = typeof address === 'object' && address !== null ? address.port : config.port;
-
-  const lines = [`Zelibo: http://localhost:${port}`];
-  lines.push(
-    config.development
-      ? 'Development mode (DEVELOPMENT=1): development sign-in, demo accounts and a mail outbox; never for real pupils.'
-      : 'Production mode.',
-  );
-  if (!config.development && config.firebaseProjectId === null)
-    lines.push('No Firebase project (FIREBASE_PROJECT_ID): parents cannot sign in, and the parent exchanges answer 503.');
-  if (config.smtpUrl !== null) lines.push('Mail: SMTP.');
-  else if (config.development) lines.push(`Mail: development outbox in ${config.dataDir}/outbox`);
-  else lines.push('No SMTP server (SMTP_URL): new-device codes cannot be sent, and such logins answer 503.');
-  if (config.webDir === null) lines.push('No web export found (npm run build:web); serving the API and /uploads only.');
-  const demoPupil = await app.db.selectFrom('pupils').select('id').where('code', '=', DEMO_PUPIL.code).executeTakeFirst();
-  if (demoPupil !== undefined) {
-    lines.push('Demo accounts:');
-    lines.push(`  parent (development sign-in): ${DEMO_PARENT_EMAIL}`);
-    lines.push(`  pupil ${DEMO_PUPIL.prenom} ${DEMO_PUPIL.nom}: code ${DEMO_PUPIL.code}, password ${DEMO_PUPIL.password}`);
-  }
-  process.stdout.write(`${lines.join('\n')}\n`);
+  process.stdout.write(`${startLines(config, port, await holdsDemoAccounts(app.db)).join('\n')}\n`);
 
   const stop = (): void => {
     app.close().then(

@@ -1,0 +1,22 @@
+import { configFromEnv } from '../config';
+import { migrateToLatest, openDatabase } from './database';
+import { removeDemoAccounts } from './demoAccountsGuard';
+
+async function main(): Promise<void> {
+  const config = configFromEnv();
+  const db = openDatabase(config.databaseFile);
+  try {
+    await migrateToLatest(db);
+    const removed = await removeDemoAccounts(db);
+    process.stdout.write(
+      removed > 0 ? `Demo accounts removed from ${config.databaseFile}\n` : `${config.databaseFile} holds no demo accounts\n`,
+    );
+  } finally {
+    await db.destroy();
+  }
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`${String(error)}\n`);
+  process.exitCode = 1;
+});
