@@ -8,6 +8,7 @@ import { stdoutLog, type LogLine } from './http/log';
 import { registerReplyCache } from './http/replyCache';
 import { registerReplyEncoding } from './http/replyEncoding';
 import { registerRequestLog } from './http/requestLog';
+import { registerSecurityHeaders } from './http/securityHeaders';
 import type { Mailer } from './mail/mailer';
 import { outboxMailer } from './mail/outboxMailer';
 import { smtpMailer } from './mail/smtpMailer';
@@ -102,6 +103,7 @@ export async function buildApp(config: ServerConfig, dependencies: Partial<AppDe
 async function registerEverything(app: FastifyInstance, context: ServerContext): Promise<void> {
   const { config } = context;
   registerRequestLog(app, context.log);
+  registerSecurityHeaders(app);
   enforceAccess(app, context);
   registerReplyCache(app, context.db, isCatalogueRead);
   await registerReplyEncoding(app);

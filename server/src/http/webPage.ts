@@ -3,6 +3,7 @@ import { readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { WEB_PAGE_POLICY } from './securityHeaders';
 
 interface Variant {
   encoding: 'br' | 'gzip' | null;
@@ -60,7 +61,11 @@ export function webPage(webDir: string): (request: FastifyRequest, reply: Fastif
 
   return (request, reply) => {
     const { etag, variants } = current();
-    void reply.header('vary', 'Accept-Encoding').header('cache-control', 'no-cache').header('etag', etag);
+    void reply
+      .header('vary', 'Accept-Encoding')
+      .header('cache-control', 'no-cache')
+      .header('etag', etag)
+      .header('content-security-policy', WEB_PAGE_POLICY);
     if (request.headers['if-none-match'] === etag) return reply.code(304).send();
     const acceptEncoding = String(request.headers['accept-encoding'] ?? '');
     const variant = variants.find((v) => v.encoding === null || accepts(acceptEncoding, v.encoding))!;
