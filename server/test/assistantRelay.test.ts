@@ -325,7 +325,8 @@ test("a family's children share a daily quota with their parent, beside each one
     "Ta famille a posé ses 3 questions du jour à l'assistant. Reviens demain pour en poser d'autres.",
     expect.stringMatching(/^\d+$/),
   ]);
-  await expect(ask(stranger)).resolves.toBe(200);
+  // A parent with no children yet is a family alone, whose questions count once against each quota.
+  expect([await ask(stranger), await ask(stranger), await ask(stranger)]).toEqual([200, 200, 429]);
 });
 
 test.each<[string, (double: UpstreamDouble) => AssistantUpstream, () => Answer]>([

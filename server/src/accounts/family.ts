@@ -8,9 +8,9 @@ import type { Db } from '../db/database';
 export async function familyKeyOf(db: Db, caller: Caller): Promise<string> {
   if (caller.kind === 'pupil') {
     const pupil = await db.selectFrom('pupils').select('parent_id').where('id', '=', caller.pupilId).executeTakeFirst();
-    return pupil === undefined ? `pupil:${caller.pupilId}` : `family:${pupil.parent_id}`;
+    return pupil === undefined ? `family:pupil:${caller.pupilId}` : `family:${pupil.parent_id}`;
   }
   const parent = await db.selectFrom('parents').select('id').where('email', '=', caller.email).executeTakeFirst();
-  // A parent not registered yet has no children: the family is the parent alone.
-  return parent === undefined ? `parent:${caller.email}` : `family:${parent.id}`;
+  // A parent not registered yet has no children: the family is the parent alone, under a key of its own.
+  return parent === undefined ? `family:parent:${caller.email}` : `family:${parent.id}`;
 }
