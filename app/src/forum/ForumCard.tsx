@@ -51,10 +51,10 @@ export function ForumCard({ name, tag, color, text, footer }: ForumCardProps) {
     <View style={{ flexDirection: 'row', gap: spacing.m, backgroundColor: colors.background, borderRadius: radius.m, padding: spacing.m }}>
       <AuthorCircle name={name} color={color} />
       <View style={{ flex: 1 }}>
-        <AppText bold>
-          {name}
-          {tag === undefined || tag === '' ? null : <AppText style={{ color: colors.tabUnselected, fontSize: 12 }}>{`  ${tag}`}</AppText>}
-        </AppText>
+        <View style={{ flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', columnGap: spacing.s }}>
+          <AppText bold>{name}</AppText>
+          {tag === undefined || tag === '' ? null : <AppText style={{ color: colors.tabUnselected, fontSize: 12 }}>{tag}</AppText>}
+        </View>
         <AppText style={{ color: colors.tabUnselected, marginTop: spacing.xs }}>{text}</AppText>
         <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: spacing.s }}>{footer}</View>
       </View>

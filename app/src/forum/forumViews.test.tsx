@@ -48,7 +48,8 @@ describe('forum views', () => {
     expect(screen.getByLabelText('Auteur sans nom')).toBeTruthy();
     expect(circleColours()).toEqual(['rgba(30, 136, 229, 1)', 'rgba(30, 136, 229, 1)', '#757575', '#757575']);
     expect(screen.getAllByText('01/09/2026 08:00')).toHaveLength(4);
-    expect(screen.getByText('CM2 · #K7Q2', { exact: false })).toBeTruthy();
+    expect(screen.getByText('CM2 · #K7Q2')).toBeTruthy();
+    expect(screen.getByText('Bela')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Sujet : Sujet 2' }));
     fireEvent.press(screen.getByRole('button', { name: 'Nouveau sujet' }));
