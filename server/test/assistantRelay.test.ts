@@ -235,6 +235,14 @@ describe('what the relay refuses before anything reaches the upstream', () => {
       'La demande est trop volumineuse : 30 Ko au plus, image comprise. Raccourcis ta question ou choisis une image plus petite.',
     ],
     [
+      'a text body over the limit',
+      { maxPictureBytes: 2000 },
+      'gemini-pro',
+      textBody('é'.repeat(40_000)),
+      413,
+      'La demande est trop volumineuse : 30 Ko au plus, image comprise. Raccourcis ta question ou choisis une image plus petite.',
+    ],
+    [
       'a picture that is not Base64',
       {},
       'gemini-pro-vision',
