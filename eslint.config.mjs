@@ -19,7 +19,15 @@ const screenFolders = [
   'professionel',
   'search',
   'calculatrice',
-].map((folder) => `app/src/${folder}/**`);
+];
+
+// The floors above the platform adapters: an adapter is given what it draws, it imports none of them.
+const abovePlatform = ['core', 'ui', 'main', 'testing', 'theme', ...screenFolders].flatMap((floor) => [
+  `**/src/${floor}`,
+  `**/src/${floor}/**`,
+  `../${floor}`,
+  `../${floor}/**`,
+]);
 
 // Platform libraries reach the screens only through the adapters' interfaces.
 const platformLibraries = [
@@ -78,7 +86,17 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: [iconFonts] }] },
   },
   {
-    files: screenFolders,
+    files: ['app/src/platform/**'],
+    ignores: ['app/src/platform/**/*.test.*'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [iconFonts, { group: abovePlatform, message: 'Platform adapters import nothing above app/src/platform.' }] },
+      ],
+    },
+  },
+  {
+    files: screenFolders.map((folder) => `app/src/${folder}/**`),
     rules: {
       'no-restricted-imports': [
         'error',

@@ -1,28 +1,20 @@
-import { useWindowDimensions } from 'react-native';
 import type { RouteArgs } from '../core/routes';
 import { useServices } from '../core/servicesContext';
 import { useScreenState } from '../core/useScreenState';
+import { FullScreenPlayer } from '../ui/FullScreenPlayer';
 import { ItemDetailView } from '../ui/ItemDetailView';
 import { readVideoBibiothequeState } from './readVideoBibiothequeState';
 
-/** A library item: the player a third of the screen high, or all of it in full screen. */
+/** A library item: its player, its episodes and the items of its kind. */
 export const readVideoBibiotheque = function ReadVideoBibiotheque(args: RouteArgs['readVideoBibiotheque']) {
   const services = useServices();
   const state = useScreenState(() => new readVideoBibiothequeState(services, args));
-  const { height } = useWindowDimensions();
-  const { Player } = services.youtube;
   return (
     <ItemDetailView
       state={state}
-      fullScreen={state.fullScreen}
-      onBack={() => state.back()}
-      player={
-        <Player
-          videoId={state.videoId}
-          height={state.fullScreen ? height : height / 3}
-          onFullScreenChange={(f) => state.setFullScreen(f)}
-        />
-      }
+      fullScreen={state.video.fullScreen}
+      onBack={() => state.video.back()}
+      player={<FullScreenPlayer videoId={state.videoId} video={state.video} />}
     />
   );
 };

@@ -7,11 +7,15 @@ import type { Services } from '../core/services';
 
 /** A library item: its video, its episodes and the items of its kind. */
 export class readVideoBibiothequeState extends ItemDetailState<BibiothequeNumerique, Playslist> {
-  private readonly video: FullScreenVideo;
+  readonly video: FullScreenVideo;
 
   constructor(services: Services, args: RouteArgs['readVideoBibiotheque']) {
     super(services, args);
-    this.video = new FullScreenVideo(services, (change) => this.update(change));
+    this.video = new FullScreenVideo(
+      services,
+      (change) => this.update(change),
+      (release) => this.onRelease(release),
+    );
   }
 
   protected async fetchDetail(): Promise<ItemDetail<BibiothequeNumerique, Playslist> | null> {
@@ -33,23 +37,5 @@ export class readVideoBibiothequeState extends ItemDetailState<BibiothequeNumeri
       imageName: item.imageName,
       videoName: item.videoName,
     });
-  }
-
-  get fullScreen(): boolean {
-    return this.video.fullScreen;
-  }
-
-  setFullScreen(fullScreen: boolean): void {
-    this.video.set(fullScreen);
-  }
-
-  /** The app-bar arrow: portrait again, then close. */
-  back(): void {
-    this.video.leave();
-    this.services.navigator.pop();
-  }
-
-  protected override onDispose(): void {
-    this.video.release();
   }
 }

@@ -1,14 +1,6 @@
-/** The deployment's configuration values; nothing else is configurable. */
-export interface FirebaseOptions {
-  apiKey: string;
-  appId: string;
-  messagingSenderId: string;
-  projectId: string;
-  storageBucket: string;
-  /** The project's OAuth web client: Google Sign-In on Android hands out an ID token only for it. */
-  webClientId?: string;
-}
+import type { FirebaseOptions } from '../platform/firebase.types';
 
+/** The deployment's configuration values; nothing else is configurable. */
 export interface AppConfig {
   /** Content server origin, without a trailing "/"; also the assistant's Gemini base URL, since the server relays it. */
   serverUrl: string;

@@ -1,30 +1,32 @@
 import type { Services } from './services';
 
 /**
- * The orientation rule of a screen with a video: full screen lets the video turn with the phone;
- * leaving full screen, or the screen, brings the portrait-only application back.
+ * The full-screen life of a screen with a video: full screen lets the video turn with the phone;
+ * leaving full screen, the back arrow or however else the screen closes brings the portrait-only
+ * application back.
  */
 export class FullScreenVideo {
   fullScreen = false;
 
   constructor(
-    private readonly services: Pick<Services, 'screenGuard' | 'log'>,
+    private readonly services: Pick<Services, 'screenGuard' | 'log' | 'navigator'>,
     private readonly redraw: (change: () => void) => void,
-  ) {}
+    onRelease: (release: () => void) => void,
+  ) {
+    onRelease(() => {
+      if (this.fullScreen) this.allow('portrait');
+    });
+  }
 
   set(fullScreen: boolean): void {
     this.redraw(() => (this.fullScreen = fullScreen));
     this.allow(fullScreen ? 'any' : 'portrait');
   }
 
-  /** The back arrow: portrait again before the screen closes. */
-  leave(): void {
+  /** The back arrow: portrait again, then close. */
+  back(): void {
     this.allow('portrait');
-  }
-
-  /** However the screen closes, the application stays portrait-only behind it. */
-  release(): void {
-    if (this.fullScreen) this.allow('portrait');
+    this.services.navigator.pop();
   }
 
   private allow(allowed: 'portrait' | 'any'): void {

@@ -7,7 +7,7 @@ import type { Services } from '../core/services';
 export class readVideoTdState extends ScreenState {
   /** "null" when no id can be read from the link: the player then shows its own error. */
   readonly videoId: string;
-  private readonly video: FullScreenVideo;
+  readonly video: FullScreenVideo;
 
   constructor(
     private readonly services: Services,
@@ -15,28 +15,14 @@ export class readVideoTdState extends ScreenState {
   ) {
     super();
     this.videoId = services.youtube.convertUrlToId(args.link) ?? 'null';
-    this.video = new FullScreenVideo(services, (change) => this.update(change));
+    this.video = new FullScreenVideo(
+      services,
+      (change) => this.update(change),
+      (release) => this.onRelease(release),
+    );
   }
 
   get documentUrl(): string {
     return this.services.server.mediaUrl(this.args.pdf);
-  }
-
-  get fullScreen(): boolean {
-    return this.video.fullScreen;
-  }
-
-  setFullScreen(fullScreen: boolean): void {
-    this.video.set(fullScreen);
-  }
-
-  /** The back arrow: portrait again, then close. */
-  back(): void {
-    this.video.leave();
-    this.services.navigator.pop();
-  }
-
-  protected override onDispose(): void {
-    this.video.release();
   }
 }

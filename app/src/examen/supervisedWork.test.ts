@@ -75,9 +75,9 @@ describe('work viewer', () => {
     const { services, screen, nav } = testServices();
     const state = new readVideoTdState(services, { link: 'dQw4w9WgXcQ', pdf: 'x.pdf' });
     state.start(() => {});
-    state.setFullScreen(true);
-    expect(state.fullScreen).toBe(true);
-    state.back();
+    state.video.set(true);
+    expect(state.video.fullScreen).toBe(true);
+    state.video.back();
     expect(screen.calls).toEqual(['allow any', 'allow portrait']);
     expect(nav.events).toEqual([{ kind: 'pop', result: undefined }]);
   });
@@ -86,7 +86,7 @@ describe('work viewer', () => {
     const { services, screen } = testServices();
     const state = new readVideoTdState(services, { link: 'dQw4w9WgXcQ', pdf: 'x.pdf' });
     state.start(() => {});
-    state.setFullScreen(true);
+    state.video.set(true);
     state.dispose();
     expect(screen.calls).toEqual(['allow any', 'allow portrait']);
   });

@@ -10,7 +10,8 @@ import type { Services } from '../core/services';
 import { ServicesContext } from '../core/servicesContext';
 import { stackOptionsFor } from '../core/transitions';
 import { useAppFonts } from '../platform/appFonts';
-import { colors } from '../theme';
+import { colors, fonts } from '../theme';
+import AntDesign from '../ui/AntDesign';
 import { SlideFromTop } from '../ui/SlideFromTop';
 import { notConnectedScreen as NotConnectedScreen } from '../utils/notConnectedScreen';
 import { ScreenPending } from './ScreenPending';
@@ -19,6 +20,8 @@ import { screenTable } from './screenTable';
 export const APP_TITLE = 'Zelibo';
 
 const Stack = createNativeStackNavigator<StackParams>();
+
+const fontFamilies = { ...fonts, icons: AntDesign.font };
 
 const theme: Theme = {
   ...DarkTheme,
@@ -41,7 +44,7 @@ function ScreenFrame({ route }: NativeStackScreenProps<StackParams, RouteName>) 
 
 /** The application object: theme, title, and the stack whose home is `MyHomePage`. */
 export function MyApp({ services }: { services: Services }) {
-  if (!useAppFonts()) return <View style={{ flex: 1, backgroundColor: colors.background }} />;
+  if (!useAppFonts(fontFamilies)) return <View style={{ flex: 1, backgroundColor: colors.background }} />;
   return (
     <ServicesContext.Provider value={services}>
       <SafeAreaProvider style={{ backgroundColor: colors.background }}>

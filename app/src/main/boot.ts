@@ -1,5 +1,6 @@
 import { browserFrameClock } from '../core/animationController';
 import { createContentServer } from '../core/contentServer';
+import { devSignInNeeds } from '../core/devSignIn';
 import { createJsonPost } from '../core/jsonPost';
 import { createLogger } from '../core/logger';
 import { createMarkOutbox } from '../core/markOutbox';
@@ -8,15 +9,15 @@ import { createProof } from '../core/proof';
 import type { Services } from '../core/services';
 import { proofRefusedHandler } from '../core/sessionEnd';
 import { createSessionStore } from '../core/session';
-import { main } from '../main';
+import { main } from './startUp';
 import { createConnectivity } from '../platform/connectivity';
 import { deviceId } from '../platform/deviceId';
 import { firebaseCore } from '../platform/firebase';
 import { createIdentity } from '../platform/identity';
 import { localNotifications } from '../platform/localNotifications';
 import { createMessaging } from '../platform/messaging';
-import { networkImages } from '../platform/networkImage';
-import { pdfViewer } from '../platform/pdfViewer';
+import { createNetworkImages } from '../platform/networkImage';
+import { createPdfViewer } from '../platform/pdfViewer';
 import { picturePicker } from '../platform/picturePicker';
 import { createSpeechRecognition } from '../platform/speechRecognition';
 import { preferences } from '../platform/preferences';
@@ -27,6 +28,7 @@ import { youtubePlayer } from '../platform/youtubePlayer';
 import { searchStore } from '../platform/searchStore';
 import { SearchStore } from '../core/searchStore';
 import { mount } from './AppHost';
+import { imageErrorIcon, pdfLook } from './platformLooks';
 import { readConfig } from './readConfig';
 
 /** Builds the real services and platform adapters of this platform and runs the start-up. */
@@ -36,7 +38,7 @@ export function boot(): Promise<void> {
   const navigator = createReactNavigator();
   // The development sign-in is a public exchange: a client without the proof it is about to give.
   const signInServer = createContentServer({ baseUrl: config.serverUrl, log });
-  const identity = createIdentity(config.firebase, { navigator, secrets, server: signInServer });
+  const identity = createIdentity(config.firebase, devSignInNeeds(navigator, signInServer, secrets));
   const proof = createProof(identity, secrets, log);
   const session = createSessionStore(preferences, log);
   const onProofRefused = proofRefusedHandler({ identity, session, secrets, log, navigator });
@@ -55,8 +57,8 @@ export function boot(): Promise<void> {
     identity,
     connectivity,
     frameClock: browserFrameClock,
-    images: networkImages,
-    pdfViewer,
+    images: createNetworkImages(imageErrorIcon),
+    pdfViewer: createPdfViewer(pdfLook),
     screenGuard,
     youtube: youtubePlayer,
     geminiHttp: createJsonPost({ baseUrl: config.serverUrl, log, proof, onProofRefused }),

@@ -1,23 +1,5 @@
+import type { LocalNotification } from '../platform/localNotifications.types';
 import type { PushMessage } from '../platform/messaging.types';
-
-export interface NotificationChannel {
-  id: string;
-  name: string;
-  description: string | null;
-  importance: 'max' | 'high';
-}
-
-/** Everything a local notification is posted with; the rest keeps the service's defaults. */
-export interface LocalNotification {
-  id: number;
-  title: string | null;
-  body: string | null;
-  channel: NotificationChannel;
-  smallIcon: string;
-  priority: 'high' | 'default';
-  ticker: string | null;
-  payload: string | null;
-}
 
 export const androidChannel = {
   id: 'high_importance_channel',

@@ -6,8 +6,8 @@ import { MyHomePage } from '../Root/IntroApp';
 
 type ScreenProps<R extends RouteName> = RouteArgs[R] extends undefined ? object : RouteArgs[R];
 
-// One chunk per feature folder, fetched with the first of its screens: a screen is one line here
-// and one in its folder's screens.ts. Only the start decision and the sign-in come with the first download.
+// One chunk per feature folder, fetched with the first of its screens: a screen is one line here,
+// one in its folder's screens.ts and its arguments in RouteArgs. Only the start decision and the sign-in come with the first download.
 const Root = () => import('../Root/screens');
 const login = () => import('../login/screens');
 const profil = () => import('../profil/screens');

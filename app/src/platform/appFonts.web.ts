@@ -1,16 +1,14 @@
 import { Asset } from 'expo-asset';
 import { FontDisplay, loadAsync } from 'expo-font';
 import iconFont from '../../assets/icons/antdesign-woff2.json';
-import { fonts } from '../theme';
-import AntDesign from '../ui/AntDesign';
-import type { UseAppFonts } from './appFonts.types';
+import type { AppFontFamilies, UseAppFonts } from './appFonts.types';
 
 // The ranges of scripts/assets/web-fonts.sh: a browser fetches a file only when a page writes one of its letters.
 const LATIN = 'U+0000-00FF,U+0131,U+0152-0153,U+02C6,U+02DA,U+02DC,U+2000-206F,U+20AC,U+2122,U+2212';
 const EXTENDED =
   'U+0100-0130,U+0132-0151,U+0154-02AF,U+02B0-02C5,U+0300-036F,U+1E00-1EFF,U+20A0-20AB,U+20AD-20CF,U+2100-2121,U+2123-214F,U+2190-21FF,U+2200-2211,U+2213-22FF';
 
-const faces: { family: string; latin: number; extended: number }[] = [
+const faces = (fonts: AppFontFamilies): { family: string; latin: number; extended: number }[] => [
   {
     family: fonts.regular,
     latin: require('../../assets/fonts/web/Mulish-Regular-latin.woff2'),
@@ -45,21 +43,21 @@ let declared = false;
  * takes its own when the file arrives. The icon font travels inside the bundle, so that the
  * offline screen draws its icon without the network.
  */
-function declareFonts(): void {
+function declareFonts(families: AppFontFamilies): void {
   const style = document.createElement('style');
-  style.textContent = faces
+  style.textContent = faces(families)
     .flatMap(({ family, latin, extended }) => [fontFace(family, latin, LATIN), fontFace(family, extended, EXTENDED)])
     .join('\n');
   document.head.appendChild(style);
-  for (const family of Object.keys(AntDesign.font)) {
+  for (const family of Object.keys(families.icons)) {
     loadAsync(family, { uri: `data:font/woff2;base64,${iconFont.base64}`, display: FontDisplay.BLOCK }).catch(() => undefined);
   }
 }
 
-export const useAppFonts = (() => {
+export const useAppFonts = ((families: AppFontFamilies) => {
   if (!declared) {
     declared = true;
-    declareFonts();
+    declareFonts(families);
   }
   return true;
 }) satisfies UseAppFonts;

@@ -1,13 +1,12 @@
-import { developmentExchanges, devSignInModelFromJson } from '@zelibo/protocol';
-import type { ContentServer } from '../core/contentServer';
-import type { Navigator } from '../core/navigator';
 import type { Identity, SignedInUser } from './identity.types';
 import type { Secrets } from './secrets.types';
 
 export interface DevIdentityNeeds {
-  navigator: Navigator;
+  /** Shows the development sign-in form; null when it is left without a user. */
+  askUser(): Promise<SignedInUser | null>;
+  /** The development server's proof of this address; null when the server refuses it. */
+  issueToken(email: string): Promise<string | null>;
   secrets: Secrets;
-  server: ContentServer;
 }
 
 /**
@@ -15,14 +14,14 @@ export interface DevIdentityNeeds {
  * tests): a form asks a name and an address, and a development server issues the proof of
  * that address. A server that runs for real refuses it.
  */
-export function devIdentity({ navigator, secrets, server }: DevIdentityNeeds): Identity {
+export function devIdentity({ askUser, issueToken, secrets }: DevIdentityNeeds): Identity {
   return {
     async signIn() {
-      const user = await navigator.pushForResult<'DevSignIn', SignedInUser | null>('DevSignIn', undefined, 'slideFromBottom');
+      const user = await askUser();
       if (!user) return { kind: 'cancelled' };
-      const reply = await server.getRecord(developmentExchanges.devSignIn, { email: user.email ?? '' }, devSignInModelFromJson);
-      if (reply === null) throw new Error('the server refused the development sign-in');
-      await secrets.write('devSignInToken', reply.DEV_SIGN_IN.token);
+      const token = await issueToken(user.email ?? '');
+      if (token === null) throw new Error('the server refused the development sign-in');
+      await secrets.write('devSignInToken', token);
       return { kind: 'user', user };
     },
     async authorization(): Promise<Record<string, string>> {

@@ -1,6 +1,6 @@
 import { getAuth, getIdToken, GoogleAuthProvider, signInWithCredential, signOut } from '@react-native-firebase/auth';
 import { GoogleSignin, isSuccessResponse } from '@react-native-google-signin/google-signin';
-import type { FirebaseOptions } from '../core/config';
+import type { FirebaseOptions } from './firebase.types';
 import { devIdentity, type DevIdentityNeeds } from './devIdentity';
 import type { Identity } from './identity.types';
 import { userOutcome } from './signedInUser';

@@ -1,4 +1,4 @@
-import type { FirebaseOptions } from '../core/config';
+import type { FirebaseOptions } from './firebase.types';
 import { devIdentity, type DevIdentityNeeds } from './devIdentity';
 import type { Identity } from './identity.types';
 import { userOutcome } from './signedInUser';

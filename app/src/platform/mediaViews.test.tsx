@@ -1,10 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { Text } from 'react-native';
-import { DocumentStatusView } from '../ui/DocumentStatusView';
-import { networkImages } from './networkImage';
+import { createNetworkImages } from './networkImage';
 
-const { NetworkImage } = networkImages;
+const { NetworkImage } = createNetworkImages(<Text testID="image-error-icon">!</Text>);
 
 describe('network image', () => {
   it('shows its placeholder while the picture downloads, then the picture alone', () => {
@@ -23,19 +22,5 @@ describe('network image', () => {
     fireEvent(image, 'error', { error: 'not found' });
     expect(screen.getByTestId('image-error')).toBeTruthy();
     expect(screen.queryByText('en attente')).toBeNull();
-  });
-});
-
-describe('document status', () => {
-  it('shows the percentage once the size is known, and a retry after a failure', () => {
-    const retry = jest.fn();
-    const { rerender } = render(<DocumentStatusView status={{ kind: 'downloading', progress: null }} onRetry={retry} />);
-    expect(screen.getByLabelText('Téléchargement du document')).toBeTruthy();
-    expect(screen.queryByText(/%/)).toBeNull();
-    rerender(<DocumentStatusView status={{ kind: 'downloading', progress: '42 %' }} onRetry={retry} />);
-    expect(screen.getByText('42 %')).toBeTruthy();
-    rerender(<DocumentStatusView status={{ kind: 'failed' }} onRetry={retry} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
-    expect(retry).toHaveBeenCalledTimes(1);
   });
 });

@@ -6,7 +6,7 @@ import {
   requestPermission,
   subscribeToTopic,
 } from '@react-native-firebase/messaging';
-import type { FirebaseOptions } from '../core/config';
+import type { FirebaseOptions } from './firebase.types';
 import type { Messaging, PushMessage } from './messaging.types';
 
 /**

@@ -1,4 +1,4 @@
-import type { FirebaseOptions } from '../core/config';
+import type { FirebaseOptions } from './firebase.types';
 import type { Messaging } from './messaging.types';
 
 /** Browsers get no push messages: the topic is for the phones. */

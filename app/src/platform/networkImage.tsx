@@ -1,13 +1,11 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { colors } from '../theme';
-import AntDesign from '../ui/AntDesign';
-import type { NetworkImageProps, NetworkImages } from './networkImage.types';
+import type { CreateNetworkImages, NetworkImageProps } from './networkImage.types';
 import { NetworkPicture } from './networkPicture';
 
 type Load = 'loading' | 'loaded' | 'failed';
 
-function NetworkImage({ uri, style, contentFit = 'cover', placeholder, label }: NetworkImageProps) {
+function NetworkImage({ uri, style, contentFit = 'cover', placeholder, label, errorIcon }: NetworkImageProps & { errorIcon: ReactNode }) {
   const [load, setLoad] = useState<{ uri: string; state: Load }>({ uri, state: 'loading' });
   // A new address starts loading again.
   const state = load.uri === uri ? load.state : 'loading';
@@ -15,7 +13,7 @@ function NetworkImage({ uri, style, contentFit = 'cover', placeholder, label }: 
     <View style={[{ overflow: 'hidden' }, style]} role="img" aria-label={label}>
       {state === 'failed' ? (
         <View style={[StyleSheet.absoluteFill, { alignItems: 'center', justifyContent: 'center' }]} testID="image-error">
-          <AntDesign name="exclamation-circle" size={28} color={colors.danger} />
+          {errorIcon}
         </View>
       ) : (
         <NetworkPicture
@@ -30,4 +28,6 @@ function NetworkImage({ uri, style, contentFit = 'cover', placeholder, label }: 
   );
 }
 
-export const networkImages = { NetworkImage } satisfies NetworkImages;
+export const createNetworkImages = ((errorIcon: ReactNode) => ({
+  NetworkImage: (props: NetworkImageProps) => <NetworkImage {...props} errorIcon={errorIcon} />,
+})) satisfies CreateNetworkImages;

@@ -15,3 +15,6 @@ export interface NetworkImageProps {
 export interface NetworkImages {
   NetworkImage: ComponentType<NetworkImageProps>;
 }
+
+/** The icon is the application's: the adapter draws what it is given in place of a picture that failed. */
+export type CreateNetworkImages = (errorIcon: ReactNode) => NetworkImages;

@@ -1,9 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { colors, spacing } from '../theme';
-import { DocumentStatusView } from '../ui/DocumentStatusView';
 import type { CachedDocument, DocumentStore } from './documentCache';
-import type { PdfDocumentProps } from './pdfViewer.types';
+import type { PdfDocumentProps, PdfViewerLook } from './pdfViewer.types';
 import { useCachedDocument } from './useCachedDocument';
 import type { PDFDocumentProxy, PDFPageProxy, RenderTask } from 'pdfjs-dist';
 
@@ -109,7 +107,19 @@ async function linksOf(page: PDFPageProxy, scale: number): Promise<PageLink[]> {
   });
 }
 
-function PageCanvas({ pdf, number, width, onFail }: { pdf: PDFDocumentProxy; number: number; width: number; onFail: () => void }) {
+function PageCanvas({
+  pdf,
+  number,
+  width,
+  color,
+  onFail,
+}: {
+  pdf: PDFDocumentProxy;
+  number: number;
+  width: number;
+  color: string;
+  onFail: () => void;
+}) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const [drawn, setDrawn] = useState(false);
   const [links, setLinks] = useState<PageLink[]>([]);
@@ -145,7 +155,7 @@ function PageCanvas({ pdf, number, width, onFail }: { pdf: PDFDocumentProxy; num
     };
   }, [pdf, number, width, onFail]);
   return (
-    <div style={{ position: 'relative', backgroundColor: colors.paper }}>
+    <div style={{ position: 'relative', backgroundColor: color }}>
       <canvas ref={canvas} aria-label={`Page ${number}`} data-drawn={drawn ? 'true' : 'false'} style={{ display: 'block' }} />
       {links.map((link, i) => (
         <a
@@ -161,7 +171,7 @@ function PageCanvas({ pdf, number, width, onFail }: { pdf: PDFDocumentProxy; num
 }
 
 /** Pages side by side, snapping to whole pages; only the shown page and its neighbours are drawn. */
-function Pages({ url, onFail }: { url: string; onFail: () => void }) {
+function Pages({ url, look, onFail }: { url: string; look: PdfViewerLook; onFail: () => void }) {
   const [pdf, setPdf] = useState<PDFDocumentProxy | null>(null);
   const [width, setWidth] = useState(0);
   const [current, setCurrent] = useState(0);
@@ -186,12 +196,14 @@ function Pages({ url, onFail }: { url: string; onFail: () => void }) {
     if (width > 0) setCurrent(Math.round(event.nativeEvent.contentOffset.x / width));
   };
   return (
-    <View style={{ flex: 1, backgroundColor: colors.divider }} onLayout={onLayout}>
+    <View style={{ flex: 1, backgroundColor: look.gutterColor }} onLayout={onLayout}>
       {pdf && width > 0 ? (
         <ScrollView horizontal pagingEnabled onMomentumScrollEnd={onScrollEnd} onScroll={onScrollEnd} scrollEventThrottle={200}>
           {Array.from({ length: pdf.numPages }, (_, i) => (
-            <ScrollView key={i} style={{ width }} contentContainerStyle={{ paddingVertical: spacing.s }}>
-              {Math.abs(i - current) <= 1 ? <PageCanvas pdf={pdf} number={i + 1} width={width} onFail={onFail} /> : null}
+            <ScrollView key={i} style={{ width }} contentContainerStyle={{ paddingVertical: look.pageGap }}>
+              {Math.abs(i - current) <= 1 ? (
+                <PageCanvas pdf={pdf} number={i + 1} width={width} color={look.pageColor} onFail={onFail} />
+              ) : null}
             </ScrollView>
           ))}
         </ScrollView>
@@ -200,10 +212,10 @@ function Pages({ url, onFail }: { url: string; onFail: () => void }) {
   );
 }
 
-export function PdfDocument({ url }: PdfDocumentProps) {
+export function PdfDocument({ url, look }: PdfDocumentProps & { look: PdfViewerLook }) {
   // The Cache Storage keys its entries by the escaped form of an address: a path with a blank or an accent must match it.
   const address = new URL(url, window.location.href).href;
   const { status, retry, fail } = useCachedDocument(store, address);
-  if (status.kind !== 'ready') return <DocumentStatusView status={status} onRetry={retry} />;
-  return <Pages url={address} onFail={fail} />;
+  if (status.kind !== 'ready') return <look.StatusView status={status} onRetry={retry} />;
+  return <Pages url={address} look={look} onFail={fail} />;
 }

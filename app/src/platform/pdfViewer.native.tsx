@@ -1,9 +1,8 @@
 import { Linking, View } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 import Pdf from 'react-native-pdf';
-import { DocumentStatusView } from '../ui/DocumentStatusView';
 import type { CachedDocument, DocumentStore } from './documentCache';
-import type { PdfDocumentProps, PdfViewer } from './pdfViewer.types';
+import type { CreatePdfViewer, PdfDocumentProps, PdfViewerLook } from './pdfViewer.types';
 import { useCachedDocument } from './useCachedDocument';
 
 const { fs } = ReactNativeBlobUtil;
@@ -63,9 +62,9 @@ const store: DocumentStore = {
   },
 };
 
-function PdfDocument({ url }: PdfDocumentProps) {
+function PdfDocument({ url, look }: PdfDocumentProps & { look: PdfViewerLook }) {
   const { status, retry, fail } = useCachedDocument(store, url);
-  if (status.kind !== 'ready') return <DocumentStatusView status={status} onRetry={retry} />;
+  if (status.kind !== 'ready') return <look.StatusView status={status} onRetry={retry} />;
   return (
     <View style={{ flex: 1 }}>
       <Pdf
@@ -83,4 +82,6 @@ function PdfDocument({ url }: PdfDocumentProps) {
   );
 }
 
-export const pdfViewer = { PdfDocument } satisfies PdfViewer;
+export const createPdfViewer = ((look: PdfViewerLook) => ({
+  PdfDocument: (props: PdfDocumentProps) => <PdfDocument {...props} look={look} />,
+})) satisfies CreatePdfViewer;

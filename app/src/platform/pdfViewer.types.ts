@@ -1,8 +1,23 @@
 import type { ComponentType } from 'react';
+import type { DocumentStatus } from './useCachedDocument';
 
 export interface PdfDocumentProps {
   /** The document's media URL. */
   url: string;
+}
+
+export interface DocumentStatusProps {
+  status: Exclude<DocumentStatus, { kind: 'ready' }>;
+  onRetry: () => void;
+}
+
+/** What the application draws around the pages: the viewer itself draws only the pages. */
+export interface PdfViewerLook {
+  /** The download indicator and the error view with its retry. */
+  StatusView: ComponentType<DocumentStatusProps>;
+  pageColor: string;
+  gutterColor: string;
+  pageGap: number;
 }
 
 /**
@@ -13,3 +28,5 @@ export interface PdfDocumentProps {
 export interface PdfViewer {
   PdfDocument: ComponentType<PdfDocumentProps>;
 }
+
+export type CreatePdfViewer = (look: PdfViewerLook) => PdfViewer;

@@ -1,12 +1,13 @@
-import { DocumentStatusView } from '../ui/DocumentStatusView';
-import { lazyView } from '../ui/lazyView';
-import type { PdfViewer } from './pdfViewer.types';
+import { lazyView } from './lazyView';
+import type { PdfDocumentProps, PdfViewerLook, CreatePdfViewer } from './pdfViewer.types';
 
-/** The viewer's code, like pdf.js, comes with the first document opened. */
-const PdfDocument = lazyView(
-  () => import('./pdfDocument.web').then((module) => module.PdfDocument),
-  () => <DocumentStatusView status={{ kind: 'downloading', progress: null }} onRetry={() => {}} />,
-  ({ retry }) => <DocumentStatusView status={{ kind: 'failed' }} onRetry={retry} />,
-);
-
-export const pdfViewer = { PdfDocument } satisfies PdfViewer;
+export const createPdfViewer = ((look: PdfViewerLook) => {
+  const { StatusView } = look;
+  /** The viewer's code, like pdf.js, comes with the first document opened. */
+  const LazyDocument = lazyView<PdfDocumentProps & { look: PdfViewerLook }>(
+    () => import('./pdfDocument.web').then((module) => module.PdfDocument),
+    () => <StatusView status={{ kind: 'downloading', progress: null }} onRetry={() => {}} />,
+    ({ retry }) => <StatusView status={{ kind: 'failed' }} onRetry={retry} />,
+  );
+  return { PdfDocument: (props: PdfDocumentProps) => <LazyDocument {...props} look={look} /> };
+}) satisfies CreatePdfViewer;

@@ -1,11 +1,11 @@
 import { ActivityIndicator, Pressable, View } from 'react-native';
-import type { DocumentStatus } from '../platform/useCachedDocument';
+import type { DocumentStatusProps } from '../platform/pdfViewer.types';
 import { colors, radius, spacing } from '../theme';
 import AntDesign from './AntDesign';
 import { AppText } from './AppText';
 
 /** The download indicator (with its percentage once the size is known) and the error view with its retry. */
-export function DocumentStatusView({ status, onRetry }: { status: Exclude<DocumentStatus, { kind: 'ready' }>; onRetry: () => void }) {
+export function DocumentStatusView({ status, onRetry }: DocumentStatusProps) {
   return (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.paper, padding: spacing.l }}>
       {status.kind === 'downloading' ? (

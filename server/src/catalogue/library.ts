@@ -1,6 +1,7 @@
 import type { BibiothequeModel, Documentaire, Pub } from '@zelibo/protocol';
 import type { Kysely } from 'kysely';
 import type { Database, LibraryShelf } from '../db/schema';
+import { libraryDetailAddress } from './detailAddress';
 import { pageOf } from './paging';
 
 type Queries = Kysely<Database>;
@@ -22,11 +23,10 @@ export function libraryItemRows(db: Queries) {
     ]);
 }
 
-const items = (db: Queries) => libraryItemRows(db).orderBy('library_items.rank').orderBy('library_items.id');
+export type LibraryItemRow = Awaited<ReturnType<ReturnType<typeof libraryItemRows>['execute']>>[number];
 
-type ItemRow = Awaited<ReturnType<ReturnType<typeof items>['execute']>>[number];
-
-const documentaire = (row: ItemRow): Documentaire => ({
+/** A library item's wire record, as the shelves send it. */
+export const documentaire = (row: LibraryItemRow): Documentaire => ({
   id: row.id,
   titre: row.titre,
   description: row.description,
@@ -34,9 +34,18 @@ const documentaire = (row: ItemRow): Documentaire => ({
   type_bibiotheque: row.kind,
   imageName: row.image_name,
   videoName: row.video_url,
-  uri_detail_video: `json/detail/bibiotheque?id_bibiotheque=${row.id}`,
+  uri_detail_video: libraryDetailAddress(row.id),
   pdfName: row.pdf_path,
 });
+
+/** The same record where the item also names itself and its kind (the detail's similar items, the search). */
+export const bibiothequeNumerique = (row: LibraryItemRow) => ({
+  ...documentaire(row),
+  id_bibiotheque: row.id,
+  name_type_bibiotheque: row.kind,
+});
+
+const items = (db: Queries) => libraryItemRows(db).orderBy('library_items.rank').orderBy('library_items.id');
 
 /** Carousel items are shown in the carousel only; the shelves list the others. */
 async function shelf(db: Queries, name: LibraryShelf, page: number) {

@@ -1,6 +1,7 @@
 import type { BibiothequeNumerique, DetailBibiothequeNumerique } from '@zelibo/protocol';
 import type { Kysely } from 'kysely';
-import { libraryItemRows } from './library';
+import { libraryDetailAddress } from './detailAddress';
+import { bibiothequeNumerique, libraryItemRows } from './library';
 import type { Database } from '../db/schema';
 
 type Queries = Kysely<Database>;
@@ -57,18 +58,11 @@ export async function libraryDetail(db: Queries, id: number): Promise<DetailBibi
     BIBIOTHEQUE_NUMERIQUE:
       similar.length === 0
         ? [NO_SIMILAR_ITEM]
-        : similar.map((row) => ({
-            id: row.id,
-            titre: row.titre,
-            description: row.description,
-            id_type_bibiotheque: row.kind_id,
-            type_bibiotheque: row.kind,
-            imageName: row.image_name,
-            videoName: row.video_url ?? '',
-            uri_detail_video: `json/detail/bibiotheque?id_bibiotheque=${row.id}`,
-            id_bibiotheque: row.id,
-            name_type_bibiotheque: row.kind,
-          })),
+        : similar.map((row) => {
+            const { pdfName: _, ...record } = bibiothequeNumerique(row);
+            // Only items with a video are similar; the type still admits a null.
+            return { ...record, videoName: row.video_url ?? '' };
+          }),
     PLAYSLIST: episodes.map((row) => ({
       id: row.id,
       titre: row.titre,
@@ -77,7 +71,7 @@ export async function libraryDetail(db: Queries, id: number): Promise<DetailBibi
       description: row.description,
       id_type_bibiotheque: row.kind_id,
       name_type_bibiotheque: row.kind,
-      uri_detail_video: `json/detail/bibiotheque?id_bibiotheque=${item.id}`,
+      uri_detail_video: libraryDetailAddress(item.id),
     })),
   };
 }

@@ -1,6 +1,7 @@
 import type { CreationEntreprise, Professionel } from '@zelibo/protocol';
 import type { Kysely } from 'kysely';
 import type { Database, ProfessionalSection } from '../db/schema';
+import { professionalDetailAddress } from './detailAddress';
 import { advertisements } from './library';
 import { pageOf } from './paging';
 
@@ -31,7 +32,7 @@ const creationEntreprise = (row: ItemRow): CreationEntreprise => ({
   id_module: row.module_id,
   imageName: row.image_name,
   videoName: row.video_url,
-  uri_detail_video: `json/detail/professionel?id_professionel=${row.id}`,
+  uri_detail_video: professionalDetailAddress(row.id),
 });
 
 /** Carousel items are shown in the carousel only; the sections list the others. */

@@ -1,6 +1,7 @@
 import type { DetailProfessionel, Playlist } from '@zelibo/protocol';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema';
+import { professionalDetailAddress } from './detailAddress';
 import { SIMILAR_LIMIT } from './libraryDetail';
 
 type Queries = Kysely<Database>;
@@ -38,7 +39,6 @@ export async function professionalDetail(db: Queries, id: number): Promise<Detai
       .orderBy('id')
       .execute(),
   ]);
-  const detailUri = (itemId: number) => `json/detail/professionel?id_professionel=${itemId}`;
   return {
     PLAYLIST: episodes.map((row) => ({
       id: row.id,
@@ -47,7 +47,7 @@ export async function professionalDetail(db: Queries, id: number): Promise<Detai
       imageName: row.image_name,
       id_module: item.module_id,
       videoName: row.video_url,
-      uri_detail_video: detailUri(item.id),
+      uri_detail_video: professionalDetailAddress(item.id),
     })),
     PROFESSIONELMODULE:
       module.length === 0
@@ -59,7 +59,7 @@ export async function professionalDetail(db: Queries, id: number): Promise<Detai
             imageName: row.image_name,
             id_module: row.module_id,
             videoName: row.video_url,
-            uri_detail_video: detailUri(row.id),
+            uri_detail_video: professionalDetailAddress(row.id),
           })),
   };
 }

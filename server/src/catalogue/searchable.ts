@@ -1,7 +1,8 @@
 import type { SearchData } from '@zelibo/protocol';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema';
-import { libraryItemRows } from './library';
+import { professionalDetailAddress } from './detailAddress';
+import { bibiothequeNumerique, libraryItemRows } from './library';
 
 type Queries = Kysely<Database>;
 
@@ -21,19 +22,7 @@ export async function searchableCatalogue(db: Queries): Promise<SearchData> {
       .execute(),
   ]);
   return {
-    BIBIOTHEQUE_NUMERIQUE: library.map((row) => ({
-      id: row.id,
-      titre: row.titre,
-      description: row.description,
-      id_type_bibiotheque: row.kind_id,
-      type_bibiotheque: row.kind,
-      imageName: row.image_name,
-      videoName: row.video_url,
-      uri_detail_video: `json/detail/bibiotheque?id_bibiotheque=${row.id}`,
-      id_bibiotheque: row.id,
-      name_type_bibiotheque: row.kind,
-      pdfName: row.pdf_path,
-    })),
+    BIBIOTHEQUE_NUMERIQUE: library.map(bibiothequeNumerique),
     PROFESSIONNEL: professional.map((row) => ({
       id: row.id,
       titre: row.titre,
@@ -41,7 +30,7 @@ export async function searchableCatalogue(db: Queries): Promise<SearchData> {
       type_autre_id: null,
       imageName: row.image_name,
       videoName: row.video_url,
-      uri_detail_video: `json/detail/professionel?id_professionel=${row.id}`,
+      uri_detail_video: professionalDetailAddress(row.id),
       id_module: row.module_id,
     })),
     AUTRE: others.map((row) => ({

@@ -2,7 +2,7 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema';
 import { identifier } from '../routes/query';
 import { forumDate } from './forumDates';
-import { setHidden, type ForumEntry } from './forumStore';
+import { messagesWithAuthors, setHidden, type ForumEntry } from './forumStore';
 import { printable } from './printable';
 
 export const TOPICS_PER_LIST_PAGE = 50;
@@ -63,22 +63,9 @@ export async function forumAdmin(db: Kysely<Database>, args: readonly string[], 
   if (command === 'messages' && rest.length === 1) {
     const topicId = identifier(rest[0]!);
     if (topicId === null) return fail(out, `Numéro de sujet invalide : ${printable(rest[0]!)}`);
-    const messages = await db
-      .selectFrom('forum_messages')
-      .innerJoin('forum_authors', 'forum_authors.id', 'forum_messages.author_id')
-      .select([
-        'forum_messages.id',
-        'forum_messages.content as text',
-        'forum_messages.created_at',
-        'forum_messages.hidden_at',
-        'forum_authors.name',
-      ])
-      .where('forum_messages.topic_id', '=', topicId)
-      .orderBy('forum_messages.created_at')
-      .orderBy('forum_messages.id')
-      .execute();
+    const messages = await messagesWithAuthors(db, topicId).execute();
     out('N°\tÉtat\tDate\tAuteur\tMessage');
-    for (const message of messages) out(line(message));
+    for (const message of messages) out(line({ ...message, text: message.content }));
     return 0;
   }
   if ((command === 'hide' || command === 'unhide') && rest.length === 2) {

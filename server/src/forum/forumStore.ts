@@ -64,15 +64,16 @@ export async function isVisibleTopic(db: Queries, topicId: number): Promise<bool
   return (await visibleTopics(db).select('forum_topics.id').where('forum_topics.id', '=', topicId).executeTakeFirst()) !== undefined;
 }
 
-/** The visible messages of a topic, oldest first, all in one page: a conversation reads from its start to its latest message. */
-export async function conversationOf(db: Queries, topicId: number): Promise<ConversationModel> {
-  const rows = await db
+/** A topic's messages with their authors, hidden ones too, oldest first. */
+export function messagesWithAuthors(db: Queries, topicId: number) {
+  return db
     .selectFrom('forum_messages')
     .innerJoin('forum_authors', 'forum_authors.id', 'forum_messages.author_id')
     .select([
       'forum_messages.id',
       'forum_messages.content',
       'forum_messages.created_at',
+      'forum_messages.hidden_at',
       'forum_authors.name',
       'forum_authors.compte',
       'forum_authors.color',
@@ -80,10 +81,13 @@ export async function conversationOf(db: Queries, topicId: number): Promise<Conv
       'forum_authors.classe',
     ])
     .where('forum_messages.topic_id', '=', topicId)
-    .where('forum_messages.hidden_at', 'is', null)
     .orderBy('forum_messages.created_at')
-    .orderBy('forum_messages.id')
-    .execute();
+    .orderBy('forum_messages.id');
+}
+
+/** The visible messages of a topic, oldest first, all in one page: a conversation reads from its start to its latest message. */
+export async function conversationOf(db: Queries, topicId: number): Promise<ConversationModel> {
+  const rows = await messagesWithAuthors(db, topicId).where('forum_messages.hidden_at', 'is', null).execute();
   const conversation: Conversation[] = rows.map((row) => ({
     id: row.id,
     content: row.content,

@@ -1,6 +1,6 @@
-import { sql } from 'kysely';
 import type { Db } from '../db/database';
 import type { QuizKind } from '../db/schema';
+import { lessonSubjects } from '../education/lessonSubjects';
 import { questionCount } from './questions';
 
 /** A quiz mark below this offers the pupil one more attempt ("Recommercer"); exercises never do. */
@@ -42,21 +42,9 @@ export type MarkOutcome = { kind: 'counted'; participations: number } | { kind: 
 
 const refused = (status: 400 | 409, message: string): MarkOutcome => ({ kind: 'refused', status, message });
 
-/** The lesson's subject, or undefined for an unknown lesson; a French lesson reaches it through its chapter. */
+/** The lesson's subject, or undefined for an unknown lesson. */
 async function subjectOfLesson(db: Db, lessonId: number): Promise<number | undefined> {
-  const row = await db
-    .selectFrom('lessons')
-    .leftJoin('chapters', 'chapters.id', 'lessons.chapter_id')
-    .innerJoin('class_subjects', (join) =>
-      join.onRef(
-        'class_subjects.id',
-        '=',
-        sql<number>`coalesce(${sql.ref('lessons.class_subject_id')}, ${sql.ref('chapters.class_subject_id')})`,
-      ),
-    )
-    .select('class_subjects.subject_id')
-    .where('lessons.id', '=', lessonId)
-    .executeTakeFirst();
+  const row = await lessonSubjects(db).where('lessons.id', '=', lessonId).executeTakeFirst();
   return row?.subject_id;
 }
 

@@ -1,6 +1,6 @@
 import type { MatiereSuivie, Suivie, SuivieParentModel } from '@zelibo/protocol';
-import { sql } from 'kysely';
 import type { Db } from '../db/database';
+import { lessonSubjects } from '../education/lessonSubjects';
 
 /** Congo keeps West Africa Time all year, without daylight saving. */
 const WAT_OFFSET_MS = 3_600_000;
@@ -24,19 +24,11 @@ interface MarkRow {
 export async function marksOf(db: Db, pupilId: number): Promise<SuivieParentModel> {
   const rows: MarkRow[] = await db
     .selectFrom('quiz_attempts')
-    .innerJoin('lessons', 'lessons.id', 'quiz_attempts.lesson_id')
-    .leftJoin('chapters', 'chapters.id', 'lessons.chapter_id')
-    .innerJoin('class_subjects', (join) =>
-      join.onRef(
-        'class_subjects.id',
-        '=',
-        sql<number>`coalesce(${sql.ref('lessons.class_subject_id')}, ${sql.ref('chapters.class_subject_id')})`,
-      ),
-    )
-    .innerJoin('subjects', 'subjects.id', 'class_subjects.subject_id')
+    .innerJoin(lessonSubjects(db).as('lesson'), 'lesson.lesson_id', 'quiz_attempts.lesson_id')
+    .innerJoin('subjects', 'subjects.id', 'lesson.subject_id')
     .select([
       'quiz_attempts.lesson_id',
-      'lessons.titre',
+      'lesson.titre',
       'subjects.id as subject_id',
       'subjects.name',
       'subjects.image_name',

@@ -1,9 +1,9 @@
-import { main, type StartUp } from './main';
-import type { PushMessage } from './platform/messaging.types';
-import { createLogger } from './core/logger';
-import { resolveConfig } from './core/config';
-import type { LocalNotification } from './main/notificationSettings';
-import type { Services } from './core/services';
+import { main, type StartUp } from './startUp';
+import type { PushMessage } from '../platform/messaging.types';
+import { createLogger } from '../core/logger';
+import { resolveConfig } from '../core/config';
+import type { LocalNotification } from '../platform/localNotifications.types';
+import type { Services } from '../core/services';
 
 const firebase = { apiKey: 'k'.repeat(39), appId: 'a', messagingSenderId: 's', projectId: 'p', storageBucket: 'b' };
 

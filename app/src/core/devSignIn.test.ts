@@ -1,10 +1,11 @@
 import { exchanges, parentCreateModelFromJson } from '@zelibo/protocol';
 import { startTestServer, type TestServer } from '../../../server/src/testing/testServer';
-import { createContentServer } from '../core/contentServer';
-import { createLogger } from '../core/logger';
+import { createContentServer } from './contentServer';
+import { devSignInNeeds } from './devSignIn';
+import { createLogger } from './logger';
 import { memorySecrets } from '../testing/memorySecrets';
 import { recordingNavigator } from '../testing/recordingNavigator';
-import { devIdentity } from './devIdentity';
+import { devIdentity } from '../platform/devIdentity';
 
 let development: TestServer;
 let production: TestServer;
@@ -17,7 +18,7 @@ function identityOn(server: TestServer) {
   const nav = recordingNavigator();
   const secrets = memorySecrets();
   const client = createContentServer({ baseUrl: server.url, log: createLogger({ silent: true }) });
-  return { nav, secrets, client, identity: devIdentity({ navigator: nav.navigator, secrets: secrets.secrets, server: client }) };
+  return { nav, secrets, client, identity: devIdentity(devSignInNeeds(nav.navigator, client, secrets.secrets)) };
 }
 
 const user = { displayName: 'Dev', photoURL: null, email: 'dev@zelibo.test' };

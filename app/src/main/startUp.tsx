@@ -1,13 +1,13 @@
 import type { ReactElement } from 'react';
-import type { AppConfig } from './core/config';
-import type { Logger } from './core/logger';
-import type { Services } from './core/services';
-import { MyApp } from './main/MyApp';
-import { foregroundNotification, openedAppNotification } from './main/notificationSettings';
-import type { FirebaseCore } from './platform/firebase.types';
-import type { LocalNotifications } from './platform/localNotifications.types';
-import type { Messaging, PushMessage } from './platform/messaging.types';
-import type { SystemUi } from './platform/systemUi.types';
+import type { AppConfig } from '../core/config';
+import type { Logger } from '../core/logger';
+import type { Services } from '../core/services';
+import { MyApp } from './MyApp';
+import { foregroundNotification, openedAppNotification } from './notificationSettings';
+import type { FirebaseCore } from '../platform/firebase.types';
+import type { LocalNotifications } from '../platform/localNotifications.types';
+import type { Messaging, PushMessage } from '../platform/messaging.types';
+import type { SystemUi } from '../platform/systemUi.types';
 
 export const PUSH_TOPIC = 'post';
 
