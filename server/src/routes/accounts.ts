@@ -158,16 +158,17 @@ export const accountRoutes: RoutePlugin = async (app, { db, config, clock, log, 
     }
 
     const parent = await findOrCreateParent(db, normaliseEmail(query.email), clock());
-    const familyKey = String(parent.id);
-    const waitMs = childCreations.waitMs(familyKey);
+    const parentKey = String(parent.id);
+    const waitMs = childCreations.waitMs(parentKey);
     if (waitMs > 0)
       return reply
         .status(429)
         .header('retry-after', String(Math.ceil(waitMs / 1000)))
         .send({ error: TOO_MANY_CHILDREN_AT_ONCE });
+    // Counted before the wait for the database, so that simultaneous requests cannot pass together.
+    childCreations.add(parentKey);
     if ((await childCountOf(db, parent.id)) >= config.maxChildrenPerParent)
       return reply.status(409).send({ error: CHILDREN_CEILING(config.maxChildrenPerParent) });
-    childCreations.add(familyKey);
     const pupil = await createPupil(
       db,
       {
