@@ -199,7 +199,7 @@ describe('the children one parent may create', () => {
     expect(statuses).toEqual([200, 200, 200, 409]);
     const refused = await createStudent(server, student('papa@example.cg', { prenom: 'Eric' }));
     expect(JSON.parse(refused.text)).toEqual({
-      error: "Votre compte parent a déjà 3 comptes d'élèves, le nombre maximal. Pour en ajouter un, adressez-vous à l'école.",
+      error: "Votre compte parent a atteint le nombre maximal de comptes d'élèves (3). Pour en ajouter un, adressez-vous à l'école.",
     });
     expect((await createStudent(server, student('voisine@example.cg'))).status).toBe(200);
   });

@@ -26,6 +26,20 @@ export const FIELD_REQUIRED = 'Veuillez renseigné ce champ';
 export const PASSWORDS_DIFFER = 'Les deux mots de passes ne sont pas  identiques';
 const PAGE_TURN_MS = 300;
 
+/** Too many children, or too many at once. */
+const EXPLAINED_REFUSALS: ReadonlySet<number> = new Set([409, 429]);
+
+/** The French sentence of a refusal's "error", or null. */
+function refusalOf(body: string): string | null {
+  try {
+    const value: unknown = JSON.parse(body);
+    const error = typeof value === 'object' && value !== null ? (value as { error?: unknown }).error : undefined;
+    return typeof error === 'string' && error !== '' ? error : null;
+  } catch {
+    return null;
+  }
+}
+
 /** The two-page form with which a parent creates a child's pupil account. */
 export class CreateAccountState extends ScreenState {
   readonly fields: Record<CreateAccountField, string> = { nom: '', prenom: '', phone: '', profession: '', password: '', confirmation: '' };
@@ -118,7 +132,11 @@ export class CreateAccountState extends ScreenState {
     if (this.page > 1) this.turnTo(1);
   }
 
-  /** A 200 reply means the account exists; any other answer leaves the spinner turning. */
+  /**
+   * A 200 reply means the account exists. A refusal that the server explains (the parent has as
+   * many children as allowed, or made several in a short time) is shown, with the button ready to
+   * try again; any other answer leaves the spinner turning.
+   */
   async createAccount(email: string): Promise<void> {
     const { nom, prenom, phone, password, profession } = this.fields;
     const reply = await this.services.server.get(exchanges.createStudent, {
@@ -131,7 +149,16 @@ export class CreateAccountState extends ScreenState {
       educ: this.chosenSystem,
       profession,
     });
-    if (reply.kind !== 'reply' || reply.status !== 200 || this.isDisposed) return;
+    if (reply.kind !== 'reply' || this.isDisposed) return;
+    const refusal = EXPLAINED_REFUSALS.has(reply.status) ? refusalOf(reply.body) : null;
+    if (refusal !== null) {
+      this.update(() => {
+        this.errorMessage = refusal;
+        this.waiting = false;
+      });
+      return;
+    }
+    if (reply.status !== 200) return;
     this.services.navigator.replaceAll('/home');
     this.update(() => {
       this.waiting = false;

@@ -38,7 +38,7 @@ const TOO_MANY_ATTEMPTS = 'Trop de tentatives. Réessayez dans quelques minutes.
 const MAIL_NOT_CONFIGURED = "Les codes de confirmation ne peuvent pas être envoyés : aucun serveur de courrier n'est configuré.";
 const TOO_MANY_CHILDREN_AT_ONCE = "Vous avez créé plusieurs comptes d'élèves en peu de temps. Réessayez dans une heure.";
 const CHILDREN_CEILING = (limit: number) =>
-  `Votre compte parent a déjà ${limit} comptes d'élèves, le nombre maximal. Pour en ajouter un, adressez-vous à l'école.`;
+  `Votre compte parent a atteint le nombre maximal de comptes d'élèves (${limit}). Pour en ajouter un, adressez-vous à l'école.`;
 const MAIL_FAILED = "Le code de confirmation n'a pas pu être envoyé. Réessayez dans quelques minutes.";
 
 /** A limited attempt: HTTP 429 with the wait, the payload keeping the status its screen reads. */
