@@ -43,9 +43,10 @@ describe('AccountRateLimits', () => {
     expect(limits.check(from('a', 'ABC', 'own-phone')).allowed).toBe(true);
   });
 
-  test('failures that name the own device count for their address only: the device elsewhere is still let in', () => {
+  test('failures that name the own device count for their address: the device elsewhere is still let in', () => {
     const limits = new AccountRateLimits(rules, manualClock().now);
     expect(failures(limits, Array(4).fill(from('stranger', 'ABC', 'own-phone')))).toEqual([true, true, true, false]);
+    expect(limits.check(from('stranger')).allowed).toBe(false);
     expect(limits.check(from('home', 'ABC', 'own-phone')).allowed).toBe(true);
   });
 

@@ -79,9 +79,10 @@ export class AccountRateLimits {
     return { allowed: true };
   }
 
-  /** Counts a failed attempt. */
+  /** Counts a failed attempt; one that named the bound device also counts for its address without it. */
   fail(attempt: Attempt): void {
     this.perAccountAndClient.add(pairKey(attempt));
+    if (attempt.ownDevice !== null) this.perAccountAndClient.add(pairKey({ ...attempt, ownDevice: null }));
     this.perAccount.add(accountKey(attempt));
   }
 }
