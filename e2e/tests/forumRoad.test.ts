@@ -53,4 +53,16 @@ test.describe('forum', () => {
     await expect(page.getByRole('textbox', { name: 'Votre message' })).toHaveValue('');
     await expect(page.getByTestId('paged-list').last().getByText(PUPIL_NAME, { exact: true })).toBeVisible();
   });
+
+  test("a topic's double blanks stand in the conversation's title as they were typed", async ({ page }) => {
+    const sujet = 'Deux  blancs,  pas un';
+    await page.getByRole('button', { name: 'Nouveau sujet' }).click();
+    await page.getByRole('textbox', { name: 'Sujet' }).fill(sujet);
+    await page.getByRole('button', { name: 'Continuer' }).click();
+    await topics(page).first().click();
+    const title = page.getByTestId('app-bar').last().getByText(/Deux/);
+    await expect(title).toBeVisible();
+    // Rendered text, as the reader sees it: the browser would collapse the blanks otherwise.
+    expect(await title.innerText()).toBe(sujet);
+  });
 });

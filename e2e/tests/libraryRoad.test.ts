@@ -2,26 +2,28 @@ import { expect, test } from '../fixtures';
 
 const pupil = { Username: 'Mabiala Grâce', image: 'null', email: 'parent@zelibo.cg', userConnecter: '1', typeAccount: 'Enfant' };
 
-test('the library page\'s "Voir tout >" list loads its second page on scrolling', async ({ page, session }) => {
+test('the library page\'s "Voir tout >" list loads its next pages, by itself until it fills the screen, then on scrolling', async ({
+  page,
+  session,
+}) => {
   await session(pupil);
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === '/json/bibiotheque' && url.searchParams.has('page')) asked.push(url.searchParams.get('page') ?? '');
+  });
   await page.goto('/');
   await page.getByRole('button', { name: 'Bibliothèque numérique' }).click();
   await expect(page.getByText('Bibliothèque numerique')).toBeVisible();
   await page.getByRole('button', { name: 'Voir tous les cours vidéos' }).click();
   await expect(page.getByText('Bibiothèque numerique')).toBeVisible();
   const cards = page.getByTestId('paged-list').getByRole('button');
-  await expect(cards).toHaveCount(10);
-  const asked: string[] = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.pathname === '/json/bibiotheque') asked.push(url.searchParams.get('page') ?? '');
-  });
+  await expect.poll(() => cards.count()).toBeGreaterThanOrEqual(10);
   await cards.last().scrollIntoViewIfNeeded();
   await page.mouse.move(195, 500);
   await page.mouse.wheel(0, 4000);
-  // A long scroll may reach the end again and bring the third page too.
   await expect.poll(() => cards.count()).toBeGreaterThanOrEqual(20);
-  expect(asked[0]).toBe('2');
+  expect(asked.slice(0, 2)).toEqual(['1', '2']);
 });
 
 test('a documentary opens its detail with the player and its playlist of episodes', async ({ page, session }) => {
@@ -58,4 +60,23 @@ test('the search finds a seeded title by a lower-case piece and opens it, and st
   await page.getByRole('button', { name: 'Recherche' }).click();
   await page.getByPlaceholder('Tapez votre recherche').fill('mayombe');
   await expect(page.getByRole('button', { name: 'La forêt du Mayombe' })).toBeVisible();
+});
+
+test('a "Voir tout >" list of three columns that does not fill the screen asks for its next pages by itself', async ({ page, session }) => {
+  await session(pupil);
+  const asked: string[] = [];
+  const isPage = (url: URL) => url.pathname === '/json/professionel' && url.searchParams.has('page');
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (isPage(url)) asked.push(url.searchParams.get('page') ?? '');
+  });
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Orientation scolaire' }).click();
+  const first = page.waitForResponse((response) => isPage(new URL(response.url())));
+  await page.getByRole('button', { name: 'Toutes les master class' }).click();
+  const { totalPageFormatione: pages } = (await (await first).json()) as { totalPageFormatione: number };
+  await expect(page.getByTestId('paged-list')).toBeVisible();
+  // Without a scroll: every page until the list fills the screen or the pages end.
+  await expect.poll(() => asked.length).toBeGreaterThanOrEqual(Math.min(2, pages));
+  expect(asked.slice(0, 2)).toEqual(pages > 1 ? ['1', '2'] : ['1']);
 });

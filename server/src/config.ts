@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { assistantConfigFromEnv, positiveInteger, type AssistantConfig } from './assistant/assistantConfig';
+import { assistantConfigFromEnv, positiveInteger, type AssistantConfig, type Environment } from './assistant/assistantConfig';
 
 export interface RateLimit {
   limit: number;
@@ -102,7 +102,7 @@ function defaultWebDir(): string | null {
   return existsSync(path.join(built, 'index.html')) ? built : null;
 }
 
-export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
+export function configFromEnv(env: Environment = process.env): ServerConfig {
   const dataDir = path.resolve(optional(env.DATA_DIR) ?? path.join(serverPackageDir, 'data'));
   const webDir = optional(env.WEB_DIR);
   return {

@@ -187,4 +187,38 @@ describe('quizzes, exercises and marks', () => {
     const stranger = await parentProof(server, 'autre@famille.test');
     expect((await suivie(stranger)).status).toBe(403);
   });
+
+  it('the follow-up keeps the quiz mark and the exercise mark of one lesson apart', async () => {
+    // A congolese lesson with both kinds that the other cases leave unmarked.
+    const questions = async (id: string, exchange: 'quiz' | 'exercice') =>
+      (JSON.parse((await call(server, exchange, { id_cour: id })).text) as Record<string, unknown[] | null>)[exchange.toUpperCase()]
+        ?.length ?? 0;
+    const candidates = await server.app.db
+      .selectFrom('lessons')
+      .select(['titre', 'id'])
+      .where('class_subject_id', 'is not', null)
+      .where('titre', 'not in', ['Les mesures de longueur', 'LES FRACTIONS', 'La phrase et ses constituants'])
+      .execute();
+    let found: { titre: string; quiz: number; exercices: number } | undefined;
+    for (const c of candidates) {
+      const [quiz, exercices] = await Promise.all([questions(String(c.id), 'quiz'), questions(String(c.id), 'exercice')]);
+      if (quiz > 0 && exercices > 0) {
+        found = { titre: c.titre, quiz, exercices };
+        break;
+      }
+    }
+    const { titre, quiz, exercices } = found!;
+    const marked = await lesson(titre);
+    expect((await post(marked, quiz, 0)).status).toBe(200);
+    expect((await post(marked, 0, exercices, { exo: true })).status).toBe(200);
+    const { MATIERE } = suivieParentModelFromJson((await call(server, 'suivie', { student: String(pupilId) }, pupil)).text);
+    const marks = MATIERE.flatMap((m) => m.suivie).filter((s) => s.courseId === Number(marked.id));
+    expect(marks.map((s) => [s.titreCours, s.maxNote])).toEqual(
+      expect.arrayContaining([
+        [titre, 2 * quiz],
+        [`${titre} (exercices)`, 0],
+      ]),
+    );
+    expect(marks).toHaveLength(2);
+  });
 });

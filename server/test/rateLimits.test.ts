@@ -121,3 +121,21 @@ describe("strangers' wrong one-time codes", () => {
     await expect(confirmAtHome(id, code)).resolves.toBe('error');
   });
 });
+
+describe("the server's own limits", () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer({ trustProxy: 1 });
+  });
+  afterAll(() => server.close());
+
+  const login = async (code: string, client: string) => {
+    const reply = await call(server, 'connexion', { code, password: 'wrong', deviceId: 'phone' }, { 'x-forwarded-for': client });
+    return { status: loginModelFromJson(reply.text).LOGIN.status, retryAfter: reply.headers.get('retry-after') };
+  };
+
+  test('an account fails 10 times from one client in ten minutes', async () => {
+    for (let i = 0; i < 10; i += 1) await expect(login(DEMO_PUPIL.code, '203.0.113.20')).resolves.toMatchObject({ status: 401 });
+    await expect(login(DEMO_PUPIL.code, '203.0.113.20')).resolves.toEqual({ status: 429, retryAfter: '600' });
+  });
+});

@@ -1,5 +1,6 @@
 import SqliteDatabase from 'better-sqlite3';
 import { classeModelFromJson } from '@zelibo/protocol';
+import { dataVersion } from '../src/db/database';
 import { startTestServer, type TestServer } from '../src/testing/testServer';
 import { call } from './helpers';
 
@@ -18,6 +19,25 @@ describe('catalogue replies kept while the database is unchanged', () => {
     await expect(names()).resolves.toEqual(before);
     await server.app.db.insertInto('classes').values(newClass('Classe nouvelle')).execute();
     await expect(names()).resolves.toEqual([...before, 'Classe nouvelle']);
+  });
+
+  test('the version moves once a write has run, not while it waits its turn', async () => {
+    // A read that took the version while the write waited would keep old rows under the new version.
+    const db = server.app.db;
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const holding = db.transaction().execute(async (trx) => {
+      await trx.selectFrom('classes').select('id').execute();
+      await held;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const before = dataVersion(db);
+    const write = db.insertInto('classes').values(newClass('Classe en attente')).execute();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(dataVersion(db)).toBe(before);
+    release();
+    await Promise.all([holding, write]);
+    expect(dataVersion(db)).not.toBe(before);
   });
 
   test('a write by another program on the same database file is seen within a second', async () => {

@@ -1,4 +1,5 @@
-import { fireEvent, render, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { act, fireEvent, render, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { ServicesContext } from '../core/servicesContext';
 import { readVideoProfessionel as ReadVideoProfessionel } from '../professionel/readVideoProfessionel';
@@ -130,5 +131,16 @@ describe('professional item detail', () => {
     fireEvent.press(screen.getByLabelText('Retour'));
     expect(guard.calls).toEqual([]);
     expect(nav.events).toMatchObject([{ kind: 'pop' }]);
+  });
+
+  it('shows under the player its position, a bar filling the rest of the row, and a thin line under the picture', async () => {
+    const { screen } = renderWith(
+      <ReadVideoProfessionel id="4" titre="Rédiger son CV" description="Une page." id_module="2" videoName="dQw4w9WgXcQ" />,
+      {},
+    );
+    expect(screen.getByText('0:00')).toBeTruthy();
+    await act(async () => fireEvent(screen.getByTestId('youtube-player'), 'progress', { position: 65, duration: 260 }));
+    expect(screen.getByText('1:05')).toBeTruthy();
+    for (const id of ['progress-line', 'progress-bar']) expect(StyleSheet.flatten(screen.getByTestId(id).props.style).width).toBe('25%');
   });
 });

@@ -2,7 +2,7 @@ import type { Documentaire, Pub } from '@zelibo/protocol';
 import { Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
 import { useServices } from '../core/servicesContext';
 import { useScreenState } from '../core/useScreenState';
-import { colors, radius, spacing } from '../theme';
+import { colors, spacing } from '../theme';
 import AntDesign from '../ui/AntDesign';
 import { AppText } from '../ui/AppText';
 import { Carousel } from '../ui/Carousel';
@@ -112,7 +112,7 @@ function DocumentaireBody({ state }: { state: EducationPageState }) {
 /** An advertisement, full width; a loaded page without one draws nothing in its place. */
 function PubSlot({ state, pub }: { state: EducationPageState; pub: Pub | null }) {
   const { NetworkImage } = useServices().images;
-  const style = { height: PUB_HEIGHT, marginHorizontal: spacing.m, marginTop: spacing.l, borderRadius: radius.s };
+  const style = { height: PUB_HEIGHT, marginTop: spacing.l };
   if (!state.loaded) return <Shimmer style={style} />;
   if (!pub) return null;
   return <NetworkImage uri={state.mediaUrl(pub.imageName)} style={[style, { backgroundColor: colors.surface }]} label="Publicité" />;

@@ -4,6 +4,8 @@ import { AppBar } from '../ui/AppBar';
 import { AppText } from '../ui/AppText';
 import type { ResultatState } from './ResultatQuizState';
 
+const EXPLANATION_LINE = Math.round(sizes.body * 1.4);
+
 export const PENDING_MARK = 'Note enregistrée sur le téléphone : elle sera envoyée dès le retour du réseau.';
 
 /** The result of the quiz and of the exercises alike; the kind says whether explanations and a retry are shown. */
@@ -37,7 +39,10 @@ export function ResultatView({ state }: { state: ResultatState }) {
                   {'Rep: ' + r.libele}
                 </AppText>
               ))}
-            {state.kind.showsExplanation ? <AppText>{question.explication ?? ''}</AppText> : null}
+            {state.kind.showsExplanation ? (
+              // A missing explanation still takes its line.
+              <AppText style={{ lineHeight: EXPLANATION_LINE, minHeight: EXPLANATION_LINE }}>{question.explication ?? ''}</AppText>
+            ) : null}
           </View>
         ))}
         {state.markPending ? (

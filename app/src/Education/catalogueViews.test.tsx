@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import type { En } from '@zelibo/protocol';
 import { fireEvent, render, waitFor } from '@testing-library/react-native';
 import { bibiothequeReply, documentaire } from '../testing/catalogueFixtures';
@@ -43,6 +44,9 @@ describe('education page view', () => {
     await waitFor(() => expect(screen.getByLabelText('Le fleuve Congo')).toBeTruthy());
     expect(screen.queryAllByTestId('shimmer')).toHaveLength(0);
     expect(screen.getAllByLabelText('Publicité')).toHaveLength(1);
+    // Full width: no side margins.
+    const pub = StyleSheet.flatten(screen.getByLabelText('Publicité').props.style);
+    expect([pub.marginHorizontal ?? 0, pub.marginLeft ?? 0, pub.marginRight ?? 0]).toEqual([0, 0, 0]);
     fireEvent.press(screen.getByLabelText('Contes'));
     fireEvent.press(screen.getByLabelText('Tous les cours vidéos'));
     fireEvent.press(screen.getByLabelText('Programmes scolaires'));

@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { fireEvent, render, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { createMarkOutbox } from '../core/markOutbox';
@@ -92,7 +93,8 @@ describe('quiz and exercise views', () => {
     const qs = [question(1, { explication: 'Parce que.' }), question(2, { explication: null })];
     const { screen } = renderWith(<ResultatExercice count="0" questions={qs} id="7" matiere="3" />, {});
     expect(screen.getByText('Parce que.')).toBeTruthy();
-    expect(screen.getAllByText('', exactText).length).toBeGreaterThan(0);
+    const emptyLines = screen.getAllByText('', exactText).map((line) => StyleSheet.flatten(line.props.style).minHeight ?? 0);
+    expect(emptyLines.some((height) => Number(height) >= 15)).toBe(true);
     expect(screen.getByRole('button', { name: 'Mon cours' })).toBeTruthy();
     await waitFor(() =>
       expect(screen.getByText('Note enregistrée sur le téléphone : elle sera envoyée dès le retour du réseau.')).toBeTruthy(),
@@ -106,7 +108,7 @@ describe('follow-up views', () => {
     matiereId: 3,
     name: 'Mathématiques',
     imageMatiere: '',
-    suivie: [suivie(12, 'Les fractions'), suivie(16, 'Le cercle'), suivie(14, 'Les nombres')],
+    suivie: [suivie(12, 'Les fractions'), { ...suivie(16, 'Le cercle'), date: '2027-03-10' }, suivie(14, 'Les nombres')],
   };
 
   it('the dashboard: the last mark, the subject card with its total and its average out of 20, the subjects without marks', async () => {
@@ -124,6 +126,10 @@ describe('follow-up views', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Choisir le mois' }));
     fireEvent.press(screen.getByRole('menuitem', { name: 'Octobre' }));
     expect(screen.getAllByText('Pas de statistique pour le moment')).toHaveLength(2);
+    // The school year runs on past December.
+    fireEvent.press(screen.getByRole('button', { name: 'Choisir le mois' }));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Mars' }));
+    expect(screen.getByText('Le cercle')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Mathématiques' }));
     expect(nav.events).toEqual([{ kind: 'push', route: 'AllNote', args: { matiere: maths }, transition: 'slideFromRightFade' }]);
   });

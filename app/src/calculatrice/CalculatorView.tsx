@@ -84,19 +84,18 @@ export function CalculatorView({
           adjustsFontSizeToFit
           aria-live="polite"
           testID="calculator-display"
-          style={{ color: theme.display.color, fontSize: displaySize(display, theme.display.size), textAlign: 'right' }}
+          style={{ color: theme.display.color, fontSize: fittedSize(display, theme.display.size, DISPLAY_FITS), textAlign: 'right' }}
         >
           {display}
         </Text>
       </Pressable>
       {showExpression ? (
         <Text
-          numberOfLines={1}
           testID="calculator-expression"
           style={{
             backgroundColor: theme.expression.background,
             color: theme.expression.color,
-            fontSize: theme.expression.size,
+            fontSize: fittedSize(calculator.expression, theme.expression.size, EXPRESSION_FITS),
             textAlign: 'right',
             paddingHorizontal: 12,
             paddingVertical: 4,
@@ -133,8 +132,15 @@ export function CalculatorView({
   );
 }
 
-/** Long numbers get smaller, so that a whole number fits on one line on every platform. */
-function displaySize(text: string, size: number): number {
-  const FITS = 7;
-  return text.length <= FITS ? size : Math.max(24, Math.floor((size * FITS) / text.length));
+/** How many characters fit the width of a phone at the display's size, and at the expression line's. */
+const DISPLAY_FITS = 7;
+const EXPRESSION_FITS = 28;
+
+/**
+ * Long texts get smaller, so that the longest number the display shows (fifteen whole digits,
+ * their separators and six fraction digits) fits on one line on every platform; a longer
+ * expression wraps rather than being cut.
+ */
+function fittedSize(text: string, size: number, fits: number): number {
+  return text.length <= fits ? size : Math.max(12, Math.floor((size * fits) / text.length));
 }

@@ -55,4 +55,31 @@ describe('calculator', () => {
     expect(after('1/0=7+1=').value).toBe(8);
     expect(after('1/0=C').value).toBe(0);
   });
+
+  it('keeps results bounded: a long one as a power of ten, one past a hundred digits as an error', () => {
+    expect(after('1234567890*100000=').display).toBe('123,456,789,000,000');
+    expect(after('1234567890*1000000=').display).toBe('1.23456789E15');
+    expect(after('1234567890*1000000=', 'fr-FR').display).toBe('1,23456789E15');
+    expect(after('1234567890*1000000=*').expression).toBe('1.23456789E15 ×');
+
+    // Squared again and again, a result doubles its digits each time.
+    const squared = after('9999999999');
+    const square = () => {
+      squared.press('×');
+      squared.press('=');
+      return squared.display;
+    };
+    expect([square(), square(), square(), square()]).toEqual(['9.999999998E19', '9.999999996E39', '9.999999992E79', 'Erreur']);
+    for (let i = 0; i < 16; i++) square();
+    expect(squared.isError).toBe(true);
+    squared.press('2');
+    expect(squared.display).toBe('2');
+
+    const halved = after('0.5');
+    for (let i = 0; i < 20; i++) {
+      halved.press('×');
+      halved.press('=');
+    }
+    expect(halved.value).toBe(0);
+  });
 });

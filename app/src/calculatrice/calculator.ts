@@ -8,9 +8,24 @@ export type CalculatorKey = Digit | '.' | Operator | '=' | 'AC' | '⌫' | '±';
 const OPERATORS: readonly string[] = ['+', '−', '×', '÷'];
 const isOperator = (key: CalculatorKey): key is Operator => OPERATORS.includes(key);
 
-class DivisionByZero extends Error {}
+/** A division by zero, or a result too large for the calculator. */
+class NoResult extends Error {}
 
-function apply(left: Big, operator: Operator, right: Big): Big {
+/** Results keep this many significant digits, and stay below 10 to the power LARGEST_EXPONENT + 1. */
+const SIGNIFICANT_DIGITS = 20;
+const LARGEST_EXPONENT = 99;
+
+/**
+ * Rounds a result to the calculator's precision. Unbounded, a result squared again and again
+ * doubles its digits each time, and the arithmetic and the display of it block the screen.
+ */
+function bounded(result: Big): Big {
+  if (result.e > LARGEST_EXPONENT) throw new NoResult();
+  if (result.e < -LARGEST_EXPONENT) return new Big(0);
+  return result.prec(SIGNIFICANT_DIGITS, Big.roundHalfUp);
+}
+
+function exact(left: Big, operator: Operator, right: Big): Big {
   switch (operator) {
     case '+':
       return left.plus(right);
@@ -19,17 +34,20 @@ function apply(left: Big, operator: Operator, right: Big): Big {
     case '×':
       return left.times(right);
     case '÷':
-      if (right.eq(0)) throw new DivisionByZero();
+      if (right.eq(0)) throw new NoResult();
       return left.div(right);
   }
 }
+
+const apply = (left: Big, operator: Operator, right: Big): Big => bounded(exact(left, operator, right));
 
 const digitsOf = (entry: string) => entry.replace(/[^0-9]/g, '').length;
 const fractionOf = (entry: string) => entry.split('.')[1]?.length ?? 0;
 
 /**
  * A pocket calculator that works left to right, one key at a time, in decimal arithmetic so that
- * 0.1 + 0.2 is 0.3. A division by zero puts it in an error state that the next number or "AC" ends.
+ * 0.1 + 0.2 is 0.3. A division by zero, or a result of more than a hundred digits, puts it in an
+ * error state that the next number or "AC" ends.
  */
 export class Calculator {
   /** The number being typed, as typed ("12.5", "-3"); null when the display shows a result. */
@@ -145,13 +163,13 @@ export class Calculator {
     this.evaluated = expression;
   }
 
-  /** Applies the operator to the accumulator; false, and the error state, for a division by zero. */
+  /** Applies the operator to the accumulator; false, and the error state, when there is no result. */
   private compute(operator: Operator, right: Big): boolean {
     try {
       this.accumulator = apply(this.accumulator, operator, right);
       return true;
     } catch (error) {
-      if (!(error instanceof DivisionByZero)) throw error;
+      if (!(error instanceof NoResult)) throw error;
       this.failed = true;
       this.entry = null;
       this.operator = null;

@@ -35,9 +35,22 @@ export function decimalSeparator(locale?: string): string {
   return separatorsOf(locale).decimal;
 }
 
-/** A number rounded to at most six fraction digits, without trailing zeros. */
+/** Whole numbers of more digits than this are shown as a power of ten, so that they fit the display. */
+export const MAX_WHOLE_DIGITS = 15;
+/** The significant digits of a number shown as a power of ten. */
+const SCIENTIFIC_DIGITS = 10;
+
+/**
+ * A number rounded to at most six fraction digits, without trailing zeros; one of more than
+ * fifteen whole digits as its first ten significant digits and a power of ten ("1.234567891E20").
+ */
 export function formatNumber(value: Big, locale?: string): string {
   const rounded = value.round(MAX_FRACTION_DIGITS, Big.roundHalfUp);
+  if (rounded.e >= MAX_WHOLE_DIGITS) {
+    const [mantissa = '', exponent = ''] = rounded.toExponential(SCIENTIFIC_DIGITS - 1, Big.roundHalfUp).split('e');
+    const trimmed = mantissa.includes('.') ? mantissa.replace(/\.?0+$/, '') : mantissa;
+    return `${localised(trimmed, locale)}E${exponent.replace('+', '')}`;
+  }
   const plain = rounded.eq(0) ? '0' : rounded.toFixed();
   return localised(plain, locale);
 }

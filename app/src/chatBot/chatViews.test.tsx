@@ -1,3 +1,4 @@
+import { Image, StyleSheet } from 'react-native';
 import { act, fireEvent, render, waitFor } from '@testing-library/react-native';
 import { ServicesContext } from '../core/servicesContext';
 import type { ServerResult } from '../core/contentServer';
@@ -53,12 +54,23 @@ describe('the image chat view', () => {
     expect(screen.getByText('Please select an image', exactText)).toBeTruthy();
     expect(screen.queryByTestId('message-user')).toBeNull();
 
+    const getSize = jest.spyOn(Image, 'getSize').mockImplementation(() => undefined);
     pictures.willPick('file:///photo.jpg');
     fireEvent.press(screen.getByRole('button', { name: 'Choisir une image' }));
     await waitFor(() => expect(screen.getByTestId('picked-preview').props.source).toEqual({ uri: 'file:///photo.jpg' }));
+    // As wide as the picture's proportions, so that the curved corners are the picture's own.
+    await waitFor(() => expect(getSize).toHaveBeenCalledWith('file:///photo.jpg', expect.any(Function), expect.any(Function)));
+    await act(async () => getSize.mock.calls[0]![1](400, 300));
+    expect(StyleSheet.flatten(screen.getByTestId('picked-preview').props.style)).toMatchObject({
+      height: 150,
+      aspectRatio: 400 / 300,
+      borderRadius: expect.any(Number),
+      overflow: 'hidden',
+    });
     pictures.willPick(null);
-    fireEvent.press(screen.getByRole('button', { name: 'Choisir une image' }));
-    await waitFor(() => expect(screen.queryByTestId('picked-preview')).toBeNull());
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Choisir une image' })));
+    expect(screen.queryByTestId('picked-preview')).toBeNull();
+    getSize.mockRestore();
   });
 });
 

@@ -11,13 +11,21 @@ import { createSessionStore } from './session';
 let reference: TestServer;
 let pupil: ReferencePupil;
 let token: string;
+let sister: { pupil: ReferencePupil; token: string };
 let lesson: { id: string; matiere: string };
+
+/** Logs the pupil in on the shared phone: the proof its exchanges carry. */
+async function loginOf(who: ReferencePupil): Promise<string> {
+  const login = await fetch(`${reference.url}/json/connexion?code=${who.code}&password=${PUPIL_PASSWORD}&deviceId=family-phone`);
+  return loginModelFromJson(await login.text()).LOGIN.token!;
+}
 
 beforeAll(async () => {
   reference = await startTestServer();
   pupil = await newPupil(reference.url, { nom: 'Okemba', prenom: 'Lina' });
-  const login = await fetch(`${reference.url}/json/connexion?code=${pupil.code}&password=${PUPIL_PASSWORD}&deviceId=lina-phone`);
-  token = loginModelFromJson(await login.text()).LOGIN.token!;
+  token = await loginOf(pupil);
+  const ella = await newPupil(reference.url, { nom: 'Okemba', prenom: 'Ella' });
+  sister = { pupil: ella, token: await loginOf(ella) };
   const row = await reference.app.db
     .selectFrom('lessons')
     .innerJoin('class_subjects', 'class_subjects.id', 'lessons.class_subject_id')
@@ -31,11 +39,12 @@ afterAll(() => reference.close());
 /** A phone whose network the test cuts: before the request leaves, or after the server answered and before the reply arrives. */
 function phone() {
   let network: 'up' | 'down' | 'drops replies' = 'up';
+  let proof = token;
   const log = createLogger({ silent: true });
   const server = createContentServer({
     baseUrl: reference.url,
     log,
-    proof: async () => ({ Authorization: `Bearer ${token}` }),
+    proof: async () => ({ Authorization: `Bearer ${proof}` }),
     fetch: async (input, init) => {
       if (network === 'down') throw new TypeError('fetch failed');
       const reply = await fetch(input, init);
@@ -43,18 +52,23 @@ function phone() {
       return reply;
     },
   });
-  const prefs = memoryPreferences();
+  const prefs = memoryPreferences({ userConnecter: String(pupil.id), typeAccount: 'Enfant' });
   const connectivity = scriptedConnectivity();
   const session = createSessionStore(prefs.preferences, log);
   const outbox = createMarkOutbox({ server, session, connectivity: connectivity.connectivity, log });
-  return { outbox, connectivity, prefs, setNetwork: (state: typeof network) => (network = state) };
+  /** The session record and the proof of another pupil, as a login on this phone writes them. */
+  const signIn = async (who: { pupil: ReferencePupil; token: string }) => {
+    (await session.open()).setString('userConnecter', String(who.pupil.id));
+    proof = who.token;
+  };
+  return { outbox, connectivity, prefs, signIn, setNetwork: (state: typeof network) => (network = state) };
 }
 
-const mark = (right: number, note = 2 * right): KeptMark => ({
+const mark = (right: number, note = 2 * right, of = pupil): KeptMark => ({
   key: newAttemptKey(),
   exchange: 'noteQuiz',
   values: {
-    student: String(pupil.id),
+    student: String(of.id),
     id_matiere: lesson.matiere,
     id_cours: lesson.id,
     true_response: String(right),
@@ -71,11 +85,11 @@ async function until(done: () => boolean) {
   }
 }
 
-const attempts = () =>
+const attempts = (of = pupil) =>
   reference.app.db
     .selectFrom('quiz_attempts')
     .select(['note'])
-    .where('pupil_id', '=', pupil.id)
+    .where('pupil_id', '=', of.id)
     .where('lesson_id', '=', Number(lesson.id))
     .execute();
 
@@ -118,5 +132,24 @@ describe('the mark outbox against the reference server', () => {
     await restarted.outbox.flush();
     expect(restarted.outbox.isPending(kept.key)).toBe(false);
     expect((await attempts()).map((a) => a.note)).toEqual([2, 6]);
+  });
+
+  it("keeps a pupil's mark through another pupil's session on the phone, and sends it when that pupil signs in again", async () => {
+    const family = phone();
+    await family.signIn(sister);
+    family.setNetwork('down');
+    const kept = mark(2, 4, sister.pupil);
+    await family.outbox.send(kept);
+
+    family.setNetwork('up');
+    await family.signIn({ pupil, token });
+    await family.outbox.flush();
+    expect(family.outbox.isPending(kept.key)).toBe(true);
+    expect(await attempts(sister.pupil)).toEqual([]);
+
+    await family.signIn(sister);
+    await family.outbox.flush();
+    expect(family.outbox.isPending(kept.key)).toBe(false);
+    expect(await attempts(sister.pupil)).toEqual([{ note: 4 }]);
   });
 });

@@ -12,7 +12,7 @@ export type KeptMark =
 export interface MarkOutbox {
   /** Keeps the mark on the device, then posts it: the server's reply once acknowledged, null while it stays kept. */
   send(mark: KeptMark): Promise<ReponseQuiz | null>;
-  /** Posts every kept mark again. */
+  /** Posts again every kept mark of the pupil signed in; another pupil's wait until that pupil signs in. */
   flush(): Promise<void>;
   isPending(key: string): boolean;
   /** Called whenever a mark is kept or leaves the outbox. */
@@ -24,12 +24,16 @@ export const ATTEMPT_KEY_HEADER = 'Idempotency-Key';
 /** Unique enough for one pupil's attempts; not a secret. */
 export const newAttemptKey = (): string => `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 12)}`;
 
-/** Answers that will never change on a retry: the server read the mark and refused it. */
-const isFinalRefusal = (status: number): boolean => status >= 400 && status < 500 && ![401, 408, 429].includes(status);
+/**
+ * Answers that will never change on a retry: the server read the mark and refused it. A refused
+ * proof (401, 403), a timeout (408) and a limit (429) are about the moment, not the mark.
+ */
+const isFinalRefusal = (status: number): boolean => status >= 400 && status < 500 && ![401, 403, 408, 429].includes(status);
 
 /**
- * Marks stay in the preference store until the server has answered them; a failed post is sent
- * again when the server can be reached, and at every start of the application.
+ * Marks stay in the preference store until the server has answered them, whoever signs in on the
+ * device meanwhile; a failed post is sent again when the server can be reached, at every start
+ * of the application and at every pupil login, each mark only with its own pupil signed in.
  */
 export function createMarkOutbox(deps: {
   server: ContentServer;
@@ -56,8 +60,10 @@ export function createMarkOutbox(deps: {
   /** Reads and writes the kept marks in one turn, so that two changes never overwrite each other. */
   const change = async (edit: (marks: KeptMark[]) => KeptMark[]): Promise<KeptMark[]> => {
     const values = await session.open();
-    const marks = edit(parse(values.getString('markOutbox')));
-    values.setString('markOutbox', JSON.stringify(marks));
+    const before = values.getString('markOutbox');
+    const marks = edit(parse(before));
+    const after = JSON.stringify(marks);
+    if (after !== (before ?? '[]')) values.setString('markOutbox', after);
     pendingKeys = new Set(marks.map((m) => m.key));
     if (marks.length === 0) {
       stopWatching?.();
@@ -109,7 +115,11 @@ export function createMarkOutbox(deps: {
       return post(mark);
     },
     async flush() {
-      for (const mark of await change((marks) => marks)) await post(mark);
+      const values = await session.open();
+      const pupil = values.getString('typeAccount') === 'Enfant' ? values.getString('userConnecter') : undefined;
+      for (const mark of await change((marks) => marks)) {
+        if (pupil && mark.values.student === pupil) await post(mark);
+      }
     },
     isPending: (key) => pendingKeys.has(key),
     subscribe(listener) {

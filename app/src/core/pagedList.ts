@@ -66,6 +66,11 @@ export class PagedListState<T> extends ScreenState {
     return true;
   }
 
+  /** Whether a load would ask for a page: one has arrived and it was not the last. */
+  get hasMorePages(): boolean {
+    return this.currentPage < (this.totalPages ?? 0);
+  }
+
   /** The pull-down handler, also run once when the screen is first shown. */
   async onRefresh(): Promise<void> {
     if (this.header === 'refreshing') return;

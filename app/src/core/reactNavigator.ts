@@ -1,4 +1,5 @@
 import { createNavigationContainerRef, CommonActions, StackActions } from '@react-navigation/native';
+import type { BrowserHistory } from '../platform/browserHistory.types';
 import type { Navigator, Transition } from './navigator';
 import { namedRoutes, type RouteArgs, type RouteName } from './routes';
 
@@ -13,15 +14,24 @@ export type StackParams = { [R in RouteName]: RouteParams };
 
 export const navigationRef = createNavigationContainerRef<StackParams>();
 
-export function createReactNavigator(ref = navigationRef): Navigator {
+export function createReactNavigator(ref = navigationRef, history: BrowserHistory | null = null): Navigator {
   const pending = new Map<number, (result: unknown) => void>();
   let nextResultId = 1;
+  const stackDepth = () => Math.max(0, (ref.getRootState()?.routes.length ?? 1) - 1);
 
   const settle = (id: number, result: unknown) => {
     const resolve = pending.get(id);
     pending.delete(id);
     resolve?.(result);
   };
+
+  // On the web the browser's Back closes screens as the arrow does, and Forward opens none.
+  ref.addListener('state', () => history?.follow(stackDepth()));
+  history?.onMove((reached) => {
+    const depth = stackDepth();
+    if (reached < depth) ref.dispatch(StackActions.pop(depth - reached));
+    else if (reached > depth) history.follow(depth);
+  });
 
   // A screen closed by the back button, a gesture or a reset gives no result.
   ref.addListener('state', () => {

@@ -1,5 +1,5 @@
 import type { MatiereSuivie } from '@zelibo/protocol';
-import { decimalText, figuresOf, lastMark } from './figures';
+import { averageText, figuresOf, lastMark } from './figures';
 
 const matiere = (matiereId: number, marks: [note: number, date?: string][]): MatiereSuivie => ({
   matiereId,
@@ -19,7 +19,9 @@ describe('the follow-up figures', () => {
   it.each([
     [[12, 16, 14], 42, 3, '14.0'],
     [[12, 15], 27, 2, '13.5'],
-    [[10, 10, 8], 28, 3, '9.333333333333334'],
+    [[10, 10, 8], 28, 3, '9.3'],
+    [[18, 18, 20], 56, 3, '18.7'],
+    [[0, 1], 1, 2, '0.5'],
     [[20], 20, 1, '20.0'],
     [[], 0, 0, null],
   ])('marks %j total %i over %i with the average %s', (notes, total, count, average) => {
@@ -33,8 +35,15 @@ describe('the follow-up figures', () => {
     ).toEqual({ total, count, average });
   });
 
-  it('writes a whole number with ".0" and anything else as its shortest round trip', () => {
-    expect([14, 0, 13.5, 1 / 3].map(decimalText)).toEqual(['14.0', '0.0', '13.5', '0.3333333333333333']);
+  it('writes an average with one decimal, rounded half up', () => {
+    expect([averageText(14, 1), averageText(0, 4), averageText(1, 3), averageText(2, 3), averageText(1, 20), averageText(1, 40)]).toEqual([
+      '14.0',
+      '0.0',
+      '0.3',
+      '0.7',
+      '0.1',
+      '0.0',
+    ]);
   });
 
   it('the last mark is the first subject’s first one, or the first of the chosen month; none without statistics', () => {
@@ -51,5 +60,6 @@ describe('the follow-up figures', () => {
     expect(lastMark([matiere(0, []), ...list], null)).toBeNull();
     expect(lastMark([matiere(4, [])], null)).toBeNull();
     expect(lastMark([matiere(5, [[14]])], 12)).toBeNull();
+    expect(lastMark([matiere(6, [[10, '2027-03-15']])], 3)).toMatchObject({ maxNote: 10 });
   });
 });

@@ -1,9 +1,9 @@
 import type { MatiereSuivie, Suivie } from '@zelibo/protocol';
 
-/** The shortest text that reads back as the same double, always with a decimal point: 14 is "14.0". */
-export function decimalText(value: number): string {
-  const text = String(value);
-  return Number.isInteger(value) && !/e/i.test(text) ? `${text}.0` : text;
+/** An average of marks with one decimal, rounded half up from the exact quotient: 56 ÷ 3 is "18.7", 14 is "14.0". */
+export function averageText(total: number, count: number): string {
+  const tenths = Math.floor((20 * total + count) / (2 * count));
+  return `${Math.floor(tenths / 10)}.${tenths % 10}`;
 }
 
 export interface SubjectFigures {
@@ -16,16 +16,23 @@ export interface SubjectFigures {
 export function figuresOf(matiere: MatiereSuivie): SubjectFigures {
   const total = matiere.suivie.reduce((sum, s) => sum + s.maxNote, 0);
   const count = matiere.suivie.length;
-  return { total, count, average: count === 0 ? null : decimalText(total / count) };
+  return { total, count, average: count === 0 ? null : averageText(total, count) };
 }
 
 /** A subject has statistics when the server says so and sent at least one mark. */
 export const hasStatistics = (matiere: MatiereSuivie): boolean => matiere.matiereId !== 0 && matiere.suivie.length > 0;
 
+/** The months of the school year, from its start in October to its end in June. */
 export const MONTHS = [
   { label: 'Octobre', month: 10 },
   { label: 'Novembre', month: 11 },
   { label: 'Decembre', month: 12 },
+  { label: 'Janvier', month: 1 },
+  { label: 'Février', month: 2 },
+  { label: 'Mars', month: 3 },
+  { label: 'Avril', month: 4 },
+  { label: 'Mai', month: 5 },
+  { label: 'Juin', month: 6 },
 ] as const;
 
 /** The month (1 to 12) of a mark whose server sent its date; null otherwise. */

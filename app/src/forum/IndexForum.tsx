@@ -11,6 +11,7 @@ import { ForumBackground } from './ForumBackground';
 import { IndexForumState } from './IndexForumState';
 
 const PLUS = 60;
+const PLUS_MARGIN = 10;
 
 /** The forum: its topics page by page, and the "+" button that writes a new one. */
 export const IndexForum = function IndexForum() {
@@ -22,6 +23,8 @@ export const IndexForum = function IndexForum() {
       <PullToRefreshList
         state={state}
         numColumns={1}
+        // Room under the last topic, so that the "+" button leaves its date readable.
+        bottomInset={PLUS + PLUS_MARGIN}
         keyOf={(topic, index) => `${index}-${topic.id}`}
         renderItem={(topic) => (
           <Pressable role="button" aria-label={`Sujet : ${topic.sujet}`} onPress={() => state.openConversation(topic)}>
@@ -43,7 +46,7 @@ export const IndexForum = function IndexForum() {
           </Pressable>
         )}
       />
-      <View style={{ position: 'absolute', right: 10, bottom: 10 }}>
+      <View style={{ position: 'absolute', right: PLUS_MARGIN, bottom: PLUS_MARGIN }}>
         <Pressable
           role="button"
           aria-label="Nouveau sujet"

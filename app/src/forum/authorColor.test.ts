@@ -21,7 +21,7 @@ describe('author colours', () => {
   );
 
   it('draws the first letter on the colour, the neutral colour for garbage, and a neutral circle without letter for an empty name', () => {
-    expect(authorCircle('émilie', '4280191205')).toEqual({ color: blue, initial: 'É' });
+    expect(authorCircle('émilie', '4280191205')).toEqual({ color: blue, initial: 'é' });
     expect(authorCircle('Grâce', 'vert')).toEqual({ color: NEUTRAL_COLOR, initial: 'G' });
     expect(authorCircle('  ', '0xFF1E88E5')).toEqual({ color: NEUTRAL_COLOR, initial: null });
     expect(authorCircle('😀 Joie', '0xFF1E88E5').initial).toBe('😀');

@@ -20,9 +20,9 @@ export function argbColor(literal: string): string | null {
   return `rgba(${(argb >>> 16) & 255}, ${(argb >>> 8) & 255}, ${argb & 255}, ${alpha})`;
 }
 
-/** An author's circle: the first character of the name on the author's colour; an empty name gets the neutral colour and no letter. */
+/** An author's circle: the first character of the name, as written, on the author's colour; an empty name gets the neutral colour and no letter. */
 export function authorCircle(name: string, color: string): { color: string; initial: string | null } {
   const initial = [...name.trim()][0] ?? null;
   if (initial === null) return { color: NEUTRAL_COLOR, initial: null };
-  return { color: argbColor(color) ?? NEUTRAL_COLOR, initial: initial.toUpperCase() };
+  return { color: argbColor(color) ?? NEUTRAL_COLOR, initial };
 }

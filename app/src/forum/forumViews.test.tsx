@@ -44,7 +44,11 @@ describe('forum views', () => {
     ];
     const { nav } = renderWith(<IndexForum />, { '/json/forum': { status: 200, body: JSON.stringify({ totalPageForum: 1, FORUM }) } });
     await waitFor(() => expect(screen.getByText(MARKUP, exactText)).toBeTruthy());
-    expect(screen.getByText('A')).toBeTruthy();
+    // The first character as written, not upper-cased.
+    expect(screen.getByText('a')).toBeTruthy();
+    expect(screen.queryByText('A')).toBeNull();
+    // The "+" button, 60 high and 10 from the bottom, leaves the last topic's date above it.
+    expect(StyleSheet.flatten(screen.getByTestId('paged-list').props.contentContainerStyle).paddingBottom).toBeGreaterThanOrEqual(70);
     expect(screen.getByLabelText('Auteur sans nom')).toBeTruthy();
     expect(circleColours()).toEqual(['rgba(30, 136, 229, 1)', 'rgba(30, 136, 229, 1)', '#757575', '#757575']);
     expect(screen.getAllByText('01/09/2026 08:00')).toHaveLength(4);

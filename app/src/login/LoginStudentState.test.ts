@@ -34,7 +34,10 @@ describe('login outcomes', () => {
   test('status 200 writes the pupil session in order, then replaces the stack by the tab bar', async () => {
     const pupil = await newPupil(reference.url, { nom: 'Mabiala', prenom: 'Grâce' });
     const screen = loginScreen('phone-200');
+    const flush = jest.spyOn(screen.services.marks, 'flush');
     await screen.logIn(pupil.code, PUPIL_PASSWORD);
+    // The marks this pupil left on the phone go out with the login.
+    expect(flush).toHaveBeenCalledTimes(1);
     expect(screen.writes.mock.calls).toEqual([
       ['Username', 'Mabiala Grâce'],
       ['image', 'null'],

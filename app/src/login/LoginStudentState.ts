@@ -68,6 +68,8 @@ export class LoginStudentState extends ScreenState {
       writePupilSession(values, login);
       // Kept before the tab bar opens: its first exchanges carry it.
       if (login.token !== undefined) await this.services.secrets.write('sessionToken', login.token);
+      // Marks this pupil left on the device, perhaps before another pupil signed in, go out now.
+      void this.services.marks.flush();
       this.services.navigator.replaceAll('/home');
     } else {
       this.message = WRONG_CREDENTIALS;

@@ -4,12 +4,13 @@ import { devSignInNeeds } from '../core/devSignIn';
 import { createJsonPost } from '../core/jsonPost';
 import { createLogger } from '../core/logger';
 import { createMarkOutbox } from '../core/markOutbox';
-import { createReactNavigator } from '../core/reactNavigator';
+import { createReactNavigator, navigationRef } from '../core/reactNavigator';
 import { createProof } from '../core/proof';
 import type { Services } from '../core/services';
 import { proofRefusedHandler } from '../core/sessionEnd';
 import { createSessionStore } from '../core/session';
 import { main } from './startUp';
+import { createBrowserHistory } from '../platform/browserHistory';
 import { createConnectivity } from '../platform/connectivity';
 import { deviceId } from '../platform/deviceId';
 import { firebaseCore } from '../platform/firebase';
@@ -35,7 +36,7 @@ import { readConfig } from './readConfig';
 export function boot(): Promise<void> {
   const config = readConfig();
   const log = createLogger({ silent: !__DEV__ });
-  const navigator = createReactNavigator();
+  const navigator = createReactNavigator(navigationRef, createBrowserHistory());
   // The development sign-in is a public exchange: a client without the proof it is about to give.
   const signInServer = createContentServer({ baseUrl: config.serverUrl, log });
   const identity = createIdentity(config.firebase, devSignInNeeds(navigator, signInServer, secrets));

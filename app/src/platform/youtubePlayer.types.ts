@@ -7,6 +7,13 @@ export interface YoutubePlayerProps {
   onFullScreenChange?: (fullScreen: boolean) => void;
   /** False hides the player's full-screen button. */
   fullScreenButton?: boolean;
+  /** Told where the video is, in whole seconds, as it plays. */
+  onProgress?: (progress: PlayerProgress) => void;
+}
+
+export interface PlayerProgress {
+  position: number;
+  duration: number;
 }
 
 /** Plays a YouTube video from its start, captions on in English; released when it leaves the screen. */

@@ -42,7 +42,7 @@ export const ProfessionelPage = function ProfessionelPage() {
         <Arrow label="Toutes les master class" enabled={state.loaded} onPress={() => state.openFormations()} />
       </SectionHeading>
       <CoverRow items={state.formations} loaded={state.loaded} card={CARD} onOpen={(item) => state.openItem(item)} />
-      <PubBanner pub={state.pubOne} loaded={state.loaded} height={height / 3.5} shimmer />
+      <PubBanner pub={state.pubOne} loaded={state.loaded} height={height / 3.5} shimmer framed />
       <SectionHeading title="Mentorat">
         {state.loaded ? <Arrow label="Tout le mentorat" enabled onPress={() => state.openMentorat()} /> : null}
       </SectionHeading>

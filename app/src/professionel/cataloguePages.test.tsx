@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { fireEvent, render, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { bibiothequePage as BibiothequePage } from '../Bibiotheque/bibiothequePage';
@@ -83,6 +84,11 @@ describe('professional page', () => {
     expect(screen.queryByLabelText('Tout le mentorat')).toBeNull();
     await waitFor(() => expect(screen.getByLabelText('Menuiserie')).toBeTruthy());
     expect(screen.getAllByLabelText('Publicité')).toHaveLength(1);
+    // A framed slot with a faint shadow.
+    expect(StyleSheet.flatten(screen.getByTestId('pub-slot').props.style)).toMatchObject({
+      borderWidth: 1,
+      boxShadow: expect.stringContaining('rgba(0, 0, 0,'),
+    });
     fireEvent.press(screen.getByLabelText('Menuiserie'));
     fireEvent.press(screen.getByLabelText('Toutes les master class'));
     fireEvent.press(screen.getByLabelText('Tout le mentorat'));

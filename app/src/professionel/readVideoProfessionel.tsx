@@ -1,7 +1,11 @@
+import { useState } from 'react';
+import { View } from 'react-native';
 import type { RouteArgs } from '../core/routes';
+import type { PlayerProgress } from '../platform/youtubePlayer.types';
 import { useServices } from '../core/servicesContext';
 import { useScreenState } from '../core/useScreenState';
 import { ItemDetailView } from '../ui/ItemDetailView';
+import { PlayerProgressRow } from '../ui/PlayerProgressRow';
 import { readVideoProfessionelState } from './readVideoProfessionelState';
 
 /** The player of a professional item stays this high whatever the screen, and has no full screen. */
@@ -11,11 +15,17 @@ export const readVideoProfessionel = function ReadVideoProfessionel(args: RouteA
   const services = useServices();
   const state = useScreenState(() => new readVideoProfessionelState(services, args));
   const { Player } = services.youtube;
+  const [progress, setProgress] = useState<PlayerProgress | null>(null);
   return (
     <ItemDetailView
       state={state}
       onBack={() => state.back()}
-      player={<Player videoId={state.videoId} height={PROFESSIONAL_PLAYER_HEIGHT} fullScreenButton={false} />}
+      player={
+        <View>
+          <Player videoId={state.videoId} height={PROFESSIONAL_PLAYER_HEIGHT} fullScreenButton={false} onProgress={setProgress} />
+          <PlayerProgressRow progress={progress} />
+        </View>
+      }
     />
   );
 };

@@ -19,7 +19,8 @@ export const testPdfViewer: PdfViewer = {
 };
 
 export const testYoutube: YoutubePlayer = {
-  Player: ({ videoId }) => createElement(native().Text, { testID: 'youtube-player' }, `video ${videoId}`),
+  // The progress callback stays on the element, for a test to fire as the player would.
+  Player: ({ videoId, onProgress }) => createElement(native().Text, { testID: 'youtube-player', onProgress } as object, `video ${videoId}`),
   convertUrlToId,
 };
 

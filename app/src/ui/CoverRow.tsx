@@ -86,28 +86,35 @@ export function CoverRow<T extends { id: number; titre: string; imageName: strin
 }
 
 /** The first advertisement, the full width of the screen; a shimmer until the list has arrived, nothing when there is none. */
+const FRAME = { borderWidth: 1, borderColor: colors.divider, boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.25)' } as const;
+
 export function PubBanner({
   pub,
   loaded,
   height,
   shimmer,
+  framed = false,
 }: {
   pub: { imageName: string } | null;
   loaded: boolean;
   height: number;
   shimmer: boolean;
+  /** A thin frame and a faint shadow around the slot. */
+  framed?: boolean;
 }) {
   const { images, server } = useServices();
   const { NetworkImage } = images;
-  const style = { height, marginTop: spacing.l, backgroundColor: colors.surface };
-  if (!loaded) return <Shimmer style={style} />;
+  const slot = [{ height, marginTop: spacing.l, backgroundColor: colors.surface }, framed ? FRAME : null];
+  if (!loaded) return <Shimmer style={slot} />;
   if (!pub) return null;
   return (
-    <NetworkImage
-      uri={server.mediaUrl(pub.imageName)}
-      style={style}
-      label="Publicité"
-      placeholder={shimmer ? <Shimmer style={{ flex: 1 }} /> : undefined}
-    />
+    <View style={slot} testID="pub-slot">
+      <NetworkImage
+        uri={server.mediaUrl(pub.imageName)}
+        style={{ flex: 1 }}
+        label="Publicité"
+        placeholder={shimmer ? <Shimmer style={{ flex: 1 }} /> : undefined}
+      />
+    </View>
   );
 }

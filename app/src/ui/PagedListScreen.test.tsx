@@ -1,4 +1,4 @@
-import { fireEvent, render, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, waitFor } from '@testing-library/react-native';
 import { createContentServer } from '../core/contentServer';
 import { createLogger } from '../core/logger';
 import { ServicesContext } from '../core/servicesContext';
@@ -7,8 +7,8 @@ import { voirToutLivreAudio as VoirToutLivreAudio } from '../Bibiotheque/voirTou
 import { bibiothequeReply, documentaire } from '../testing/catalogueFixtures';
 import { testServices } from '../testing/testServices';
 
-/** A library catalogue of two pages of books and documentaries; page 2 fails when asked to. */
-function renderList(view: React.ReactElement, { failPage2 = false } = {}) {
+/** A library catalogue of two pages (or more) of books and documentaries; page 2 fails when asked to. */
+function renderList(view: React.ReactElement, { failPage2 = false, totalPages = 2 } = {}) {
   const t = testServices();
   const pages: string[] = [];
   t.services.server = createContentServer({
@@ -21,7 +21,7 @@ function renderList(view: React.ReactElement, { failPage2 = false } = {}) {
       const n = Number(page);
       const items = [documentaire({ id: n * 10, titre: `Page ${n}`, type_bibiotheque: 'PDF', pdfName: `p${n}.pdf` })];
       const body = JSON.parse(bibiothequeReply({ DOCUMENTAIRE: items, LIVRE_AUDIO: items }));
-      return new Response(JSON.stringify({ ...body, totalPageDocumentaire: 2, totalPageLivreAudio: 2 }), { status: 200 });
+      return new Response(JSON.stringify({ ...body, totalPageDocumentaire: totalPages, totalPageLivreAudio: totalPages }), { status: 200 });
     },
   });
   const screen = render(<ServicesContext.Provider value={t.services}>{view}</ServicesContext.Provider>);
@@ -51,5 +51,21 @@ describe('paged list screen', () => {
     await waitFor(() => expect(screen.getByText('Plus rien à charger')).toBeTruthy());
     fireEvent.press(screen.getByLabelText('Page 1'));
     expect(nav.events).toMatchObject([{ kind: 'push', route: 'readPdf', args: { pdfName: 'p1.pdf', id: '10', matiere: '0' } }]);
+  });
+
+  it('a list shorter than its screen asks for the next pages itself, until it fills it or the pages end', async () => {
+    const { screen, pages } = renderList(<VoirToutDocumentaire />, { totalPages: 3 });
+    await waitFor(() => expect(screen.getByLabelText('Page 1')).toBeTruthy());
+    const list = screen.getByTestId('paged-list');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { width: 390, height: 800 } } });
+    fireEvent(list, 'contentSizeChange', 390, 1600);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(pages).toEqual(['1']);
+
+    fireEvent(list, 'contentSizeChange', 390, 300);
+    await waitFor(() => expect(screen.getByLabelText('Page 3')).toBeTruthy());
+    fireEvent(list, 'contentSizeChange', 390, 400);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(pages).toEqual(['1', '2', '3']);
   });
 });

@@ -1,4 +1,4 @@
-import { useMemo, useRef, type ReactElement } from 'react';
+import { useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, PanResponder, Platform, RefreshControl, View } from 'react-native';
 import type { LoadFooter, PagedListState, RefreshHeader } from '../core/pagedList';
 import { colors, spacing } from '../theme';
@@ -22,6 +22,17 @@ const FOOTER_TEXT: Record<LoadFooter, string | null> = {
   noMoreData: 'Plus rien à charger',
 };
 
+interface Extent {
+  offset: number;
+  content: number;
+  viewport: number;
+}
+
+const isNearEnd = ({ offset, content, viewport }: Extent) => content - viewport - offset <= viewport * END_THRESHOLD;
+
+// Nothing is decided before both the frame and the content have been measured.
+const isShort = ({ content, viewport }: Extent) => viewport > 0 && content > 0 && content <= viewport;
+
 function StatusLine({ text, busy }: { text: string | null; busy: boolean }) {
   if (text === null) return null;
   return (
@@ -43,14 +54,26 @@ export function PullToRefreshList<T>({
   keyOf,
   numColumns,
   gap = spacing.s,
+  bottomInset = 0,
 }: {
   state: PagedListState<T>;
   renderItem: (item: T) => ReactElement;
   keyOf: (item: T, index: number) => string;
   numColumns: number;
   gap?: number;
+  /** Room under the last item for what floats over the list's bottom. */
+  bottomInset?: number;
 }) {
   const atTop = useRef(true);
+  const extent = useRef<Extent>({ offset: 0, content: 0, viewport: 0 });
+  // A list that does not fill its viewport cannot scroll to its end: it asks for the next page
+  // itself, each time its content or its frame changes, until it fills it or the pages end.
+  // The list draws its items a batch at a time: until the last is drawn, a short content says nothing.
+  const drawn = useRef(0);
+  const loadIfShort = (change: Partial<Extent>) => {
+    const short = isShort(Object.assign(extent.current, change)) && drawn.current === state.items.length;
+    if (short && state.hasMorePages) void state.onLoading();
+  };
   const pull = useMemo(
     () =>
       PanResponder.create({
@@ -61,6 +84,8 @@ export function PullToRefreshList<T>({
       }),
     [state],
   );
+  // A refresh or a load that ends may leave a short list idle with nothing left to change its size.
+  useEffect(() => loadIfShort({}));
   const web = Platform.OS === 'web';
   return (
     <View style={{ flex: 1 }} {...(web ? pull.panHandlers : {})}>
@@ -71,16 +96,25 @@ export function PullToRefreshList<T>({
         numColumns={numColumns}
         keyExtractor={keyOf}
         columnWrapperStyle={numColumns > 1 ? { gap } : undefined}
-        contentContainerStyle={{ padding: gap, gap }}
-        renderItem={({ item }) => <View style={{ flex: 1 / numColumns }}>{renderItem(item)}</View>}
+        contentContainerStyle={{ padding: gap, paddingBottom: gap + bottomInset, gap }}
+        renderItem={({ item, index }) => {
+          if (index === state.items.length - 1) drawn.current = state.items.length;
+          return <View style={{ flex: 1 / numColumns }}>{renderItem(item)}</View>;
+        }}
         // Measured here rather than by the list's own end event, which the browser's list misses
         // once the first page has replaced an empty one.
         onScroll={(e) => {
           const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
           atTop.current = contentOffset.y <= 0;
-          const fromEnd = contentSize.height - layoutMeasurement.height - contentOffset.y;
-          if (fromEnd <= layoutMeasurement.height * END_THRESHOLD) void state.onLoading();
+          const now = Object.assign(extent.current, {
+            offset: contentOffset.y,
+            content: contentSize.height,
+            viewport: layoutMeasurement.height,
+          });
+          if (isNearEnd(now)) void state.onLoading();
         }}
+        onContentSizeChange={(_width, height) => loadIfShort({ content: height })}
+        onLayout={(e) => loadIfShort({ viewport: e.nativeEvent.layout.height })}
         scrollEventThrottle={32}
         refreshControl={
           web ? undefined : (

@@ -1,3 +1,6 @@
+/** The variables the server reads its settings from: the process's environment, or a test's. */
+export type Environment = Readonly<Record<string, string | undefined>>;
+
 /** Where the relay sends prompts: Google's Gemini service, an OpenAI-compatible chat server, or nowhere. */
 export type AssistantUpstream =
   | { kind: 'none' }
@@ -45,7 +48,7 @@ export function positiveInteger(name: string, value: string | undefined, fallbac
   return parsed;
 }
 
-function upstreamFromEnv(env: NodeJS.ProcessEnv): AssistantUpstream {
+function upstreamFromEnv(env: Environment): AssistantUpstream {
   const chosen = optional(env.ASSISTANT_UPSTREAM)?.toLowerCase() ?? null;
   const geminiKey = optional(env.GEMINI_API_KEY);
   if (chosen === 'openai') {
@@ -73,7 +76,7 @@ function upstreamFromEnv(env: NodeJS.ProcessEnv): AssistantUpstream {
   };
 }
 
-export function assistantConfigFromEnv(env: NodeJS.ProcessEnv): AssistantConfig {
+export function assistantConfigFromEnv(env: Environment): AssistantConfig {
   return {
     upstream: upstreamFromEnv(env),
     dailyQuota: positiveInteger('ASSISTANT_DAILY_QUOTA', env.ASSISTANT_DAILY_QUOTA, 50),

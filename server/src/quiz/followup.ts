@@ -1,5 +1,6 @@
 import type { MatiereSuivie, Suivie, SuivieParentModel } from '@zelibo/protocol';
 import type { Db } from '../db/database';
+import type { QuizKind } from '../db/schema';
 import { lessonSubjects } from '../education/lessonSubjects';
 
 /** Congo keeps West Africa Time all year, without daylight saving. */
@@ -8,6 +9,7 @@ const dayOf = (ms: number): string => new Date(ms + WAT_OFFSET_MS).toISOString()
 
 interface MarkRow {
   lesson_id: number;
+  kind: QuizKind;
   titre: string;
   subject_id: number;
   name: string;
@@ -17,8 +19,9 @@ interface MarkRow {
 }
 
 /**
- * A pupil's marks by subject: one record per lesson with its best mark over every attempt, quiz
- * or exercises, dated by the attempt that reached it. The subject marked last comes first, each
+ * A pupil's marks by subject: one record per lesson and kind, quiz or exercises, with its best
+ * mark over that kind's attempts, dated by the attempt that reached it; the two kinds of one lesson
+ * stay apart, so that neither hides the other. The subject marked last comes first, each
  * subject's latest lesson first; the class's subjects without marks follow with "matiereId" 0.
  */
 export async function marksOf(db: Db, pupilId: number): Promise<SuivieParentModel> {
@@ -28,6 +31,7 @@ export async function marksOf(db: Db, pupilId: number): Promise<SuivieParentMode
     .innerJoin('subjects', 'subjects.id', 'lesson.subject_id')
     .select([
       'quiz_attempts.lesson_id',
+      'quiz_attempts.kind',
       'lesson.titre',
       'subjects.id as subject_id',
       'subjects.name',
@@ -41,24 +45,25 @@ export async function marksOf(db: Db, pupilId: number): Promise<SuivieParentMode
     .execute();
 
   const subjects = new Map<number, MatiereSuivie>();
-  const lessons = new Map<number, { record: Suivie; best: number }>();
+  const lessons = new Map<string, { record: Suivie; best: number }>();
   for (const row of rows) {
     let subject = subjects.get(row.subject_id);
     if (subject === undefined) {
       subject = { matiereId: row.subject_id, name: row.name, imageMatiere: row.image_name, suivie: [] };
       subjects.set(row.subject_id, subject);
     }
-    const seen = lessons.get(row.lesson_id);
+    const key = `${row.kind} ${row.lesson_id}`;
+    const seen = lessons.get(key);
     if (seen === undefined) {
       const record: Suivie = {
         courseId: row.lesson_id,
         maxNote: row.note,
         matiereId: String(row.subject_id),
         name: row.name,
-        titreCours: row.titre,
+        titreCours: row.kind === 'exo' ? `${row.titre} (exercices)` : row.titre,
         date: dayOf(row.created_at),
       };
-      lessons.set(row.lesson_id, { record, best: row.note });
+      lessons.set(key, { record, best: row.note });
       subject.suivie.push(record);
     } else if (row.note > seen.best) {
       // Rows come latest first: an earlier attempt replaces the mark only when it was better.

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp, type AppDependencies } from '../app';
-import type { ServerConfig } from '../config';
+import { configFromEnv, type ServerConfig } from '../config';
 import { seedIfEmpty } from '../db/seed';
 import { silentLog } from '../http/log';
 
@@ -26,42 +26,11 @@ export interface TestServerOptions {
 /** A real server on 127.0.0.1 and a free port, over its own temporary data directory and database. */
 export async function startTestServer(overrides: Partial<ServerConfig> = {}, options: TestServerOptions = {}): Promise<TestServer> {
   const dataDir = await mkdtemp(path.join(os.tmpdir(), 'zelibo-server-'));
+  // The limits and settings are config.ts's own, so that the tests hold the server to its defaults.
   const config: ServerConfig = {
-    port: 0,
-    host: '127.0.0.1',
-    dataDir,
-    databaseFile: path.join(dataDir, 'zelibo.db'),
+    ...configFromEnv({ DATA_DIR: dataDir, HOST: '127.0.0.1', PORT: '0', DEVELOPMENT: '1' }),
     webDir: null,
-    development: true,
-    smtpUrl: null,
-    firebaseProjectId: null,
     mailFrom: 'Zelibo <no-reply@zelibo.test>',
-    trustProxy: false,
-    rateLimits: {
-      perAccountAndClient: { limit: 10, windowMs: 600_000 },
-      perAccount: { limit: 100, windowMs: 600_000 },
-      perClient: { limit: 1000, windowMs: 600_000 },
-    },
-    connections: {
-      headersTimeoutMs: 10_000,
-      requestTimeoutMs: 25_000,
-      keepAliveTimeoutMs: 5_000,
-      idleTimeoutMs: 20_000,
-      checkIntervalMs: 2_000,
-      maxConnections: 1000,
-    },
-    assistant: {
-      upstream: { kind: 'none' },
-      dailyQuota: 50,
-      familyDailyQuota: 150,
-      maxPromptChars: 4000,
-      maxPictureBytes: 1_000_000,
-      upstreamTimeoutMs: 5000,
-    },
-    forumPostLimit: { limit: 5, windowMs: 60_000 },
-    forumFamilyPostLimit: { limit: 10, windowMs: 60_000 },
-    maxChildrenPerParent: 12,
-    childCreationLimit: { limit: 5, windowMs: 3_600_000 },
     ...overrides,
   };
   let app: FastifyInstance | undefined;

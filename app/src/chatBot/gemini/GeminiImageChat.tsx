@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { Image, View } from 'react-native';
 import { useServices } from '../../core/servicesContext';
 import { useScreenState } from '../../core/useScreenState';
@@ -16,17 +17,7 @@ export const GeminiImageChat = function GeminiImageChat() {
       onPickImage={() => void state.pickImage()}
       floating={
         <>
-          {state.picked !== null ? (
-            <View style={{ paddingHorizontal: spacing.m, paddingTop: spacing.s }}>
-              <Image
-                source={{ uri: state.picked.uri }}
-                accessibilityLabel="Image choisie"
-                testID="picked-preview"
-                resizeMode="contain"
-                style={{ height: 150, borderRadius: radius.m }}
-              />
-            </View>
-          ) : null}
+          {state.picked !== null ? <PickedPreview uri={state.picked.uri} /> : null}
           {state.notice !== null ? (
             <View
               role="alert"
@@ -40,3 +31,31 @@ export const GeminiImageChat = function GeminiImageChat() {
     />
   );
 };
+
+/** The picked picture, 150 high and as wide as its proportions make it, so that its own corners are curved. */
+function PickedPreview({ uri }: { uri: string }) {
+  const [shape, setShape] = useState<{ uri: string; aspectRatio: number } | null>(null);
+  useEffect(() => {
+    let live = true;
+    Image.getSize(
+      uri,
+      (width, height) => live && width > 0 && height > 0 && setShape({ uri, aspectRatio: width / height }),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [uri]);
+  const aspectRatio = shape?.uri === uri ? shape.aspectRatio : 1;
+  return (
+    <View style={{ paddingHorizontal: spacing.m, paddingTop: spacing.s, alignItems: 'flex-start' }}>
+      <Image
+        source={{ uri }}
+        accessibilityLabel="Image choisie"
+        testID="picked-preview"
+        resizeMode="cover"
+        style={{ height: 150, aspectRatio, maxWidth: '100%', borderRadius: radius.m, overflow: 'hidden' }}
+      />
+    </View>
+  );
+}

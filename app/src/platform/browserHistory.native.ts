@@ -1,0 +1,3 @@
+import type { CreateBrowserHistory } from './browserHistory.types';
+
+export const createBrowserHistory = (() => null) satisfies CreateBrowserHistory;
