@@ -27,6 +27,14 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/test/**/*.test.ts'],
     },
     {
+      // The demo content's makers; they use the server's document renderer.
+      displayName: 'scripts',
+      rootDir: '<rootDir>/scripts',
+      testEnvironment: 'node',
+      ...serverTransform,
+      testMatch: ['<rootDir>/**/*.test.ts'],
+    },
+    {
       // State objects and core mechanisms: plain Node, no React Native.
       displayName: 'app-logic',
       rootDir: '<rootDir>/app',

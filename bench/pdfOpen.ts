@@ -1,5 +1,6 @@
 // Time from a tap on a lesson's "Document PDF" tile to its first page drawn, for a 1 MB document
 // served locally: the first time (pdf.js and the document travel) and again (both cached).
+import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
 import PDFDocument from 'pdfkit';
@@ -8,7 +9,6 @@ import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { firstPage, walkToFirstLessonPage } from '../e2e/educationWalk';
 import { storeSession } from '../e2e/visits';
 import { issueSession } from '../server/src/access/sessionTokens';
-import { writeMedia } from '../server/src/db/seed/media';
 import { startTestServer, type TestServer } from '../server/src/testing/testServer';
 
 const webDir = path.resolve(__dirname, '../app/dist-web');
@@ -55,7 +55,8 @@ async function firstLessonPdf(server: TestServer): Promise<string> {
 async function main() {
   const server = await startTestServer({ webDir });
   const pdf = await megabytePdf();
-  await writeMedia(server.config, await firstLessonPdf(server), pdf);
+  // The lesson's own file is replaced in this throwaway data directory: the same address, a heavier document.
+  await writeFile(path.join(server.config.dataDir, await firstLessonPdf(server)), pdf);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fr-FR', baseURL: server.url });

@@ -1,4 +1,4 @@
-// Builds the web export when it is missing or stale, then runs the reference server, which seeds an empty database.
+// Builds the web export when it is missing or stale, then runs the reference server, which imports the demo pack into an empty database.
 import { buildWebExport, run, webExportIsStale } from './webExport.mjs';
 
 if (webExportIsStale()) {

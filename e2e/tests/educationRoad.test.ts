@@ -59,10 +59,7 @@ test('a piece of supervised work plays its video above its document', async ({ p
   await page.goto('/');
   await page.getByRole('tab', { name: 'TD' }).click();
   await page.getByRole('button', { name: 'Travail dirigé 1' }).click();
-  await expect(page.locator('iframe[title="Vidéo"]')).toHaveAttribute(
-    'src',
-    /^https:\/\/www\.youtube-nocookie\.com\/embed\/[\w-]{11}\?autoplay=1/,
-  );
+  await expect(page.locator('video[aria-label="Vidéo"]')).toHaveAttribute('src', /\/uploads\/media\/video\/td-[\w-]+\.[0-9a-f]{16}\.mp4$/);
   await expect(firstPage(page)).toBeVisible();
   await page.getByRole('button', { name: 'Retour' }).click();
   await expect(page.getByRole('tab', { name: 'TD' })).toBeVisible();

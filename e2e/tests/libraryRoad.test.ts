@@ -30,13 +30,14 @@ test('a documentary opens its detail with the player and its playlist of episode
   await session(pupil);
   await page.goto('/');
   await page.getByRole('button', { name: 'Le fleuve Congo' }).first().click();
-  await expect(page.locator('iframe[title="Vidéo"]')).toHaveAttribute('src', /\/embed\/Vb0eR4t8T2E\?/);
+  const itemVideo = page.locator('video[aria-label="Vidéo"][src*="/media/video/bib-le-fleuve-congo."]');
+  await expect(itemVideo).toHaveAttribute('src', /\/uploads\/media\/video\/bib-le-fleuve-congo\.[0-9a-f]{16}\.mp4$/);
   await page.getByRole('tab', { name: 'Playlist' }).click();
   await expect(page.getByText('Episode 1', { exact: true })).toBeVisible();
   await expect(page.getByTestId('episode-card')).toHaveCount(23);
   await page.getByRole('button', { name: 'Lire l’épisode 2', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Lire l’épisode 2', exact: true })).toHaveAttribute('aria-selected', 'true');
-  await expect(page.locator('iframe[title="Vidéo"]')).not.toHaveAttribute('src', /\/embed\/Vb0eR4t8T2E\?/);
+  await expect(itemVideo).toHaveCount(0);
   await expect(page.getByText('Contenu simulaire')).toBeVisible();
 });
 

@@ -5,6 +5,54 @@ import { readOutbox } from '../../server/src/testing/outbox';
 import type { TestServer } from '../../server/src/testing/testServer';
 import { expect, test } from '../fixtures';
 
+interface Question {
+  question: string;
+  explication: string | null;
+  answers: { libele: string; right: boolean }[];
+}
+
+/** The n-th lesson of 6ème mathematics, as the lesson list orders them. */
+const lessonRow = (server: TestServer, place: number) =>
+  server.app.db
+    .selectFrom('lessons')
+    .innerJoin('class_subjects', 'class_subjects.id', 'lessons.class_subject_id')
+    .innerJoin('classes', 'classes.id', 'class_subjects.class_id')
+    .innerJoin('subjects', 'subjects.id', 'class_subjects.subject_id')
+    .where('classes.name', '=', '6ème')
+    .where('classes.education', '=', 1)
+    .where('subjects.name', '=', 'Mathématiques')
+    .orderBy('lessons.rank')
+    .orderBy('lessons.id')
+    .offset(place - 1)
+    .limit(1);
+
+/** The questions of the n-th lesson of 6ème mathematics, as the server holds them. */
+async function lessonQuestions(server: TestServer, place: number, kind: 'quiz' | 'exo'): Promise<Question[]> {
+  const db = server.app.db;
+  const lesson = await lessonRow(server, place).select('lessons.id').executeTakeFirstOrThrow();
+  const questions = await db
+    .selectFrom('quiz_questions')
+    .select(['id', 'question', 'explication'])
+    .where('lesson_id', '=', lesson.id)
+    .where('kind', '=', kind)
+    .orderBy('rank')
+    .execute();
+  const answers = await db.selectFrom('quiz_answers').select(['question_id', 'libele', 'status']).orderBy('rank').execute();
+  return questions.map((q) => ({
+    question: q.question,
+    explication: q.explication,
+    answers: answers.filter((a) => a.question_id === q.id).map((a) => ({ libele: a.libele, right: a.status === 1 })),
+  }));
+}
+
+const lessonTitle = async (server: TestServer, place: number): Promise<string> =>
+  (await lessonRow(server, place).select('lessons.titre').executeTakeFirstOrThrow()).titre;
+
+/** The answers to choose for that many right ones: the right answer of the first questions, a wrong one of the others. */
+const choices = (questions: Question[], right: number): string[] =>
+  questions.map((q, i) => q.answers.find((a) => a.right === i < right)!.libele);
+const rightAnswer = (q: Question) => q.answers.find((a) => a.right)!.libele;
+
 /** The demo pupil's account is in use on another phone: this one logs in with the e-mailed code. */
 async function loginOnNewPhone(page: Page, request: APIRequestContext, server: TestServer) {
   await request.get(`/json/connexion?code=${DEMO_PUPIL.code}&password=${DEMO_PUPIL.password}&deviceId=autre-telephone`);
@@ -81,27 +129,28 @@ test('a pupil on a new phone takes a lesson’s quiz, and the parent sees the ma
   browser,
 }) => {
   await loginOnNewPhone(page, request, server);
+  const quiz = await lessonQuestions(server, 1, 'quiz');
   await openQuiz(page, 1);
-  await expect(page.getByText('Combien de chiffres faut-il pour écrire tous les nombres entiers ?')).toBeVisible();
-  await answer(page, ['Dix', '3', '12 508 > 9 987', 'du plus petit au plus grand']);
+  await expect(page.getByText(quiz[0]!.question)).toBeVisible();
+  await answer(page, choices(quiz, 3));
 
   await expect(page.getByText('Résutat')).toBeVisible();
   expect(await page.getByText(/^Vous avez/).textContent()).toBe('Vous avez  réussi');
-  await expect(page.getByText('/ 4 questions')).toBeVisible();
-  await expect(page.getByText('Rep: 7', { exact: true })).toBeVisible();
+  await expect(page.getByText(`/ ${quiz.length} questions`)).toBeVisible();
+  await expect(page.getByText(`Rep: ${rightAnswer(quiz.at(-1)!)}`, { exact: true }).first()).toBeVisible();
   await expect(page.getByRole('button', { name: 'Recommercer' })).toBeVisible();
   await expect(page.getByText(/Note enregistrée sur le téléphone/)).toHaveCount(0);
 
   // Below 14 the quiz runs once more from the reader; the second result leads back to the lesson page.
   await page.getByRole('button', { name: 'Recommercer' }).click();
   await page.getByRole('button', { name: 'Quiz' }).click();
-  await answer(page, ['Dix', '7', '12 508 > 9 987', 'du plus petit au plus grand']);
+  await answer(page, choices(quiz, 4));
   await page.getByRole('button', { name: 'Mon cours' }).click();
   await expect(page.getByRole('button', { name: 'Document PDF' })).toBeVisible();
 
   const parent = await parentDashboard(browser, server);
   await expect(parent.page.getByRole('button', { name: 'Mathématiques' }).getByText('Cumule de note: 8/1')).toBeVisible();
-  await expect(parent.page.getByText('Leçon 1 : Les nombres entiers naturels').first()).toBeVisible();
+  await expect(parent.page.getByText(await lessonTitle(server, 1)).first()).toBeVisible();
   await expect(parent.page.getByText('8/20')).toBeVisible();
   await parent.context.close();
 });
@@ -114,9 +163,10 @@ test('with the network cut at the moment of the post, the mark waits on the phon
   context,
 }) => {
   await loginOnNewPhone(page, request, server);
+  const quiz = await lessonQuestions(server, 2, 'quiz');
   await openQuiz(page, 2);
-  await expect(page.getByText('Dans 3/4, que dit le dénominateur ?')).toBeVisible();
-  await answer(page, ['En combien de parts égales on a partagé l’unité', '2/4', '1'], () => context.setOffline(true));
+  await expect(page.getByText(quiz[0]!.question)).toBeVisible();
+  await answer(page, choices(quiz, 3), () => context.setOffline(true));
 
   await expect(page.getByText('Résutat')).toBeVisible();
   await expect(page.getByText(/Note enregistrée sur le téléphone/)).toBeVisible();
@@ -124,7 +174,7 @@ test('with the network cut at the moment of the post, the mark waits on the phon
   await expect(page.getByText(/Note enregistrée sur le téléphone/)).toHaveCount(0, { timeout: 20_000 });
 
   const parent = await parentDashboard(browser, server);
-  await expect(parent.page.getByText('LES FRACTIONS').first()).toBeVisible();
+  await expect(parent.page.getByText(await lessonTitle(server, 2)).first()).toBeVisible();
   await expect(parent.page.getByText('6/20')).toBeVisible();
   await parent.context.close();
 });
@@ -132,7 +182,9 @@ test('with the network cut at the moment of the post, the mark waits on the phon
 test('a pupil runs a lesson’s exercises from the lesson page, reads the explanations, and "Mon cours" returns to the lessons', async ({
   page,
   session,
+  server,
 }) => {
+  const exercises = await lessonQuestions(server, 3, 'exo');
   await session({ Username: 'Mabiala Grâce', image: 'null', email: DEMO_PARENT_EMAIL, userConnecter: '1', typeAccount: 'Enfant' });
   await page.goto('/');
   await page.getByRole('button', { name: 'Programmes scolaires' }).click();
@@ -143,10 +195,10 @@ test('a pupil runs a lesson’s exercises from the lesson page, reads the explan
   await page.getByText('Leçons 3', { exact: true }).click();
   await page.getByRole('button', { name: 'Exercices' }).click();
   await expect(page.getByText('Exercice', { exact: true })).toBeVisible();
-  await answer(page, ['188,4 cm', 'Le rayon']);
+  await answer(page, choices(exercises, exercises.length));
 
   await expect(page.getByText('Résutat')).toBeVisible();
-  await expect(page.getByText('2 × 3,14 × 30 = 188,4 cm.')).toBeVisible();
+  await expect(page.getByText(exercises[0]!.explication!)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Recommercer' })).toHaveCount(0);
   await page.getByRole('button', { name: 'Mon cours' }).click();
   await expect(page.getByText('Leçons 3', { exact: true })).toBeVisible();

@@ -108,8 +108,11 @@ async function registerEverything(app: FastifyInstance, context: ServerContext):
   registerReplyCache(app, context.db, isCatalogueRead);
   await registerReplyEncoding(app);
 
-  app.setErrorHandler((error: { statusCode?: number; message?: string }, _request, reply) => {
+  app.setErrorHandler((error: { statusCode?: number; message?: string; headers?: Record<string, string> }, _request, reply) => {
     const status = error.statusCode !== undefined && error.statusCode >= 400 ? error.statusCode : 500;
+    // A refused byte range says the file's size (Content-Range), so that the player can ask again.
+    const range = error.headers?.['Content-Range'];
+    if (status === 416 && range !== undefined) void reply.header('content-range', range);
     if (status >= 500) context.log(`error: ${String(error.message)}`);
     void reply.status(status).send({ error: status >= 500 ? 'Erreur interne du serveur' : error.message });
   });

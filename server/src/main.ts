@@ -1,15 +1,16 @@
 import { buildApp } from './app';
 import { configFromEnv } from './config';
 import { holdsDemoAccounts, refuseDemoAccounts } from './db/demoAccountsGuard';
-import { seedIfEmpty } from './db/seed';
+import { catalogueIsEmpty, seedIfEmpty } from './db/seed';
 import { startLines } from './startLines';
 
 async function main(): Promise<void> {
   const config = configFromEnv();
   const app = await buildApp(config);
   try {
-    await seedIfEmpty(app.db, config);
-    if (!config.development) await refuseDemoAccounts(app.db, config.databaseFile);
+    // Only the laptop demonstration gets the demo catalogue; a school imports its own.
+    if (config.development) await seedIfEmpty(app.db, config);
+    else await refuseDemoAccounts(app.db, config.databaseFile);
   } catch (error) {
     await app.close();
     throw error;
@@ -17,7 +18,8 @@ async function main(): Promise<void> {
   await app.listen({ port: config.port, host: config.host });
   const address = app.server.address();
   const port = typeof address === 'object' && address !== null ? address.port : config.port;
-  process.stdout.write(`${startLines(config, port, await holdsDemoAccounts(app.db)).join('\n')}\n`);
+  const state = { holdsDemoAccounts: await holdsDemoAccounts(app.db), catalogueIsEmpty: await catalogueIsEmpty(app.db) };
+  process.stdout.write(`${startLines(config, port, state).join('\n')}\n`);
 
   const stop = (): void => {
     app.close().then(

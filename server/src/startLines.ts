@@ -21,8 +21,14 @@ function proxyLine(trust: TrustProxy): string {
   return `Client addresses from X-Forwarded-For, when sent by ${trust.join(', ')} (TRUST_PROXY).`;
 }
 
+/** What the database holds that the start lines speak of. */
+export interface DatabaseState {
+  holdsDemoAccounts: boolean;
+  catalogueIsEmpty: boolean;
+}
+
 /** What the server says when it starts: its mode, and every setting that is missing or in force. */
-export function startLines(config: ServerConfig, port: number, holdsDemoAccounts: boolean): string[] {
+export function startLines(config: ServerConfig, port: number, database: DatabaseState): string[] {
   const lines = [`Zelibo: http://localhost:${port}`];
   lines.push(
     config.development
@@ -44,8 +50,12 @@ export function startLines(config: ServerConfig, port: number, holdsDemoAccounts
       `${config.assistant.dailyQuota} assistant questions a day per user (ASSISTANT_DAILY_QUOTA) and ${config.assistant.familyDailyQuota} per family (ASSISTANT_FAMILY_DAILY_QUOTA), ` +
       `${config.connections.maxConnections} connections (MAX_CONNECTIONS).`,
   );
+  if (database.catalogueIsEmpty)
+    lines.push(
+      'Empty catalogue: import a content pack with `npm run content -- import PACK` (DATA_DIR and DATABASE_FILE as for the server).',
+    );
   if (config.webDir === null) lines.push('No web export found (npm run build:web); serving the API and /uploads only.');
-  if (holdsDemoAccounts && config.development) {
+  if (database.holdsDemoAccounts && config.development) {
     lines.push('Demo accounts:');
     lines.push(`  parent (development sign-in): ${DEMO_PARENT_EMAIL}`);
     lines.push(`  pupil ${DEMO_PUPIL.prenom} ${DEMO_PUPIL.nom}: code ${DEMO_PUPIL.code}, password ${DEMO_PUPIL.password}`);

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { parse } from 'yaml';
-import { slug } from '../src/db/seed/slug';
+import { slug } from '../src/content/demo/slug';
 import { startTestServer, type TestServer } from '../src/testing/testServer';
 
 const SOURCES_DIR = path.resolve(__dirname, '../../content/demo-sources/lessons');

@@ -35,7 +35,12 @@ describe('library and professional catalogues, overview forms', () => {
         expect([pdf.status, pdf.contentType, pdfPages(pdf.bytes) > 1]).toEqual([200, 'application/pdf', true]);
       } else {
         expect(item.pdfName).toBeNull();
-        expect(item.videoName).toMatch(/^https:\/\/(www\.youtube\.com\/watch\?v=|youtu\.be\/)[\w-]{11}$/);
+        // A video is a YouTube address or a served file; the demo shows only those it has made.
+        expect([
+          item.titre,
+          item.videoName === null ||
+            /^(https:\/\/(www\.youtube\.com\/watch\?v=|youtu\.be\/)[\w-]{11}|uploads\/.+\.mp4)$/.test(item.videoName),
+        ]).toEqual([item.titre, true]);
       }
     }
     const ids = [...library.SLIDER_SHOW, ...library.LIVRE_AUDIO, ...library.DOCUMENTAIRE].map((item) => item.id);

@@ -1,10 +1,54 @@
+import { rm } from 'node:fs/promises';
 import { exomodelFromJson, noteQuizModelFromJson, quizDataFromJson, suivieParentModelFromJson } from '@zelibo/protocol';
 import { DEMO_PARENT_EMAIL, DEMO_PUPIL } from '../src/db/seed';
 import { startTestServer, type TestServer } from '../src/testing/testServer';
 import { call, parentProof, pupilProof, type Proof } from './helpers';
+import { questions, smallMedia, writePack } from './packFixture';
+
+/** Lessons of the demo pupil's class and of another, with quizzes of three questions and exercises of two. */
+async function quizPack(): Promise<string> {
+  const lesson = (classe: string, matiere: string, rang: number, titre: string, extra: object = { quiz: questions(3) }) => ({
+    [`lecons/${classe}-${matiere}-${rang}.yaml`]: { classe, matiere, rang, titre, pdf: 'media/lecon.pdf', ...extra },
+  });
+  const exo = questions(2, true);
+  delete (exo[1] as { explication?: string }).explication;
+  return writePack(
+    {
+      'matieres.yaml': {
+        matieres: [
+          { cle: 'mathematiques', nom: 'Mathématiques', image: 'media/matiere.webp' },
+          { cle: 'francais', nom: 'Français', image: 'media/matiere.webp' },
+        ],
+      },
+      'classes.yaml': {
+        classes: [
+          { cle: 'cg-cm2', programme: 'congolais', nom: 'CM2', cycle: 'primaire', matieres: ['mathematiques'] },
+          { cle: 'cg-6eme', programme: 'congolais', nom: '6ème', cycle: 'college', matieres: ['mathematiques', 'francais'] },
+          { cle: 'fr-6e', programme: 'francais', nom: '6e', cycle: 'college', matieres: ['mathematiques'] },
+        ],
+      },
+      'chapitres.yaml': { chapitres: [{ cle: 'fr-6e-nombres', classe: 'fr-6e', matiere: 'mathematiques', nom: 'Les nombres' }] },
+      ...lesson('cg-6eme', 'mathematiques', 1, 'LES FRACTIONS'),
+      ...lesson('cg-6eme', 'mathematiques', 2, 'Le cercle et le disque'),
+      ...lesson('cg-6eme', 'mathematiques', 3, 'Les angles', { quiz: questions(3), exo: questions(2, true) }),
+      ...lesson('cg-6eme', 'francais', 1, 'La phrase et ses constituants'),
+      ...lesson('cg-6eme', 'francais', 2, 'Le nom et le déterminant', {}),
+      ...lesson('cg-cm2', 'mathematiques', 1, 'Les mesures de longueur', { quiz: questions(3), exo }),
+      'lecons/fr-6e-mathematiques-1.yaml': {
+        chapitre: 'fr-6e-nombres',
+        rang: 1,
+        titre: 'Les décimaux',
+        pdf: 'media/lecon.pdf',
+        quiz: questions(3),
+      },
+    },
+    await smallMedia(),
+  );
+}
 
 describe('quizzes, exercises and marks', () => {
   let server: TestServer;
+  let packDir: string;
   let pupilId: number;
   let pupil: Proof;
   let parent: Proof;
@@ -54,7 +98,8 @@ describe('quizzes, exercises and marks', () => {
     };
 
   beforeAll(async () => {
-    server = await startTestServer();
+    packDir = await quizPack();
+    server = await startTestServer({}, { pack: packDir });
     pupilId = (await server.app.db.selectFrom('pupils').select('id').where('code', '=', DEMO_PUPIL.code).executeTakeFirstOrThrow()).id;
     pupil = await pupilProof(server, DEMO_PUPIL.code, DEMO_PUPIL.password, 'demo-phone');
     parent = await parentProof(server, DEMO_PARENT_EMAIL);
@@ -76,33 +121,32 @@ describe('quizzes, exercises and marks', () => {
     const child = (JSON.parse(created.text) as { STUDENT: { id: number; code: string } }).STUDENT;
     otherPupil = { id: child.id, proof: await pupilProof(server, child.code, 'motdepasse', 'junior-phone') };
   });
-  afterAll(() => server.close());
+  afterAll(async () => {
+    await server.close();
+    await rm(packDir, { recursive: true, force: true });
+  });
 
-  it('every seeded lesson but the last few has a quiz, the congolese ones exercises, with double right answers and missing explanations', async () => {
-    const lessons = await server.app.db.selectFrom('lessons').select(['id', 'class_subject_id']).execute();
-    let withoutQuiz = 0;
-    let doubleRight = 0;
-    let withoutExplanation = 0;
+  it('serves each lesson its quiz and its exercises as its pack writes them, none for the others', async () => {
+    const lessons = await server.app.db.selectFrom('lessons').select(['id', 'content_key', 'class_subject_id']).execute();
+    const shapes = [];
     for (const l of lessons) {
       const quiz = JSON.parse((await call(server, 'quiz', { id_cour: String(l.id) })).text) as { QUIZ: unknown };
       const exo = JSON.parse((await call(server, 'exercice', { id_cour: String(l.id) })).text) as { EXERCICE: unknown };
-      if (quiz.QUIZ === null) {
-        withoutQuiz++;
-        expect(exo.EXERCICE).toBeNull();
-        continue;
-      }
-      const questions = quizDataFromJson(JSON.stringify(quiz)).QUIZ;
-      doubleRight += questions.filter((q) => q.reponse.filter((r) => r.status).length === 2).length;
-      if (l.class_subject_id === null) expect(exo.EXERCICE).toBeNull();
-      else {
-        const exercices = exomodelFromJson(JSON.stringify(exo)).EXERCICE;
-        expect(exercices.length).toBeGreaterThan(0);
-        withoutExplanation += exercices.filter((e) => !('explication' in e)).length;
-      }
+      shapes.push([
+        l.content_key,
+        quiz.QUIZ === null ? null : quizDataFromJson(JSON.stringify(quiz)).QUIZ.map((q) => q.reponse.filter((r) => r.status).length),
+        exo.EXERCICE === null ? null : exomodelFromJson(JSON.stringify(exo)).EXERCICE.map((e) => 'explication' in e),
+      ]);
     }
-    expect(withoutQuiz).toBe(2);
-    expect(doubleRight).toBeGreaterThan(0);
-    expect(withoutExplanation).toBeGreaterThan(0);
+    expect(shapes.sort()).toEqual([
+      ['cg-6eme-francais-1', [1, 1, 1], null],
+      ['cg-6eme-francais-2', null, null],
+      ['cg-6eme-mathematiques-1', [1, 1, 1], null],
+      ['cg-6eme-mathematiques-2', [1, 1, 1], null],
+      ['cg-6eme-mathematiques-3', [1, 1, 1], [true, true]],
+      ['cg-cm2-mathematiques-1', [1, 1, 1], [true, false]],
+      ['fr-6e-mathematiques-1', [1, 1, 1], null],
+    ]);
     expect((await call(server, 'quiz', { id_cour: 'x' })).status).toBe(400);
   });
 

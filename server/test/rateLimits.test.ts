@@ -125,7 +125,8 @@ describe("strangers' wrong one-time codes", () => {
 describe("the server's own limits", () => {
   let server: TestServer;
   beforeAll(async () => {
-    server = await startTestServer({ trustProxy: 1 });
+    // A clock that stands still: eleven logins take more than a second on a busy machine.
+    server = await startTestServer({ trustProxy: 1 }, { dependencies: { clock: manualClock().now } });
   });
   afterAll(() => server.close());
 

@@ -106,13 +106,16 @@ describe('the start lines', () => {
       ],
     ],
   ])('%s', (_case, env, expected) => {
-    const text = startLines({ ...configFromEnv({ ...env, DATA_DIR: '/srv/zelibo' }), webDir: base.webDir }, 8080, false).join('\n');
+    const text = startLines({ ...configFromEnv({ ...env, DATA_DIR: '/srv/zelibo' }), webDir: base.webDir }, 8080, {
+      holdsDemoAccounts: false,
+      catalogueIsEmpty: false,
+    }).join('\n');
     for (const part of expected) expect(text).toContain(part);
     expect(text).not.toContain('secret-key');
   });
 
   test('a production server never prints a demo password', () => {
-    const text = startLines(base, 8080, true).join('\n');
+    const text = startLines(base, 8080, { holdsDemoAccounts: true, catalogueIsEmpty: false }).join('\n');
     expect(text).not.toContain('password');
   });
 });

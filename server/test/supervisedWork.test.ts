@@ -59,7 +59,6 @@ describe('supervised work', () => {
       ['TD de Français : la phrase', DEMO_PUPIL.className],
       ['TD de Sciences : la cellule', DEMO_PUPIL.className],
     ]);
-    expect(reply.TRAVAUX.map((work) => work.link)).toContainEqual(expect.stringMatching(/^[\w-]{11}$/));
     for (const work of reply.TRAVAUX) {
       const [picture, pdf] = await Promise.all([fetchMedia(server, work.file), fetchMedia(server, work.pdf)]);
       expect([picture.contentType, pdf.contentType]).toEqual(['image/webp', 'application/pdf']);

@@ -91,6 +91,33 @@ describe('library item detail', () => {
     ).toEqual([false, true, false]);
   });
 
+  it('a video of the server plays in the platform player with its captions, and so does a served episode after a YouTube one', async () => {
+    const served = { ...libraryArgs, videoName: 'uploads/video/fleuve.mp4' };
+    const detail = {
+      '/json/detail/bibiotheque': {
+        status: 200,
+        body: JSON.stringify({
+          BIBIOTHEQUE_NUMERIQUE: [],
+          PLAYSLIST: [episode(1), { ...episode(2), videoName: 'uploads/video/episode-2.webm' }],
+        }),
+      },
+    };
+    const { screen, services } = renderWith(<ReadVideoBibiotheque {...served} />, detail);
+    const media = services.server.mediaUrl;
+    expect(screen.getByTestId('served-video')).toHaveTextContent(
+      `video ${media('uploads/video/fleuve.mp4')} captions ${media('uploads/video/fleuve.vtt')}`,
+    );
+    expect(screen.queryByTestId('youtube-player')).toBeNull();
+    fireEvent.press(screen.getByRole('tab', { name: 'Playlist' }));
+    await waitFor(() => expect(screen.getAllByTestId('episode-card')).toHaveLength(2));
+    fireEvent.press(screen.getByLabelText('Lire l’épisode 1'));
+    expect(screen.getByTestId('youtube-player')).toHaveTextContent('video episode0001');
+    fireEvent.press(screen.getByLabelText('Lire l’épisode 2'));
+    expect(screen.getByTestId('served-video')).toHaveTextContent(
+      `video ${media('uploads/video/episode-2.webm')} captions ${media('uploads/video/episode-2.vtt')}`,
+    );
+  });
+
   it('the similar grid: an id 0 cell says there is none; an image card, PDF or not, opens its own detail', async () => {
     const none = renderWith(<ReadVideoBibiotheque {...libraryArgs} />, libraryDetail(0, [similar(0)]));
     await waitFor(() => expect(none.screen.getByText('Aucun contenu simulaire')).toBeTruthy());
@@ -133,14 +160,20 @@ describe('professional item detail', () => {
     expect(nav.events).toMatchObject([{ kind: 'pop' }]);
   });
 
-  it('shows under the player its position, a bar filling the rest of the row, and a thin line under the picture', async () => {
-    const { screen } = renderWith(
-      <ReadVideoProfessionel id="4" titre="Rédiger son CV" description="Une page." id_module="2" videoName="dQw4w9WgXcQ" />,
-      {},
-    );
-    expect(screen.getByText('0:00')).toBeTruthy();
-    await act(async () => fireEvent(screen.getByTestId('youtube-player'), 'progress', { position: 65, duration: 260 }));
-    expect(screen.getByText('1:05')).toBeTruthy();
-    for (const id of ['progress-line', 'progress-bar']) expect(StyleSheet.flatten(screen.getByTestId(id).props.style).width).toBe('25%');
-  });
+  it.each([
+    ['YouTube', 'dQw4w9WgXcQ', 'youtube-player'],
+    ['the server', 'uploads/media/video/pro-cv.0123456789abcdef.mp4', 'served-video'],
+  ])(
+    'shows under the player of a video of %s its position, a bar filling the rest of the row, and a thin line under the picture',
+    async (_kind, videoName, player) => {
+      const { screen } = renderWith(
+        <ReadVideoProfessionel id="4" titre="Rédiger son CV" description="Une page." id_module="2" videoName={videoName} />,
+        {},
+      );
+      expect(screen.getByText('0:00')).toBeTruthy();
+      await act(async () => fireEvent(screen.getByTestId(player), 'progress', { position: 65, duration: 260 }));
+      expect(screen.getByText('1:05')).toBeTruthy();
+      for (const id of ['progress-line', 'progress-bar']) expect(StyleSheet.flatten(screen.getByTestId(id).props.style).width).toBe('25%');
+    },
+  );
 });

@@ -14,7 +14,7 @@ export const readVideoBibiotheque = function ReadVideoBibiotheque(args: RouteArg
       state={state}
       fullScreen={state.video.fullScreen}
       onBack={() => state.video.back()}
-      player={<FullScreenPlayer videoId={state.videoId} video={state.video} />}
+      player={<FullScreenPlayer toPlay={state.toPlay} video={state.video} />}
     />
   );
 };

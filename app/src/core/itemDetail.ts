@@ -2,6 +2,7 @@ import { detailVideoId } from '../platform/youtubeVideoId';
 import { ScreenState } from './screenState';
 import type { Services } from './services';
 import { TabController } from './tabController';
+import { videoToPlay, type VideoToPlay } from './videoToPlay';
 
 /** What an item page is handed: the values it shows, and the address of the video it plays first. */
 export interface ItemDetailArgs {
@@ -16,9 +17,6 @@ export interface ItemDetail<S, E> {
   similar: S[];
   playlist: E[];
 }
-
-/** The id that the player is given when none can be read: it then shows its own error. */
-const NO_VIDEO = 'null';
 
 /**
  * An item page of the catalogue: its video plays at once, the detail request brings the
@@ -35,7 +33,7 @@ export abstract class ItemDetailState<S extends { id: number }, E extends { vide
   playlist: E[] = [];
   /** The position of the episode playing, null while the item's own video plays. */
   playing: number | null = null;
-  videoId: string;
+  toPlay: VideoToPlay;
 
   constructor(
     protected readonly services: Services,
@@ -46,8 +44,8 @@ export abstract class ItemDetailState<S extends { id: number }, E extends { vide
     this.titre = args.titre;
     this.description = args.description;
     this.videoName = args.videoName;
-    this.videoId = detailVideoId(args.videoName) ?? NO_VIDEO;
-    services.log.debug(`video ${args.videoName}: ${this.videoId}`);
+    this.toPlay = this.videoOf(args.videoName);
+    services.log.debug(`video ${args.videoName}: ${JSON.stringify(this.toPlay)}`);
   }
 
   protected abstract fetchDetail(): Promise<ItemDetail<S, E> | null>;
@@ -84,7 +82,11 @@ export abstract class ItemDetailState<S extends { id: number }, E extends { vide
     if (!episode) return;
     this.update(() => {
       this.playing = position;
-      this.videoId = detailVideoId(episode.videoName) ?? NO_VIDEO;
+      this.toPlay = this.videoOf(episode.videoName);
     });
+  }
+
+  private videoOf(address: string): VideoToPlay {
+    return videoToPlay(address, this.services.server.mediaUrl, detailVideoId);
   }
 }

@@ -12,7 +12,7 @@ let reference: TestServer;
 let pupil: ReferencePupil;
 let token: string;
 let sister: { pupil: ReferencePupil; token: string };
-let lesson: { id: string; matiere: string };
+let lesson: { id: string; matiere: string; questions: number };
 
 /** Logs the pupil in on the shared phone: the proof its exchanges carry. */
 async function loginOf(who: ReferencePupil): Promise<string> {
@@ -32,7 +32,13 @@ beforeAll(async () => {
     .select(['lessons.id', 'class_subjects.subject_id'])
     .where('lessons.titre', '=', 'LES FRACTIONS')
     .executeTakeFirstOrThrow();
-  lesson = { id: String(row.id), matiere: String(row.subject_id) };
+  const quiz = await reference.app.db
+    .selectFrom('quiz_questions')
+    .select('id')
+    .where('lesson_id', '=', row.id)
+    .where('kind', '=', 'quiz')
+    .execute();
+  lesson = { id: String(row.id), matiere: String(row.subject_id), questions: quiz.length };
 });
 afterAll(() => reference.close());
 
@@ -72,7 +78,7 @@ const mark = (right: number, note = 2 * right, of = pupil): KeptMark => ({
     id_matiere: lesson.matiere,
     id_cours: lesson.id,
     true_response: String(right),
-    false_response: String(3 - right),
+    false_response: String(lesson.questions - right),
     note: String(note),
     type: 'quiz',
   },

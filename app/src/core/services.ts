@@ -16,6 +16,7 @@ import type { PdfViewer } from '../platform/pdfViewer.types';
 import type { PicturePicker } from '../platform/picturePicker.types';
 import type { SpeechRecognition } from '../platform/speechRecognition.types';
 import type { ScreenGuard } from '../platform/screenGuard.types';
+import type { VideoPlayer } from '../platform/videoPlayer.types';
 import type { YoutubePlayer } from '../platform/youtubePlayer.types';
 import type { SearchStore } from './searchStore';
 
@@ -42,6 +43,8 @@ export interface Services {
   pdfViewer: PdfViewer;
   screenGuard: ScreenGuard;
   youtube: YoutubePlayer;
+  /** The platform's own player, for the videos of the content server. */
+  video: VideoPlayer;
   /** The assistant's requests, to the content server's relay, with the same proof and the same refusal rule. */
   geminiHttp: JsonPost;
   pictures: PicturePicker;

@@ -28,7 +28,7 @@ export const readVideoTd = function ReadVideoTd(args: RouteArgs['readVideoTd']) 
           </Pressable>
         </View>
       )}
-      <FullScreenPlayer videoId={state.videoId} video={state.video} />
+      <FullScreenPlayer toPlay={state.toPlay} video={state.video} />
       {state.video.fullScreen ? null : (
         <View style={{ flex: 1 }}>
           <PdfDocument url={state.documentUrl} />

@@ -2,11 +2,11 @@ import type { RouteArgs } from '../core/routes';
 import { ScreenState } from '../core/screenState';
 import { FullScreenVideo } from '../core/fullScreenVideo';
 import type { Services } from '../core/services';
+import { videoToPlay, type VideoToPlay } from '../core/videoToPlay';
 
 /** A piece of supervised work: its video above, its document below. */
 export class readVideoTdState extends ScreenState {
-  /** "null" when no id can be read from the link: the player then shows its own error. */
-  readonly videoId: string;
+  readonly toPlay: VideoToPlay;
   readonly video: FullScreenVideo;
 
   constructor(
@@ -14,7 +14,7 @@ export class readVideoTdState extends ScreenState {
     readonly args: RouteArgs['readVideoTd'],
   ) {
     super();
-    this.videoId = services.youtube.convertUrlToId(args.link) ?? 'null';
+    this.toPlay = videoToPlay(args.link, services.server.mediaUrl, services.youtube.convertUrlToId);
     this.video = new FullScreenVideo(
       services,
       (change) => this.update(change),

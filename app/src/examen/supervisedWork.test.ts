@@ -61,13 +61,17 @@ describe('supervised work', () => {
 
 describe('work viewer', () => {
   it.each([
-    ['https://youtu.be/dQw4w9WgXcQ', 'dQw4w9WgXcQ'],
-    ['dQw4w9WgXcQ', 'dQw4w9WgXcQ'],
-    ['pas une vidéo', 'null'],
-  ])('plays %s as the video %s, its document below', (link, id) => {
+    ['https://youtu.be/dQw4w9WgXcQ', { kind: 'youtube', videoId: 'dQw4w9WgXcQ' }],
+    ['dQw4w9WgXcQ', { kind: 'youtube', videoId: 'dQw4w9WgXcQ' }],
+    ['pas une vidéo', { kind: 'youtube', videoId: 'null' }],
+    [
+      'uploads/video/td-4.mp4',
+      { kind: 'served', url: 'http://127.0.0.1:9/uploads/video/td-4.mp4', captionsUrl: 'http://127.0.0.1:9/uploads/video/td-4.vtt' },
+    ],
+  ])('plays %s as %j, its document below', (link, video) => {
     const { services } = testServices();
     const state = new readVideoTdState(services, { link, pdf: 'uploads/file/travaux/4.pdf' });
-    expect(state.videoId).toBe(id);
+    expect(state.toPlay).toEqual(video);
     expect(state.documentUrl).toBe('http://127.0.0.1:9/uploads/file/travaux/4.pdf');
   });
 

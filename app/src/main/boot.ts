@@ -26,10 +26,11 @@ import { secrets } from '../platform/secrets';
 import { screenGuard } from '../platform/screenGuard';
 import { systemUi } from '../platform/systemUi';
 import { youtubePlayer } from '../platform/youtubePlayer';
+import { createVideoPlayer } from '../platform/videoPlayer';
 import { searchStore } from '../platform/searchStore';
 import { SearchStore } from '../core/searchStore';
 import { mount } from './AppHost';
-import { imageErrorIcon, pdfLook } from './platformLooks';
+import { imageErrorIcon, pdfLook, videoLook } from './platformLooks';
 import { readConfig } from './readConfig';
 
 /** Builds the real services and platform adapters of this platform and runs the start-up. */
@@ -62,6 +63,7 @@ export function boot(): Promise<void> {
     pdfViewer: createPdfViewer(pdfLook),
     screenGuard,
     youtube: youtubePlayer,
+    video: createVideoPlayer(videoLook),
     geminiHttp: createJsonPost({ baseUrl: config.serverUrl, log, proof, onProofRefused }),
     pictures: picturePicker,
     speech: createSpeechRecognition(),

@@ -6,6 +6,7 @@ import { useServices } from '../core/servicesContext';
 import { useScreenState } from '../core/useScreenState';
 import { ItemDetailView } from '../ui/ItemDetailView';
 import { PlayerProgressRow } from '../ui/PlayerProgressRow';
+import { VideoArea } from '../ui/VideoArea';
 import { readVideoProfessionelState } from './readVideoProfessionelState';
 
 /** The player of a professional item stays this high whatever the screen, and has no full screen. */
@@ -14,7 +15,6 @@ export const PROFESSIONAL_PLAYER_HEIGHT = 260;
 export const readVideoProfessionel = function ReadVideoProfessionel(args: RouteArgs['readVideoProfessionel']) {
   const services = useServices();
   const state = useScreenState(() => new readVideoProfessionelState(services, args));
-  const { Player } = services.youtube;
   const [progress, setProgress] = useState<PlayerProgress | null>(null);
   return (
     <ItemDetailView
@@ -22,7 +22,7 @@ export const readVideoProfessionel = function ReadVideoProfessionel(args: RouteA
       onBack={() => state.back()}
       player={
         <View>
-          <Player videoId={state.videoId} height={PROFESSIONAL_PLAYER_HEIGHT} fullScreenButton={false} onProgress={setProgress} />
+          <VideoArea toPlay={state.toPlay} height={PROFESSIONAL_PLAYER_HEIGHT} fullScreenButton={false} onProgress={setProgress} />
           <PlayerProgressRow progress={progress} />
         </View>
       }

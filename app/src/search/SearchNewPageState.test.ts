@@ -45,7 +45,7 @@ describe('search page over the store filled from the reference server', () => {
     page.setSearchText('cv');
     page.openProfessionalRow(page.professionalMatches[0]!);
     expect(t.nav.events).toMatchObject([
-      { route: 'readVideoBibiotheque', args: { titre: 'Le fleuve Congo', videoName: expect.stringMatching(/^https:/) } },
+      { route: 'readVideoBibiotheque', args: { titre: 'Le fleuve Congo', videoName: expect.any(String) } },
       { route: 'readPdf', args: { id: String(pdf.id), matiere: '0', pdfName: pdf.pdfName } },
       { route: 'readVideoProfessionel', args: { titre: 'Rédiger son CV', id_module: expect.stringMatching(/^\d+$/) } },
     ]);

@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import type { NetworkImages } from '../platform/networkImage.types';
 import type { PdfViewer } from '../platform/pdfViewer.types';
 import type { ScreenGuard } from '../platform/screenGuard.types';
+import type { VideoPlayer } from '../platform/videoPlayer.types';
 import type { YoutubePlayer } from '../platform/youtubePlayer.types';
 import { convertUrlToId } from '../platform/youtubeVideoId';
 
@@ -22,6 +23,11 @@ export const testYoutube: YoutubePlayer = {
   // The progress callback stays on the element, for a test to fire as the player would.
   Player: ({ videoId, onProgress }) => createElement(native().Text, { testID: 'youtube-player', onProgress } as object, `video ${videoId}`),
   convertUrlToId,
+};
+
+export const testVideo: VideoPlayer = {
+  Player: ({ url, captionsUrl, onProgress }) =>
+    createElement(native().Text, { testID: 'served-video', onProgress } as object, `video ${url} captions ${captionsUrl}`),
 };
 
 /** Records what the screens asked of the screen. */

@@ -18,7 +18,7 @@ import { scriptedSpeech } from './scriptedSpeech';
 import { SearchStore } from '../core/searchStore';
 import { sqliteSearchStore } from '../platform/sqliteSearchStore';
 import { nodeSqlConnection } from './nodeSqlite';
-import { recordingScreenGuard, testImages, testPdfViewer, testYoutube } from './testPlatformViews';
+import { recordingScreenGuard, testImages, testPdfViewer, testVideo, testYoutube } from './testPlatformViews';
 
 /** An address where nothing listens: the default server of the test services. */
 export const UNREACHABLE_URL = 'http://127.0.0.1:9';
@@ -67,6 +67,7 @@ export function testServices(
     pdfViewer: testPdfViewer,
     screenGuard: screen.guard,
     youtube: testYoutube,
+    video: testVideo,
     geminiHttp: createJsonPost({ baseUrl: config.serverUrl, log, proof, onProofRefused: () => onProofRefused() }),
     pictures: pictures.pictures,
     speech: speech.speech,

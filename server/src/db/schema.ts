@@ -35,6 +35,8 @@ export interface Database {
 /** education: the programme, 1 = congolese, 2 = French; rank orders the classes of a programme. */
 export interface ClassesTable {
   id: Generated<number>;
+  /** The key its content pack names it by; null for a record no pack wrote. */
+  content_key: string | null;
   name: string;
   education: number;
   cycle_id: number | null;
@@ -61,6 +63,8 @@ export interface CyclesTable {
 
 export interface SubjectsTable {
   id: Generated<number>;
+  /** The key its content pack names it by; null for a record no pack wrote. */
+  content_key: string | null;
   name: string;
   image_name: string;
 }
@@ -75,6 +79,8 @@ export interface ClassSubjectsTable {
 
 export interface ChaptersTable {
   id: Generated<number>;
+  /** The key its content pack names it by; null for a record no pack wrote. */
+  content_key: string | null;
   class_subject_id: number;
   name: string;
   rank: number;
@@ -83,6 +89,8 @@ export interface ChaptersTable {
 /** Exactly one of chapter_id (French programme) and class_subject_id (congolese programme) is set. */
 export interface LessonsTable {
   id: Generated<number>;
+  /** The key its content pack names it by; null for a record no pack wrote. */
+  content_key: string | null;
   chapter_id: number | null;
   class_subject_id: number | null;
   titre: string;
@@ -92,6 +100,8 @@ export interface LessonsTable {
   /** The heading of its exercises; empty when it has none. */
   exercice: Generated<string>;
   rank: number;
+  /** 1 for a lesson its pack dropped while pupils had marks for it: the lists leave it out. */
+  hidden: Generated<number>;
 }
 
 export type LibraryShelf = 'documentaire' | 'livre_audio';
@@ -99,6 +109,8 @@ export type LibraryShelf = 'documentaire' | 'livre_audio';
 /** "PDF", "Livre audio", "Documentaire"...: the shelf is the list of the catalogue its items go to. */
 export interface LibraryKindsTable {
   id: Generated<number>;
+  /** The key its content pack names it by; null for a record no pack wrote. */
+  content_key: string | null;
   name: string;
   shelf: LibraryShelf;
 }
@@ -106,6 +118,8 @@ export interface LibraryKindsTable {
 /** featured: 1 for the items of the carousel. */
 export interface LibraryItemsTable {
   id: Generated<number>;
+  /** The key its content pack names it by; null for a record no pack wrote. */
+  content_key: string | null;
   kind_id: number;
   titre: string;
   description: string;
@@ -119,6 +133,8 @@ export interface LibraryItemsTable {
 /** Shown in both catalogues. */
 export interface AdvertisementsTable {
   id: Generated<number>;
+  /** The key its content pack names it by; null for a record no pack wrote. */
+  content_key: string | null;
   image_name: string;
   rank: number;
 }
@@ -127,12 +143,16 @@ export type ProfessionalSection = 'formation' | 'emploi' | 'gestion_entreprise' 
 
 export interface ProfessionalModulesTable {
   id: Generated<number>;
+  /** The key its content pack names it by; null for a record no pack wrote. */
+  content_key: string | null;
   name: string;
   section: ProfessionalSection;
 }
 
 export interface ProfessionalItemsTable {
   id: Generated<number>;
+  /** The key its content pack names it by; null for a record no pack wrote. */
+  content_key: string | null;
   module_id: number;
   titre: string;
   description: string;
@@ -166,6 +186,8 @@ export interface ProfessionalEpisodesTable {
 /** Searchable items that belong to neither catalogue; kind and module may be unknown. */
 export interface OtherItemsTable {
   id: Generated<number>;
+  /** The key its content pack names it by; null for a record no pack wrote. */
+  content_key: string | null;
   kind_id: number | null;
   module_id: number | null;
   titre: string;
@@ -178,6 +200,8 @@ export interface OtherItemsTable {
 /** Published for a class; its pupils and their parents see it. direct is a flag (0 or 1). */
 export interface SupervisedWorkTable {
   id: Generated<number>;
+  /** The key its content pack names it by; null for a record no pack wrote. */
+  content_key: string | null;
   class_id: number;
   titre: string;
   video_url: string;

@@ -42,6 +42,7 @@ function lessonRows(db: Queries) {
       'lessons.video_url',
       'lessons.exercice',
     ])
+    .where('lessons.hidden', '=', 0)
     .orderBy('lessons.rank')
     .orderBy('lessons.id');
 }

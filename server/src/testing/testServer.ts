@@ -19,6 +19,8 @@ export interface TestServer {
 export interface TestServerOptions {
   /** Seed the demo content (default true). */
   seed?: boolean;
+  /** A pack to seed in place of the demo pack. */
+  pack?: string;
   /** Replacements for the clock, the log (silent by default), the mailer or the ID token verifier. */
   dependencies?: Partial<AppDependencies>;
 }
@@ -36,7 +38,7 @@ export async function startTestServer(overrides: Partial<ServerConfig> = {}, opt
   let app: FastifyInstance | undefined;
   try {
     app = await buildApp(config, { log: silentLog, ...options.dependencies });
-    if (options.seed ?? true) await seedIfEmpty(app.db, config);
+    if (options.seed ?? true) await seedIfEmpty(app.db, config, { pack: options.pack });
     await app.listen({ port: config.port, host: config.host });
   } catch (error) {
     await app?.close();

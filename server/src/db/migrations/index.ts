@@ -6,7 +6,8 @@ import { quiz } from './004_quiz';
 import { libraryDetails } from './005_library_details';
 import { forum } from './006_forum';
 import { assistantUsage } from './007_assistant_usage';
-import { forumAuthorTags } from './008_forum_author_tags';
+import { contentKeys } from './009_content_keys';
+import { forumAuthorTags } from './010_forum_author_tags';
 
 /** Every migration, by name; names sort in the order they run. Add new ones at the end. */
 export const migrations: Record<string, Migration> = {
@@ -17,5 +18,6 @@ export const migrations: Record<string, Migration> = {
   '005_library_details': libraryDetails,
   '006_forum': forum,
   '007_assistant_usage': assistantUsage,
-  '008_forum_author_tags': forumAuthorTags,
+  '009_content_keys': contentKeys,
+  '010_forum_author_tags': forumAuthorTags,
 };

@@ -1,33 +1,17 @@
 import type { ServerConfig } from '../../config';
+import { checkPack } from '../../content/checkPack';
+import { importDemoPack } from '../../content/demo/demoPack';
+import { importPack } from '../../content/importPack';
 import type { Db } from '../database';
 import { seedDemoAccounts } from './accounts';
-import { seedEpisodes } from './episodes';
 import { seedForum } from './forum';
-import { seedClasses } from './classes';
-import { seedLessons } from './lessons';
-import { seedLibrary } from './library';
-import { seedProfessional } from './professional';
-import { seedQuizzes } from './quizzes';
-import { seedSubjects } from './subjects';
-import { seedSupervisedWork } from './supervisedWork';
 import type { SeedStep } from './seedStep';
 
 export { DEMO_PARENT_EMAIL, DEMO_PUPIL } from './demoAccounts';
 export type { SeedStep } from './seedStep';
 
-/** In order: later steps may read what earlier ones wrote. Each subsystem adds its step here. */
-export const seedSteps: readonly SeedStep[] = [
-  seedClasses,
-  seedSubjects,
-  seedLessons,
-  seedQuizzes,
-  seedSupervisedWork,
-  seedLibrary,
-  seedProfessional,
-  seedEpisodes,
-  seedDemoAccounts,
-  seedForum,
-];
+/** What only a development server gets, after the demo catalogue: in order, in one transaction. */
+export const seedSteps: readonly SeedStep[] = [seedDemoAccounts, seedForum];
 
 /** A database without classes or accounts is a new one: every deployment has classes. */
 async function isEmpty(db: Db): Promise<boolean> {
@@ -38,11 +22,21 @@ async function isEmpty(db: Db): Promise<boolean> {
   return classe === undefined && parent === undefined;
 }
 
-/** Fills a new database with the demo content, all or nothing; returns whether it did. */
-export async function seedIfEmpty(db: Db, config: ServerConfig, steps: readonly SeedStep[] = seedSteps): Promise<boolean> {
+/**
+ * Fills a new database with the demo pack (or the pack given), and in development the demo
+ * accounts and forum; returns whether it did.
+ */
+export async function seedIfEmpty(db: Db, config: ServerConfig, options: { pack?: string } = {}): Promise<boolean> {
   if (!(await isEmpty(db))) return false;
+  if (options.pack === undefined) await importDemoPack(db, config.dataDir);
+  else await importPack(db, config.dataDir, await checkPack(options.pack));
   await db.transaction().execute(async (trx) => {
-    for (const step of steps) await step.run(trx, config);
+    for (const step of seedSteps) await step.run(trx, config);
   });
   return true;
+}
+
+/** Whether the catalogue has nothing a pupil could open: a production server before its first import. */
+export async function catalogueIsEmpty(db: Db): Promise<boolean> {
+  return (await db.selectFrom('classes').select('id').limit(1).executeTakeFirst()) === undefined;
 }

@@ -1,0 +1,108 @@
+import { existsSync } from 'node:fs';
+import { mkdir, rename, utimes, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/schema';
+import type { CheckedPack, PackMedia } from './checkPack';
+import { dropRecords } from './dropRecords';
+import { errorsOf } from './faults';
+import type { Tally, Trx } from './syncRows';
+import { writeCatalogue, type PendingWrite } from './writeCatalogue';
+
+export interface ImportReport {
+  lines: string[];
+  changed: boolean;
+}
+
+export class PackRefused extends Error {}
+
+/** Rolls a dry run back once it has counted what it would change. */
+class DryRun extends Error {
+  constructor(readonly report: ImportReport) {
+    super('dry run');
+  }
+}
+
+/** The files of a media under their stored names: a video's caption takes the video's digest. */
+const storedFiles = (media: PackMedia) =>
+  media.files.map((file) => ({
+    stored: file.packPath === media.packPath ? media.storedPath : media.storedPath.replace(/\.mp4$/, '.vtt'),
+    read: file.read,
+  }));
+
+/**
+ * The date a content-addressed file says it was last changed. Its name names the same bytes for
+ * good, so any date serves; an old one makes its Last-Modified a strong validator, which a browser
+ * needs before it keeps byte ranges of a video (a date under a minute before the reply is weak).
+ */
+const STORED_MEDIA_DATE = new Date('2000-01-01T00:00:00Z');
+
+/** Copies each media file under its content-addressed name, once: a name never gets other bytes. */
+async function copyMedia(checked: CheckedPack, dataDir: string): Promise<number> {
+  let copied = 0;
+  for (const media of checked.media.values()) {
+    for (const file of storedFiles(media)) {
+      const target = path.join(dataDir, file.stored);
+      if (existsSync(target)) continue;
+      await mkdir(path.dirname(target), { recursive: true });
+      const partial = `${target}.${process.pid}.partial`;
+      await writeFile(partial, file.read());
+      await utimes(partial, STORED_MEDIA_DATE, STORED_MEDIA_DATE);
+      await rename(partial, target);
+      copied++;
+    }
+  }
+  return copied;
+}
+
+/** Media files the import would copy: those whose stored name is not there yet. */
+const missingMedia = (checked: CheckedPack, dataDir: string): number =>
+  [...checked.media.values()].flatMap(storedFiles).filter((file) => !existsSync(path.join(dataDir, file.stored))).length;
+
+async function writePack(trx: Trx, checked: CheckedPack, dataDir: string, pending: PendingWrite[]): Promise<Tally[]> {
+  const { tallies, kept } = await writeCatalogue(trx, checked, dataDir, pending);
+  await dropRecords(trx, kept, tallies);
+  return Object.values(tallies);
+}
+
+function reportOf(tallies: Tally[], copied: number, dryRun: boolean): ImportReport {
+  const changed = tallies.filter((tally) => tally.changed);
+  const lines = changed.flatMap((tally) => [tally.line(), ...tally.notes.map((note) => `  ${note}`)]);
+  if (copied > 0) lines.push(`${copied} fichier(s) média ${dryRun ? 'à copier' : 'copié(s)'} sous uploads/`);
+  if (lines.length === 0) lines.push('Rien à changer : le catalogue est déjà celui du paquet.');
+  else if (dryRun) lines.unshift('Essai (--dry-run) : rien n’est écrit. L’import ferait :');
+  return { lines, changed: changed.length > 0 || copied > 0 };
+}
+
+/**
+ * Writes a checked pack into the catalogue in one transaction, all of it or nothing. Media are
+ * copied first under names they keep for good, so no record ever names a missing file.
+ */
+export async function importPack(
+  db: Kysely<Database>,
+  dataDir: string,
+  checked: CheckedPack,
+  options: { dryRun?: boolean } = {},
+): Promise<ImportReport> {
+  if (errorsOf(checked.faults).length > 0) throw new PackRefused(`le paquet ${checked.origin} a des erreurs : rien n’est importé`);
+  const dryRun = options.dryRun ?? false;
+  if (dryRun) {
+    const missing = missingMedia(checked, dataDir);
+    try {
+      await db.transaction().execute(async (trx) => {
+        throw new DryRun(reportOf(await writePack(trx, checked, dataDir, []), missing, true));
+      });
+    } catch (error) {
+      if (error instanceof DryRun) return error.report;
+      throw error;
+    }
+  }
+  const copied = await copyMedia(checked, dataDir);
+  const pending: PendingWrite[] = [];
+  const tallies = await db.transaction().execute((trx) => writePack(trx, checked, dataDir, pending));
+  for (const { target, bytes } of pending) {
+    await mkdir(path.dirname(target), { recursive: true });
+    await writeFile(target, bytes);
+  }
+  return reportOf(tallies, copied, false);
+}

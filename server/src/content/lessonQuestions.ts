@@ -1,0 +1,55 @@
+import type { QuizKind } from '../db/schema';
+import type { PackQuestion } from './pack';
+import type { Trx } from './syncRows';
+
+/**
+ * Writes a lesson's questions of one kind when they differ from the stored ones, compared in order
+ * with their answers; returns whether it wrote. Attempts hang from the lesson, not its questions.
+ */
+export async function writeQuestions(trx: Trx, lessonId: number, kind: QuizKind, questions: PackQuestion[] | undefined): Promise<boolean> {
+  const stored = await trx
+    .selectFrom('quiz_questions')
+    .select(['id', 'question', 'explication'])
+    .where('lesson_id', '=', lessonId)
+    .where('kind', '=', kind)
+    .orderBy('rank')
+    .execute();
+  const answers =
+    stored.length === 0
+      ? []
+      : await trx
+          .selectFrom('quiz_answers')
+          .select(['question_id', 'libele', 'status'])
+          .where(
+            'question_id',
+            'in',
+            stored.map((q) => q.id),
+          )
+          .orderBy('rank')
+          .execute();
+  const have = stored.map((q) => ({
+    question: q.question,
+    explication: q.explication,
+    reponses: answers.filter((a) => a.question_id === q.id).map((a) => ({ texte: a.libele, juste: a.status === 1 })),
+  }));
+  // Built field by field: a manifest may write an answer's fields in any order.
+  const wanted = (questions ?? []).map((q) => ({
+    question: q.question,
+    explication: q.explication ?? null,
+    reponses: q.reponses.map((r) => ({ texte: r.texte, juste: r.juste })),
+  }));
+  if (JSON.stringify(have) === JSON.stringify(wanted)) return false;
+  if (stored.length > 0) await trx.deleteFrom('quiz_questions').where('lesson_id', '=', lessonId).where('kind', '=', kind).execute();
+  for (const [rank, q] of wanted.entries()) {
+    const { id } = await trx
+      .insertInto('quiz_questions')
+      .values({ lesson_id: lessonId, kind, question: q.question, explication: q.explication, rank })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    await trx
+      .insertInto('quiz_answers')
+      .values(q.reponses.map((r, answerRank) => ({ question_id: id, libele: r.texte, status: r.juste ? 1 : 0, rank: answerRank })))
+      .execute();
+  }
+  return true;
+}

@@ -1,0 +1,113 @@
+import { lstatSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+import type { Fault } from './faults';
+import { zipEntries, ZipError } from './zipArchive';
+
+/** What a pack may weigh once unpacked, and how many files it may hold. */
+export interface PackLimits {
+  maxBytes: number;
+  maxFiles: number;
+}
+
+export const DEFAULT_LIMITS: PackLimits = { maxBytes: 2 * 1024 ** 3, maxFiles: 20_000 };
+
+/** The files of a pack by their path inside it ("classes.yaml", "media/images/cp1.webp"). */
+export interface PackSource {
+  /** Where the pack was read from, for the report. */
+  origin: string;
+  files: ReadonlyMap<string, () => Buffer>;
+}
+
+/** A path inside a pack that could reach outside it once joined to a folder. */
+export function unsafePackPath(name: string): string | null {
+  if (name.includes('\\')) return 'contient une barre oblique inverse';
+  if (name.startsWith('/') || /^[A-Za-z]:/.test(name)) return 'chemin absolu';
+  if (name.split('/').some((part) => part === '..')) return 'remonte hors du paquet (..)';
+  if (name.includes('\0')) return 'contient un caractère nul';
+  return null;
+}
+
+function overLimits(count: number, bytes: number, limits: PackLimits): string | null {
+  if (count > limits.maxFiles) return `plus de ${limits.maxFiles} fichiers`;
+  if (bytes > limits.maxBytes) return `plus de ${limits.maxBytes} octets une fois décompressé`;
+  return null;
+}
+
+function fromFolder(root: string, limits: PackLimits, faults: Fault[]): PackSource {
+  const files = new Map<string, () => Buffer>();
+  let bytes = 0;
+  const walk = (relative: string): void => {
+    for (const entry of readdirSync(path.join(root, relative), { withFileTypes: true })) {
+      const name = relative === '' ? entry.name : `${relative}/${entry.name}`;
+      const full = path.join(root, name);
+      if (lstatSync(full).isSymbolicLink()) faults.push({ file: name, message: 'lien symbolique refusé' });
+      else if (entry.isDirectory()) walk(name);
+      else if (entry.isFile()) {
+        bytes += statSync(full).size;
+        files.set(name, () => readFileSync(full));
+      }
+    }
+  };
+  walk('');
+  const over = overLimits(files.size, bytes, limits);
+  if (over !== null) faults.push({ file: root, message: `paquet refusé : ${over}` });
+  return { origin: root, files: over === null ? files : new Map() };
+}
+
+function fromZip(file: string, limits: PackLimits, faults: Fault[]): PackSource {
+  const files = new Map<string, () => Buffer>();
+  if (statSync(file).size > limits.maxBytes) {
+    faults.push({ file, message: `archive refusée : plus de ${limits.maxBytes} octets` });
+    return { origin: file, files };
+  }
+  let entries;
+  try {
+    entries = zipEntries(readFileSync(file));
+  } catch (error) {
+    faults.push({ file, message: error instanceof ZipError ? error.message : String(error) });
+    return { origin: file, files };
+  }
+  const declared = entries.reduce((sum, entry) => sum + entry.size, 0);
+  const over = overLimits(entries.length, declared, limits);
+  if (over !== null) {
+    faults.push({ file, message: `archive refusée : ${over}` });
+    return { origin: file, files };
+  }
+  for (const entry of entries) {
+    const unsafe = unsafePackPath(entry.name);
+    if (unsafe !== null) faults.push({ file: entry.name, message: `chemin refusé : ${unsafe}` });
+    else if (entry.symbolicLink) faults.push({ file: entry.name, message: 'lien symbolique refusé' });
+    else if (!entry.directory) {
+      // Inflated once here, so that a lie about a size is a fault of the archive rather than of a later read.
+      try {
+        entry.read();
+        files.set(entry.name, entry.read);
+      } catch (error) {
+        faults.push({ file: entry.name, message: error instanceof ZipError ? error.message : String(error) });
+      }
+    }
+  }
+  return { origin: file, files: withoutTopFolder(files) };
+}
+
+/** A zip made of the pack's folder holds it under that folder's name: the pack is what is inside. */
+function withoutTopFolder(files: Map<string, () => Buffer>): Map<string, () => Buffer> {
+  const names = [...files.keys()];
+  const top = names[0]?.split('/')[0];
+  if (top === undefined || names.some((name) => !name.startsWith(`${top}/`))) return files;
+  return new Map([...files].map(([name, read]) => [name.slice(top.length + 1), read]));
+}
+
+/** Opens a pack folder or .zip; what makes it unsafe to read goes into faults. */
+export function openPack(location: string, faults: Fault[], limits: PackLimits = DEFAULT_LIMITS): PackSource {
+  // The pack's own location may be a link the user made; only what is inside it is looked at with suspicion.
+  const stat = statSync(location, { throwIfNoEntry: false });
+  if (stat === undefined) {
+    faults.push({ file: location, message: 'paquet introuvable' });
+    return { origin: location, files: new Map() };
+  }
+  if (stat.isDirectory()) return fromFolder(location, limits, faults);
+  if (stat.isFile() && location.toLowerCase().endsWith('.zip')) return fromZip(location, limits, faults);
+  faults.push({ file: location, message: 'un paquet est un dossier ou un fichier .zip' });
+  return { origin: location, files: new Map() };
+}

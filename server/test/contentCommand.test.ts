@@ -1,0 +1,51 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { writeSmallPack } from './packFixture';
+
+const serverDir = path.resolve(__dirname, '..');
+
+/** The command as `npm run content --` runs it, from the folder the user typed it in. */
+const content = (args: string[], env: Record<string, string>) => {
+  const run = spawnSync(path.join(serverDir, '../node_modules/.bin/tsx'), ['src/content/contentCommand.ts', ...args], {
+    cwd: serverDir,
+    env: { PATH: process.env.PATH ?? '', ...env },
+    encoding: 'utf8',
+  });
+  return { status: run.status, lines: run.stdout.trim().split('\n'), errors: run.stderr.trim() };
+};
+
+describe('npm run content', () => {
+  let dataDir: string;
+  let pack: string;
+  let broken: string;
+  beforeAll(async () => {
+    dataDir = await mkdtemp(path.join(os.tmpdir(), 'zelibo-command-'));
+    pack = await writeSmallPack();
+    broken = await writeSmallPack((m) => delete m['matieres.yaml']);
+  });
+  afterAll(async () => {
+    for (const dir of [dataDir, pack, broken]) await rm(dir, { recursive: true, force: true });
+  });
+
+  // Each run starts a program of its own: slow on a busy machine, hence the longer limit.
+  test('check exits 1 on an error and says where; import writes nothing then, and once the pack is sound imports it once', () => {
+    const env = { DATA_DIR: dataDir, INIT_CWD: path.dirname(pack) };
+    const check = content(['check', path.basename(broken)], env);
+    expect(check.status).toBe(1);
+    expect(check.lines).toContain('classes.yaml:9: matière « mathematiques » inconnue');
+    expect(check.lines.at(-1)).toMatch(/ : \d+ erreurs, 0 avertissement$/);
+
+    const refused = content(['import', broken], env);
+    expect([refused.status, refused.lines.at(-1)]).toEqual([1, 'Le paquet a des erreurs : rien n’est importé.']);
+    expect(content(['import', pack, '--dry-run'], env).lines).toContain('Essai (--dry-run) : rien n’est écrit. L’import ferait :');
+    expect(content(['import', pack], env).lines).toContain('leçons : 3 ajouté(s), 0 modifié(s), 0 supprimé(s)');
+    expect(content(['import', pack], env).lines.at(-1)).toBe('Rien à changer : le catalogue est déjà celui du paquet.');
+    expect(content(['export', pack], env)).toMatchObject({ status: 1, errors: expect.stringMatching(/n’est pas vide$/) });
+  }, 60_000);
+
+  test('without a command it shows its usage', () => {
+    expect(content([], {})).toMatchObject({ status: 2, lines: expect.arrayContaining([expect.stringMatching(/^Usage/)]) });
+  });
+});

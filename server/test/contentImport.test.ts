@@ -1,0 +1,269 @@
+import { mkdir, rm, writeFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { fileTree } from './media';
+import { sql, SqliteAdapter } from 'kysely';
+import { bibiothequeModelFromJson, coursCongolaisFromJson, EducationFromJson, suivieParentModelFromJson } from '@zelibo/protocol';
+import { checkPack } from '../src/content/checkPack';
+import { exportPack } from '../src/content/exportPack';
+import { importPack, PackRefused } from '../src/content/importPack';
+import { dataVersion, openDatabase } from '../src/db/database';
+import { DEMO_PUPIL } from '../src/db/seed';
+import { startTestServer, type TestServer } from '../src/testing/testServer';
+import { call, pupilProof } from './helpers';
+import { smallMedia, smallPack, writePack, writeSmallPack, type Manifests } from './packFixture';
+
+const LESSON = 'lecons/cg-6eme-mathematiques-1.yaml';
+
+describe('content import and export', () => {
+  let server: TestServer;
+  const folders: string[] = [];
+  const pack = async (change?: (m: Manifests) => void) => {
+    const dir = await writeSmallPack(change);
+    folders.push(dir);
+    return dir;
+  };
+  const importInto = async (target: TestServer, dir: string) => importPack(target.app.db, target.config.dataDir, await checkPack(dir));
+
+  beforeAll(async () => {
+    server = await startTestServer({}, { pack: await pack() });
+  });
+  afterAll(async () => {
+    await server.close();
+    for (const dir of folders) await rm(dir, { recursive: true, force: true });
+  });
+
+  test('importing the same pack again writes nothing, however its fields are ordered', async () => {
+    const before = dataVersion(server.app.db);
+    const report = await importInto(
+      server,
+      await pack((m) => {
+        const quiz = (m[LESSON] as { quiz: { reponses: { texte: string; juste: boolean }[] }[] }).quiz;
+        for (const question of quiz) question.reponses = question.reponses.map(({ texte, juste }) => ({ juste, texte }));
+      }),
+    );
+    expect(report).toEqual({ changed: false, lines: ['Rien à changer : le catalogue est déjà celui du paquet.'] });
+    expect(dataVersion(server.app.db)).toBe(before);
+  });
+
+  test('a pack with a picture that fails to decode after a thousand rows changes nothing', async () => {
+    const before = await server.app.db.selectFrom('library_items').select(['id', 'titre']).execute();
+    const files = { ...(await smallMedia()), 'media/casse.webp': Buffer.from('RIFF\0\0\0\0WEBPVP8 ') };
+    const manifests = smallPack();
+    const library = manifests['bibliotheque.yaml'] as { elements: Record<string, unknown>[] };
+    for (let i = 0; i < 1000; i++)
+      library.elements.push({ ...library.elements[0]!, cle: `bib-${i}`, carrousel: false, episodes: undefined });
+    library.elements.push({ ...library.elements[0]!, cle: 'bib-casse', image: 'media/casse.webp' });
+    const dir = await writePack(manifests, files);
+    folders.push(dir);
+    const checked = await checkPack(dir);
+    expect(checked.faults.map((f) => f.message)).toEqual(['« media/casse.webp » : image illisible : elle ne se décode pas']);
+    await expect(importPack(server.app.db, server.config.dataDir, checked)).rejects.toThrow(PackRefused);
+    await expect(server.app.db.selectFrom('library_items').select(['id', 'titre']).execute()).resolves.toEqual(before);
+  }, 60_000);
+
+  test('a write the database refuses after a thousand rows leaves the whole catalogue as it was', async () => {
+    const before = await server.app.db.selectFrom('library_items').select(['id', 'titre']).execute();
+    const dir = await pack((m) => {
+      const library = m['bibliotheque.yaml'] as { elements: Record<string, unknown>[] };
+      for (let i = 0; i < 1000; i++)
+        library.elements.push({ ...library.elements[0]!, cle: `bib-${i}`, titre: `Livre ${i}`, carrousel: false, episodes: undefined });
+      (m[LESSON] as { titre: string }).titre = 'Les fractions, renommées';
+    });
+    // The database itself refuses the thousandth row, as a full disk would.
+    const db = server.app.db;
+    const sqlite = db.getExecutor().adapter instanceof SqliteAdapter;
+    if (sqlite)
+      await sql`create trigger refuse_last before insert on library_items when (select count(*) from library_items) >= 1000 begin select raise(abort, 'disque plein'); end`.execute(
+        db,
+      );
+    else {
+      await sql`create function refuse_last() returns trigger language plpgsql as $$ begin if (select count(*) from library_items) >= 1000 then raise exception 'disque plein'; end if; return new; end $$`.execute(
+        db,
+      );
+      await sql`create trigger refuse_last before insert on library_items for each row execute function refuse_last()`.execute(db);
+    }
+    try {
+      // The driver's error is not always an Error of the test's own realm: its message is what counts.
+      await expect(importInto(server, dir).then(String, String)).resolves.toContain('disque plein');
+    } finally {
+      await (sqlite ? sql`drop trigger refuse_last` : sql`drop function refuse_last cascade`).execute(db);
+    }
+    await expect(server.app.db.selectFrom('library_items').select(['id', 'titre']).execute()).resolves.toEqual(before);
+    await expect(
+      server.app.db.selectFrom('lessons').select('titre').where('content_key', '=', 'cg-6eme-mathematiques-1').executeTakeFirst(),
+    ).resolves.toEqual({
+      titre: 'Les fractions',
+    });
+  }, 60_000);
+
+  test('two subjects may swap their names, and a subject under a new key keeps its record by its name', async () => {
+    const ids = async () =>
+      Object.fromEntries((await server.app.db.selectFrom('subjects').select(['id', 'name']).execute()).map((s) => [s.name, s.id]));
+    const before = await ids();
+    const subjects = (m: Manifests) => (m['matieres.yaml'] as { matieres: { cle: string; nom: string }[] }).matieres;
+    await importInto(
+      server,
+      await pack((m) => {
+        subjects(m)[0]!.nom = 'Français';
+        subjects(m)[1]!.nom = 'Mathématiques';
+      }),
+    );
+    await expect(ids()).resolves.toEqual({ Français: before['Mathématiques'], Mathématiques: before['Français'] });
+    await importInto(server, await pack());
+    await expect(ids()).resolves.toEqual(before);
+    await importInto(
+      server,
+      await pack((m) => {
+        subjects(m)[1]!.cle = 'lettres';
+        (m['classes.yaml'] as { classes: { matieres: string[] }[] }).classes[0]!.matieres = ['mathematiques', 'lettres'];
+        (m['lecons/cg-6eme-francais-1.yaml'] as { matiere: string }).matiere = 'lettres';
+      }),
+    );
+    await expect(ids()).resolves.toEqual(before);
+    await expect(
+      server.app.db.selectFrom('subjects').select('content_key').where('id', '=', before['Français']!).executeTakeFirst(),
+    ).resolves.toEqual({
+      content_key: 'lettres',
+    });
+    await importInto(server, await pack());
+  });
+
+  test('a dry run says what would change and writes nothing', async () => {
+    const titles = () => server.app.db.selectFrom('lessons').select('titre').orderBy('id').execute();
+    const before = await titles();
+    const checked = await checkPack(await pack((m) => ((m[LESSON] as { titre: string }).titre = 'Les fractions, encore')));
+    const report = await importPack(server.app.db, server.config.dataDir, checked, { dryRun: true });
+    expect(report.lines).toContain('leçons : 0 ajouté(s), 1 modifié(s), 0 supprimé(s)');
+    await expect(titles()).resolves.toEqual(before);
+  });
+
+  test('a renamed lesson keeps its marks; a dropped one with marks is hidden, not deleted', async () => {
+    const pupilId = (await server.app.db.selectFrom('pupils').select('id').where('code', '=', DEMO_PUPIL.code).executeTakeFirstOrThrow())
+      .id;
+    const proof = await pupilProof(server, DEMO_PUPIL.code, DEMO_PUPIL.password, 'phone');
+    const lessons = async () => {
+      const classe = await server.app.db.selectFrom('classes').select('id').where('content_key', '=', 'cg-6eme').executeTakeFirstOrThrow();
+      const subject = await server.app.db
+        .selectFrom('subjects')
+        .select('id')
+        .where('content_key', '=', 'mathematiques')
+        .executeTakeFirstOrThrow();
+      const reply = await call(server, 'coursCongolais', { classe: String(classe.id), matiere: String(subject.id) });
+      return { subject: subject.id, list: coursCongolaisFromJson(reply.text).COURSCONGOLAIS };
+    };
+    const followUp = async () =>
+      suivieParentModelFromJson((await call(server, 'suivie', { student: String(pupilId) }, proof)).text).MATIERE.flatMap((m) =>
+        m.suivie.map((s) => [s.courseId, s.titreCours, s.maxNote]),
+      );
+    const { subject, list } = await lessons();
+    const id = list[0]!.id;
+    const mark = {
+      student: String(pupilId),
+      id_matiere: String(subject),
+      id_cours: String(id),
+      true_response: '7',
+      false_response: '3',
+      note: '14',
+      type: 'quiz',
+    };
+    expect((await call(server, 'noteQuiz', mark, { ...proof, 'idempotency-key': 'rename-1' })).status).toBe(200);
+
+    const renamed = (m: Manifests) => ((m[LESSON] as { titre: string }).titre = 'Les fractions, deuxième version');
+    await importInto(server, await pack(renamed));
+    await expect(lessons()).resolves.toMatchObject({ list: [{ id, titre: 'Les fractions, deuxième version' }] });
+    await expect(followUp()).resolves.toEqual([[id, 'Les fractions, deuxième version', 14]]);
+
+    const report = await importInto(
+      server,
+      await pack((m) => {
+        renamed(m);
+        delete m[LESSON];
+      }),
+    );
+    expect(report.lines).toContain('  leçon « cg-6eme-mathematiques-1 » masquée et non supprimée : des élèves y ont des notes');
+    await expect(lessons()).resolves.toMatchObject({ list: [] });
+    await expect(followUp()).resolves.toEqual([[id, 'Les fractions, deuxième version', 14]]);
+
+    // Back in a pack, the lesson shows again under its id.
+    await importInto(server, await pack(renamed));
+    await expect(lessons()).resolves.toMatchObject({ list: [{ id }] });
+  });
+
+  test('an import by another program while the server runs replaces a catalogue from before packs, keeping its classes', async () => {
+    const running = await startTestServer({}, { seed: false });
+    const other = openDatabase(running.config.databaseFile);
+    try {
+      const db = running.app.db;
+      const { id: classId } = await db
+        .insertInto('classes')
+        .values({ name: '6ème', education: 1, cycle_id: 2, rank: 0 })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      const { id: kindId } = await db
+        .insertInto('library_kinds')
+        .values({ name: 'Ancien', shelf: 'documentaire' })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      await db
+        .insertInto('library_items')
+        .values({ kind_id: kindId, titre: 'Ancien documentaire', description: '', image_name: 'uploads/x.webp', rank: 0 })
+        .execute();
+      const classes = async () =>
+        EducationFromJson((await call(running, 'classe', {})).text).EN_GENERAL.map((c) => [c.id_classe, c.libelle]);
+      const shelves = async () => {
+        const library = bibiothequeModelFromJson((await call(running, 'bibiotheque', {})).text);
+        return [...library.SLIDER_SHOW, ...library.DOCUMENTAIRE].map((item) => item.titre);
+      };
+      await expect(classes()).resolves.toEqual([[classId, '6ème']]);
+      await expect(shelves()).resolves.toEqual(['Ancien documentaire']);
+
+      await importPack(other, running.config.dataDir, await checkPack(await pack()));
+      await new Promise((resolve) => setTimeout(resolve, 1100));
+      await expect(classes()).resolves.toEqual([[classId, '6ème']]);
+      await expect(db.selectFrom('classes').select('content_key').where('id', '=', classId).executeTakeFirst()).resolves.toEqual({
+        content_key: 'cg-6eme',
+      });
+      await expect(shelves()).resolves.toEqual(['Le fleuve']);
+    } finally {
+      await other.destroy();
+      await running.close();
+    }
+  });
+
+  test('export, import into an empty database and export again give the same pack, byte for byte', async () => {
+    const first = path.join(os.tmpdir(), `zelibo-export-${process.pid}-1`);
+    const second = path.join(os.tmpdir(), `zelibo-export-${process.pid}-2`);
+    folders.push(first, second);
+    await exportPack(server.app.db, server.config.dataDir, first);
+    const empty = await startTestServer({}, { seed: false });
+    try {
+      await importInto(empty, first);
+      await exportPack(empty.app.db, empty.config.dataDir, second);
+    } finally {
+      await empty.close();
+    }
+    const [a, b] = await Promise.all([fileTree(first), fileTree(second)]);
+    expect(Object.keys(a)).toEqual(expect.arrayContaining(['classes.yaml', LESSON, 'media/video/fleuve.mp4', 'media/video/fleuve.vtt']));
+    expect(b).toEqual(a);
+  });
+
+  test('media get the digest of their bytes in their names and are cached for good; fixed names for a day', async () => {
+    const item = await server.app.db
+      .selectFrom('library_items')
+      .select(['image_name', 'video_url'])
+      .where('content_key', '=', 'bib-fleuve')
+      .executeTakeFirstOrThrow();
+    expect(item.image_name).toMatch(/^uploads\/media\/couverture\.[0-9a-f]{16}\.webp$/);
+    const digest = /\.([0-9a-f]{16})\.mp4$/.exec(item.video_url ?? '')![1];
+    const fixedName = 'uploads/file/programme_scolaire/primaire.jpg';
+    await mkdir(path.dirname(path.join(server.config.dataDir, fixedName)), { recursive: true });
+    await writeFile(path.join(server.config.dataDir, fixedName), 'x');
+    const [picture, caption, fixed] = await Promise.all(
+      [item.image_name, `uploads/media/video/fleuve.${digest}.vtt`, fixedName].map((p) => fetch(`${server.url}/${p}`)),
+    );
+    expect([picture!.status, picture!.headers.get('cache-control')]).toEqual([200, 'public, max-age=31536000, immutable']);
+    expect([caption!.status, caption!.headers.get('cache-control')]).toEqual([200, 'public, max-age=31536000, immutable']);
+    expect(fixed!.headers.get('cache-control')).toBe('public, max-age=86400');
+  });
+});
