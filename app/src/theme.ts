@@ -4,14 +4,19 @@ export const colors = {
   surface: '#121212',
   text: '#FFFFFF',
   textDim: 'rgba(255,255,255,0.7)',
-  hint: 'rgba(158,158,158,0.7)',
+  // Opaque enough to read at 4.5:1 on the black background.
+  hint: 'rgba(158,158,158,0.75)',
   textOnLight: '#000000',
-  accent: '#1F80C3',
+  // The darkest blue of the brand's hue that white text on it still reads at 4.5:1.
+  accent: '#1E7CBC',
   accentLight: '#CFCDF6',
   tabSelected: '#2196F3',
   tabUnselected: '#9E9E9E',
   danger: '#F44336',
   success: '#4CAF50',
+  /** The same hues darkened for white text on them, or for them as text on white, at 4.5:1. */
+  dangerOnLight: '#E91C0D',
+  successOnLight: '#3A863D',
   sheet: '#0D1B2A',
   sheetLight: '#EEEEEE',
   dialog: '#FFFFFF',

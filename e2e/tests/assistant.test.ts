@@ -2,6 +2,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { startTestServer, type TestServer } from '../../server/src/testing/testServer';
 import { geminiAnswer, startUpstreamDouble, type UpstreamDouble } from '../../server/src/testing/upstreamDouble';
+import { expectAccessible } from '../axe';
 import { expect, storeSignedInSession, test } from '../fixtures';
 
 const PUPIL = { Username: 'Mabiala Grâce', typeAccount: 'Enfant', image: 'null', userConnecter: '1', email: 'parent@zelibo.cg' };
@@ -22,6 +23,7 @@ test('without an upstream, the chat shows the relay’s French message as the re
   await page.goto('/');
   await askOmira(page, 'Bonjour Omira');
   await expect(page.getByTestId('message-gemini')).toContainText("L'assistant n'est pas disponible sur ce serveur.");
+  await expectAccessible(page, 'the text chat with a reply');
 });
 
 test.describe('with the relay pointed at a Gemini service', () => {
@@ -71,12 +73,14 @@ test.describe('with the relay pointed at a Gemini service', () => {
     await page.getByRole('button', { name: 'Choisir une image' }).click();
     await (await chooser).setFiles(path.resolve(__dirname, '../../app/assets/images/mascotte.png'));
     await expect(page.getByLabel('Image choisie')).toBeVisible();
+    await expectAccessible(page, 'the picture chat with a picture chosen');
     await page.getByPlaceholder("Demande-moi n'importe quoi !").fill('Qui est-ce ?');
     await page.getByRole('button', { name: 'Envoyer' }).click();
 
     await expect(page.getByTestId('message-gemini')).toContainText('Brazzaville, sur le fleuve Congo.');
     await expect(page.getByLabel('Image choisie')).toHaveCount(0);
     await expect(page.getByLabel('Image envoyée')).toBeVisible();
+    await expectAccessible(page, 'the picture chat with its reply');
     const sent = double.received.at(-1)?.body as {
       contents: [{ parts: [{ text: string }, { inline_data: { mime_type: string; data: string } }] }];
     };

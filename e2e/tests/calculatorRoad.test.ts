@@ -1,3 +1,4 @@
+import { expectAccessible } from '../axe';
 import { expect, test } from '../fixtures';
 
 test('the calculator tab computes 7 × 6 from its keypad and from the keyboard', async ({ page, session }) => {
@@ -5,6 +6,7 @@ test('the calculator tab computes 7 × 6 from its keypad and from the keyboard',
   await page.goto('/');
   await page.getByRole('tab', { name: /Calculatrice$/ }).click();
   await expect(page.getByRole('img', { name: 'Calculatrice' })).toBeVisible();
+  await expectAccessible(page, 'the calculator tab');
   await page.getByRole('button', { name: 'Faite vos operations' }).click();
 
   const display = page.getByTestId('calculator-display');
@@ -12,6 +14,7 @@ test('the calculator tab computes 7 × 6 from its keypad and from the keyboard',
   for (const key of ['7', 'Multiplier', '6', 'Égal']) await page.getByRole('button', { name: key, exact: true }).click();
   await expect(display).toHaveText('42');
   await expect(page.getByTestId('calculator-expression')).toHaveText('7 × 6 =');
+  await expectAccessible(page, 'the calculator');
 
   await page.keyboard.press('Escape');
   await expect(display).toHaveText('0');

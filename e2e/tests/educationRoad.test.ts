@@ -1,4 +1,5 @@
 import { firstPage, walkToFirstLesson, walkToLessons } from '../educationWalk';
+import { expectAccessible } from '../axe';
 import { expect, test } from '../fixtures';
 
 const pupil = { Username: 'Mabiala Grâce', image: 'null', email: 'parent@zelibo.cg', userConnecter: '1', typeAccount: 'Enfant' };
@@ -20,6 +21,10 @@ test('a pupil walks from the home tab to a lesson and reads its first page, with
   await expect(page.getByRole('button', { name: 'Calculatrice' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Zelibo bot' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Quiz' })).toBeVisible();
+  // The entries fade in: they are checked once they stand at full colour.
+  for (const entry of ['Calculatrice', 'Zelibo bot', 'Quiz'])
+    await expect(page.getByRole('button', { name: entry })).toHaveCSS('opacity', '1');
+  await expectAccessible(page, 'the reader with its floating menu open');
 });
 
 test('a parent on the same road is asked to sign in as the child by "Quiz"', async ({ page, session }) => {
@@ -29,6 +34,7 @@ test('a parent on the same road is asked to sign in as the child by "Quiz"', asy
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('button', { name: 'Quiz' }).click();
   await expect(page.getByText('Connecter vous en tant enfant ?')).toBeVisible();
+  await expectAccessible(page, 'the parent message dialog');
   expect(await page.getByText('Connecter vous en tant enfant ?').textContent()).toBe('Connecter vous en tant enfant ? ');
   await page.getByRole('button', { name: 'close' }).click();
   await expect(page.getByText('Connecter vous en tant enfant ?')).toHaveCount(0);
@@ -42,12 +48,14 @@ test('a book of kind "PDF" opens in the reader without the floating menu', async
   await expect(page.getByText('Contes du congo')).toBeVisible();
   await expect(firstPage(page)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Menu' })).toHaveCount(0);
+  await expectAccessible(page, 'the reader of a book');
 });
 
 test('a lesson opened once opens again with the network cut', async ({ page, session, context }) => {
   await session(pupil);
   await walkToFirstLesson(page);
   await expect(firstPage(page)).toBeVisible();
+  await expectAccessible(page, 'a piece of supervised work');
   await context.setOffline(true);
   await page.getByRole('button', { name: 'Retour' }).click();
   await page.getByRole('button', { name: 'Document PDF' }).click();
@@ -58,6 +66,8 @@ test('a piece of supervised work plays its video above its document', async ({ p
   await session(pupil);
   await page.goto('/');
   await page.getByRole('tab', { name: 'TD' }).click();
+  await expect(page.getByRole('button', { name: 'Travail dirigé 1' })).toBeVisible();
+  await expectAccessible(page, 'the supervised work tab');
   await page.getByRole('button', { name: 'Travail dirigé 1' }).click();
   await expect(page.locator('video[aria-label="Vidéo"]')).toHaveAttribute('src', /\/uploads\/media\/video\/td-[\w-]+\.[0-9a-f]{16}\.mp4$/);
   await expect(firstPage(page)).toBeVisible();
@@ -73,6 +83,7 @@ test('a document that cannot be downloaded offers a retry, which opens it once t
   await page.getByRole('button', { name: 'Document PDF' }).click();
   await expect(page.getByText('Le document n’a pas pu être ouvert.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+  await expectAccessible(page, 'a document that could not be downloaded');
   await context.setOffline(false);
   await page.getByRole('button', { name: 'Réessayer' }).click();
   await expect(firstPage(page)).toBeVisible();

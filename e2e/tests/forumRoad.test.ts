@@ -1,4 +1,5 @@
 import { DEMO_PUPIL } from '../../server/src/db/seed';
+import { expectAccessible } from '../axe';
 import { expect, test } from '../fixtures';
 
 const PUPIL_NAME = `${DEMO_PUPIL.nom} ${DEMO_PUPIL.prenom}`;
@@ -15,11 +16,11 @@ test.describe('forum', () => {
     await expect(page.getByText('Forum zélibo')).toBeVisible();
   });
 
-  const topics = (page: import('@playwright/test').Page) => page.getByRole('button', { name: /^Sujet : / });
+  const topics = (page: import('@playwright/test').Page) => page.getByRole('button').filter({ has: page.getByTestId('author-circle') });
 
   test('lists the topics and loads the second page at the end of the list', async ({ page }) => {
     await expect(topics(page)).toHaveCount(20);
-    const last = page.getByRole('button', { name: 'Sujet : Règles du forum : restons polis et bienveillants' });
+    const last = topics(page).filter({ hasText: 'Règles du forum : restons polis et bienveillants' });
     await expect(last).toHaveCount(0);
     await page.getByTestId('paged-list').hover();
     await expect(async () => {
@@ -31,11 +32,13 @@ test.describe('forum', () => {
 
   test('a topic written in AddSujet comes first, under the poster’s name, and takes a message under it', async ({ page }) => {
     await page.getByRole('button', { name: 'Nouveau sujet' }).click();
+    await expect(page.getByRole('textbox', { name: 'Sujet' })).toBeVisible();
+    await expectAccessible(page, 'the new topic form');
     await page.getByRole('textbox', { name: 'Sujet' }).fill(SUJET);
     await page.getByRole('button', { name: 'Continuer' }).click();
 
     const first = topics(page).first();
-    await expect(first).toHaveAccessibleName(`Sujet : ${SUJET}`);
+    await expect(first).toHaveAccessibleName(new RegExp(`^${PUPIL_NAME} `));
     await expect(first).toContainText(PUPIL_NAME);
     await expect(first).not.toContainText('Quelqu’un d’autre');
     await expect(first.getByText(SUJET, { exact: true })).toBeVisible();
@@ -52,6 +55,7 @@ test.describe('forum', () => {
     await expect(message).toBeVisible();
     await expect(page.getByRole('textbox', { name: 'Votre message' })).toHaveValue('');
     await expect(page.getByTestId('paged-list').last().getByText(PUPIL_NAME, { exact: true })).toBeVisible();
+    await expectAccessible(page, 'a conversation');
   });
 
   test("a topic's double blanks stand in the conversation's title as they were typed", async ({ page }) => {

@@ -1,3 +1,4 @@
+import { expectAccessible } from '../axe';
 import { expect, test } from '../fixtures';
 
 const pupil = { Username: 'Mabiala Grâce', image: 'null', email: 'parent@zelibo.cg', userConnecter: '1', typeAccount: 'Enfant' };
@@ -15,10 +16,12 @@ test('the library page\'s "Voir tout >" list loads its next pages, by itself unt
   await page.goto('/');
   await page.getByRole('button', { name: 'Bibliothèque numérique' }).click();
   await expect(page.getByText('Bibliothèque numerique')).toBeVisible();
-  await page.getByRole('button', { name: 'Voir tous les cours vidéos' }).click();
+  await expectAccessible(page, 'the library page');
+  await page.getByRole('button', { name: 'Voir tout : les cours vidéos' }).click();
   await expect(page.getByText('Bibiothèque numerique')).toBeVisible();
   const cards = page.getByTestId('paged-list').getByRole('button');
   await expect.poll(() => cards.count()).toBeGreaterThanOrEqual(10);
+  await expectAccessible(page, 'a "Voir tout >" list');
   await cards.last().scrollIntoViewIfNeeded();
   await page.mouse.move(195, 500);
   await page.mouse.wheel(0, 4000);
@@ -32,11 +35,13 @@ test('a documentary opens its detail with the player and its playlist of episode
   await page.getByRole('button', { name: 'Le fleuve Congo' }).first().click();
   const itemVideo = page.locator('video[aria-label="Vidéo"][src*="/media/video/bib-le-fleuve-congo."]');
   await expect(itemVideo).toHaveAttribute('src', /\/uploads\/media\/video\/bib-le-fleuve-congo\.[0-9a-f]{16}\.mp4$/);
+  await expectAccessible(page, 'a documentary');
   await page.getByRole('tab', { name: 'Playlist' }).click();
   await expect(page.getByText('Episode 1', { exact: true })).toBeVisible();
   await expect(page.getByTestId('episode-card')).toHaveCount(23);
-  await page.getByRole('button', { name: 'Lire l’épisode 2', exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Lire l’épisode 2', exact: true })).toHaveAttribute('aria-selected', 'true');
+  await expectAccessible(page, 'the playlist of a documentary');
+  await page.getByRole('button', { name: 'Lire l’Episode 2', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Lire l’Episode 2', exact: true })).toHaveAttribute('aria-current', 'true');
   await expect(itemVideo).toHaveCount(0);
   await expect(page.getByText('Contenu simulaire')).toBeVisible();
 });
@@ -50,8 +55,10 @@ test('the search finds a seeded title by a lower-case piece and opens it, and st
   await field.fill('mayombe');
   await expect(page.getByRole('button', { name: 'La forêt du Mayombe' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Le fleuve Congo' })).toHaveCount(0);
+  await expectAccessible(page, 'the search page with its results');
   await page.getByRole('button', { name: 'La forêt du Mayombe' }).click();
   await expect(page.getByText('Les arbres et les animaux de la grande forêt.')).toBeVisible();
+  await expectAccessible(page, 'a library item found by the search');
 
   // The content server cut off, the application opened again: the education page's fill fails, the store stays.
   await page.route('**/json/**', (route) => route.abort('internetdisconnected'));

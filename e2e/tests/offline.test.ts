@@ -1,3 +1,4 @@
+import { expectAccessible } from '../axe';
 import { expect, test } from '../fixtures';
 
 test('the sign-in screen follows the network: offline screen without it, its content back with it', async ({ page, context }) => {
@@ -5,6 +6,7 @@ test('the sign-in screen follows the network: offline screen without it, its con
   await expect(page.getByRole('button', { name: "Connexion de l'apprenant" })).toBeVisible();
   await context.setOffline(true);
   await expect(page.getByText('Pas de connexion à internet. Appuie pour réessayer')).toBeVisible({ timeout: 12_000 });
+  await expectAccessible(page, 'the offline screen');
   // Its reload icon is a glyph of the icon font, which must have come without the network.
   const iconFontLoaded = () =>
     page.evaluate(() => {

@@ -1,9 +1,11 @@
+import { expectAccessible } from '../axe';
 import { expect, test } from '../fixtures';
 
 test("a parent: development sign-in, the child's account, its code in the menu, a new password, log-out", async ({ page, request }) => {
   await page.goto('/');
   await page.getByRole('button', { name: 'Sign in with google' }).click();
   await expect(page.getByText(/Connexion de développement/).first()).toBeVisible();
+  await expectAccessible(page, 'the development sign-in');
   await page.getByLabel('Nom').fill('Ngoma Pierre');
   await page.getByLabel('Adresse e-mail').fill('pierre.ngoma@example.cg');
   await page.getByRole('button', { name: 'Se connecter' }).click();
@@ -11,24 +13,30 @@ test("a parent: development sign-in, the child's account, its code in the menu, 
   // A new parent goes on to create a first child's account.
   await expect(page.getByText('Création du compte élēve')).toBeVisible();
   await expect(page.getByText('1 / 2')).toBeVisible();
+  await expectAccessible(page, 'the first step of the account creation');
   await page.getByRole('button', { name: 'Continuer' }).click();
   await expect(page.getByText('Veuillez renseigné ce champ')).toHaveCount(2);
+  await expectAccessible(page, 'the first step with its errors');
 
   await page.getByRole('button', { name: 'Selectionne le systēme educatif' }).click();
-  await page.getByRole('option', { name: 'Systēme Congolais' }).click();
+  await expect(page.getByRole('radio', { name: 'Systēme Congolais' })).toBeVisible();
+  await expectAccessible(page, 'an open drop-down');
+  await page.getByRole('radio', { name: 'Systēme Congolais' }).click();
   await page.getByRole('button', { name: 'Selectionne la classe' }).click();
-  await page.getByRole('option', { name: 'CM1' }).click();
+  await page.getByRole('radio', { name: 'CM1' }).click();
   await page.getByLabel("Nom de l'élēve", { exact: true }).fill('Ngoma');
   await page.getByLabel("Prénom de l'élēve").fill('Bénédicte');
   await page.getByRole('button', { name: 'Continuer' }).click();
 
   await expect(page.getByText('2 / 2')).toBeVisible();
+  await expectAccessible(page, 'the second step of the account creation');
   await page.getByLabel('Téléphone du tuteur').fill('+242 06 123 45 67');
   await page.getByLabel('Profession du tuteur').fill('Enseignant');
   await page.getByLabel('Mot de passe', { exact: true }).fill('soleil2026');
   await page.getByLabel('Confirmer le mot de passe').fill('soleil2027');
   await page.getByRole('button', { name: 'Continuer' }).click();
   await expect(page.getByText('Les deux mots de passes ne sont pas  identiques')).toBeVisible();
+  await expectAccessible(page, 'the second step with its error');
   await page.getByLabel('Confirmer le mot de passe').fill('soleil2026');
   await page.getByRole('button', { name: 'Continuer' }).click();
 
@@ -38,11 +46,15 @@ test("a parent: development sign-in, the child's account, its code in the menu, 
   await expect(page.getByText('Bénédicte')).toBeVisible();
   const codeLine = page.getByText(/^Code : [A-Z0-9]+$/);
   await expect(codeLine).toBeVisible();
+  await expectAccessible(page, 'the profile menu of a parent');
   const code = (await codeLine.textContent())!.replace('Code : ', '');
 
   await page.getByRole('button', { name: 'Options de Ngoma Bénédicte' }).click();
+  await expect(page.getByRole('menuitem', { name: 'Modifier le mot passe' })).toBeVisible();
+  await expectAccessible(page, 'the options of a child');
   await page.getByRole('menuitem', { name: 'Modifier le mot passe' }).click();
   await expect(page.getByText('Modifier le mot de passe')).toBeVisible();
+  await expectAccessible(page, 'the password change');
   await page.getByLabel('Nouveau mot de passe').fill('lune2026');
   await page.getByRole('dialog').getByRole('button', { name: 'Continuer' }).click();
   await expect(page.getByLabel('Nouveau mot de passe')).toHaveValue('');

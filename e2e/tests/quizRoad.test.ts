@@ -3,6 +3,7 @@ import { issueSession } from '../../server/src/access/sessionTokens';
 import { DEMO_PARENT_EMAIL, DEMO_PUPIL } from '../../server/src/db/seed/demoAccounts';
 import { readOutbox } from '../../server/src/testing/outbox';
 import type { TestServer } from '../../server/src/testing/testServer';
+import { expectAccessible } from '../axe';
 import { expect, test } from '../fixtures';
 
 interface Question {
@@ -117,8 +118,9 @@ async function parentDashboard(browser: Browser, server: TestServer): Promise<{ 
   const page = await context.newPage();
   await page.goto('/');
   await page.getByRole('tab', { name: /Menu/ }).click();
-  await page.getByRole('button', { name: `${DEMO_PUPIL.nom} ${DEMO_PUPIL.prenom}`, exact: true }).click();
+  await page.getByRole('button', { name: `${DEMO_PUPIL.nom} ${DEMO_PUPIL.prenom} Code : ${DEMO_PUPIL.code}`, exact: true }).click();
   await expect(page.getByText('Statisques global')).toBeVisible();
+  await expectAccessible(page, 'the follow-up dashboard');
   return { page, context };
 }
 
@@ -132,6 +134,7 @@ test('a pupil on a new phone takes a lesson’s quiz, and the parent sees the ma
   const quiz = await lessonQuestions(server, 1, 'quiz');
   await openQuiz(page, 1);
   await expect(page.getByText(quiz[0]!.question)).toBeVisible();
+  await expectAccessible(page, 'a quiz question');
   await answer(page, choices(quiz, 3));
 
   await expect(page.getByText('Résutat')).toBeVisible();
@@ -140,6 +143,7 @@ test('a pupil on a new phone takes a lesson’s quiz, and the parent sees the ma
   await expect(page.getByText(`Rep: ${rightAnswer(quiz.at(-1)!)}`, { exact: true }).first()).toBeVisible();
   await expect(page.getByRole('button', { name: 'Recommercer' })).toBeVisible();
   await expect(page.getByText(/Note enregistrée sur le téléphone/)).toHaveCount(0);
+  await expectAccessible(page, 'a quiz result');
 
   // Below 14 the quiz runs once more from the reader; the second result leads back to the lesson page.
   await page.getByRole('button', { name: 'Recommercer' }).click();
@@ -152,6 +156,14 @@ test('a pupil on a new phone takes a lesson’s quiz, and the parent sees the ma
   await expect(parent.page.getByRole('button', { name: 'Mathématiques' }).getByText('Cumule de note: 8/1')).toBeVisible();
   await expect(parent.page.getByText(await lessonTitle(server, 1)).first()).toBeVisible();
   await expect(parent.page.getByText('8/20')).toBeVisible();
+  await parent.page.getByRole('button', { name: /^Mathématiques/ }).click();
+  await expect(
+    parent.page
+      .getByText(await lessonTitle(server, 1), { exact: true })
+      .filter({ visible: true })
+      .first(),
+  ).toBeVisible();
+  await expectAccessible(parent.page, 'the marks of a subject');
   await parent.context.close();
 });
 
@@ -170,6 +182,7 @@ test('with the network cut at the moment of the post, the mark waits on the phon
 
   await expect(page.getByText('Résutat')).toBeVisible();
   await expect(page.getByText(/Note enregistrée sur le téléphone/)).toBeVisible();
+  await expectAccessible(page, 'a quiz result kept on the phone');
   await context.setOffline(false);
   await expect(page.getByText(/Note enregistrée sur le téléphone/)).toHaveCount(0, { timeout: 20_000 });
 
@@ -195,11 +208,13 @@ test('a pupil runs a lesson’s exercises from the lesson page, reads the explan
   await page.getByText('Leçons 3', { exact: true }).click();
   await page.getByRole('button', { name: 'Exercices' }).click();
   await expect(page.getByText('Exercice', { exact: true })).toBeVisible();
+  await expectAccessible(page, 'an exercise');
   await answer(page, choices(exercises, exercises.length));
 
   await expect(page.getByText('Résutat')).toBeVisible();
   await expect(page.getByText(exercises[0]!.explication!)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Recommercer' })).toHaveCount(0);
+  await expectAccessible(page, 'an exercise result');
   await page.getByRole('button', { name: 'Mon cours' }).click();
   await expect(page.getByText('Leçons 3', { exact: true })).toBeVisible();
 
@@ -207,4 +222,5 @@ test('a pupil runs a lesson’s exercises from the lesson page, reads the explan
   await page.getByText('Leçons 3', { exact: true }).click();
   await page.getByRole('button', { name: 'Exercices' }).click();
   await expect(page.getByText('Vous avez deja passer le quiz ce cours veuillez consulter votre tableau de board')).toBeVisible();
+  await expectAccessible(page, 'exercises already taken');
 });

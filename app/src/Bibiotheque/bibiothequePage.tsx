@@ -18,12 +18,12 @@ export const bibiothequePage = function BibiothequePage() {
       <AppBar title="Bibliothèque numerique" back />
       <ScrollView contentContainerStyle={{ paddingBottom: spacing.xl }}>
         <SectionHeading title="Cours vidéos">
-          <VoirTout label="Voir tous les cours vidéos" enabled={state.loaded} onPress={() => state.openDocumentaires()} />
+          <VoirTout what="les cours vidéos" enabled={state.loaded} onPress={() => state.openDocumentaires()} />
         </SectionHeading>
         <CoverRow items={state.documentaires} loaded={state.loaded} card={VIDEO_CARD} onOpen={(item) => state.openDocumentaire(item)} />
         {pubOne(state)}
         <SectionHeading title="Livre">
-          {state.loaded ? <VoirTout label="Voir tous les livres" enabled onPress={() => state.openLivres()} /> : null}
+          {state.loaded ? <VoirTout what="les livres" enabled onPress={() => state.openLivres()} /> : null}
         </SectionHeading>
         <CoverRow items={state.livres} loaded={state.loaded} card={BOOK_CARD} shimmer={false} onOpen={(livre) => state.openLivre(livre)} />
       </ScrollView>

@@ -84,11 +84,9 @@ describe('library item detail', () => {
     const { screen } = renderWith(<ReadVideoBibiotheque {...libraryArgs} />, libraryDetail(3));
     fireEvent.press(screen.getByRole('tab', { name: 'Playlist' }));
     await waitFor(() => expect(screen.getAllByTestId('episode-card')).toHaveLength(3));
-    fireEvent.press(screen.getByLabelText('Lire l’épisode 2'));
+    fireEvent.press(screen.getByLabelText('Lire l’Episode 2'));
     expect(screen.getByTestId('youtube-player')).toHaveTextContent('video episode0002');
-    expect(
-      screen.getAllByTestId('episode-card').map((card) => card.props.accessibilityState?.selected ?? card.props['aria-selected']),
-    ).toEqual([false, true, false]);
+    expect(screen.getAllByTestId('episode-card').map((card) => card.props['aria-current'])).toEqual([false, true, false]);
   });
 
   it('a video of the server plays in the platform player with its captions, and so does a served episode after a YouTube one', async () => {
@@ -110,9 +108,9 @@ describe('library item detail', () => {
     expect(screen.queryByTestId('youtube-player')).toBeNull();
     fireEvent.press(screen.getByRole('tab', { name: 'Playlist' }));
     await waitFor(() => expect(screen.getAllByTestId('episode-card')).toHaveLength(2));
-    fireEvent.press(screen.getByLabelText('Lire l’épisode 1'));
+    fireEvent.press(screen.getByLabelText('Lire l’Episode 1'));
     expect(screen.getByTestId('youtube-player')).toHaveTextContent('video episode0001');
-    fireEvent.press(screen.getByLabelText('Lire l’épisode 2'));
+    fireEvent.press(screen.getByLabelText('Lire l’Episode 2'));
     expect(screen.getByTestId('served-video')).toHaveTextContent(
       `video ${media('uploads/video/episode-2.webm')} captions ${media('uploads/video/episode-2.vtt')}`,
     );

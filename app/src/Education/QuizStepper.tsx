@@ -41,7 +41,14 @@ function QuestionPages({ state }: { state: QuizStepperState }) {
   return (
     <View style={{ flex: 1, paddingVertical: spacing.m }}>
       <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.m }}>
-        <View style={{ flex: 1, flexDirection: 'row' }} aria-label={`Question ${state.index + 1} sur ${state.questions.length}`}>
+        <View
+          style={{ flex: 1, flexDirection: 'row' }}
+          role="progressbar"
+          aria-label={`Question ${state.index + 1} sur ${state.questions.length}`}
+          aria-valuemin={1}
+          aria-valuemax={state.questions.length}
+          aria-valuenow={state.index + 1}
+        >
           {state.questions.map((q, i) => (
             <View
               key={q.id}

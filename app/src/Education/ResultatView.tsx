@@ -18,6 +18,7 @@ export function ResultatView({ state }: { state: ResultatState }) {
       <ScrollView contentContainerStyle={{ padding: spacing.m }}>
         <Image
           source={require('../../assets/images/trophee.png')}
+          role="img"
           aria-label="Trophée"
           style={{ width: width / 2.5, height: width / 2.5, alignSelf: 'center' }}
           resizeMode="contain"
@@ -55,7 +56,7 @@ export function ResultatView({ state }: { state: ResultatState }) {
           aria-label={retry ? 'Recommercer' : 'Mon cours'}
           onPress={() => (retry ? state.recommencer() : void state.monCours())}
           style={{
-            backgroundColor: retry ? colors.danger : colors.accent,
+            backgroundColor: retry ? colors.dangerOnLight : colors.accent,
             borderRadius: radius.m,
             paddingVertical: spacing.m,
             alignItems: 'center',

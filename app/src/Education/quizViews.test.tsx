@@ -123,14 +123,14 @@ describe('follow-up views', () => {
     expect(screen.getByText('14.0/20')).toBeTruthy();
     expect(screen.getByText('12/20')).toBeTruthy();
     expect(screen.getAllByText('Pas de statistique pour le moment')).toHaveLength(1);
-    fireEvent.press(screen.getByRole('button', { name: 'Choisir le mois' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Choisir le mois/ }));
     fireEvent.press(screen.getByRole('menuitem', { name: 'Octobre' }));
     expect(screen.getAllByText('Pas de statistique pour le moment')).toHaveLength(2);
     // The school year runs on past December.
-    fireEvent.press(screen.getByRole('button', { name: 'Choisir le mois' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Choisir le mois/ }));
     fireEvent.press(screen.getByRole('menuitem', { name: 'Mars' }));
     expect(screen.getByText('Le cercle')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Mathématiques' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Mathématiques/ }));
     expect(nav.events).toEqual([{ kind: 'push', route: 'AllNote', args: { matiere: maths }, transition: 'slideFromRightFade' }]);
   });
 

@@ -29,9 +29,10 @@ const ENTRIES: readonly {
   icon: ComponentProps<typeof AntDesign>['name'];
   open: (s: readPdfState) => void;
 }[] = [
-  { label: 'Calculatrice', color: '#E91E63', icon: 'calculator', open: (s) => s.openCalculatrice() },
-  { label: 'Zelibo bot', color: '#4CAF50', icon: 'robot', open: (s) => s.openBot() },
-  { label: 'Quiz', color: '#FF9800', icon: 'question-circle', open: (s) => void s.openQuiz() },
+  // Each hue at the shade where its white label reads at 4.5:1.
+  { label: 'Calculatrice', color: '#E6175D', icon: 'calculator', open: (s) => s.openCalculatrice() },
+  { label: 'Zelibo bot', color: colors.successOnLight, icon: 'robot', open: (s) => s.openBot() },
+  { label: 'Quiz', color: '#AC6600', icon: 'question-circle', open: (s) => void s.openQuiz() },
 ];
 
 /** The floating menu: a plus button whose entries rise and fade in as the menu opens. */

@@ -15,7 +15,7 @@ const num = (key: CalculatorKey, span?: number): KeypadKey => ({ key, kind: 'num
 /** The keys, row by row. */
 export const keypadRows: readonly (readonly KeypadKey[])[] = [
   [
-    { key: 'AC', kind: 'commandKey', label: 'Tout effacer' },
+    { key: 'AC', kind: 'commandKey', label: 'AC, tout effacer' },
     { key: '⌫', kind: 'commandKey', label: 'Effacer le dernier chiffre' },
     { key: '±', kind: 'commandKey', label: 'Changer le signe' },
     { key: '÷', kind: 'operatorKey', label: 'Diviser' },

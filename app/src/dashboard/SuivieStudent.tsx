@@ -50,7 +50,12 @@ function LastMarkCard({ state, body }: { state: SuivieStudentState; body: ReactN
         <AppText bold style={{ flex: 1 }}>
           Derniēre note
         </AppText>
-        <Pressable role="button" aria-label="Choisir le mois" aria-expanded={state.monthMenuOpen} onPress={() => state.toggleMonthMenu()}>
+        <Pressable
+          role="button"
+          aria-label={chosen ? `Choisir le mois : ${chosen.label}` : 'Choisir le mois'}
+          aria-expanded={state.monthMenuOpen}
+          onPress={() => state.toggleMonthMenu()}
+        >
           <View style={{ flexDirection: 'row', alignItems: 'center' }}>
             {chosen ? <AppText style={{ marginRight: spacing.xs }}>{chosen.label}</AppText> : null}
             <AntDesign name="caret-down" size={16} color={colors.text} />
@@ -92,7 +97,6 @@ function SubjectCard({ state, matiere }: { state: SuivieStudentState; matiere: M
   return (
     <Pressable
       role="button"
-      aria-label={matiere.name}
       onPress={() => state.openMatiere(matiere)}
       style={{
         flexDirection: 'row',

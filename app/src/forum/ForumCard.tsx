@@ -25,7 +25,8 @@ function AuthorCircle({ name, color }: { name: string; color: string }) {
       {circle.initial === null ? (
         <AntDesign name="user" size={24} color={colors.text} aria-label="Auteur sans nom" />
       ) : (
-        <AppText bold style={{ fontSize: 20 }}>
+        // The name is written beside the circle: its initial would only say it twice.
+        <AppText bold aria-hidden style={{ fontSize: 20 }}>
           {circle.initial}
         </AppText>
       )}

@@ -27,7 +27,7 @@ export const IndexForum = function IndexForum() {
         bottomInset={PLUS + PLUS_MARGIN}
         keyOf={(topic, index) => `${index}-${topic.id}`}
         renderItem={(topic) => (
-          <Pressable role="button" aria-label={`Sujet : ${topic.sujet}`} onPress={() => state.openConversation(topic)}>
+          <Pressable role="button" onPress={() => state.openConversation(topic)}>
             <ForumCard
               name={topic.name}
               tag={topic.tag}

@@ -45,8 +45,8 @@ describe('forum views', () => {
     const { nav } = renderWith(<IndexForum />, { '/json/forum': { status: 200, body: JSON.stringify({ totalPageForum: 1, FORUM }) } });
     await waitFor(() => expect(screen.getByText(MARKUP, exactText)).toBeTruthy());
     // The first character as written, not upper-cased.
-    expect(screen.getByText('a')).toBeTruthy();
-    expect(screen.queryByText('A')).toBeNull();
+    expect(screen.getByText('a', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('A', { includeHiddenElements: true })).toBeNull();
     // The "+" button, 60 high and 10 from the bottom, leaves the last topic's date above it.
     expect(StyleSheet.flatten(screen.getByTestId('paged-list').props.contentContainerStyle).paddingBottom).toBeGreaterThanOrEqual(70);
     expect(screen.getByLabelText('Auteur sans nom')).toBeTruthy();
@@ -55,7 +55,7 @@ describe('forum views', () => {
     expect(screen.getByText('CM2 · #K7Q2')).toBeTruthy();
     expect(screen.getByText('Bela')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Sujet : Sujet 2' }));
+    fireEvent.press(screen.getByRole('button', { name: /Sujet 2/ }));
     fireEvent.press(screen.getByRole('button', { name: 'Nouveau sujet' }));
     expect(nav.events).toMatchObject([
       { kind: 'push', route: 'ConversationPage', args: { id: '2', sujet: 'Sujet 2' } },

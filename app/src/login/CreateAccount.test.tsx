@@ -15,9 +15,9 @@ describe('account creation form', () => {
 
     services.server = replyingServer(200, JSON.stringify({ CLASSE: [{ id: 5, name: 'CM2', education: 1 }] })).server;
     fireEvent.press(screen.getByLabelText('Selectionne le systēme educatif'));
-    fireEvent.press(screen.getByRole('option', { name: 'Systēme Congolais' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Systēme Congolais' }));
     fireEvent.press(await screen.findByLabelText('Selectionne la classe'));
-    fireEvent.press(screen.getByRole('option', { name: 'CM2' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'CM2' }));
     expect(screen.getByText('CM2')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Continuer' }));

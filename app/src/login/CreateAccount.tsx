@@ -139,8 +139,11 @@ function FormField({
 function ContinueRow({ state }: { state: CreateAccountState }) {
   const { width } = useWindowDimensions();
   return (
+    // A wider target for the finger only: screen readers and the keyboard reach the two buttons inside.
     <Pressable
       onPress={() => void state.continuer()}
+      accessible={false}
+      focusable={false}
       style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: spacing.m }}
     >
       {state.page === 2 ? (

@@ -19,10 +19,10 @@ function messageBox(state: LoginStudentState) {
     <View style={{ backgroundColor: '#FFFFFF', borderRadius: radius.s, marginHorizontal: 30, padding: spacing.m, minHeight: 20 }}>
       {afterOtherDevice ? (
         state.deviceConfirmed ? (
-          <AppText style={{ color: colors.success, textAlign: 'center' }}>{DEVICE_CONFIRMED_HINT}</AppText>
+          <AppText style={{ color: colors.successOnLight, textAlign: 'center' }}>{DEVICE_CONFIRMED_HINT}</AppText>
         ) : null
       ) : (
-        <AppText style={{ color: colors.danger, textAlign: 'center' }}>{state.message}</AppText>
+        <AppText style={{ color: colors.dangerOnLight, textAlign: 'center' }}>{state.message}</AppText>
       )}
     </View>
   );

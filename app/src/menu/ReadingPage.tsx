@@ -9,14 +9,15 @@ export function ReadingPage({ title }: { title: string }) {
   return (
     <View style={{ flex: 1, backgroundColor: colors.paper }}>
       <AppBar title={title} back titleFamily={fonts.product} />
-      {getBody()}
+      {getBody(title)}
     </View>
   );
 }
 
-function getBody() {
+function getBody(title: string) {
   return (
-    <ScrollView style={{ flex: 1, backgroundColor: colors.paper }}>
+    // Focusable, so that the keyboard scrolls a text that holds no control.
+    <ScrollView style={{ flex: 1, backgroundColor: colors.paper }} tabIndex={0} role="region" aria-label={title}>
       <View style={{ height: 1, backgroundColor: colors.divider }} />
       {getData()}
     </ScrollView>

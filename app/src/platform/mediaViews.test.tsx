@@ -16,6 +16,14 @@ describe('network image', () => {
     expect(screen.getByLabelText('Couverture')).toBeTruthy();
   });
 
+  it('is a picture for screen readers when named, and decoration, out of their way, when not', () => {
+    render(<NetworkImage uri="http://content.test/a.jpg" label="Couverture" />);
+    expect(screen.getByRole('img', { name: 'Couverture' })).toBeTruthy();
+    screen.unmount();
+    render(<NetworkImage uri="http://content.test/a.jpg" />);
+    expect(screen.queryAllByRole('img')).toEqual([]);
+  });
+
   it('shows an error icon in place of a picture that cannot be fetched', () => {
     render(<NetworkImage uri="http://content.test/absent.jpg" placeholder={<Text>en attente</Text>} />);
     const image = screen.UNSAFE_getByType(Image);

@@ -9,8 +9,10 @@ function NetworkImage({ uri, style, contentFit = 'cover', placeholder, label, er
   const [load, setLoad] = useState<{ uri: string; state: Load }>({ uri, state: 'loading' });
   // A new address starts loading again.
   const state = load.uri === uri ? load.state : 'loading';
+  const named = Boolean(label);
   return (
-    <View style={[{ overflow: 'hidden' }, style]} role="img" aria-label={label}>
+    // Unnamed, a picture is decoration (the button around it carries the name) and stays out of the tree.
+    <View style={[{ overflow: 'hidden' }, style]} accessible={named} role={named ? 'img' : undefined} aria-label={label}>
       {state === 'failed' ? (
         <View style={[StyleSheet.absoluteFill, { alignItems: 'center', justifyContent: 'center' }]} testID="image-error">
           {errorIcon}

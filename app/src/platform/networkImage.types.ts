@@ -7,7 +7,7 @@ export interface NetworkImageProps {
   contentFit?: 'cover' | 'contain' | 'fill';
   /** Drawn while the picture downloads; nothing when absent. */
   placeholder?: ReactNode;
-  /** The French name of what the picture shows, for screen readers. */
+  /** The French name of what the picture shows, for screen readers; without one the picture is decoration. */
   label?: string;
 }
 

@@ -156,7 +156,7 @@ function PageCanvas({
   }, [pdf, number, width, onFail]);
   return (
     <div style={{ position: 'relative', backgroundColor: color }}>
-      <canvas ref={canvas} aria-label={`Page ${number}`} data-drawn={drawn ? 'true' : 'false'} style={{ display: 'block' }} />
+      <canvas ref={canvas} role="img" aria-label={`Page ${number}`} data-drawn={drawn ? 'true' : 'false'} style={{ display: 'block' }} />
       {links.map((link, i) => (
         <a
           key={i}
@@ -198,7 +198,17 @@ function Pages({ url, look, onFail }: { url: string; look: PdfViewerLook; onFail
   return (
     <View style={{ flex: 1, backgroundColor: look.gutterColor }} onLayout={onLayout}>
       {pdf && width > 0 ? (
-        <ScrollView horizontal pagingEnabled onMomentumScrollEnd={onScrollEnd} onScroll={onScrollEnd} scrollEventThrottle={200}>
+        // Focusable, so that the arrow keys turn the pages for who has no pointer.
+        <ScrollView
+          horizontal
+          pagingEnabled
+          onMomentumScrollEnd={onScrollEnd}
+          onScroll={onScrollEnd}
+          scrollEventThrottle={200}
+          tabIndex={0}
+          role="region"
+          aria-label="Document"
+        >
           {Array.from({ length: pdf.numPages }, (_, i) => (
             <ScrollView key={i} style={{ width }} contentContainerStyle={{ paddingVertical: look.pageGap }}>
               {Math.abs(i - current) <= 1 ? (

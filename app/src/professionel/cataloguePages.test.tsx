@@ -60,12 +60,12 @@ describe('library page', () => {
     });
     const { screen, nav } = renderWith(<BibiothequePage />, { '/json/bibiotheque': { status: 200, body } });
     expect(screen.getAllByTestId('shimmer')).toHaveLength(6 + 1 + 6);
-    fireEvent.press(screen.getByLabelText('Voir tous les cours vidéos'));
-    expect(screen.queryByLabelText('Voir tous les livres')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Voir tout : les cours vidéos'));
+    expect(screen.queryByLabelText('Voir tout : les livres')).toBeNull();
     expect(nav.events).toEqual([]);
     await waitFor(() => expect(screen.getByLabelText('La forêt du Mayombe')).toBeTruthy());
     expect(screen.getAllByLabelText('Publicité')).toHaveLength(1);
-    for (const label of ['Voir tous les cours vidéos', 'Voir tous les livres', 'Contes', 'La forêt du Mayombe']) {
+    for (const label of ['Voir tout : les cours vidéos', 'Voir tout : les livres', 'Contes', 'La forêt du Mayombe']) {
       fireEvent.press(screen.getByLabelText(label));
     }
     expect(nav.events.map((e) => e.kind === 'push' && e.route)).toEqual([

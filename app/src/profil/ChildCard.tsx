@@ -22,7 +22,7 @@ export function ChildCard({ child, onOpen, onChangePassword }: { child: MyStuden
         marginVertical: spacing.xs,
       }}
     >
-      <Pressable role="button" aria-label={fullName} onPress={onOpen} style={{ flex: 1, padding: spacing.m }}>
+      <Pressable role="button" onPress={onOpen} style={{ flex: 1, padding: spacing.m }}>
         <AppText bold>{child.nom}</AppText>
         <AppText style={{ color: colors.textDim }}>{child.prenom}</AppText>
         <AppText style={{ color: colors.textDim }}>{'Code : ' + child.code}</AppText>
@@ -39,6 +39,7 @@ export function ChildCard({ child, onOpen, onChangePassword }: { child: MyStuden
       <Modal transparent visible={menuOpen} animationType="fade" onRequestClose={() => setMenuOpen(false)}>
         <View style={{ flex: 1, justifyContent: 'center', alignItems: 'center' }}>
           <Pressable
+            role="button"
             aria-label="Fermer"
             onPress={() => setMenuOpen(false)}
             style={[StyleSheet.absoluteFill, { backgroundColor: 'rgba(0,0,0,0.3)' }]}

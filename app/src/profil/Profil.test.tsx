@@ -43,7 +43,7 @@ describe('profile menu view', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Options de Ibara Léa' }));
     fireEvent.press(screen.getByRole('menuitem', { name: 'Modifier le mot passe' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Ibara Noé' }));
+    fireEvent.press(screen.getByText('Noé'));
     fireEvent.press(screen.getByRole('button', { name: 'Ajouter un enfant' }));
     expect(nav.events.map((event) => event.kind === 'push' && event.route)).toEqual(['PasswordOublier', 'SuivieStudent', 'CreateAccount']);
   });

@@ -12,7 +12,7 @@ const native = () => require('react-native') as typeof import('react-native');
 /** Each view draws what it was given, so that view tests can read it back. */
 export const testImages: NetworkImages = {
   NetworkImage: ({ uri, label, style }) =>
-    createElement(native().View, { testID: `image:${uri}`, 'aria-label': label, role: 'img', style }),
+    createElement(native().View, { testID: `image:${uri}`, 'aria-label': label, role: label ? 'img' : undefined, style }),
 };
 
 export const testPdfViewer: PdfViewer = {

@@ -45,7 +45,7 @@ export function BottomSheet({ title, background = colors.sheet, children }: { ti
   ).current;
   return (
     <View style={{ flex: 1, justifyContent: 'flex-end' }}>
-      <Pressable aria-label="Fermer" style={{ flex: 1, backgroundColor: 'rgba(0,0,0,0.54)' }} onPress={close} />
+      <Pressable role="button" aria-label="Fermer" style={{ flex: 1, backgroundColor: 'rgba(0,0,0,0.54)' }} onPress={close} />
       <View
         style={{
           height: height * fraction,
@@ -55,6 +55,7 @@ export function BottomSheet({ title, background = colors.sheet, children }: { ti
           borderTopRightRadius: radius.l,
         }}
         role="dialog"
+        aria-label={title}
         testID="bottom-sheet"
       >
         <View {...drag.panHandlers} style={{ alignItems: 'center', paddingTop: spacing.s }}>

@@ -22,6 +22,7 @@ export function DropDown<T>({
   onSelect: (option: T) => void;
 }) {
   const [open, setOpen] = useState(false);
+  const shown = selected === undefined ? '' : optionLabel(selected);
   const choose = (option: T) => {
     setOpen(false);
     onSelect(option);
@@ -31,7 +32,8 @@ export function DropDown<T>({
       <AppText style={{ color: colors.textDim, fontSize: 13, marginBottom: spacing.xs }}>{label}</AppText>
       <Pressable
         role="button"
-        aria-label={label}
+        // The name holds the option shown, so that what is seen is what is heard.
+        aria-label={shown === '' ? label : `${label} : ${shown}`}
         aria-expanded={open}
         onPress={() => setOpen(true)}
         style={{
@@ -43,18 +45,19 @@ export function DropDown<T>({
           padding: spacing.m,
         }}
       >
-        <AppText style={{ flex: 1 }}>{selected === undefined ? '' : optionLabel(selected)}</AppText>
+        <AppText style={{ flex: 1 }}>{shown}</AppText>
         <AntDesign name="caret-down" size={14} color={colors.textDim} />
       </Pressable>
       <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
         <View style={{ flex: 1, justifyContent: 'center', padding: spacing.l }}>
           <Pressable
+            role="button"
             aria-label="Fermer"
             onPress={() => setOpen(false)}
             style={[StyleSheet.absoluteFill, { backgroundColor: 'rgba(0,0,0,0.54)' }]}
           />
           <View
-            role="list"
+            role="radiogroup"
             aria-label={label}
             style={{ backgroundColor: colors.surface, borderRadius: radius.m, maxHeight: '70%', paddingVertical: spacing.s }}
           >
@@ -64,9 +67,9 @@ export function DropDown<T>({
                 return (
                   <Pressable
                     key={`${index}-${text}`}
-                    role="option"
+                    role="radio"
                     aria-label={text}
-                    aria-selected={option === selected}
+                    aria-checked={option === selected}
                     onPress={() => choose(option)}
                     style={{ paddingVertical: spacing.m, paddingHorizontal: spacing.l }}
                   >

@@ -173,8 +173,9 @@ function EpisodeCard({ position, playing, onPress }: { position: number; playing
   return (
     <Pressable
       role="button"
-      aria-label={`Lire l’épisode ${position + 1}`}
-      aria-selected={playing}
+      // The name holds the card's own words, so that what is seen is what is heard.
+      aria-label={`Lire l’${label ?? `Episode ${position + 1}`}`}
+      aria-current={playing}
       testID="episode-card"
       onPress={onPress}
       style={{

@@ -19,9 +19,10 @@ export function TextField({
   light?: boolean;
 }) {
   const text = light ? colors.textOnLight : colors.text;
+  const danger = light ? colors.dangerOnLight : colors.danger;
   return (
     <View style={{ marginVertical: spacing.s }}>
-      <AppText style={{ color: error ? colors.danger : light ? '#555555' : colors.textDim, fontSize: 13, marginBottom: spacing.xs }}>
+      <AppText style={{ color: error ? danger : light ? '#555555' : colors.textDim, fontSize: 13, marginBottom: spacing.xs }}>
         {label}
       </AppText>
       <View
@@ -29,7 +30,7 @@ export function TextField({
           flexDirection: 'row',
           alignItems: 'center',
           borderWidth: 1,
-          borderColor: error ? colors.danger : colors.divider,
+          borderColor: error ? danger : colors.divider,
           borderRadius: radius.s,
           paddingHorizontal: spacing.m,
         }}
@@ -42,7 +43,7 @@ export function TextField({
         />
         {accessory}
       </View>
-      {error ? <AppText style={{ color: colors.danger, fontSize: 12, marginTop: spacing.xs }}>{error}</AppText> : null}
+      {error ? <AppText style={{ color: danger, fontSize: 12, marginTop: spacing.xs }}>{error}</AppText> : null}
     </View>
   );
 }

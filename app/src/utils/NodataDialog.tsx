@@ -1,5 +1,5 @@
 import AntDesign from '../ui/AntDesign';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useServices } from '../core/servicesContext';
 import { colors, radius, spacing } from '../theme';
 import { AppText } from '../ui/AppText';
@@ -12,15 +12,15 @@ export const NodataDialog = function NodataDialog() {
   const { navigator } = useServices();
   const close = () => navigator.pop();
   return (
-    <Pressable
-      aria-label="Fermer"
-      style={{ flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', justifyContent: 'center', padding: spacing.xl }}
-      onPress={close}
-    >
+    <View style={{ flex: 1, justifyContent: 'center', padding: spacing.xl }}>
+      {/* The shade beside the box, not around it, so that no button holds another. */}
       <Pressable
-        accessibilityRole="alert"
-        style={{ backgroundColor: colors.dialog, borderRadius: radius.s, padding: spacing.l, alignItems: 'center' }}
-      >
+        role="button"
+        aria-label="Fermer"
+        style={[StyleSheet.absoluteFill, { backgroundColor: 'rgba(0,0,0,0.54)' }]}
+        onPress={close}
+      />
+      <View role="alert" style={{ backgroundColor: colors.dialog, borderRadius: radius.s, padding: spacing.l, alignItems: 'center' }}>
         <AntDesign name="exclamation-circle" size={60} color={colors.danger} />
         <AppText style={{ color: colors.textOnLight, textAlign: 'center', marginTop: spacing.m }}>{NO_CONTENT}</AppText>
         <View style={{ marginTop: spacing.m, alignItems: 'center' }}>
@@ -30,7 +30,7 @@ export const NodataDialog = function NodataDialog() {
             </AppText>
           </Pressable>
         </View>
-      </Pressable>
-    </Pressable>
+      </View>
+    </View>
   );
 };
