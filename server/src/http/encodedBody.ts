@@ -44,13 +44,20 @@ function accepts(header: string, encoding: string): boolean {
   });
 }
 
+/** Adds Accept-Encoding to the headers the reply varies on, keeping those already named (Origin). */
+export function varyOnEncoding(reply: FastifyReply): void {
+  const vary = reply.getHeader('vary');
+  if (vary === undefined) void reply.header('vary', 'Accept-Encoding');
+  else if (!/\baccept-encoding\b/i.test(String(vary))) void reply.header('vary', `${String(vary)}, Accept-Encoding`);
+}
+
 /**
  * Answers with the best form the client accepts, or 304 when it holds this body already. The
  * headers set here tell the compression and ETag hooks that there is nothing left to do.
  */
 export function sendEncoded(request: FastifyRequest, reply: FastifyReply, { etag, variants }: EncodedBody): FastifyReply {
   void reply.header('etag', etag);
-  if (variants.length > 1) void reply.header('vary', 'Accept-Encoding');
+  if (variants.length > 1) varyOnEncoding(reply);
   if (request.headers['if-none-match'] === etag) return reply.code(304).send();
   return reply.send(chosenBody(request, reply, variants));
 }

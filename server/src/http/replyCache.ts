@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { dataVersion, type Db } from '../db/database';
-import { chosenBody, encodeOnce, sendEncoded, type EncodedBody } from './encodedBody';
+import { chosenBody, encodeOnce, sendEncoded, varyOnEncoding, type EncodedBody } from './encodedBody';
 
 /** Enough for every catalogue page and detail a school serves; the oldest goes first beyond it. */
 const MAX_ENTRIES = 2000;
@@ -76,7 +76,7 @@ export function registerReplyCache(app: FastifyInstance, db: Db, isSharedRead: (
     entries.set(request.url, entry);
     settle(request, entry);
     void reply.header('etag', entry.body.etag);
-    if (entry.body.variants.length > 1) void reply.header('vary', 'Accept-Encoding');
+    if (entry.body.variants.length > 1) varyOnEncoding(reply);
     return chosenBody(request, reply, entry.body.variants);
   });
 
