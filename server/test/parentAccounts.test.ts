@@ -214,6 +214,23 @@ describe('the children one parent may create', () => {
     expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(3000);
     expect((await createStudent(server, student('voisine@example.cg'))).status).toBe(200);
   });
+
+  test('the hourly count holds for creations sent at once to two instances on one database', async () => {
+    server = await startTestServer({ childCreationLimit: { limit: 2, windowMs: 3_600_000 } });
+    const other = await startTestServer(
+      { database: server.config.database, childCreationLimit: { limit: 2, windowMs: 3_600_000 } },
+      { seed: false },
+    );
+    try {
+      const prenoms = ['Aline', 'Bruno', 'Carine', 'Dany', 'Eric', 'Fanny'];
+      const replies = await Promise.all(
+        prenoms.map((prenom, i) => createStudent(i % 2 === 0 ? server : other, student('papa@example.cg', { prenom }))),
+      );
+      expect(replies.map((reply) => reply.status).sort()).toEqual([200, 200, 429, 429, 429, 429]);
+    } finally {
+      await other.close();
+    }
+  });
 });
 
 describe('who may register a parent address', () => {

@@ -29,12 +29,14 @@ export class PostLimit {
 
   /** Seconds to wait before the author may post, 0 when they may now; a post allowed is counted. */
   async take(accountKey: string, familyKey: string): Promise<number> {
-    const waits = await Promise.all([this.perAuthor.waitMs(accountKey), this.perFamily.waitMs(familyKey)]);
+    const waitMs = Math.max(await this.perAuthor.waitMs(accountKey), await this.perFamily.waitMs(familyKey));
+    if (waitMs > 0) return Math.ceil(waitMs / 1000);
     // Each window is then counted in one step with its own check, so that posts sent at once on
     // several instances cannot pass together.
-    const waitMs =
-      Math.max(...waits) > 0 ? Math.max(...waits) : (await this.perAuthor.take(accountKey)) || (await this.perFamily.take(familyKey));
-    return Math.ceil(waitMs / 1000);
+    const authorWaitMs = await this.perAuthor.take(accountKey);
+    if (authorWaitMs > 0) return Math.ceil(authorWaitMs / 1000);
+    const familyWaitMs = await this.perFamily.take(familyKey);
+    return Math.ceil(familyWaitMs / 1000);
   }
 }
 
