@@ -36,6 +36,7 @@ test.describe('with the relay pointed at a Gemini service', () => {
       assistant: {
         upstream: { kind: 'gemini', baseUrl: double.url, apiKey: 'browser-test-key', textModel: 'text-model', visionModel: 'vision-model' },
         dailyQuota: 10,
+        familyDailyQuota: 30,
         maxPromptChars: 4000,
         maxPictureBytes: 1_000_000,
         upstreamTimeoutMs: 10_000,

@@ -42,6 +42,8 @@ test.describe('forum', () => {
     await expect(first).toContainText(PUPIL_NAME);
     await expect(first).not.toContainText('Quelqu’un d’autre');
     await expect(first.getByText(SUJET, { exact: true })).toBeVisible();
+    // Beside the name, what tells this pupil apart from another of the same name.
+    await expect(first.getByText(/^6ème · #[A-Z2-9]{4}$/)).toBeVisible();
     await expect(page.locator('b')).toHaveCount(0);
 
     await first.click();

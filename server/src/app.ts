@@ -10,6 +10,7 @@ import { stdoutLog, type LogLine } from './http/log';
 import { registerReplyCache } from './http/replyCache';
 import { registerReplyEncoding } from './http/replyEncoding';
 import { registerRequestLog } from './http/requestLog';
+import { registerSecurityHeaders } from './http/securityHeaders';
 import type { Mailer } from './mail/mailer';
 import { outboxMailer } from './mail/outboxMailer';
 import { smtpMailer } from './mail/smtpMailer';
@@ -79,7 +80,16 @@ export async function buildApp(config: ServerConfig, dependencies: Partial<AppDe
   }
 
   // No Fastify logger, so none of its request lines: ours below redacts secrets.
-  const app = Fastify({ logger: false, trustProxy: proxyTrust(config.trustProxy) });
+  const limits = config.connections;
+  const app = Fastify({
+    logger: false,
+    trustProxy: proxyTrust(config.trustProxy),
+    connectionTimeout: limits.idleTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    requestTimeout: limits.requestTimeoutMs,
+    http: { headersTimeout: limits.headersTimeoutMs, connectionsCheckingInterval: limits.checkIntervalMs },
+  });
+  app.server.maxConnections = limits.maxConnections;
   app.decorate('db', db);
   app.addHook('onClose', async () => {
     await db.destroy();
@@ -98,6 +108,7 @@ async function registerEverything(app: FastifyInstance, context: ServerContext):
   registerRequestLog(app, context.log);
   registerClosingConnections(app);
   registerCors(app, config.corsOrigins);
+  registerSecurityHeaders(app);
   enforceAccess(app, context);
   registerReplyCache(app, context.db, isSharedRead);
   await registerReplyEncoding(app);

@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { assistantConfigFromEnv, type AssistantConfig, type Environment } from './assistant/assistantConfig';
+import { assistantConfigFromEnv, positiveInteger, type AssistantConfig, type Environment } from './assistant/assistantConfig';
 import type { DatabaseTarget } from './db/database';
 
 export interface RateLimit {
@@ -10,7 +10,7 @@ export interface RateLimit {
 
 /** Sliding windows of the sensitive account exchanges. */
 export interface RateLimits {
-  /** Failures of one account from one client address (or from the account's own device). */
+  /** Failures of one account from one client address. */
   perAccountAndClient: RateLimit;
   /** Failures of one account from every address together: strangers alone cannot lock its own device out. */
   perAccount: RateLimit;
@@ -19,6 +19,21 @@ export interface RateLimits {
 }
 
 export type TrustProxy = false | number | string[];
+
+/** How long a client may take, and how many may be connected at once. */
+export interface ConnectionLimits {
+  /** For the headers of a request. */
+  headersTimeoutMs: number;
+  /** For a whole request, headers and body. */
+  requestTimeoutMs: number;
+  /** Between two requests on a kept-alive connection. */
+  keepAliveTimeoutMs: number;
+  /** Without a byte either way. */
+  idleTimeoutMs: number;
+  /** How often the timeouts above are looked at. */
+  checkIntervalMs: number;
+  maxConnections: number;
+}
 
 export interface ServerConfig {
   port: number;
@@ -34,12 +49,19 @@ export interface ServerConfig {
   /** The reverse proxies whose X-Forwarded-For is believed: a number of hops or their addresses; false for none. */
   trustProxy: TrustProxy;
   rateLimits: RateLimits;
+  connections: ConnectionLimits;
   /** The AI assistant's relay: its upstream service, quota and size limits. */
   assistant: AssistantConfig;
   /** New topics and messages of one forum author. */
   forumPostLimit: RateLimit;
   /** Web origins whose pages may call the server from a browser. */
   corsOrigins: string[];
+  /** New topics and messages of one family, a parent and their children together. */
+  forumFamilyPostLimit: RateLimit;
+  /** Children one parent may have. */
+  maxChildrenPerParent: number;
+  /** Children one parent may create within the window. */
+  childCreationLimit: RateLimit;
 }
 
 const serverPackageDir = path.resolve(__dirname, '..');
@@ -126,8 +148,20 @@ export function configFromEnv(env: Environment = process.env): ServerConfig {
       // A whole class behind one school router, or a carrier's shared address, counts as one client.
       perClient: { limit: 300, windowMs: TEN_MINUTES },
     },
+    // A client that trickles its request is cut off well within 30 seconds.
+    connections: {
+      headersTimeoutMs: 10_000,
+      requestTimeoutMs: 25_000,
+      keepAliveTimeoutMs: 5_000,
+      idleTimeoutMs: 20_000,
+      checkIntervalMs: 2_000,
+      maxConnections: positiveInteger('MAX_CONNECTIONS', env.MAX_CONNECTIONS, 1000),
+    },
     assistant: assistantConfigFromEnv(env),
     forumPostLimit: { limit: 5, windowMs: 60 * 1000 },
     corsOrigins: corsOrigins(env.CORS_ORIGINS, development),
+    forumFamilyPostLimit: { limit: 10, windowMs: 60 * 1000 },
+    maxChildrenPerParent: positiveInteger('MAX_CHILDREN_PER_PARENT', env.MAX_CHILDREN_PER_PARENT, 12),
+    childCreationLimit: { limit: 5, windowMs: 60 * 60 * 1000 },
   };
 }

@@ -43,6 +43,7 @@ async function startRelay(
       assistant: {
         upstream: upstream(double),
         dailyQuota: 50,
+        familyDailyQuota: 150,
         maxPromptChars: 4000,
         maxPictureBytes: 1_000_000,
         upstreamTimeoutMs: 5000,
@@ -110,11 +111,14 @@ describe('the relay to Gemini', () => {
     expect(received.body).toEqual({ contents: body.contents });
   });
 
-  test('an upstream refusal is passed back with its status and body', async () => {
-    const refusal = { error: { code: 400, message: 'API key not valid.', status: 'INVALID_ARGUMENT' } };
-    relay = await startRelay(gemini, {}, () => ({ status: 400, body: refusal }));
+  test.each([
+    [400, 'INVALID_ARGUMENT', null],
+    [429, 'RESOURCE_EXHAUSTED', '60'],
+  ])('an upstream refusal %i is passed back with its status and body', async (code, status, retryAfter) => {
+    const refusal = { error: { code, message: 'API key not valid.', status } };
+    relay = await startRelay(gemini, {}, () => ({ status: code, body: refusal }));
     const reply = await relay.post('gemini-pro', textBody('Bonjour'));
-    expect(reply.status).toBe(400);
+    expect([reply.status, reply.headers.get('retry-after')]).toEqual([code, retryAfter]);
     expect(JSON.parse(reply.text)).toEqual(refusal);
   });
 
@@ -228,7 +232,15 @@ describe('what the relay refuses before anything reaches the upstream', () => {
       'gemini-pro-vision',
       pictureBody('Quoi ?', 'A'.repeat(40_000)),
       413,
-      "L'image est trop lourde : 2 Ko au plus.",
+      'La demande est trop volumineuse : 30 Ko au plus, image comprise. Raccourcis ta question ou choisis une image plus petite.',
+    ],
+    [
+      'a text body over the limit',
+      { maxPictureBytes: 2000 },
+      'gemini-pro',
+      textBody('é'.repeat(40_000)),
+      413,
+      'La demande est trop volumineuse : 30 Ko au plus, image comprise. Raccourcis ta question ou choisis une image plus petite.',
     ],
     [
       'a picture that is not Base64',
@@ -302,7 +314,39 @@ test('each account has its own daily quota, renewed the next day', async () => {
     message: "Tu as posé tes 2 questions du jour à l'assistant. Reviens demain pour en poser d'autres.",
   });
   expect(relay.double.received).toHaveLength(4);
+  // The test clock reads 08:00 UTC: the quota starts again in 16 hours.
+  expect(refused.headers.get('retry-after')).toBe(String(16 * 60 * 60));
 
   relay.clock.advance(24 * 60 * 60 * 1000);
   expect(await statuses(relay.pupil, 1)).toEqual([200]);
+});
+
+test("a family's children share a daily quota with their parent, beside each one's own", async () => {
+  relay = await startRelay(gemini, { dailyQuota: 2, familyDailyQuota: 3 });
+  const parent = await parentProof(relay.server, DEMO_PARENT_EMAIL);
+  const stranger = await parentProof(relay.server, 'voisin@example.cg');
+  const ask = async (proof: Proof) => (await relay.post('gemini-pro', textBody('Bonjour'), proof)).status;
+  expect([await ask(relay.pupil), await ask(relay.pupil), await ask(parent)]).toEqual([200, 200, 200]);
+  const refused = await relay.post('gemini-pro', textBody('Bonjour'), parent);
+  expect([refused.status, errorOf(refused.text).message, refused.headers.get('retry-after')]).toEqual([
+    429,
+    "Ta famille a posé ses 3 questions du jour à l'assistant. Reviens demain pour en poser d'autres.",
+    expect.stringMatching(/^\d+$/),
+  ]);
+  // A parent with no children yet is a family alone, whose questions count once against each quota.
+  expect([await ask(stranger), await ask(stranger), await ask(stranger)]).toEqual([200, 200, 429]);
+});
+
+test.each<[string, (double: UpstreamDouble) => AssistantUpstream, () => Answer]>([
+  [
+    'an unreachable upstream',
+    () => ({ kind: 'gemini', baseUrl: 'http://127.0.0.1:9', apiKey: KEY, textModel: 'm', visionModel: 'm' }),
+    () => ({ status: 200, body: {} }),
+  ],
+  ['an upstream error', gemini, () => ({ status: 500, body: { error: { code: 500, message: 'internal', status: 'INTERNAL' } } })],
+])('a question that %s left unanswered is not counted', async (_case, upstream, answer) => {
+  relay = await startRelay(upstream, { dailyQuota: 1 }, answer);
+  for (let i = 0; i < 3; i += 1) expect((await relay.post('gemini-pro', textBody('Bonjour'))).status).toBeGreaterThanOrEqual(500);
+  const usage = await relay.server.app.db.selectFrom('assistant_usage').select(['holder', 'requests']).execute();
+  expect(usage.every((row) => row.requests === 0)).toBe(true);
 });

@@ -46,6 +46,7 @@ describe('firebaseIdTokenVerifier', () => {
     ['no subject', token({ sub: '' })],
     ['signed by another key', token({}, {}, stranger.privateKey)],
     ['an unknown key id', token({}, { kid: 'key-2' })],
+    ...Object.getOwnPropertyNames(Object.prototype).map((kid) => [`the key id "${kid}"`, token({}, { kid })] as [string, string]),
     ['another algorithm', token({}, { alg: 'HS256' })],
     [
       'claims changed after signing',

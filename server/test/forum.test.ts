@@ -2,6 +2,7 @@ import { conversationModelFromJson, forumModelFromJson, forumPostModelFromJson, 
 import { DEMO_PARENT_EMAIL, DEMO_PUPIL } from '../src/db/seed';
 import { nameFromAddress } from '../src/forum/authors';
 import { forumAdmin } from '../src/forum/forumAdmin';
+import { addTopic } from '../src/forum/forumStore';
 import { startTestServer, type TestServer } from '../src/testing/testServer';
 import { call, exchangeUrl, manualClock, parentProof, pupilProof, type Proof } from './helpers';
 
@@ -138,6 +139,38 @@ describe('forum', () => {
     expect((await postMessage(topic, 'Encore un')).status).toBe(200);
   });
 
+  /** A child of the demo family, signed in on a phone of its own. */
+  async function sibling(nom: string, prenom: string, classe = ''): Promise<Proof> {
+    const values = { email: DEMO_PARENT_EMAIL, nom, prenom, phone: '06', password: 'secret-22', classe, educ: '1', profession: '' };
+    const created = await call(server, 'createStudent', values, parent);
+    expect(created.status).toBe(200);
+    return pupilProof(server, JSON.parse(created.text).STUDENT.code, 'secret-22', `phone-${prenom}`);
+  }
+
+  test('a family posts at most 10 times a minute, whatever number of children it makes', async () => {
+    const topic = (await topics(1)).FORUM[0]!.id;
+    const child = await sibling('Mabiala', 'Luc');
+    for (const proof of [pupil, child])
+      for (let i = 0; i < 5; i++) expect((await postMessage(topic, `Message ${i}`, proof)).status).toBe(200);
+    const refused = await postMessage(topic, 'Et moi ?', parent);
+    expect(refusal(refused)).toEqual({ status: 429, message: 'Vous publiez trop vite : attendez une minute avant de publier à nouveau.' });
+    expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
+    expect((await postMessage(topic, 'Une autre famille', await parentProof(server, 'voisin@example.cg'))).status).toBe(200);
+  });
+
+  test('two authors of the same name are told apart by their class and a stable tag', async () => {
+    const namesake = await sibling(DEMO_PUPIL.nom, DEMO_PUPIL.prenom);
+    expect((await postTopic('Le vrai ?', namesake)).status).toBe(200);
+    expect((await postTopic('Ou moi ?')).status).toBe(200);
+    const [mine, theirs] = (await topics(1)).FORUM;
+    expect([mine!.name, theirs!.name]).toEqual([PUPIL_NAME, PUPIL_NAME]);
+    expect(mine!.tag).toMatch(/^6ème · #[A-Z2-9]{4}$/);
+    expect(theirs!.tag).toMatch(/^#[A-Z2-9]{4}$/);
+    expect(mine!.tag).not.toBe(theirs!.tag);
+    expect((await postMessage(theirs!.id, 'Même tag ici')).status).toBe(200);
+    expect((await messages(theirs!.id)).conversation.at(-1)!.tag).toBe(mine!.tag);
+  });
+
   test("the administrator's command hides a topic or a message from every list, and puts it back", async () => {
     expect((await postTopic('Un sujet à retirer')).status).toBe(200);
     const topic = (await topics(1)).FORUM[0]!;
@@ -148,7 +181,10 @@ describe('forum', () => {
     expect(await admin('hide', 'message', String(bad!.id))).toEqual({ code: 0, lines: [`Message ${bad!.id} retiré du forum.`] });
     expect((await messages(topic.id)).conversation.map((m) => m.content)).toEqual(['Un message correct']);
     expect((await topics(1)).FORUM[0]).toMatchObject({ id: topic.id, total_conversation: 1 });
-    expect((await admin('messages', String(topic.id))).lines[0]).toMatch(/Un message à retirer \[masqué\]$/);
+    expect((await admin('messages', String(topic.id))).lines.slice(1)).toEqual([
+      expect.stringMatching(/^\d+\tmasqué\t.+\tUn message à retirer$/),
+      expect.stringMatching(/^\d+\tvisible\t.+\tUn message correct$/),
+    ]);
 
     expect((await admin('hide', 'topic', String(topic.id))).code).toBe(0);
     expect((await topics(1)).FORUM.map((t: Forum) => t.id)).not.toContain(topic.id);
@@ -159,5 +195,36 @@ describe('forum', () => {
     expect((await topics(1)).FORUM[0]!.id).toBe(topic.id);
     expect(await admin('hide', 'topic', '999999')).toEqual({ code: 1, lines: ['Sujet 999999 introuvable.'] });
     expect((await admin('hide', 'sujet', '1')).code).toBe(1);
+  });
+
+  test("the administrator's command shows stored text as typed, on one line, and cannot be fooled by it", async () => {
+    const forged = 'Rouge\u001b[31m\n99\tmasqué\tfaux\u202e [masqué]\\n';
+    expect((await postTopic(forged)).status).toBe(200);
+    const { lines } = await admin('list');
+    expect(lines[0]).toBe('N°\tÉtat\tDate\tAuteur\tSujet');
+    const [id, state, , author, sujet, ...more] = lines[1]!.split('\t');
+    expect([state, author, sujet, more]).toEqual(['visible', PUPIL_NAME, 'Rouge\\u001b[31m\\n99\\tmasqué\\tfaux\\u202e [masqué]\\\\n', []]);
+    expect(Number(id)).toBe((await topics(1)).FORUM[0]!.id);
+  });
+
+  test("the administrator's command pages through every topic, hidden ones included", async () => {
+    const authorId = (await server.app.db.selectFrom('forum_authors').select('id').executeTakeFirstOrThrow()).id;
+    for (let i = 0; i < 60; i++) await addTopic(server.app.db, authorId, `Ancien sujet ${i}`, 1_000_000 + i);
+    const oldest = await addTopic(server.app.db, authorId, 'Le plus ancien, retiré', 0);
+    expect((await admin('hide', 'topic', String(oldest))).code).toBe(0);
+    const all = await server.app.db.selectFrom('forum_topics').select('id').execute();
+    const listed: number[] = [];
+    let page = 1;
+    for (;;) {
+      const { code, lines } = await admin('list', String(page));
+      expect(code).toBe(0);
+      listed.push(...lines.slice(1, -1).map((row) => Number(row.split('\t')[0])));
+      if (!lines.at(-1)!.includes('La suite')) break;
+      expect(lines.at(-1)).toContain(`npm run forum -- list ${page + 1}`);
+      page += 1;
+    }
+    expect(listed.at(-1)).toBe(oldest);
+    expect(listed.sort((a, b) => a - b)).toEqual(all.map((row) => row.id).sort((a, b) => a - b));
+    expect(await admin('list', String(page + 1))).toMatchObject({ code: 1 });
   });
 });

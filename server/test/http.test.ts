@@ -99,5 +99,13 @@ describe('HTTP frame', () => {
     expect(response.status).toBe(status);
     expect(response.headers.get('content-type')).toContain(type);
     if (type === 'text/html') expect(await response.text()).toContain('<title>Zelibo</title>');
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+    const policy = response.headers.get('content-security-policy');
+    if (type === 'text/html') {
+      expect(policy).toContain("frame-ancestors 'none'");
+      expect(policy).toContain("object-src 'none'");
+      expect(policy).toMatch(/script-src 'self'[^;]*;/);
+      expect(policy).not.toContain('unsafe-eval');
+    }
   });
 });

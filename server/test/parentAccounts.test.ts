@@ -187,6 +187,52 @@ describe('parent accounts and pupil accounts', () => {
   });
 });
 
+describe('the children one parent may create', () => {
+  let server: TestServer;
+  afterEach(() => server.close());
+
+  test('at most the ceiling, whatever the pace', async () => {
+    server = await startTestServer({ maxChildrenPerParent: 3, childCreationLimit: { limit: 100, windowMs: 3_600_000 } });
+    const statuses = [];
+    for (const prenom of ['Aline', 'Bruno', 'Carine', 'Dany'])
+      statuses.push((await createStudent(server, student('papa@example.cg', { prenom }))).status);
+    expect(statuses).toEqual([200, 200, 200, 409]);
+    const refused = await createStudent(server, student('papa@example.cg', { prenom: 'Eric' }));
+    expect(JSON.parse(refused.text)).toEqual({
+      error: "Votre compte parent a atteint le nombre maximal de comptes d'élèves (3). Pour en ajouter un, adressez-vous à l'école.",
+    });
+    expect((await createStudent(server, student('voisine@example.cg'))).status).toBe(200);
+  });
+
+  test('a few an hour, each parent on their own', async () => {
+    server = await startTestServer({ childCreationLimit: { limit: 2, windowMs: 3_600_000 } });
+    const statuses = [];
+    for (const prenom of ['Aline', 'Bruno', 'Carine'])
+      statuses.push((await createStudent(server, student('papa@example.cg', { prenom }))).status);
+    expect(statuses).toEqual([200, 200, 429]);
+    const refused = await createStudent(server, student('papa@example.cg', { prenom: 'Dany' }));
+    expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(3000);
+    expect((await createStudent(server, student('voisine@example.cg'))).status).toBe(200);
+  });
+
+  test('the hourly count holds for creations sent at once to two instances on one database', async () => {
+    server = await startTestServer({ childCreationLimit: { limit: 2, windowMs: 3_600_000 } });
+    const other = await startTestServer(
+      { database: server.config.database, childCreationLimit: { limit: 2, windowMs: 3_600_000 } },
+      { seed: false },
+    );
+    try {
+      const prenoms = ['Aline', 'Bruno', 'Carine', 'Dany', 'Eric', 'Fanny'];
+      const replies = await Promise.all(
+        prenoms.map((prenom, i) => createStudent(i % 2 === 0 ? server : other, student('papa@example.cg', { prenom }))),
+      );
+      expect(replies.map((reply) => reply.status).sort()).toEqual([200, 200, 429, 429, 429, 429]);
+    } finally {
+      await other.close();
+    }
+  });
+});
+
 describe('who may register a parent address', () => {
   const verifier: IdTokenVerifier = {
     verify: async (token) => (token === 'valid.token.x' ? { uid: 'u1', email: 'maman@example.cg', emailVerified: true } : null),

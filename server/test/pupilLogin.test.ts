@@ -105,26 +105,32 @@ describe('pupil login and device binding', () => {
     if (status === 'error') expect(reply.message).toContain('expiré');
   });
 
-  test('five wrong tries end the code, and each refusal says how many are left', async () => {
+  test.each([
+    [9, 200, 'success'],
+    [10, 429, '429'],
+  ])('after %i wrong codes from one address, its right code answers HTTP %i', async (wrongTries, http, status) => {
     const { id, code } = await otherDeviceCode(server);
-    const wrong = code === '00000' ? '11111' : '00000';
-    const messages = [];
-    for (let i = 0; i < 5; i += 1) messages.push((await confirm(server, wrong, id)).message);
-    expect(messages.slice(0, 4)).toEqual([
-      'Code incorrect. Il vous reste 4 essais.',
-      'Code incorrect. Il vous reste 3 essais.',
-      'Code incorrect. Il vous reste 2 essais.',
-      'Code incorrect. Il vous reste 1 essai.',
-    ]);
-    expect(messages[4]).toContain("Trop d'essais");
-    await expect(confirm(server, code, id)).resolves.toMatchObject({ status: 'error' });
-    await expect(login(server, 'phone-B')).resolves.toMatchObject({ status: 505 });
+    for (let i = 0; i < wrongTries; i += 1) await confirm(server, code === '00000' ? '11111' : '00000', id);
+    const reply = await call(server, 'recuperation', { code, id: String(id) });
+    expect([reply.status, recuperationModelFromJson(reply.text).RECUPERATION.status]).toEqual([http, status]);
+    if (http === 429) expect(reply.headers.get('retry-after')).toMatch(/^\d+$/);
   });
 
-  test('four wrong tries still leave the right code usable', async () => {
+  test('no code pending, a wrong code and an expired one get the same answer', async () => {
     const { id, code } = await otherDeviceCode(server);
-    for (let i = 0; i < 4; i += 1) await confirm(server, code === '00000' ? '11111' : '00000', id);
-    await expect(confirm(server, code, id)).resolves.toMatchObject({ status: 'success' });
+    const wrong = code === '00000' ? '11111' : '00000';
+    const answer = async (typed: string, pupilId: string) => {
+      const reply = await call(server, 'recuperation', { code: typed, id: pupilId });
+      return [reply.status, reply.text];
+    };
+    const wrongCode = await answer(wrong, String(id));
+    await expect(answer(wrong, String(id + 1000))).resolves.toEqual(wrongCode);
+    await expect(answer(wrong, 'abc')).resolves.toEqual(wrongCode);
+    clock.advance(10 * MINUTE);
+    await expect(answer(code, String(id))).resolves.toEqual(wrongCode);
+    expect(recuperationModelFromJson(wrongCode[1] as string).RECUPERATION.message).toBe(
+      'Code incorrect ou expiré. Vérifiez le code reçu par e-mail, ou connectez-vous à nouveau pour en recevoir un nouveau.',
+    );
   });
 
   test('a new 505 replaces the outstanding code and its device', async () => {
@@ -202,6 +208,14 @@ describe('pupil login and device binding', () => {
     expect((await call(server, 'deconnexion', { deviceId: 'phone-A' }, bearer(token))).status).toBe(401);
   });
 
+  test("a login from the bound phone ends the pupil's older sessions", async () => {
+    const older = (await login(server, 'phone-A')).token ?? '';
+    const newer = (await login(server, 'phone-A')).token ?? '';
+    const live = async (token: string) => (await call(server, 'suivie', { student: '1' }, bearer(token))).status !== 401;
+    await expect(live(older)).resolves.toBe(false);
+    await expect(live(newer)).resolves.toBe(true);
+  });
+
   test('a session unused for 90 days ends; each use keeps it alive', async () => {
     const token = (await login(server, 'phone-A')).token ?? '';
     const stillValid = async () => (await call(server, 'parentSuivie', { parent: '1' }, bearer(token))).status === 403;
@@ -240,7 +254,8 @@ describe('new-device code that cannot be mailed', () => {
       const reply = await call(server, 'connexion', { code: DEMO_PUPIL.code, password: DEMO_PUPIL.password, deviceId: 'phone-B' });
       expect(reply.status).toBe(503);
       expect(JSON.parse(reply.text)).toEqual({ LOGIN: { status: 503 }, error: expect.stringContaining(message) });
-      await expect(confirm(server, '00000', first.id ?? 0)).resolves.toMatchObject({ message: expect.stringContaining('Aucun code') });
+      expect(first.status).toBe(200);
+      await expect(server.app.db.selectFrom('one_time_codes').selectAll().execute()).resolves.toEqual([]);
     } finally {
       await server.close();
     }

@@ -57,10 +57,11 @@ describe('AccountRateLimits', () => {
     await expect(allowed(limits, from('a', 'ABC', 'own-phone'))).resolves.toBe(true);
   });
 
-  test('the own device is judged by its own failures only', async () => {
+  test('failures that name the own device count for their address: the device elsewhere is still let in', async () => {
     const limits = new AccountRateLimits(db, rules, manualClock().now);
-    await expect(failures(limits, Array(4).fill(from('school-router', 'ABC', 'own-phone')))).resolves.toEqual([true, true, true, false]);
-    await expect(allowed(limits, from('school-router'))).resolves.toBe(true);
+    await expect(failures(limits, Array(4).fill(from('stranger', 'ABC', 'own-phone')))).resolves.toEqual([true, true, true, false]);
+    await expect(allowed(limits, from('stranger'))).resolves.toBe(false);
+    await expect(allowed(limits, from('home', 'ABC', 'own-phone'))).resolves.toBe(true);
   });
 
   test('an address is limited in attempts across accounts, right or wrong, even when they come at once', async () => {

@@ -1,6 +1,7 @@
 import { loginModelFromJson, recuperationModelFromJson } from '@zelibo/protocol';
-import { DEMO_PUPIL } from '../src/db/seed';
+import { DEMO_PARENT_EMAIL, DEMO_PUPIL } from '../src/db/seed';
 import { startTestServer, type TestServer } from '../src/testing/testServer';
+import { readLatestOutboxCode } from '../src/testing/outbox';
 import { call, manualClock } from './helpers';
 
 const WINDOW = 60_000;
@@ -47,6 +48,13 @@ describe('rate limits on the account exchanges', () => {
     });
   });
 
+  test("a stranger who names the pupil's own phone is limited at the stranger's address, not the phone", async () => {
+    await login(DEMO_PUPIL.code, DEMO_PUPIL.password, 'own-phone');
+    for (let i = 0; i < 10; i += 1) await login(DEMO_PUPIL.code, 'wrong', 'own-phone', '198.51.100.1');
+    await expect(login(DEMO_PUPIL.code, DEMO_PUPIL.password, 'own-phone', '198.51.100.1')).resolves.toMatchObject({ http: 429 });
+    await expect(login(DEMO_PUPIL.code, DEMO_PUPIL.password, 'own-phone')).resolves.toMatchObject({ http: 200, status: 200 });
+  });
+
   test('a forged X-Forwarded-For does not make a new client: only the trusted hop is believed', async () => {
     for (let i = 0; i < 3; i += 1) await login(DEMO_PUPIL.code, 'wrong', 'phone', '203.0.113.7', `10.0.0.${i}, `);
     await expect(login(DEMO_PUPIL.code, DEMO_PUPIL.password, 'phone', '203.0.113.7', '10.0.0.99, ')).resolves.toMatchObject({ http: 429 });
@@ -64,6 +72,53 @@ describe('rate limits on the account exchanges', () => {
       [200, 'error'],
       [429, '429'],
     ]);
+  });
+});
+
+describe("strangers' wrong one-time codes", () => {
+  let server: TestServer;
+  beforeEach(async () => {
+    server = await startTestServer({
+      rateLimits: {
+        perAccountAndClient: { limit: 3, windowMs: WINDOW },
+        perAccount: { limit: 1000, windowMs: WINDOW },
+        perClient: { limit: 1000, windowMs: WINDOW },
+      },
+      trustProxy: 1,
+    });
+  });
+  afterEach(() => server.close());
+
+  const from = (client: string) => ({ 'x-forwarded-for': client });
+  /** A code mailed for a move from the bound phone to a new one, which is at the pupil's own address. */
+  async function pendingCode(): Promise<{ id: number; code: string }> {
+    await call(server, 'connexion', { code: DEMO_PUPIL.code, password: DEMO_PUPIL.password, deviceId: 'old-phone' }, from('203.0.113.7'));
+    const reply = await call(
+      server,
+      'connexion',
+      { code: DEMO_PUPIL.code, password: DEMO_PUPIL.password, deviceId: 'new-phone' },
+      from('203.0.113.7'),
+    );
+    const code = await readLatestOutboxCode(server.config.dataDir, DEMO_PARENT_EMAIL);
+    return { id: loginModelFromJson(reply.text).LOGIN.id ?? 0, code: code ?? '' };
+  }
+  const strangersTry = async (id: number, wrong: string, addresses: number) => {
+    for (let address = 1; address <= addresses; address += 1)
+      for (let i = 0; i < 3; i += 1) await call(server, 'recuperation', { code: wrong, id: String(id) }, from(`198.51.100.${address}`));
+  };
+  const confirmAtHome = async (id: number, code: string) =>
+    recuperationModelFromJson((await call(server, 'recuperation', { code, id: String(id) }, from('203.0.113.7'))).text).RECUPERATION.status;
+
+  test("do not burn the pupil's code", async () => {
+    const { id, code } = await pendingCode();
+    await strangersTry(id, code === '00000' ? '11111' : '00000', 5);
+    await expect(confirmAtHome(id, code)).resolves.toBe('success');
+  });
+
+  test('cancel it only past a ceiling far above what a pupil needs', async () => {
+    const { id, code } = await pendingCode();
+    await strangersTry(id, code === '00000' ? '11111' : '00000', 17);
+    await expect(confirmAtHome(id, code)).resolves.toBe('error');
   });
 });
 

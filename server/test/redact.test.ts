@@ -11,7 +11,13 @@ describe('redactUrl', () => {
     ['/x?password=a&password=b', '/x?password=***&password=***'],
     ['/x?%E0%A4%A=1&password=p=q', '/x?%E0%A4%A=1&password=***'],
     ['/json/forum?page=2', '/json/forum?page=2'],
-    ['/json/create-forum?full_name=Gr%C3%A2ce&sujet=a%26b', '/json/create-forum?full_name=Gr%C3%A2ce&sujet=a%26b'],
+    ['/json/create-forum?full_name=Gr%C3%A2ce&sujet=a%26b', '/json/create-forum?full_name=***&sujet=a%26b'],
+    [
+      '/create/student?email=papa%40example.cg&nom=Mabiala&prenom=Luc&phone=%2B242%2006&password=x&classe=3&educ=1&profession=Ma%C3%A7on',
+      '/create/student?email=***&nom=***&prenom=***&phone=***&password=***&classe=3&educ=1&profession=***',
+    ],
+    ['/create/parent?email=papa%40example.cg', '/create/parent?email=***'],
+    ['/json/parent-suivie?parent=1099511627776', '/json/parent-suivie?parent=***'],
     ['/uploads/file/a.pdf', '/uploads/file/a.pdf'],
   ])('%s', (url, expected) => {
     expect(redactUrl(url)).toBe(expected);

@@ -28,6 +28,7 @@ export const ConversationPage = function ConversationPage(args: RouteArgs['Conve
           renderItem={(message) => (
             <ForumCard
               name={message.name}
+              tag={message.tag}
               color={message.color}
               text={message.content}
               footer={

@@ -34,16 +34,28 @@ function AuthorCircle({ name, color }: { name: string; color: string }) {
   );
 }
 
+interface ForumCardProps {
+  name: string;
+  /** What tells the author apart from another of the same name, when the server sends it. */
+  tag: string | undefined;
+  color: string;
+  text: string;
+  footer: ReactNode;
+}
+
 /**
- * A topic or a message on a black card: the author's circle, name and text, and a footer line.
- * Texts are drawn as plain text: whatever markup they hold shows as typed.
+ * A topic or a message on a black card: the author's circle, name and tag, the text, and a footer
+ * line. Texts are drawn as plain text: whatever markup they hold shows as typed.
  */
-export function ForumCard({ name, color, text, footer }: { name: string; color: string; text: string; footer: ReactNode }) {
+export function ForumCard({ name, tag, color, text, footer }: ForumCardProps) {
   return (
     <View style={{ flexDirection: 'row', gap: spacing.m, backgroundColor: colors.background, borderRadius: radius.m, padding: spacing.m }}>
       <AuthorCircle name={name} color={color} />
       <View style={{ flex: 1 }}>
-        <AppText bold>{name}</AppText>
+        <View style={{ flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', columnGap: spacing.s }}>
+          <AppText bold>{name}</AppText>
+          {tag === undefined || tag === '' ? null : <AppText style={{ color: colors.tabUnselected, fontSize: 12 }}>{tag}</AppText>}
+        </View>
         <AppText style={{ color: colors.tabUnselected, marginTop: spacing.xs }}>{text}</AppText>
         <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: spacing.s }}>{footer}</View>
       </View>

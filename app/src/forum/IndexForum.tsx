@@ -32,6 +32,7 @@ export const IndexForum = function IndexForum() {
             <Pressable role="button" onPress={() => state.openConversation(topic)}>
               <ForumCard
                 name={topic.name}
+                tag={topic.tag}
                 color={topic.color}
                 text={topic.sujet}
                 footer={

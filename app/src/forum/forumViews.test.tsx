@@ -10,12 +10,13 @@ import { IndexForum } from './IndexForum';
 
 const MARKUP = '<b>gras</b> & <script>alert(1)</script>  deux blancs';
 
-const topic = (id: number, name: string, color: string) => ({
+const topic = (id: number, name: string, color: string, tag?: string) => ({
   id,
   sujet: id === 1 ? MARKUP : `Sujet ${id}`,
   compte: 'Enfant',
   name,
   color,
+  ...(tag === undefined ? {} : { tag }),
   date: '01/09/2026 08:00',
   total_conversation: 3,
   conversation: [],
@@ -35,7 +36,12 @@ const circleColours = () =>
 
 describe('forum views', () => {
   it('draws topics as plain text, circles in the author colours, and opens a topic or the new-topic form', async () => {
-    const FORUM = [topic(1, 'awa', '4280191205'), topic(2, 'Bela', '0xFF1E88E5'), topic(3, '', '0xFF1E88E5'), topic(4, 'Chris', 'rouge')];
+    const FORUM = [
+      topic(1, 'awa', '4280191205'),
+      topic(2, 'Bela', '0xFF1E88E5', 'CM2 · #K7Q2'),
+      topic(3, '', '0xFF1E88E5'),
+      topic(4, 'Chris', 'rouge'),
+    ];
     const { nav } = renderWith(<IndexForum />, { '/json/forum': { status: 200, body: JSON.stringify({ totalPageForum: 1, FORUM }) } });
     await waitFor(() => expect(screen.getByText(MARKUP, exactText)).toBeTruthy());
     // The first character as written, not upper-cased.
@@ -46,6 +52,8 @@ describe('forum views', () => {
     expect(screen.getByLabelText('Auteur sans nom')).toBeTruthy();
     expect(circleColours()).toEqual(['rgba(30, 136, 229, 1)', 'rgba(30, 136, 229, 1)', '#757575', '#757575']);
     expect(screen.getAllByText('01/09/2026 08:00')).toHaveLength(4);
+    expect(screen.getByText('CM2 · #K7Q2')).toBeTruthy();
+    expect(screen.getByText('Bela')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: /Sujet 2/ }));
     fireEvent.press(screen.getByRole('button', { name: 'Nouveau sujet' }));

@@ -187,6 +187,31 @@ describe('pupil account creation', () => {
     expect(await childrenOf(reference.url, parentId, proof)).toHaveLength(1);
   });
 
+  it("a parent with as many children as allowed reads the server's reason and may try again", async () => {
+    const crowded = await startTestServer({ maxChildrenPerParent: 1 });
+    try {
+      const email = 'famille.nombreuse@creation.test';
+      const { parentId, proof } = await createFamily(crowded.url, email, [{ nom: 'Ibara', prenom: 'Aîné' }]);
+      const t = testServices({
+        serverUrl: crowded.url,
+        parentProof: proof,
+        stored: { Username: 'Awa Nkounkou', image: '', email, userConnecter: parentId, typeAccount: 'Parent' },
+      });
+      const state = new CreateAccountState(t.services);
+      state.start(() => {});
+      fill(state, child);
+      await state.continuer();
+      fill(state, tutor);
+      await state.continuer();
+      expect(state.failure).toBe(
+        "Votre compte parent a atteint le nombre maximal de comptes d'élèves (1). Pour en ajouter un, adressez-vous à l'école.",
+      );
+      expect([state.waiting, state.page, t.nav.events]).toEqual([false, 2, []]);
+    } finally {
+      await crowded.close();
+    }
+  });
+
   it('a creation answered after the screen closed does not navigate', async () => {
     const { state, nav } = await started();
     fill(state, child);

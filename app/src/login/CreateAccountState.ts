@@ -123,7 +123,9 @@ export class CreateAccountState extends ScreenState {
   }
 
   /**
-   * A 200 reply means the account exists; any other answer stops the spinner and says why. The
+   * A 200 reply means the account exists; any other answer stops the spinner and says why, in the
+   * server's own words when it gives them (the parent has as many children as allowed, or made
+   * several in a short time). The
    * same form sent again goes under the same key, so a lost reply never makes a second child.
    */
   async createAccount(email: string): Promise<void> {

@@ -1,4 +1,4 @@
-import { int, jsonCodec, jsonTextDecoder, list, record, str, type Output } from '../schema';
+import { int, jsonCodec, jsonTextDecoder, list, optional, record, str, type Output } from '../schema';
 import { conversationSchema } from './model_conversation';
 
 /** A forum topic, with its author's name, account type and colour as in a message. */
@@ -8,6 +8,8 @@ export const forumSchema = record({
   compte: str(),
   name: str(),
   color: str(),
+  /** What tells apart two authors of the same name: a pupil's class and the author's tag; older servers send none. */
+  tag: optional(str()),
   date: str(),
   total_conversation: int(),
   conversation: list(conversationSchema),

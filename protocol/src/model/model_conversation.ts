@@ -1,4 +1,4 @@
-import { int, jsonCodec, jsonTextDecoder, list, record, str, type Output } from '../schema';
+import { int, jsonCodec, jsonTextDecoder, list, optional, record, str, type Output } from '../schema';
 
 /**
  * One forum message. "color" is the author's colour, a 32-bit ARGB value written as an integer
@@ -10,6 +10,8 @@ export const conversationSchema = record({
   name: str(),
   compte: str(),
   color: str(),
+  /** What tells apart two authors of the same name: a pupil's class and the author's tag; older servers send none. */
+  tag: optional(str()),
   date: str(),
 });
 

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { overlongQueryValue } from '../http/textLimits';
 import { firstValues } from '../routes/query';
 import { resolveCaller, type Caller, type ProofContext } from './caller';
-import { accessRules, type AccessRule } from './rules';
+import { accessRuleOf, type AccessRule } from './rules';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -45,14 +45,14 @@ export function enforceAccess(app: FastifyInstance, context: ProofContext): void
   app.decorateRequest('caller', null);
   // A route without a rule is a mistake to catch at start, not at the first request.
   app.addHook('onRoute', (route) => {
-    if (!(route.url in accessRules)) throw new Error(`route ${route.url} has no access rule`);
+    if (accessRuleOf(route.url) === undefined) throw new Error(`route ${route.url} has no access rule`);
   });
   const parentsCanProve = context.idTokens !== null || context.config.development;
 
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
     const pattern = request.routeOptions.url;
     if (pattern === undefined) return; // the not-found handler
-    const rule = accessRules[pattern];
+    const rule = accessRuleOf(pattern);
     if (rule === undefined) throw new Error(`route ${pattern} has no access rule`);
 
     if (request.method === 'HEAD' && rule.changesState === true) {

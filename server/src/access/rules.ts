@@ -88,12 +88,16 @@ export const accessRules: Readonly<Record<string, AccessRule>> = {
   '/*': { access: 'public' },
 };
 
+/** The rule of a route pattern; never a member inherited by the table. */
+export const accessRuleOf = (pattern: string): AccessRule | undefined =>
+  Object.hasOwn(accessRules, pattern) ? accessRules[pattern] : undefined;
+
 /**
  * An exchange that only reads what everyone it serves sees alike (the catalogue, the forum): its
  * reply depends on its URL and the database alone.
  */
 export function isSharedRead(pattern: string): boolean {
-  const rule = accessRules[pattern];
+  const rule = accessRuleOf(pattern);
   if (!pattern.startsWith('/json/') || rule === undefined || rule.changesState === true) return false;
   return rule.access === 'public' || ('sameForEveryCaller' in rule && rule.sameForEveryCaller === true);
 }

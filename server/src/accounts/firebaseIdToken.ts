@@ -61,8 +61,9 @@ export function firebaseIdTokenVerifier(options: { projectId: string; keys: Publ
       const claims = jsonPart(payloadPart);
       if (header === null || claims === null || header.alg !== 'RS256' || typeof header.kid !== 'string') return null;
 
-      const pem = (await options.keys())[header.kid];
-      if (pem === undefined) return null;
+      const keys = await options.keys();
+      const pem = Object.hasOwn(keys, header.kid) ? keys[header.kid] : undefined;
+      if (typeof pem !== 'string') return null;
       const signed = Buffer.from(`${headerPart}.${payloadPart}`);
       if (!verify('RSA-SHA256', signed, publicKey(pem), Buffer.from(signaturePart, 'base64url'))) return null;
 

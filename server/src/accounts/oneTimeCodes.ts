@@ -4,7 +4,11 @@ import type { Database } from '../db/schema';
 import { bindDevice } from './store';
 
 export const ONE_TIME_CODE_LIFETIME_MS = 10 * 60 * 1000;
-export const ONE_TIME_CODE_MAX_FAILURES = 5;
+/**
+ * Wrong codes of one pupil, from every address together, that cancel the pending code: far above
+ * what a pupil typing by hand needs, whose own tries the rate limit counts per address.
+ */
+export const ONE_TIME_CODE_CEILING = 50;
 
 function digest(salt: string, code: string): Buffer {
   return createHash('sha256').update(`${salt}:${code}`).digest();
@@ -32,7 +36,11 @@ export async function withdrawOneTimeCode(db: Kysely<Database>, pupilId: number)
   await db.deleteFrom('one_time_codes').where('pupil_id', '=', pupilId).execute();
 }
 
-export type Redemption = { kind: 'accepted' } | { kind: 'none' } | { kind: 'expired' } | { kind: 'wrong'; triesLeft: number };
+/** Refused stands for a wrong code, an expired one and none at all alike: the answer tells nobody which pupils are moving phone. */
+export type Redemption = 'accepted' | 'refused';
+
+/** What a missing code is compared with, so that its refusal costs the same work as a wrong code's. */
+const NO_CODE = `${randomBytes(16).toString('base64')}$${randomBytes(32).toString('base64')}`;
 
 function matches(stored: string, typed: string): boolean {
   const [salt, hash] = stored.split('$');
@@ -41,28 +49,28 @@ function matches(stored: string, typed: string): boolean {
 }
 
 /** Checks a typed code; a right one moves the pupil's binding to the device that asked for the code. */
-export async function redeemOneTimeCode(db: Kysely<Database>, pupilId: number, typed: string, now: number): Promise<Redemption> {
+export async function redeemOneTimeCode(db: Kysely<Database>, pupilId: number | null, typed: string, now: number): Promise<Redemption> {
   return db.transaction().execute(async (trx) => {
-    const pending = await trx.selectFrom('one_time_codes').selectAll().where('pupil_id', '=', pupilId).executeTakeFirst();
-    if (pending === undefined) return { kind: 'none' };
-    if (now >= pending.expires_at) {
-      await withdrawOneTimeCode(trx, pupilId);
-      return { kind: 'expired' };
+    const pending = await trx
+      .selectFrom('one_time_codes')
+      .selectAll()
+      .where('pupil_id', '=', pupilId ?? -1)
+      .executeTakeFirst();
+    const right = matches(pending?.code_hash ?? NO_CODE, typed.trim());
+    if (pending !== undefined && right && now < pending.expires_at) {
+      await withdrawOneTimeCode(trx, pending.pupil_id);
+      await bindDevice(trx, pending.pupil_id, pending.device_id, now);
+      return 'accepted';
     }
-    if (matches(pending.code_hash, typed.trim())) {
-      await withdrawOneTimeCode(trx, pupilId);
-      await bindDevice(trx, pupilId, pending.device_id, now);
-      return { kind: 'accepted' };
-    }
-    // Counted in the database itself: wrong codes typed at once on two servers are both counted.
+    // The same statements whether or not a code is pending.
     const counted = await trx
       .updateTable('one_time_codes')
       .set((eb) => ({ failed_attempts: eb('failed_attempts', '+', 1) }))
-      .where('pupil_id', '=', pupilId)
+      .where('pupil_id', '=', pupilId ?? -1)
       .returning('failed_attempts')
       .executeTakeFirst();
-    if (counted === undefined) return { kind: 'none' };
-    if (counted.failed_attempts >= ONE_TIME_CODE_MAX_FAILURES) await withdrawOneTimeCode(trx, pupilId);
-    return { kind: 'wrong', triesLeft: Math.max(0, ONE_TIME_CODE_MAX_FAILURES - counted.failed_attempts) };
+    if (pending !== undefined && (now >= pending.expires_at || (counted?.failed_attempts ?? 0) >= ONE_TIME_CODE_CEILING))
+      await withdrawOneTimeCode(trx, pending.pupil_id);
+    return 'refused';
   });
 }

@@ -3,7 +3,7 @@ import type { RateLimits } from '../config';
 import type { Db } from '../db/database';
 import { SlidingWindow } from './slidingWindow';
 
-/** Where an attempt comes from: the client address, and the account's own bound device when it is that one. */
+/** Where an attempt comes from: the client address, and the account's own bound device when it names that one. */
 export interface Attempt {
   exchange: string;
   /** The normalised account identifier. */
@@ -15,9 +15,12 @@ export interface Attempt {
 export type Verdict = { allowed: true } | { allowed: false; retryAfterSeconds: number };
 
 /**
- * The limits of the sensitive account exchanges. Failures count per account and client, and per
- * account across clients with a higher ceiling; attempts count per client. The account's own
- * device is judged by its own failures only, so that strangers cannot lock a pupil out.
+ * The limits of the sensitive account exchanges. Failures count per account and client address,
+ * and per account across addresses with a higher ceiling; attempts count per address. A device id
+ * is no proof, so failures that name the bound device count for the address they come from like
+ * any other; an attempt from the bound device is judged only by the failures that named it from
+ * its own address, so that neither strangers elsewhere nor classmates behind the same school
+ * router can lock the pupil's own phone out.
  */
 export class AccountRateLimits {
   private readonly perAccountAndClient: SlidingWindow;
@@ -40,14 +43,15 @@ export class AccountRateLimits {
     return waitMs > 0 ? { allowed: false, retryAfterSeconds: Math.ceil(waitMs / 1000) } : { allowed: true };
   }
 
-  /** Counts a failed attempt. */
+  /** Counts a failed attempt; one that named the bound device also counts for its address without it. */
   async fail(attempt: Attempt): Promise<void> {
     await this.perAccountAndClient.add(pairKey(attempt));
-    if (attempt.ownDevice === null) await this.perAccount.add(accountKey(attempt));
+    if (attempt.ownDevice !== null) await this.perAccountAndClient.add(pairKey({ ...attempt, ownDevice: null }));
+    await this.perAccount.add(accountKey(attempt));
   }
 }
 
 const accountKey = ({ exchange, account }: Attempt) => `${exchange} ${account}`;
 const clientKey = ({ exchange, address }: Attempt) => `${exchange} ${address}`;
 const pairKey = (attempt: Attempt) =>
-  attempt.ownDevice === null ? `${accountKey(attempt)} from ${attempt.address}` : `${accountKey(attempt)} on ${attempt.ownDevice}`;
+  `${accountKey(attempt)} from ${attempt.address}${attempt.ownDevice === null ? '' : ` on ${attempt.ownDevice}`}`;

@@ -89,6 +89,15 @@ export async function childrenOf(db: Queries, parentId: number): Promise<{ id: n
   return db.selectFrom('pupils').select(['id', 'nom', 'prenom', 'code']).where('parent_id', '=', parentId).orderBy('id').execute();
 }
 
+export async function childCountOf(db: Queries, parentId: number): Promise<number> {
+  const { count } = await db
+    .selectFrom('pupils')
+    .select((eb) => eb.fn.countAll<number>().as('count'))
+    .where('parent_id', '=', parentId)
+    .executeTakeFirstOrThrow();
+  return Number(count);
+}
+
 export async function classesOf(db: Queries, education: number): Promise<{ id: number; name: string; education: number }[]> {
   return db.selectFrom('classes').select(['id', 'name', 'education']).where('education', '=', education).orderBy('rank').execute();
 }

@@ -11,6 +11,8 @@ export interface AssistantConfig {
   upstream: AssistantUpstream;
   /** Requests one user may send per day (UTC). */
   dailyQuota: number;
+  /** Requests one family, a parent and their children together, may send per day (UTC). */
+  familyDailyQuota: number;
   /** Longest prompt, in characters. */
   maxPromptChars: number;
   /** Largest picture, in bytes once decoded from Base64. */
@@ -38,7 +40,7 @@ function httpUrl(name: string, value: string): string {
   return withoutTrailingSlash(value);
 }
 
-function positiveInteger(name: string, value: string | undefined, fallback: number): number {
+export function positiveInteger(name: string, value: string | undefined, fallback: number): number {
   const given = optional(value);
   if (given === null) return fallback;
   const parsed = Number(given);
@@ -78,6 +80,7 @@ export function assistantConfigFromEnv(env: Environment): AssistantConfig {
   return {
     upstream: upstreamFromEnv(env),
     dailyQuota: positiveInteger('ASSISTANT_DAILY_QUOTA', env.ASSISTANT_DAILY_QUOTA, 50),
+    familyDailyQuota: positiveInteger('ASSISTANT_FAMILY_DAILY_QUOTA', env.ASSISTANT_FAMILY_DAILY_QUOTA, 150),
     maxPromptChars: positiveInteger('ASSISTANT_MAX_PROMPT_CHARS', env.ASSISTANT_MAX_PROMPT_CHARS, 4000),
     maxPictureBytes: positiveInteger('ASSISTANT_MAX_PICTURE_BYTES', env.ASSISTANT_MAX_PICTURE_BYTES, 1_000_000),
     upstreamTimeoutMs: 60_000,

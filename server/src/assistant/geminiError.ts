@@ -28,6 +28,10 @@ export const ASSISTANT_MESSAGES = {
   badRequest: "La demande envoyée à l'assistant est mal formée.",
   emptyPrompt: "Écris une question avant de l'envoyer à l'assistant.",
   quotaReached: (quota: number) => `Tu as posé tes ${quota} questions du jour à l'assistant. Reviens demain pour en poser d'autres.`,
+  familyQuotaReached: (quota: number) =>
+    `Ta famille a posé ses ${quota} questions du jour à l'assistant. Reviens demain pour en poser d'autres.`,
+  requestTooLarge: (limit: number) =>
+    `La demande est trop volumineuse : ${Math.floor(limit / 1000)} Ko au plus, image comprise. Raccourcis ta question ou choisis une image plus petite.`,
   promptTooLong: (limit: number) => `Ta question est trop longue : ${limit} caractères au plus.`,
   pictureTooLarge: (limit: number) => `L'image est trop lourde : ${Math.floor(limit / 1000)} Ko au plus.`,
   unreachable: "L'assistant ne répond pas pour le moment. Réessaie plus tard.",

@@ -10,7 +10,11 @@ export interface OpenAiUpstreamOptions {
   fetch?: typeof fetch;
 }
 
-const FINISH_REASONS: Readonly<Record<string, string>> = { stop: 'STOP', length: 'MAX_TOKENS', content_filter: 'SAFETY' };
+const FINISH_REASONS: ReadonlyMap<string, string> = new Map([
+  ['stop', 'STOP'],
+  ['length', 'MAX_TOKENS'],
+  ['content_filter', 'SAFETY'],
+]);
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
@@ -43,7 +47,7 @@ export function candidatesOf(reply: unknown): unknown[] | null {
     const text = typeof message?.content === 'string' ? message.content : '';
     candidates.push({
       content: { parts: [{ text }], role: 'model' },
-      finishReason: typeof finish === 'string' ? (FINISH_REASONS[finish] ?? 'OTHER') : null,
+      finishReason: typeof finish === 'string' ? (FINISH_REASONS.get(finish) ?? 'OTHER') : null,
       index: typeof index === 'number' ? index : position,
       safetyRatings: [],
     });

@@ -284,6 +284,10 @@ export interface ForumAuthorsTable {
   compte: string;
   /** A 32-bit ARGB integer literal, decimal or "0x" hexadecimal. */
   color: string;
+  /** Drawn at the first post and kept: tells apart two authors of the same name without saying who they are. */
+  tag: string | null;
+  /** A pupil's class at the latest post. */
+  classe: string | null;
 }
 
 /** hidden_at: when a school administrator withdrew it; the lists leave it out. */

@@ -1,13 +1,12 @@
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
 import { SqliteDialect } from 'kysely';
 import type { OpenedEngine } from './engine';
 import { checkedEverySecond } from './otherWrites';
+import { keepDatabasePrivate } from './privateFiles';
 import { withStatementCache } from './statementCache';
 
 export function openSqlite(file: string): OpenedEngine {
-  mkdirSync(path.dirname(file), { recursive: true });
+  keepDatabasePrivate(file);
   const sqlite = new SqliteDatabase(file);
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');

@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { Caller } from '../access/caller';
 import type { Database } from '../db/schema';
+import { newAuthorTag } from './authorTag';
 
 type Queries = Kysely<Database>;
 
@@ -14,6 +15,8 @@ export interface AuthorIdentity {
   accountKey: string;
   name: string;
   compte: 'Enfant' | 'Parent';
+  /** A pupil's class. */
+  classe?: string | null;
 }
 
 /** "jean-paul.mabiala42@gmail.com" reads "Jean-Paul Mabiala": a parent's name as the address gives it, never the address itself. */
@@ -30,9 +33,14 @@ export function nameFromAddress(email: string): string {
 /** Who the proof says is posting: a pupil under the name of the pupils table, a parent under a name drawn from the address. */
 export async function identityOf(db: Queries, caller: Caller): Promise<AuthorIdentity | null> {
   if (caller.kind === 'parent') return { accountKey: `parent:${caller.email}`, name: nameFromAddress(caller.email), compte: 'Parent' };
-  const pupil = await db.selectFrom('pupils').select(['nom', 'prenom']).where('id', '=', caller.pupilId).executeTakeFirst();
+  const pupil = await db
+    .selectFrom('pupils')
+    .leftJoin('classes', 'classes.id', 'pupils.class_id')
+    .select(['pupils.nom', 'pupils.prenom', 'classes.name as classe'])
+    .where('pupils.id', '=', caller.pupilId)
+    .executeTakeFirst();
   if (pupil === undefined) return null;
-  return { accountKey: `pupil:${caller.pupilId}`, name: `${pupil.nom} ${pupil.prenom}`.trim(), compte: 'Enfant' };
+  return { accountKey: `pupil:${caller.pupilId}`, name: `${pupil.nom} ${pupil.prenom}`.trim(), compte: 'Enfant', classe: pupil.classe };
 }
 
 /** The author's row, made on a first post with the next colour of the palette, its name kept up to date; one statement, so two first posts at once make one row. */
@@ -48,8 +56,12 @@ export async function authorIdOf(db: Queries, identity: AuthorIdentity, color?: 
       name: identity.name,
       compte: identity.compte,
       color: color ?? colorLiteral(PALETTE[Number(count) % PALETTE.length]!),
+      tag: newAuthorTag(),
+      classe: identity.classe ?? null,
     })
-    .onConflict((conflict) => conflict.column('account_key').doUpdateSet({ name: identity.name, compte: identity.compte }))
+    .onConflict((conflict) =>
+      conflict.column('account_key').doUpdateSet({ name: identity.name, compte: identity.compte, classe: identity.classe ?? null }),
+    )
     .returning('id')
     .executeTakeFirstOrThrow();
   return row.id;

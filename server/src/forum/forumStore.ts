@@ -1,6 +1,7 @@
 import type { Conversation, ConversationModel, Forum, ForumModel } from '@zelibo/protocol';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema';
+import { authorLabel } from './authorTag';
 import { forumDate } from './forumDates';
 
 type Queries = Kysely<Database>;
@@ -25,6 +26,8 @@ export async function topicPage(db: Queries, page: number): Promise<ForumModel> 
         'forum_authors.name',
         'forum_authors.compte',
         'forum_authors.color',
+        'forum_authors.tag',
+        'forum_authors.classe',
         eb
           .selectFrom('forum_messages')
           .select((m) => m.fn.countAll<number>().as('n'))
@@ -47,6 +50,7 @@ export async function topicPage(db: Queries, page: number): Promise<ForumModel> 
     compte: row.compte,
     name: row.name,
     color: row.color,
+    tag: authorLabel(row.classe, row.tag),
     date: forumDate(row.created_at),
     total_conversation: Number(row.total_conversation ?? 0),
     // The list shows counts only: the messages come with the conversation.
@@ -73,6 +77,8 @@ export function messagesWithAuthors(db: Queries, topicId: number) {
       'forum_authors.name',
       'forum_authors.compte',
       'forum_authors.color',
+      'forum_authors.tag',
+      'forum_authors.classe',
     ])
     .where('forum_messages.topic_id', '=', topicId)
     .orderBy('forum_messages.created_at')
@@ -88,6 +94,7 @@ export async function conversationOf(db: Queries, topicId: number): Promise<Conv
     name: row.name,
     compte: row.compte,
     color: row.color,
+    tag: authorLabel(row.classe, row.tag),
     date: forumDate(row.created_at),
   }));
   return { totalPage: 1, conversation };

@@ -14,17 +14,29 @@ export const FORUM_MESSAGES = {
   badPage: 'Le numéro de page doit être un nombre entier à partir de 1.',
 } as const;
 
-/** How many posts, topics and messages together, an author may make within the window. */
+/**
+ * How many posts, topics and messages together, an author may make within the window, and their
+ * family with them: children accounts do not multiply a parent's share.
+ */
 export class PostLimit {
-  private readonly window: SlidingWindow;
+  private readonly perAuthor: SlidingWindow;
+  private readonly perFamily: SlidingWindow;
 
-  constructor(db: Db, rule: RateLimit, clock: Clock) {
-    this.window = new SlidingWindow(db, 'forumPosts', rule, clock);
+  constructor(db: Db, perAuthor: RateLimit, perFamily: RateLimit, clock: Clock) {
+    this.perAuthor = new SlidingWindow(db, 'forumPosts', perAuthor, clock);
+    this.perFamily = new SlidingWindow(db, 'forumFamilyPosts', perFamily, clock);
   }
 
   /** Seconds to wait before the author may post, 0 when they may now; a post allowed is counted. */
-  async take(accountKey: string): Promise<number> {
-    return Math.ceil((await this.window.take(accountKey)) / 1000);
+  async take(accountKey: string, familyKey: string): Promise<number> {
+    const waitMs = Math.max(await this.perAuthor.waitMs(accountKey), await this.perFamily.waitMs(familyKey));
+    if (waitMs > 0) return Math.ceil(waitMs / 1000);
+    // Each window is then counted in one step with its own check, so that posts sent at once on
+    // several instances cannot pass together.
+    const authorWaitMs = await this.perAuthor.take(accountKey);
+    if (authorWaitMs > 0) return Math.ceil(authorWaitMs / 1000);
+    const familyWaitMs = await this.perFamily.take(familyKey);
+    return Math.ceil(familyWaitMs / 1000);
   }
 }
 

@@ -3,6 +3,7 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { isContentAddressed } from '../content/mediaFiles';
+import { WEB_PAGE_POLICY } from './securityHeaders';
 import { webPage } from './webPage';
 
 declare module 'fastify' {
@@ -76,6 +77,7 @@ export async function registerWebExport(app: FastifyInstance, webDir: string): P
       const relative = path.relative(webDir, file).split(path.sep).join('/');
       response.setHeader('vary', 'Accept-Encoding');
       response.setHeader('cache-control', HASHED_FOLDERS.some((folder) => relative.startsWith(folder)) ? IMMUTABLE : 'no-cache');
+      if (relative.endsWith('.html')) response.setHeader('content-security-policy', WEB_PAGE_POLICY);
     },
   });
 }

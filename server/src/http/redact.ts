@@ -1,5 +1,25 @@
-/** Query keys whose values never reach a log line. Compared without case. */
-const SECRET_KEYS = new Set(['password', 'code', 'deviceid', 'token', 'id_token', 'key', 'secret', 'otp']);
+/**
+ * Query keys whose values never reach a log line: secrets, and what says who a person is (a
+ * parent's address, a child's name, a guardian's phone and trade, a parent's unguessable id).
+ * Compared without case.
+ */
+const SECRET_KEYS = new Set([
+  'password',
+  'code',
+  'deviceid',
+  'token',
+  'id_token',
+  'key',
+  'secret',
+  'otp',
+  'email',
+  'nom',
+  'prenom',
+  'phone',
+  'profession',
+  'full_name',
+  'parent',
+]);
 
 function decodedKey(raw: string): string {
   try {

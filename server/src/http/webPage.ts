@@ -2,6 +2,7 @@ import { readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { encodeOnce, sendEncoded, type EncodedBody } from './encodedBody';
+import { WEB_PAGE_POLICY } from './securityHeaders';
 
 /** How often the file is looked at again, so that a new export is served without a restart. */
 const RECHECK_MS = 1000;
@@ -33,6 +34,7 @@ export async function webPage(webDir: string): Promise<(request: FastifyRequest,
 
   return (request, reply) => {
     lookAgain();
-    return sendEncoded(request, reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8'), page);
+    void reply.header('cache-control', 'no-cache').header('content-security-policy', WEB_PAGE_POLICY);
+    return sendEncoded(request, reply.type('text/html; charset=utf-8'), page);
   };
 }

@@ -14,9 +14,11 @@ import { oneTimeCodeMessage } from '../accounts/oneTimeCodeMail';
 import { hashPassword, MIN_PASSWORD_LENGTH, unmatchableHash, verifyPassword } from '../accounts/passwords';
 import { normalisePupilCode } from '../accounts/pupilCode';
 import { AccountRateLimits, type Attempt, type Verdict } from '../accounts/rateLimiter';
+import { SlidingWindow } from '../accounts/slidingWindow';
 import {
   bindIfFree,
   boundDevice,
+  childCountOf,
   childrenOf,
   classesOf,
   createPupil,
@@ -36,6 +38,9 @@ import { identifier, queryOf } from './query';
 
 const TOO_MANY_ATTEMPTS = 'Trop de tentatives. Réessayez dans quelques minutes.';
 const MAIL_NOT_CONFIGURED = "Les codes de confirmation ne peuvent pas être envoyés : aucun serveur de courrier n'est configuré.";
+const TOO_MANY_CHILDREN_AT_ONCE = "Vous avez créé plusieurs comptes d'élèves en peu de temps. Réessayez dans une heure.";
+const CHILDREN_CEILING = (limit: number) =>
+  `Votre compte parent a atteint le nombre maximal de comptes d'élèves (${limit}). Pour en ajouter un, adressez-vous à l'école.`;
 const MAIL_FAILED = "Le code de confirmation n'a pas pu être envoyé. Réessayez dans quelques minutes.";
 
 /** A limited attempt: HTTP 429 with the wait, the payload keeping the status its screen reads. */
@@ -53,29 +58,19 @@ function passwordProblem(password: string): string | null {
   return [...password].length < MIN_PASSWORD_LENGTH ? `Le mot de passe doit compter au moins ${MIN_PASSWORD_LENGTH} caractères.` : null;
 }
 
-function redemptionReply(redemption: Redemption): RecuperationModel['RECUPERATION'] {
-  switch (redemption.kind) {
-    case 'accepted':
-      return { status: 'success', message: 'Code accepté : le compte est maintenant lié à ce smartphone. Connectez-vous à nouveau.' };
-    case 'none':
-      return { status: 'error', message: 'Aucun code en attente pour ce compte. Connectez-vous à nouveau pour recevoir un code.' };
-    case 'expired':
-      return { status: 'error', message: 'Ce code a expiré. Connectez-vous à nouveau pour recevoir un nouveau code.' };
-    case 'wrong':
-      if (redemption.triesLeft === 0) {
-        return { status: 'error', message: "Code incorrect. Trop d'essais : connectez-vous à nouveau pour recevoir un nouveau code." };
-      }
-      return {
-        status: 'error',
-        message: `Code incorrect. Il vous reste ${redemption.triesLeft} essai${redemption.triesLeft > 1 ? 's' : ''}.`,
-      };
-  }
-}
+const REDEMPTION_REPLIES: Record<Redemption, RecuperationModel['RECUPERATION']> = {
+  accepted: { status: 'success', message: 'Code accepté : le compte est maintenant lié à ce smartphone. Connectez-vous à nouveau.' },
+  refused: {
+    status: 'error',
+    message: 'Code incorrect ou expiré. Vérifiez le code reçu par e-mail, ou connectez-vous à nouveau pour en recevoir un nouveau.',
+  },
+};
 
 /** Pupil login with device binding, new-device codes, parent registration, pupil accounts, log-out, password change. */
 export const accountRoutes: RoutePlugin = async (app, { db, config, clock, log, mailer }) => {
   const limits = new AccountRateLimits(db, config.rateLimits, clock);
   const once = idempotentReplies(db, clock);
+  const childCreations = new SlidingWindow(db, 'childCreations', config.childCreationLimit, clock);
 
   app.get(exchanges.connexion.path, async (request, reply): Promise<LoginModel | FastifyReply> => {
     const query = queryOf(request, exchanges.connexion);
@@ -101,6 +96,8 @@ export const accountRoutes: RoutePlugin = async (app, { db, config, clock, log, 
 
     const boundTo = await bindIfFree(db, pupil.id, deviceId, clock());
     if (boundTo === deviceId) {
+      // One phone, one live session: a login from it ends the ones before.
+      await revokePupilSessions(db, pupil.id);
       const token = await issueSession(db, { kind: 'pupil', pupilId: pupil.id }, clock());
       return { LOGIN: { status: 200, id: pupil.id, email: pupil.email, nom: pupil.nom, prenom: pupil.prenom, token } };
     }
@@ -129,10 +126,10 @@ export const accountRoutes: RoutePlugin = async (app, { db, config, clock, log, 
     };
     const verdict = await limits.check(attempt);
     if (!verdict.allowed) return tooMany(reply, verdict, { RECUPERATION: { status: '429', message: TOO_MANY_ATTEMPTS } });
-    const redemption: Redemption = pupilId === null ? { kind: 'none' } : await redeemOneTimeCode(db, pupilId, query.code, clock());
-    if (redemption.kind === 'accepted' && pupilId !== null) await revokePupilSessions(db, pupilId);
+    const redemption = await redeemOneTimeCode(db, pupilId, query.code, clock());
+    if (redemption === 'accepted' && pupilId !== null) await revokePupilSessions(db, pupilId);
     else await limits.fail(attempt);
-    return { RECUPERATION: redemptionReply(redemption) };
+    return { RECUPERATION: REDEMPTION_REPLIES[redemption] };
   });
 
   app.get(exchanges.createParent.path, async (request): Promise<ParentCreateModel> => {
@@ -164,6 +161,17 @@ export const accountRoutes: RoutePlugin = async (app, { db, config, clock, log, 
     }
 
     const parent = await findOrCreateParent(db, normaliseEmail(query.email), clock());
+    const parentKey = String(parent.id);
+    // Counted in one step with the check, before the children are, so that simultaneous requests
+    // (on one instance or several) cannot pass together.
+    const waitMs = await childCreations.take(parentKey);
+    if (waitMs > 0)
+      return reply
+        .status(429)
+        .header('retry-after', String(Math.ceil(waitMs / 1000)))
+        .send({ error: TOO_MANY_CHILDREN_AT_ONCE });
+    if ((await childCountOf(db, parent.id)) >= config.maxChildrenPerParent)
+      return reply.status(409).send({ error: CHILDREN_CEILING(config.maxChildrenPerParent) });
     const pupil = await createPupil(
       db,
       {

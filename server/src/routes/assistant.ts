@@ -5,14 +5,18 @@ import { ASSISTANT_MESSAGES, geminiError } from '../assistant/geminiError';
 import { geminiUpstream } from '../assistant/geminiUpstream';
 import { openAiUpstream } from '../assistant/openaiUpstream';
 import { readPrompt } from '../assistant/prompt';
-import { quotaHolder, takeFromQuota } from '../assistant/quota';
+import { quotaHolder, secondsToNextDay, takeFromQuotas } from '../assistant/quota';
+import { familyKeyOf } from '../accounts/family';
 import { GENERATE_CONTENT_PATH } from '../assistant/relayPath';
 import type { Upstream } from '../assistant/upstream';
 import type { RoutePlugin } from './context';
 
 const CALL = /^([A-Za-z0-9.-]+):generateContent$/;
 /** The names the application asks for, which the relay maps to the configured current models. */
-const MODELS_ASKED: Readonly<Record<string, 'text' | 'vision'>> = { 'gemini-pro': 'text', 'gemini-pro-vision': 'vision' };
+const MODELS_ASKED: ReadonlyMap<string, 'text' | 'vision'> = new Map([
+  ['gemini-pro', 'text'],
+  ['gemini-pro-vision', 'vision'],
+]);
 
 function upstreamOf(upstream: AssistantUpstream): Upstream | null {
   switch (upstream.kind) {
@@ -29,6 +33,9 @@ function upstreamOf(upstream: AssistantUpstream): Upstream | null {
 function bodyLimit(config: AssistantConfig): number {
   return Math.ceil(config.maxPictureBytes / 3) * 4 + config.maxPromptChars * 6 + 4096;
 }
+
+/** What a client waits when the service behind the relay is itself over its limits. */
+const UPSTREAM_RETRY_AFTER_SECONDS = 60;
 
 const isTimeout = (error: unknown): boolean => error instanceof Error && (error.name === 'TimeoutError' || error.name === 'AbortError');
 
@@ -54,7 +61,7 @@ export const assistantRoutes: RoutePlugin = async (app, { config, db, clock, log
     {
       bodyLimit: bodyLimit(assistant),
       errorHandler(error: FastifyError, request, reply) {
-        if (error.statusCode === 413) return answer(request, reply, 413, ASSISTANT_MESSAGES.pictureTooLarge(assistant.maxPictureBytes));
+        if (error.statusCode === 413) return answer(request, reply, 413, ASSISTANT_MESSAGES.requestTooLarge(bodyLimit(assistant)));
         if (error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500)
           return answer(request, reply, 400, ASSISTANT_MESSAGES.badRequest);
         log(`error: ${error.message}`);
@@ -64,18 +71,27 @@ export const assistantRoutes: RoutePlugin = async (app, { config, db, clock, log
     async (request, reply) => {
       const caller = provenCaller(request);
       const { call } = request.params as { call: string };
-      const modelAsked = MODELS_ASKED[CALL.exec(call)?.[1] ?? ''];
+      const modelAsked = MODELS_ASKED.get(CALL.exec(call)?.[1] ?? '');
       if (modelAsked === undefined) return answer(request, reply, 404, ASSISTANT_MESSAGES.unknownModel);
       if (upstream === null) return answer(request, reply, 503, ASSISTANT_MESSAGES.unavailable);
       const reading = readPrompt(request.body, assistant);
       if (!reading.ok) return answer(request, reply, reading.status, reading.message);
-      if (!(await takeFromQuota(db, quotaHolder(caller), clock(), assistant.dailyQuota)))
-        return answer(request, reply, 429, ASSISTANT_MESSAGES.quotaReached(assistant.dailyQuota));
+      const own = { holder: quotaHolder(caller), dailyQuota: assistant.dailyQuota };
+      const family = { holder: await familyKeyOf(db, caller), dailyQuota: assistant.familyDailyQuota };
+      const taking = await takeFromQuotas(db, [own, family], clock());
+      if (!taking.taken) {
+        void reply.header('retry-after', String(secondsToNextDay(clock())));
+        const message =
+          taking.spent === own ? ASSISTANT_MESSAGES.quotaReached(own.dailyQuota) : ASSISTANT_MESSAGES.familyQuotaReached(family.dailyQuota);
+        return answer(request, reply, 429, message);
+      }
 
       let relayed;
       try {
         relayed = await upstream.generate(modelAsked, reading.prompt, AbortSignal.timeout(assistant.upstreamTimeoutMs));
       } catch (error) {
+        // No answer: the question is not counted.
+        await taking.refund();
         return answer(
           request,
           reply,
@@ -83,6 +99,8 @@ export const assistantRoutes: RoutePlugin = async (app, { config, db, clock, log
           isTimeout(error) ? ASSISTANT_MESSAGES.tooSlow : ASSISTANT_MESSAGES.unreachable,
         );
       }
+      if (relayed.status < 200 || relayed.status >= 300) await taking.refund();
+      if (relayed.status === 429) void reply.header('retry-after', String(UPSTREAM_RETRY_AFTER_SECONDS));
       logLine(request, relayed.status);
       return reply.status(relayed.status).type(relayed.contentType).send(relayed.body);
     },

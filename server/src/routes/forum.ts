@@ -5,6 +5,7 @@ import { authorIdOf, identityOf, type AuthorIdentity } from '../forum/authors';
 import { addMessage, addTopic, conversationOf, isVisibleTopic, topicPage } from '../forum/forumStore';
 import { FORUM_MESSAGES, hasText, PostLimit } from '../forum/postRules';
 import { idempotentReplies } from '../http/idempotentReplies';
+import { familyKeyOf } from '../accounts/family';
 import type { RoutePlugin } from './context';
 import { identifier, queryOf } from './query';
 
@@ -18,17 +19,18 @@ const notFound = { error: FORUM_MESSAGES.noSuchTopic };
  * "full_name" and "type_account" are whatever the device holds, and anyone can set them.
  */
 export const forumRoutes: RoutePlugin = async (app, { db, clock, config }) => {
-  const limit = new PostLimit(db, config.forumPostLimit, clock);
+  const limit = new PostLimit(db, config.forumPostLimit, config.forumFamilyPostLimit, clock);
   const once = idempotentReplies(db, clock);
 
   /** The proven author, when they may post now; otherwise the refusal is sent. */
   async function author(request: FastifyRequest, reply: FastifyReply): Promise<AuthorIdentity | null> {
-    const identity = await identityOf(db, provenCaller(request));
+    const caller = provenCaller(request);
+    const identity = await identityOf(db, caller);
     if (identity === null) {
       refused(reply, 403, FORUM_MESSAGES.unknownAuthor);
       return null;
     }
-    const waitSeconds = await limit.take(identity.accountKey);
+    const waitSeconds = await limit.take(identity.accountKey, await familyKeyOf(db, caller));
     if (waitSeconds === 0) return identity;
     void reply.header('retry-after', String(waitSeconds));
     refused(reply, 429, FORUM_MESSAGES.tooFast);

@@ -1,10 +1,10 @@
 import type { FastifyRequest } from 'fastify';
 import type { Exchange, QueryValues } from '@zelibo/protocol';
 
-/** Every query value as one text: a repeated key reads as its first value. */
+/** Every query value as one text: a repeated key reads as its first value. Without a prototype, so no key reads an inherited member. */
 export function firstValues(request: FastifyRequest): Record<string, string> {
   const query = (request.query ?? {}) as Record<string, string | string[] | undefined>;
-  const values: Record<string, string> = {};
+  const values = Object.create(null) as Record<string, string>;
   for (const [key, value] of Object.entries(query)) values[key] = (Array.isArray(value) ? value[0] : value) ?? '';
   return values;
 }
@@ -12,7 +12,7 @@ export function firstValues(request: FastifyRequest): Record<string, string> {
 /** The exchange's query values, one text per key; a missing key reads as "", a repeated key as its first value. */
 export function queryOf<E extends Exchange>(request: FastifyRequest, exchange: E): QueryValues<E> {
   const query = firstValues(request);
-  const values: Record<string, string> = {};
+  const values = Object.create(null) as Record<string, string>;
   for (const key of exchange.keys) values[key] = query[key] ?? '';
   return values as QueryValues<E>;
 }

@@ -12,7 +12,10 @@ type Refusal = { error: string };
 
 const badIdentifier = (reply: FastifyReply) => reply.status(400).send({ error: 'Identifiant invalide.' });
 
-const KINDS: Readonly<Record<string, QuizKind>> = { quiz: 'quiz', exo: 'exo' };
+const KINDS: ReadonlyMap<string, QuizKind> = new Map([
+  ['quiz', 'quiz'],
+  ['exo', 'exo'],
+]);
 
 /** Quizzes, exercises and the marks posted after them. */
 export const quizRoutes: RoutePlugin = async (app, { db, clock }) => {
@@ -34,7 +37,7 @@ export const quizRoutes: RoutePlugin = async (app, { db, clock }) => {
   app.get(exchanges.statutQuiz.path, async (request, reply): Promise<{ STATUS: { id: number } } | Refusal> => {
     const query = queryOf(request, exchanges.statutQuiz);
     const lesson = identifier(query.id_cour);
-    const kind = KINDS[query.type];
+    const kind = KINDS.get(query.type);
     if (lesson === null || kind === undefined) return badIdentifier(reply);
     const caller = provenCaller(request);
     if (caller.kind !== 'pupil') throw new Error('attempt status reached by a parent');

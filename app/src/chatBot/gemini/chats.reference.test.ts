@@ -23,6 +23,7 @@ beforeAll(async () => {
     assistant: {
       upstream: { kind: 'gemini', baseUrl: double.url, apiKey: 'k', textModel: 't', visionModel: 'v' },
       dailyQuota: 100,
+      familyDailyQuota: 300,
       maxPromptChars: 4000,
       maxPictureBytes: 1_000_000,
       upstreamTimeoutMs: 5000,

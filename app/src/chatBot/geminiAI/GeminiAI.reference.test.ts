@@ -20,6 +20,7 @@ beforeAll(async () => {
     assistant: {
       upstream: { kind: 'gemini', baseUrl: double.url, apiKey: 'server-key', textModel: 'text-model', visionModel: 'vision-model' },
       dailyQuota: 100,
+      familyDailyQuota: 300,
       maxPromptChars: 4000,
       maxPictureBytes: 1_000_000,
       upstreamTimeoutMs: 5000,

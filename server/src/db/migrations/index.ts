@@ -9,6 +9,7 @@ import { assistantUsage } from './007_assistant_usage';
 import { rateLimits } from './008_rate_limits';
 import { contentKeys } from './009_content_keys';
 import { idempotency } from './010_idempotency';
+import { forumAuthorTags } from './011_forum_author_tags';
 
 /** Every migration, by name; names sort in the order they run. Add new ones at the end. */
 export const migrations: Record<string, Migration> = {
@@ -22,4 +23,5 @@ export const migrations: Record<string, Migration> = {
   '008_rate_limits': rateLimits,
   '009_content_keys': contentKeys,
   '010_idempotency': idempotency,
+  '011_forum_author_tags': forumAuthorTags,
 };
