@@ -36,32 +36,69 @@ test('the calculator picture rises for 1.5 s, then swings from 30 above to 30 be
 });
 
 test.describe('the carousel', () => {
-  const dots = (page: import('@playwright/test').Page) => page.locator('[data-testid^="carousel-dot"]');
-  const currentDot = (page: import('@playwright/test').Page) =>
-    dots(page).evaluateAll((all) => all.findIndex((dot) => dot.dataset.testid === 'carousel-dot-current'));
+  const dots = (page: import('@playwright/test').Page) => page.getByTestId('carousel-dot');
 
-  test('shows its current page by an enlarged orange dot among white ones, and slides by a CSS transition', async ({ page, session }) => {
+  test('turns every 3 s with a 300 ms slide, its current dot enlarged and orange among white ones, as one CSS animation of its strip and dots', async ({
+    page,
+    session,
+  }) => {
     await session(pupil);
     await page.goto('/');
     await expect(dots(page).first()).toBeVisible();
-    const look = await dots(page).evaluateAll((all) =>
-      all.map((dot) => `${getComputedStyle(dot).backgroundColor} ${dot.getBoundingClientRect().width}`),
+    const count = await dots(page).count();
+    expect(count).toBeGreaterThan(1);
+    // Each page's rest, from just after its slide in ends to just before its turn ends, once round and back to the first.
+    const rests = Array.from({ length: count + 1 }, (_, turn) => [turn * 3000 + 301, turn * 3000 + 2999]).flat();
+    const seen = await page.evaluate((times) => {
+      const strip = document.querySelector<HTMLElement>('[data-testid="carousel-slides"]')!;
+      const oranges = Array.from(document.querySelectorAll<HTMLElement>('[data-testid="carousel-dot-orange"]'));
+      const motions = [strip, ...oranges].map((element) => {
+        const [motion, ...others] = element.getAnimations();
+        if (motion === undefined || others.length > 0 || motion.effect?.getComputedTiming().iterations !== Infinity)
+          throw new Error('one endless animation expected');
+        motion.pause();
+        return motion;
+      });
+      const pageWidth = strip.parentElement!.getBoundingClientRect().width;
+      return times.map((ms) => {
+        for (const motion of motions) motion.currentTime = ms;
+        const shownPage = Math.round(Math.abs(new DOMMatrix(getComputedStyle(strip).transform).m41) / pageWidth);
+        const lit = oranges.map((orange) => getComputedStyle(orange).opacity);
+        return { shownPage, litDot: lit.indexOf('1'), litCount: lit.filter((opacity) => opacity === '1').length };
+      });
+    }, rests);
+    expect(seen).toEqual(
+      rests.map((ms) => ({ shownPage: Math.floor(ms / 3000) % count, litDot: Math.floor(ms / 3000) % count, litCount: 1 })),
     );
-    expect(new Set(look.slice(1))).toEqual(new Set(['rgb(255, 255, 255) 8']));
-    expect(look[0]).toBe('rgb(255, 152, 0) 12');
-    const row = page.getByTestId('carousel-slides');
-    await expect(row).toHaveCSS('transition-property', 'transform');
-    await expect.poll(() => row.evaluate((element) => element.getAnimations().length), { timeout: 5000, intervals: [50] }).toBe(1);
+    const look = await page.evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLElement>('[data-testid="carousel-dot"]')).map((dot) => {
+        const orange = dot.firstElementChild!;
+        return `${getComputedStyle(dot).backgroundColor} ${dot.getBoundingClientRect().width}, ${getComputedStyle(orange).backgroundColor} ${orange.getBoundingClientRect().width}`;
+      }),
+    );
+    expect(new Set(look)).toEqual(new Set(['rgb(255, 255, 255) 8, rgb(255, 152, 0) 12']));
   });
 
-  test('stands still while a screen covers it', async ({ page, session }) => {
+  test('runs nothing while a screen covers it, and turns again once the screen closes', async ({ page, session }) => {
     await session(pupil);
     await page.goto('/');
     await expect(dots(page).first()).toBeVisible();
+    const running = () =>
+      page.evaluate(
+        () =>
+          Array.from(document.querySelectorAll('[data-testid="carousel-slides"], [data-testid="carousel-dot-orange"]')).flatMap((element) =>
+            element.getAnimations().filter((motion) => motion.playState === 'running'),
+          ).length,
+      );
+    const count = await dots(page).count();
+    await expect.poll(running).toBe(count + 1);
     await page.getByRole('button', { name: 'Recherche' }).click();
     await expect(page.getByPlaceholder('Tapez votre recherche')).toBeVisible();
-    const covered = await currentDot(page);
-    await page.waitForTimeout(4000);
-    expect(await currentDot(page)).toBe(covered);
+    expect(await running()).toBe(0);
+    await page.waitForTimeout(3500);
+    expect(await running()).toBe(0);
+    await page.getByRole('button', { name: 'Retour' }).click();
+    await expect(dots(page).first()).toBeVisible();
+    await expect.poll(running).toBe(count + 1);
   });
 });
