@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Carousel, CAROUSEL_INTERVAL_MS, CAROUSEL_TRANSITION_MS } from './Carousel';
-import { dotFrames, ROUND_DELAY_MS, roundMs, stripFrames, turnAt } from './carouselCycle';
+import { dotRound, ROUND_DELAY_MS, stripRound, turnAt } from './carouselCycle';
 
 /** The texts of the pages not hidden from screen readers: the page shown. */
 const shown = () =>
@@ -45,29 +45,30 @@ describe('carousel', () => {
 });
 
 describe("the browser's round of the carousel", () => {
-  /** What a keyframe list holds at `ms` after the carousel's start, between two frames the earlier one's. */
-  const heldAt = <V,>(frames: Record<string, V>, count: number, ms: number): V => {
-    const into = (((Math.max(0, ms - ROUND_DELAY_MS) % roundMs(count)) / roundMs(count)) * 100).toFixed(4);
-    const passed = Object.keys(frames)
-      .filter((at) => parseFloat(at) <= Number(into))
+  /** What an animation holds `ms` after the carousel's start, between two frames the earlier one's. */
+  const heldAt = <V,>({ keyframes, durationMs }: { keyframes: Record<string, V>; durationMs: number }, ms: number): V => {
+    const into = (Math.max(0, ms - ROUND_DELAY_MS) % durationMs) / durationMs;
+    const passed = Object.keys(keyframes)
+      .filter((at) => parseFloat(at) / 100 <= into)
       .sort((a, b) => parseFloat(a) - parseFloat(b));
-    return frames[passed[passed.length - 1]!]!;
+    return keyframes[passed[passed.length - 1]!]!;
   };
   const shownPage = (count: number, ms: number) => {
-    const { transform } = heldAt(stripFrames(count), count, ms) as { transform: string };
+    const { transform } = heldAt(stripRound(count), ms);
     return Math.round((Math.abs(parseFloat(/translateX\((.+)%\)/.exec(transform)![1]!)) * count) / 100);
   };
   const litDots = (count: number, ms: number) =>
-    Array.from({ length: count }, (_, i) => i).filter((i) => (heldAt(dotFrames(count, i), count, ms) as { opacity: number }).opacity === 1);
+    Array.from({ length: count }, (_, i) => i).filter((i) => heldAt(dotRound(count, i), ms).opacity === 1);
 
   it.each([2, 3, 5])(
     'with %i pages, rests on each page in turn, back to the first after the last, its dot alone lit from its turn on',
     (count) => {
-      for (let turn = 0; turn <= 2 * count; turn++) {
+      // Past the first minute too: a round is repeated within each iteration of the animation.
+      for (let turn = 0; turn <= 90_000 / CAROUSEL_INTERVAL_MS; turn++) {
         const start = turn * CAROUSEL_INTERVAL_MS;
-        expect(litDots(count, start)).toEqual([turn % count]);
+        expect(litDots(count, start + 1)).toEqual([turn % count]);
         expect(litDots(count, start + CAROUSEL_INTERVAL_MS - 1)).toEqual([turn % count]);
-        expect(shownPage(count, start + CAROUSEL_TRANSITION_MS)).toBe(turn % count);
+        expect(shownPage(count, start + CAROUSEL_TRANSITION_MS + 1)).toBe(turn % count);
         expect(shownPage(count, start + CAROUSEL_INTERVAL_MS - 1)).toBe(turn % count);
       }
     },

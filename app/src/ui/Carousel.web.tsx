@@ -2,42 +2,36 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { colors } from '../theme';
 import { CURRENT_DOT, DOT, dotRow, PageContent, type CarouselProps } from './carouselParts';
-import { dotFrames, ROUND_DELAY_MS, roundMs, stripFrames, turnAt } from './carouselCycle';
+import { dotRound, ROUND_DELAY_MS, stripRound, turnAt } from './carouselCycle';
 import { useScreenShown } from './screenShown';
 
 export { CAROUSEL_INTERVAL_MS, CAROUSEL_TRANSITION_MS } from './carouselParts';
 
 // React Native Web turns these into @keyframes and a class; React Native's types do not know them.
-const roundStyles = (count: number) => {
-  const round = {
-    animationDuration: `${roundMs(count)}ms`,
-    animationDelay: `${ROUND_DELAY_MS}ms`,
-    animationFillMode: 'backwards',
-    animationIterationCount: 'infinite',
-  };
-  return {
-    strip: StyleSheet.create({
-      strip: {
-        ...round,
-        animationKeyframes: [stripFrames(count)],
-        animationTimingFunction: 'cubic-bezier(0.42, 0, 0.58, 1)',
-        willChange: 'transform',
-      } as ViewStyle,
-    }).strip,
-    dots: Array.from(
-      { length: count },
-      (_, i) =>
-        StyleSheet.create({
-          dot: {
-            ...round,
-            animationKeyframes: [dotFrames(count, i)],
-            animationTimingFunction: 'step-end',
-            willChange: 'opacity',
-          } as ViewStyle,
-        }).dot,
-    ),
-  };
-};
+const looping = ({ keyframes, durationMs }: { keyframes: object; durationMs: number }) => ({
+  animationKeyframes: [keyframes],
+  animationDuration: `${durationMs}ms`,
+  animationDelay: `${ROUND_DELAY_MS}ms`,
+  animationFillMode: 'backwards',
+  animationIterationCount: 'infinite',
+});
+
+const roundStyles = (count: number) => ({
+  strip: StyleSheet.create({
+    strip: {
+      ...looping(stripRound(count)),
+      animationTimingFunction: 'cubic-bezier(0.42, 0, 0.58, 1)',
+      willChange: 'transform',
+    } as ViewStyle,
+  }).strip,
+  dots: Array.from(
+    { length: count },
+    (_, i) =>
+      StyleSheet.create({
+        dot: { ...looping(dotRound(count, i)), animationTimingFunction: 'step-end', willChange: 'opacity' } as ViewStyle,
+      }).dot,
+  ),
+});
 
 /**
  * The browser's form: the whole round is one CSS animation of the strip of pages and one of each

@@ -1,4 +1,5 @@
 import { CAROUSEL_INTERVAL_MS, CAROUSEL_TRANSITION_MS } from './carouselParts';
+import { repeatedKeyframes, type Frame } from './repeatedKeyframes';
 
 /*
  * The carousel's whole round as keyframes, so that the browser turns it without JavaScript. The
@@ -8,40 +9,43 @@ import { CAROUSEL_INTERVAL_MS, CAROUSEL_TRANSITION_MS } from './carouselParts';
  * lit, from the start of its slide in.
  */
 
-export const roundMs = (count: number): number => count * CAROUSEL_INTERVAL_MS;
-
 export const ROUND_DELAY_MS = CAROUSEL_TRANSITION_MS;
 
-type Frames = Record<string, { transform: string } | { opacity: number }>;
-
-const at = (ms: number, count: number) => `${((ms / roundMs(count)) * 100).toFixed(4)}%`;
+const roundMs = (count: number) => count * CAROUSEL_INTERVAL_MS;
 
 /** The strip of pages, moved by a share of its own width: no measure of the screen is needed. */
-export function stripFrames(count: number): Frames {
+export function stripRound(count: number) {
   const pageAt = (page: number) => ({ transform: `translateX(${(-100 * page) / count}%)` });
-  const frames: Frames = { '0%': pageAt(0) };
-  for (let page = 1; page < count; page++) {
-    frames[at(page * CAROUSEL_INTERVAL_MS - CAROUSEL_TRANSITION_MS, count)] = pageAt(page - 1);
-    frames[at(page * CAROUSEL_INTERVAL_MS, count)] = pageAt(page);
+  const frames: Frame<{ transform: string }>[] = [[0, pageAt(0)]];
+  for (let page = 1; page <= count; page++) {
+    frames.push([page * CAROUSEL_INTERVAL_MS - CAROUSEL_TRANSITION_MS, pageAt(page - 1)]);
+    frames.push([page * CAROUSEL_INTERVAL_MS, pageAt(page % count)]);
   }
-  frames[at(roundMs(count) - CAROUSEL_TRANSITION_MS, count)] = pageAt(count - 1);
-  frames['100%'] = pageAt(0);
-  return frames;
+  return repeatedKeyframes(roundMs(count), frames);
 }
 
-/**
- * The orange of dot `index`, shown while its page is current; meant for a stepped timing, each
- * frame holding until the next.
- */
-export function dotFrames(count: number, index: number): Frames {
+/** The orange of dot `index`, shown while its page is current; meant for a stepped timing, each frame holding until the next. */
+export function dotRound(count: number, index: number) {
   const round = roundMs(count);
   const on = (index * CAROUSEL_INTERVAL_MS - CAROUSEL_TRANSITION_MS + round) % round;
   const off = (on + CAROUSEL_INTERVAL_MS) % round;
   const lit = { opacity: 1 };
   const unlit = { opacity: 0 };
-  return on < off
-    ? { '0%': unlit, [at(on, count)]: lit, [at(off, count)]: unlit, '100%': unlit }
-    : { '0%': lit, [at(off, count)]: unlit, [at(on, count)]: lit, '100%': lit };
+  const frames: Frame<{ opacity: number }>[] =
+    on < off
+      ? [
+          [0, unlit],
+          [on, lit],
+          [off, unlit],
+          [round, unlit],
+        ]
+      : [
+          [0, lit],
+          [off, unlit],
+          [on, lit],
+          [round, lit],
+        ];
+  return repeatedKeyframes(round, frames);
 }
 
 /** The page current `elapsedMs` into the carousel's life, counted on past the last, and how long until the next turn. */
