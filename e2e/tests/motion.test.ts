@@ -13,7 +13,7 @@ test('the sign-in background slides by itself, as a CSS animation of its transfo
 
 const pupil = { Username: 'Mabiala Grâce', image: 'null', email: 'parent@zelibo.cg', userConnecter: '1', typeAccount: 'Enfant' };
 
-test('the calculator picture rises for 1.5 s, then swings from 30 above to 30 below and back, 3 s each way, on the compositor', async ({
+test('the calculator picture rises for 1.5 s, then swings from 30 above to 30 below and back, 2 pixels every 100 ms, on the compositor', async ({
   page,
   session,
 }) => {
@@ -32,7 +32,9 @@ test('the calculator picture rises for 1.5 s, then swings from 30 above to 30 be
         return Math.round(new DOMMatrix(getComputedStyle(element).transform).m42);
       });
     }, times);
-  expect(await offsetsAt([0, 750, 1500, 3000, 4500, 6000, 7500])).toEqual([0, -15, -30, 0, 30, 0, -30]);
+  expect(await offsetsAt([0, 99, 100, 750, 1500, 3000, 4500, 6000, 7500])).toEqual([0, 0, -2, -14, -30, 0, 30, 0, -30]);
+  // And so on past the first minute, the length of one iteration of the animation.
+  expect(await offsetsAt([61_550, 61_650])).toEqual([-30, -28]);
 });
 
 test.describe('the carousel', () => {

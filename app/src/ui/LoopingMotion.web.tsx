@@ -15,7 +15,7 @@ const frameOf = ({ x = 0, y = 0, rotate = 0, opacity }: Pose, fades: boolean) =>
  * without the page's main thread, its periods repeated within iterations of a minute, paused while
  * its screen is covered. Same props and same motion as the native one.
  */
-export function LoopingMotion({ from, to, periodMs, repeat, pace, startAtMs = 0, style, testID, children }: LoopingMotionProps) {
+export function LoopingMotion({ from, to, periodMs, repeat, pace, stepMs, startAtMs = 0, style, testID, children }: LoopingMotionProps) {
   const shown = useScreenShown();
   const { x: fromX, y: fromY, rotate: fromTurn, opacity: fromOpacity } = from;
   const { x: toX, y: toY, rotate: toTurn, opacity: toOpacity } = to;
@@ -43,11 +43,11 @@ export function LoopingMotion({ from, to, periodMs, repeat, pace, startAtMs = 0,
         animationDuration: `${durationMs}ms`,
         animationDelay: `${-startAtMs}ms`,
         animationIterationCount: 'infinite',
-        animationTimingFunction: steady ? 'linear' : 'cubic-bezier(0.42, 0, 0.58, 1)',
+        animationTimingFunction: !steady ? 'cubic-bezier(0.42, 0, 0.58, 1)' : stepMs ? `steps(${Math.round(periodMs / stepMs)})` : 'linear',
         willChange: fades ? 'transform, opacity' : 'transform',
       } as ViewStyle,
     }).motion;
-  }, [fromX, fromY, fromTurn, fromOpacity, toX, toY, toTurn, toOpacity, periodMs, repeat, steady, startAtMs]);
+  }, [fromX, fromY, fromTurn, fromOpacity, toX, toY, toTurn, toOpacity, periodMs, repeat, steady, stepMs, startAtMs]);
   return (
     <View testID={testID} style={[style, motion, { animationPlayState: shown ? 'running' : 'paused' } as ViewStyle]}>
       {children}
