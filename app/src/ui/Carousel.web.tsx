@@ -35,8 +35,9 @@ const roundStyles = (count: number) => ({
 
 /**
  * The browser's form: the whole round is one CSS animation of the strip of pages and one of each
- * dot's orange, which the compositor runs without the page's main thread, paused while the
- * screen is covered. The pages are all open to a screen reader, each under its own label.
+ * dot's orange, which the compositor runs without the page's main thread. They pause while the
+ * screen is covered, and start again from the first page if the covering screen hid them. The
+ * pages are all open to a screen reader, each under its own label.
  */
 export function Carousel<T>({ items, height, renderItem }: CarouselProps<T>) {
   const count = items.length;
