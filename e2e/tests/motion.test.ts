@@ -81,26 +81,34 @@ test.describe('the carousel', () => {
     expect(new Set(look)).toEqual(new Set(['rgb(255, 255, 255) 8, rgb(255, 152, 0) 12']));
   });
 
-  test('runs nothing while a screen covers it, and turns again once the screen closes', async ({ page, session }) => {
+  test('runs nothing while a screen covers it, and goes on from where it stood once the screen closes', async ({ page, session }) => {
     await session(pupil);
     await page.goto('/');
     await expect(dots(page).first()).toBeVisible();
-    const running = () =>
-      page.evaluate(
-        () =>
-          Array.from(document.querySelectorAll('[data-testid="carousel-slides"], [data-testid="carousel-dot-orange"]')).flatMap((element) =>
-            element.getAnimations().filter((motion) => motion.playState === 'running'),
-          ).length,
+    const round = () =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll('[data-testid="carousel-slides"], [data-testid="carousel-dot-orange"]')).flatMap((element) =>
+          element.getAnimations().map((motion) => ({ running: motion.playState === 'running', at: Number(motion.currentTime) })),
+        ),
       );
     const count = await dots(page).count();
-    await expect.poll(running).toBe(count + 1);
+    await expect.poll(async () => (await round())[0]?.at ?? 0).toBeGreaterThan(3500);
     await page.getByRole('button', { name: 'Recherche' }).click();
     await expect(page.getByPlaceholder('Tapez votre recherche')).toBeVisible();
-    expect(await running()).toBe(0);
+    const covered = await round();
+    expect(covered.filter((motion) => motion.running)).toEqual([]);
     await page.waitForTimeout(3500);
-    expect(await running()).toBe(0);
+    expect((await round()).filter((motion) => motion.running)).toEqual([]);
     await page.getByRole('button', { name: 'Retour' }).click();
     await expect(dots(page).first()).toBeVisible();
-    await expect.poll(running).toBe(count + 1);
+    await expect.poll(async () => (await round()).filter((motion) => motion.running).length).toBe(count + 1);
+    // Neither back at the first page nor on by the time it was covered, the strip and its dots together.
+    const after = await round();
+    const stood = covered[0]?.at ?? 3500;
+    for (const motion of after) {
+      expect(motion.at).toBeGreaterThanOrEqual(stood);
+      expect(motion.at).toBeLessThan(stood + 2000);
+      expect(Math.abs(motion.at - after[0]!.at)).toBeLessThan(50);
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { colors } from '../theme';
 import { CURRENT_DOT, DOT, dotRow, PageContent, type CarouselProps } from './carouselParts';
@@ -35,17 +35,18 @@ const roundStyles = (count: number) => ({
 
 /**
  * The browser's form: the whole round is one CSS animation of the strip of pages and one of each
- * dot's orange, which the compositor runs without the page's main thread. They pause while the
- * screen is covered, and start again from the first page if the covering screen hid them. The
- * pages are all open to a screen reader, each under its own label.
+ * dot's orange, which the compositor runs without the page's main thread, paused while the screen
+ * is covered. The pages are all open to a screen reader, each under its own label.
  */
 export function Carousel<T>({ items, height, renderItem }: CarouselProps<T>) {
   const count = items.length;
   const shown = useScreenShown();
+  const frame = useRef<View>(null);
   const strip = useRef<View>(null);
   // A page is drawn, and its picture fetched, once it is next in line: not all of them at once.
   const [furthest, setFurthest] = useState(0);
   const round = useMemo(() => (count > 1 ? roundStyles(count) : null), [count]);
+  useRoundKeptWhileHidden(frame, shown, count);
   useEffect(() => {
     if (!shown || furthest >= count - 2) return;
     // The round's own clock says where it stands, so that a pause under a covering screen keeps them together.
@@ -56,7 +57,7 @@ export function Carousel<T>({ items, height, renderItem }: CarouselProps<T>) {
   }, [count, shown, furthest]);
   const playing = { animationPlayState: shown ? 'running' : 'paused' } as ViewStyle;
   return (
-    <View style={{ height, overflow: 'hidden' }}>
+    <View ref={frame} style={{ height, overflow: 'hidden' }}>
       <View
         ref={strip}
         style={[{ flexDirection: 'row', height, width: `${count * 100}%` }, round?.strip, playing]}
@@ -83,6 +84,45 @@ export function Carousel<T>({ items, height, renderItem }: CarouselProps<T>) {
       ) : null}
     </View>
   );
+}
+
+/** How many frames a screen may take to draw its carousel once shown. */
+const FRAMES_TO_APPEAR = 30;
+
+const timelineMs = () => Number(document.timeline.currentTime ?? 0);
+
+/**
+ * A covering screen that hides this one takes the round's animations away with it: once shown
+ * again, the round goes on from where it stood, not from the first page. Where it stood is read
+ * from when the round began, as it may already be gone when the screen is known covered.
+ */
+function useRoundKeptWhileHidden(frame: RefObject<View | null>, shown: boolean, count: number) {
+  const begunAt = useRef<number | null>(null);
+  const stood = useRef<number | null>(null);
+  useEffect(() => {
+    if (count < 2) return;
+    const motions = () => (frame.current as unknown as HTMLElement | null)?.getAnimations({ subtree: true }) ?? [];
+    if (!shown) {
+      const [still] = motions();
+      stood.current = still ? Number(still.currentTime) : begunAt.current === null ? null : timelineMs() - begunAt.current;
+      return;
+    }
+    let frames = 0;
+    let waiting = 0;
+    const goOn = () => {
+      const all = motions();
+      if (all.length === 0) {
+        if (frames++ < FRAMES_TO_APPEAR) waiting = requestAnimationFrame(goOn);
+        return;
+      }
+      const at = stood.current;
+      stood.current = null;
+      if (at !== null) for (const motion of all) if (Number(motion.currentTime) < at) motion.currentTime = at;
+      begunAt.current = timelineMs() - Number(all[0]!.currentTime);
+    };
+    goOn();
+    return () => cancelAnimationFrame(waiting);
+  }, [frame, shown, count]);
 }
 
 const orange: ViewStyle = {
