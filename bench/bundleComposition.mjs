@@ -1,4 +1,6 @@
-// Prints which packages make up a web bundle, from its source map: node bench/bundleComposition.mjs <bundle.js>
+// Prints which packages make up a bundle, from its source map: node bench/bundleComposition.mjs <bundle>
+// (a web bundle's .js, or the Android export's .hbc). The share of the file no source maps to (for
+// bytecode: its string table and function headers, about a third) is printed first.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
@@ -33,5 +35,7 @@ function packageOf(source) {
   const rest = source.slice(i + 13).split('/');
   return rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
 }
+const mapped = [...bytes.values()].reduce((total, size) => total + size, 0);
+console.log(`${readFileSync(file).length} bytes, ${mapped} of them mapped to a source`);
 const rows = [...bytes].sort((a, b) => b[1] - a[1]).slice(0, Number(process.env.TOP ?? 25));
 for (const [name, size] of rows) console.log(`${String(size).padStart(9)}  ${name}`);

@@ -1,8 +1,8 @@
 import { View } from 'react-native';
-import { Circle, Path, Svg } from '../ui/vectorDrawing';
 import { LoopingMotion } from '../ui/LoopingMotion';
 import type { Animation, LoopController } from './LoadingPageState';
-import { arcPath, arcPieces } from './arcPath';
+import { arcPieces } from './arcPath';
+import { Arc, Ring } from './RingAndArc';
 
 const CIRCLE_STROKE = 10;
 const ARC_STROKE = 6;
@@ -24,15 +24,10 @@ export function MyCustomPainter({ size, startAngle, sweepAngle }: { size: number
   const m = CIRCLE_STROKE / 2;
   const box = size + 2 * m;
   const layer = { position: 'absolute', top: 0, left: 0, width: box, height: box } as const;
-  const drawing = (children: React.ReactNode) => (
-    <Svg width={box} height={box} viewBox={`${-m} ${-m} ${box} ${box}`}>
-      {children}
-    </Svg>
-  );
   const shortest = sweepAngle.animation.begin;
   return (
     <View style={{ width: box, height: box, margin: -m }}>
-      {drawing(<Circle cx={size / 2} cy={size / 2} r={size / 2} stroke="#CFCDF6" strokeWidth={CIRCLE_STROKE} fill="none" />)}
+      <Ring diameter={size} margin={m} stroke={CIRCLE_STROKE} color="#CFCDF6" />
       <LoopingMotion
         from={{ rotate: startAngle.animation.begin }}
         to={{ rotate: startAngle.animation.end }}
@@ -49,9 +44,7 @@ export function MyCustomPainter({ size, startAngle, sweepAngle }: { size: number
             repeat={sweepAngle.controller.repeat}
             style={layer}
           >
-            {drawing(
-              <Path d={arcPath(size, size, 0, shortest)} stroke="#1F80C3" strokeWidth={ARC_STROKE} strokeLinecap="round" fill="none" />,
-            )}
+            <Arc diameter={size} margin={m} stroke={ARC_STROKE} color="#1F80C3" sweep={shortest} />
           </LoopingMotion>
         ))}
       </LoopingMotion>
