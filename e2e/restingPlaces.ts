@@ -1,9 +1,11 @@
 import { expect, type Page } from '@playwright/test';
 import { walkToLessons } from './educationWalk';
 
-/** A carousel fetches each picture as its page comes next: idle once it has gone round. */
-const carouselRoundDone = (page: Page) =>
-  expect(page.locator('[data-testid^="carousel-dot"]').last()).toHaveAttribute('data-testid', 'carousel-dot-current', { timeout: 30_000 });
+/** A carousel fetches each picture as its page comes next: idle once every page is drawn. */
+const carouselRoundDone = async (page: Page) =>
+  expect(page.getByTestId('carousel-slides').getByRole('button')).toHaveCount(await page.getByTestId('carousel-dot').count(), {
+    timeout: 30_000,
+  });
 
 const tab = (name: RegExp) => async (page: Page) => {
   await page.goto('/');

@@ -5,10 +5,10 @@ import { restingPlaces, settled } from '../restingPlaces';
 const pupil = { Username: 'Mabiala Grâce', image: 'null', email: 'parent@zelibo.cg', userConnecter: '1', typeAccount: 'Enfant' };
 const WINDOW_MS = 5000;
 /**
- * Most a screen left alone may cost the main thread of a phone: its loops belong on the
- * compositor, and a carousel's turn every 3 seconds is all that may draw from JavaScript.
+ * Most a screen left alone may cost the main thread of a phone: its loops, carousels included,
+ * belong on the compositor, and nothing draws from JavaScript.
  */
-const IDLE_BUDGET = 0.03;
+const IDLE_BUDGET = 0.02;
 
 test.describe('a screen left alone keeps the main thread idle', () => {
   for (const [name, reach, ready] of restingPlaces) {
@@ -20,6 +20,7 @@ test.describe('a screen left alone keeps the main thread idle', () => {
       // A loop drawn from JavaScript costs every window; a busy moment of the shared machine, one.
       let share = await idleMainThreadShare(page, WINDOW_MS);
       if (share > IDLE_BUDGET) share = Math.min(share, await idleMainThreadShare(page, WINDOW_MS));
+      console.log(`idle main thread, ${name}: ${(share * 100).toFixed(2)} %`);
       expect(share).toBeLessThanOrEqual(IDLE_BUDGET);
     });
   }

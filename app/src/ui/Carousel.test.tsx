@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { Carousel, CAROUSEL_INTERVAL_MS } from './Carousel';
+import { Carousel, CAROUSEL_INTERVAL_MS, CAROUSEL_TRANSITION_MS } from './Carousel';
+import { dotRound, ROUND_DELAY_MS, stripRound, turnAt } from './carouselCycle';
 
 /** The texts of the pages not hidden from screen readers: the page shown. */
 const shown = () =>
@@ -40,5 +41,45 @@ describe('carousel', () => {
     expect(['un', 'deux', 'trois', 'quatre'].map(drawn)).toEqual([true, true, true, false]);
     act(() => jest.advanceTimersByTime(3 * CAROUSEL_INTERVAL_MS));
     expect(['un', 'deux', 'trois', 'quatre'].map(drawn)).toEqual([true, true, true, true]);
+  });
+});
+
+describe("the browser's round of the carousel", () => {
+  /** What an animation holds `ms` after the carousel's start, between two frames the earlier one's. */
+  const heldAt = <V,>({ keyframes, durationMs }: { keyframes: Record<string, V>; durationMs: number }, ms: number): V => {
+    const into = (Math.max(0, ms - ROUND_DELAY_MS) % durationMs) / durationMs;
+    const passed = Object.keys(keyframes)
+      .filter((at) => parseFloat(at) / 100 <= into)
+      .sort((a, b) => parseFloat(a) - parseFloat(b));
+    return keyframes[passed[passed.length - 1]!]!;
+  };
+  const shownPage = (count: number, ms: number) => {
+    const { transform } = heldAt(stripRound(count), ms);
+    return Math.round((Math.abs(parseFloat(/translateX\((.+)%\)/.exec(transform)![1]!)) * count) / 100);
+  };
+  const litDots = (count: number, ms: number) =>
+    Array.from({ length: count }, (_, i) => i).filter((i) => heldAt(dotRound(count, i), ms).opacity === 1);
+
+  it.each([2, 3, 5])(
+    'with %i pages, rests on each page in turn, back to the first after the last, its dot alone lit from its turn on',
+    (count) => {
+      // Past the first minute too: a round is repeated within each iteration of the animation.
+      for (let turn = 0; turn <= 90_000 / CAROUSEL_INTERVAL_MS; turn++) {
+        const start = turn * CAROUSEL_INTERVAL_MS;
+        expect(litDots(count, start + 1)).toEqual([turn % count]);
+        expect(litDots(count, start + CAROUSEL_INTERVAL_MS - 1)).toEqual([turn % count]);
+        expect(shownPage(count, start + CAROUSEL_TRANSITION_MS + 1)).toBe(turn % count);
+        expect(shownPage(count, start + CAROUSEL_INTERVAL_MS - 1)).toBe(turn % count);
+      }
+    },
+  );
+
+  it('says which page is current and how long until the next turn, counting past the last page', () => {
+    expect([0, 2999, 3000, 10_500].map(turnAt)).toEqual([
+      { page: 0, msToNext: 3000 },
+      { page: 0, msToNext: 1 },
+      { page: 1, msToNext: 3000 },
+      { page: 3, msToNext: 1500 },
+    ]);
   });
 });

@@ -1,21 +1,18 @@
-import { memo, useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
-import { colors, spacing } from '../theme';
+import { colors } from '../theme';
+import { CAROUSEL_INTERVAL_MS, CAROUSEL_TRANSITION_MS, CURRENT_DOT, DOT, dotRow, PageContent, type CarouselProps } from './carouselParts';
 import { useScreenShown } from './screenShown';
 import { SlideTo } from './SlideTo';
 
-export const CAROUSEL_INTERVAL_MS = 3000;
-export const CAROUSEL_TRANSITION_MS = 300;
-
-const DOT = 8;
-const CURRENT_DOT = 12;
+export { CAROUSEL_INTERVAL_MS, CAROUSEL_TRANSITION_MS } from './carouselParts';
 
 /**
  * One full-width page per item, advancing by itself, with page dots at the bottom centre: the
  * current one enlarged and orange, the others white. The timer only changes the page, and only
- * while the screen is shown; the slide runs on the compositor.
+ * while the screen is shown; the slide runs on the native driver. The web has its own, in CSS.
  */
-export function Carousel<T>({ items, height, renderItem }: { items: readonly T[]; height: number; renderItem: (item: T) => ReactNode }) {
+export function Carousel<T>({ items, height, renderItem }: CarouselProps<T>) {
   const [width, setWidth] = useState(0);
   // A page is drawn, and its picture fetched, once it is next in line: not all of them at once.
   const [{ page, furthest }, setPosition] = useState({ page: 0, furthest: 0 });
@@ -44,17 +41,7 @@ export function Carousel<T>({ items, height, renderItem }: { items: readonly T[]
         ))}
       </SlideTo>
       {count > 1 ? (
-        <View
-          style={{
-            position: 'absolute',
-            bottom: spacing.s,
-            left: 0,
-            right: 0,
-            flexDirection: 'row',
-            justifyContent: 'center',
-            alignItems: 'center',
-          }}
-        >
+        <View style={dotRow}>
           {items.map((_, i) => (
             <Dot key={i} current={i === current} />
           ))}
@@ -63,17 +50,6 @@ export function Carousel<T>({ items, height, renderItem }: { items: readonly T[]
     </View>
   );
 }
-
-interface PageProps<T> {
-  item: T;
-  drawn: boolean;
-  renderItem: (item: T) => ReactNode;
-}
-
-/** A page's content, drawn again only when it changes, not at every turn of the carousel. */
-const PageContent = memo(function PageContent<T>({ item, drawn, renderItem }: PageProps<T>) {
-  return <>{drawn ? renderItem(item) : null}</>;
-}) as <T>(props: PageProps<T>) => ReactNode;
 
 const Dot = memo(function Dot({ current }: { current: boolean }) {
   const size = current ? CURRENT_DOT : DOT;

@@ -8,20 +8,20 @@ import { useScreenShown } from './screenShown';
  * transform and the opacity, and JavaScript is idle. Every looping animation of the application
  * goes through here (the web has its own, in CSS). It stands still while its screen is covered.
  */
-export function LoopingMotion({ from, to, periodMs, repeat, pace, startAtMs = 0, style, testID, children }: LoopingMotionProps) {
+export function LoopingMotion({ from, to, periodMs, repeat, pace, stepMs, startAtMs = 0, style, testID, children }: LoopingMotionProps) {
   const start = (startAtMs % periodMs) / periodMs;
   const progress = useRef(new Animated.Value(start)).current;
   const shown = useScreenShown();
   const steady = paceOf({ pace, repeat }) === 'steady';
   useEffect(() => {
     if (!shown) return;
+    const paced = (duration: number) => {
+      if (!steady) return Easing.bezier(0.42, 0, 0.58, 1);
+      const steps = stepMs ? Math.round(duration / stepMs) : 0;
+      return steps > 0 ? (t: number) => Math.floor(t * steps) / steps : Easing.linear;
+    };
     const there = (toValue: number, duration: number) =>
-      Animated.timing(progress, {
-        toValue,
-        duration,
-        easing: steady ? Easing.linear : Easing.bezier(0.42, 0, 0.58, 1),
-        useNativeDriver: true,
-      });
+      Animated.timing(progress, { toValue, duration, easing: paced(duration), useNativeDriver: true });
     const firstLeg = there(1, (1 - start) * periodMs);
     const cycle =
       repeat === 'restart'
@@ -30,7 +30,7 @@ export function LoopingMotion({ from, to, periodMs, repeat, pace, startAtMs = 0,
     const loop = Animated.sequence([firstLeg, Animated.loop(cycle)]);
     loop.start();
     return () => loop.stop();
-  }, [progress, periodMs, repeat, steady, start, shown]);
+  }, [progress, periodMs, repeat, steady, stepMs, start, shown]);
   const between = (a = 0, b = 0) => progress.interpolate({ inputRange: [0, 1], outputRange: [a, b] });
   const turn = progress.interpolate({ inputRange: [0, 1], outputRange: [`${from.rotate ?? 0}rad`, `${to.rotate ?? 0}rad`] });
   const fades = from.opacity !== undefined || to.opacity !== undefined;

@@ -19,6 +19,9 @@ export interface LoopingMotionProps {
   repeat: 'restart' | 'alternate';
   /** "eased" follows the standard ease-in-out curve; the default is steady for "restart" and eased for "alternate". */
   pace?: 'steady' | 'eased';
+  /** At a steady pace, moves by a jump every `stepMs` rather than smoothly, as a timer moving it would:
+   *  a browser then draws only at each jump. A divisor of the period. */
+  stepMs?: number;
   /** The motion starts this far into its first period, as if it had been running that long. */
   startAtMs?: number;
   style?: StyleProp<ViewStyle>;
