@@ -29,6 +29,11 @@ export interface ChangeCounts {
 export const COUNTERS_QUERY = 'select name, n from change_counters';
 
 export function countsOf(rows: readonly { name: string; n: number | string }[]): ChangeCounts {
-  const count = (name: string) => Number(rows.find((row) => row.name === name)?.n ?? NaN);
+  const count = (name: keyof ChangeCounts) => {
+    const row = rows.find((candidate) => candidate.name === name);
+    // Without it nothing could tell that a kept reply or session is out of date.
+    if (row === undefined) throw new Error(`the change counter "${name}" is missing`);
+    return Number(row.n);
+  };
   return { shared: count('shared'), sessions: count('sessions') };
 }

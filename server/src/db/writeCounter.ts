@@ -48,11 +48,14 @@ function updatedColumns(node: RootOperationNode): string[] | null {
   return names.every((name) => name !== null) ? (names as string[]) : null;
 }
 
+/** Tables whose writes may end sessions: their own, and the pupils', whose deletion takes theirs along. */
+const SESSION_ENDING_TABLES: readonly (string | null)[] = ['sessions', 'pupils', null];
+
 /** Whether a statement may end a session or change what one proves: a new one or its last use do not. */
 export function mayChangeSessions(node: RootOperationNode): boolean {
   if (node.kind === 'SelectQueryNode' || node.kind === 'InsertQueryNode') return false;
   const tables = writtenTables(node);
-  if (tables !== null && !tables.includes('sessions') && !tables.includes(null)) return false;
+  if (tables !== null && !tables.some((table) => SESSION_ENDING_TABLES.includes(table))) return false;
   const columns = updatedColumns(node);
   return columns === null || columns.some((column) => (SESSION_IDENTITY_COLUMNS as readonly string[]).includes(column));
 }
