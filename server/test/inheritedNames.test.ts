@@ -1,6 +1,5 @@
 import { developmentExchanges, exchanges } from '@zelibo/protocol';
 import { accessRules } from '../src/access/rules';
-const accessRuleOf = (p: string) => accessRules[p];
 import { DEMO_PARENT_EMAIL, DEMO_PUPIL } from '../src/db/seed';
 import { startTestServer, type TestServer } from '../src/testing/testServer';
 import { parentProof, pupilProof, type Proof } from './helpers';
@@ -97,7 +96,7 @@ describe('query texts named after inherited members', () => {
   /** The proof that lets the exchange reach its handler; a log-out ends its own session, so it gets a fresh one. */
   async function proofFor(name: Name): Promise<Proof> {
     if (name === 'deconnexion') return parentProof(server, 'sortie@example.cg');
-    const rule = accessRuleOf(allExchanges[name].path);
+    const rule = accessRules[allExchanges[name].path];
     return rule?.access === 'parent' ? parent : pupil;
   }
 
