@@ -8,6 +8,8 @@ import type { LoadTarget } from './loadTarget';
 import { RUNS, median, repeated, spread } from './runs';
 
 const SECONDS = Number(process.env.LOAD_SECONDS ?? 10);
+// A folder to write each server's CPU profile to, to see where a request's time goes.
+const PROFILE_DIR = process.env.LOAD_CPU_PROFILE;
 const CONNECTIONS = 100;
 // What a browser asks for, so that the reply is the one a phone receives.
 const browserHeaders = { 'accept-encoding': 'br, gzip, deflate', accept: '*/*' };
@@ -31,7 +33,7 @@ const ENGINES = ['sqlite', 'postgres'] as const;
 
 function start(kind: string): Promise<{ child: ChildProcess; target: LoadTarget }> {
   const child = fork(path.join(__dirname, 'loadTarget.ts'), [kind], {
-    execArgv: ['--import', 'tsx'],
+    execArgv: [...(PROFILE_DIR !== undefined ? ['--cpu-prof', `--cpu-prof-dir=${PROFILE_DIR}`] : []), '--import', 'tsx'],
     stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
   });
   return new Promise((resolve, reject) => {

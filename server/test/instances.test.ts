@@ -1,7 +1,8 @@
 import { forumModelFromJson } from '@zelibo/protocol';
 import { DEMO_PUPIL } from '../src/db/seed';
 import { startTestServer, type TestServer } from '../src/testing/testServer';
-import { call, pupilProof, type Proof } from './helpers';
+import { bearer, call, pupilProof, type Proof } from './helpers';
+import { issueSession, revokePupilSessions } from '../src/access/sessionTokens';
 
 describe('two instances of the server on one database, as behind a balancer', () => {
   let first: TestServer;
@@ -69,6 +70,16 @@ describe('two instances of the server on one database, as behind a balancer', ()
       .where('lesson_id', '=', lesson.id)
       .execute();
     expect(attempts).toHaveLength(1);
+  });
+
+  test.each([
+    ['a log-out on the first', (token: string) => call(first, 'deconnexion', { deviceId: 'balanced-phone' }, bearer(token))],
+    ['a new password or device', () => revokePupilSessions(first.app.db, pupilId)],
+  ])('%s ends the session on the other at its next request', async (_case, end) => {
+    const token = await issueSession(first.app.db, { kind: 'pupil', pupilId }, Date.now());
+    for (const server of [first, second]) expect((await call(server, 'forum', { page: '1' }, bearer(token))).status).toBe(200);
+    await end(token);
+    for (const server of [second, first]) expect((await call(server, 'forum', { page: '1' }, bearer(token))).status).toBe(401);
   });
 
   test('a catalogue change written through one is served by the other within a second', async () => {

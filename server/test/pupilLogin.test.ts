@@ -202,10 +202,11 @@ describe('pupil login and device binding', () => {
         await expect(confirm(s, code, id)).resolves.toMatchObject({ status: 'success' });
       },
     ],
-  ])('%s ends the sessions the pupil had', async (_case, change) => {
+  ])('%s ends the sessions the pupil had, at the next request', async (_case, change) => {
     const token = (await login(server, 'phone-A')).token ?? '';
+    expect((await call(server, 'forum', { page: '1' }, bearer(token))).status).toBe(200);
     await change(server);
-    expect((await call(server, 'deconnexion', { deviceId: 'phone-A' }, bearer(token))).status).toBe(401);
+    expect((await call(server, 'forum', { page: '1' }, bearer(token))).status).toBe(401);
   });
 
   test("a login from the bound phone ends the pupil's older sessions", async () => {

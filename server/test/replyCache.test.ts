@@ -1,6 +1,9 @@
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { classeModelFromJson } from '@zelibo/protocol';
-import { dataVersion, openDatabase } from '../src/db/database';
+import { sql } from 'kysely';
+import { issueSession } from '../src/access/sessionTokens';
+import { PRIVATE_TABLES } from '../src/db/changeCounters';
+import { dataVersion, openDatabase, type Db } from '../src/db/database';
 import { DEMO_PUPIL } from '../src/db/seed';
 import { testEngine } from '../src/testing/testDatabase';
 import { startTestServer, type TestServer } from '../src/testing/testServer';
@@ -53,6 +56,43 @@ describe('shared replies kept, compressed, while the database is unchanged', () 
     }
     await new Promise((resolve) => setTimeout(resolve, 1100));
     await expect(names()).resolves.toEqual([...before, 'Classe ajoutée ailleurs']);
+  });
+
+  const privateWrites: [string, (db: Db) => Promise<unknown>][] = [
+    ['a new session', (db) => issueSession(db, { kind: 'devParent', email: 'parent@zelibo.test' }, Date.now())],
+    ["a session's last use", (db) => db.updateTable('sessions').set({ last_used_at: Date.now() }).execute()],
+    [
+      'a counted request',
+      (db) =>
+        db
+          .insertInto('rate_limit_windows')
+          .values({ key: `test-${Math.random()}`, hits: '[]', expires_at: 0 })
+          .execute(),
+    ],
+  ];
+
+  test.each(privateWrites)('%s, written here or by another program, leaves the kept replies in place', async (_case, write) => {
+    const before = await dataVersion(server.app.db);
+    await write(server.app.db);
+    const other = openDatabase(server.config.database);
+    try {
+      await write(other);
+    } finally {
+      await other.destroy();
+    }
+    await new Promise((resolve) => setTimeout(resolve, 1100));
+    await expect(dataVersion(server.app.db)).resolves.toBe(before);
+  });
+
+  test('every table outside the private ones has the triggers that tell other instances of its writes', async () => {
+    const db = server.app.db;
+    const tables = (await db.introspection.getTables()).map((table) => table.name).filter((name) => !PRIVATE_TABLES.has(name));
+    const { rows } =
+      testEngine() === 'sqlite'
+        ? await sql<{ name: string }>`select distinct tbl_name as name from sqlite_master where type = 'trigger'`.execute(db)
+        : await sql<{ name: string }>`select distinct event_object_table as name from information_schema.triggers`.execute(db);
+    const counted = new Set(rows.map((row) => row.name));
+    expect(tables.filter((table) => !counted.has(table))).toEqual([]);
   });
 
   test('a kept reply still revalidates by its ETag and comes compressed', async () => {

@@ -36,8 +36,10 @@ function kindMayCall(rule: AccessRule, caller: Caller): boolean {
   }
 }
 
-function refuse(reply: FastifyReply, rule: AccessRule, status: number, message: string): FastifyReply {
-  return reply.status(status).send(rule.refusal?.(status, message) ?? { error: message });
+/** Sends the refusal in the route's shape; false, for a check that did not pass. */
+function refuse(reply: FastifyReply, rule: AccessRule, status: number, message: string): false {
+  void reply.status(status).send(rule.refusal?.(status, message) ?? { error: message });
+  return false;
 }
 
 /** The one place where routes are guarded: the rule of the route decides, the proof names the owner. */
@@ -49,20 +51,8 @@ export function enforceAccess(app: FastifyInstance, context: ProofContext): void
   });
   const parentsCanProve = context.idTokens !== null || context.config.development;
 
-  app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
-    const pattern = request.routeOptions.url;
-    if (pattern === undefined) return; // the not-found handler
-    const rule = accessRuleOf(pattern);
-    if (rule === undefined) throw new Error(`route ${pattern} has no access rule`);
-
-    if (request.method === 'HEAD' && rule.changesState === true) {
-      void reply.header('allow', 'GET');
-      return refuse(reply, rule, 405, MESSAGES.headNotAllowed);
-    }
-    const overlong = overlongQueryValue(request.query);
-    if (overlong !== null) return refuse(reply, rule, 400, overlong);
-    if (rule.access === 'public') return;
-
+  /** Proves the caller of a route that asks for it; false when a refusal was sent. */
+  const prove = async (request: FastifyRequest, reply: FastifyReply, rule: AccessRule): Promise<boolean> => {
     if (rule.access === 'parent' && !parentsCanProve) return refuse(reply, rule, 503, MESSAGES.noParentAccounts);
     const caller = await resolveCaller(request.headers.authorization, context);
     if (caller === 'unavailable') return refuse(reply, rule, 503, MESSAGES.identityUnavailable);
@@ -74,5 +64,23 @@ export function enforceAccess(app: FastifyInstance, context: ProofContext): void
     const owns = 'owner' in rule ? await rule.owner(caller, firstValues(request), context.db) : true;
     if (!kindMayCall(rule, caller) || !owns) return refuse(reply, rule, 403, MESSAGES.notYours);
     request.caller = caller;
+    return true;
+  };
+
+  // A callback hook: a public route, most of the traffic, costs no promise.
+  app.addHook('onRequest', (request: FastifyRequest, reply: FastifyReply, done) => {
+    const pattern = request.routeOptions.url;
+    if (pattern === undefined) return done(); // the not-found handler
+    const rule = accessRuleOf(pattern);
+    if (rule === undefined) return done(new Error(`route ${pattern} has no access rule`));
+
+    if (request.method === 'HEAD' && rule.changesState === true) {
+      void reply.header('allow', 'GET');
+      return void refuse(reply, rule, 405, MESSAGES.headNotAllowed);
+    }
+    const overlong = overlongQueryValue(request.query);
+    if (overlong !== null) return void refuse(reply, rule, 400, overlong);
+    if (rule.access === 'public') return done();
+    prove(request, reply, rule).then((proven) => proven && done(), done);
   });
 }

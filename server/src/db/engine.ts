@@ -1,10 +1,11 @@
 import { PostgresAdapter, type Dialect, type Kysely } from 'kysely';
+import type { ChangeCounts } from './changeCounters';
 
-/** An engine ready for Kysely, with the way it notices that another connection wrote. */
+/** An engine ready for Kysely, with the way it reads the change counters at each request. */
 export interface OpenedEngine {
   dialect: Dialect;
-  /** Changes, within a second, after a write committed by any other connection. */
-  otherWrites: () => Promise<string>;
+  /** The counters as committed before the call, however many requests ask at once. */
+  changeCounts: () => Promise<ChangeCounts>;
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any schema

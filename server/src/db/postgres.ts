@@ -1,7 +1,8 @@
 import { Pool, types } from 'pg';
 import { PostgresDialect } from 'kysely';
+import { COUNTERS_QUERY, countsOf } from './changeCounters';
 import type { OpenedEngine } from './engine';
-import { checkedEverySecond } from './otherWrites';
+import { readBegunAfterAsking } from './readBegunAfterAsking';
 
 const INT8 = 20;
 
@@ -14,9 +15,6 @@ export function openPostgres(url: string, log: (line: string) => void): OpenedEn
   const pool = new Pool({ connectionString: url, connectionTimeoutMillis: 10_000, types: { getTypeParser: typeParser } });
   // An idle connection lost to a restart or a failover is replaced by the next query; without a listener it would end the process.
   pool.on('error', (error) => log(`database: an idle connection was lost: ${error.message}`));
-  return {
-    dialect: new PostgresDialect({ pool }),
-    // The cluster's snapshot moves whenever a write transaction begins or ends, whoever runs it.
-    otherWrites: checkedEverySecond(async () => (await pool.query<{ s: string }>('select pg_current_snapshot()::text as s')).rows[0]!.s),
-  };
+  const changeCounts = readBegunAfterAsking(async () => countsOf((await pool.query<{ name: string; n: number }>(COUNTERS_QUERY)).rows));
+  return { dialect: new PostgresDialect({ pool }), changeCounts };
 }

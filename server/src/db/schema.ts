@@ -32,6 +32,7 @@ export interface Database {
   quiz_attempts: QuizAttemptsTable;
   idempotent_replies: IdempotentRepliesTable;
   rate_limit_windows: RateLimitWindowsTable;
+  change_counters: ChangeCountersTable;
 }
 
 /** education: the programme, 1 = congolese, 2 = French; rank orders the classes of a programme. */
@@ -357,4 +358,10 @@ export interface RateLimitWindowsTable {
   key: string;
   hits: string;
   expires_at: number;
+}
+
+/** Moved by the database's own triggers at each write that matters to what instances keep. */
+export interface ChangeCountersTable {
+  name: string;
+  n: number;
 }

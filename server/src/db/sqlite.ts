@@ -1,7 +1,7 @@
 import SqliteDatabase from 'better-sqlite3';
 import { SqliteDialect } from 'kysely';
+import { COUNTERS_QUERY, countsOf, type ChangeCounts } from './changeCounters';
 import type { OpenedEngine } from './engine';
-import { checkedEverySecond } from './otherWrites';
 import { keepDatabasePrivate } from './privateFiles';
 import { withStatementCache } from './statementCache';
 
@@ -10,10 +10,18 @@ export function openSqlite(file: string): OpenedEngine {
   const sqlite = new SqliteDatabase(file);
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');
-  // data_version moves when another connection writes the file.
+  // data_version moves when another connection has committed to the file, and costs less than a
+  // query; this connection's own writes are counted as they run. The counters are read straight
+  // from the connection, which answers at once even while a transaction holds Kysely's turn.
   const dataVersion = sqlite.prepare('PRAGMA data_version').pluck();
-  return {
-    dialect: new SqliteDialect({ database: withStatementCache(sqlite) }),
-    otherWrites: checkedEverySecond(async () => String(dataVersion.get())),
+  let known: { commits: unknown; counts: ChangeCounts } | null = null;
+  const changeCounts = async (): Promise<ChangeCounts> => {
+    const commits = dataVersion.get();
+    if (known === null || known.commits !== commits) {
+      const rows = sqlite.prepare(COUNTERS_QUERY).all() as { name: string; n: number }[];
+      known = { commits, counts: countsOf(rows) };
+    }
+    return known.counts;
   };
+  return { dialect: new SqliteDialect({ database: withStatementCache(sqlite) }), changeCounts };
 }

@@ -15,21 +15,24 @@ export function registerCors(app: FastifyInstance, origins: readonly string[]): 
   if (origins.length === 0) return;
   const allowed = new Set(origins);
   // Caches keep one reply per origin, beside the other headers the reply already varies on.
-  app.addHook('onSend', async (_request, reply, payload) => {
+  // Callback hooks, as on every request below: no promise to make and settle each time.
+  app.addHook('onSend', (_request, reply, payload, done) => {
     addVary(reply, 'Origin');
-    return payload;
+    done(null, payload);
   });
-  app.addHook('onRequest', async (request, reply) => {
+  app.addHook('onRequest', (request, reply, done) => {
     const origin = request.headers.origin;
-    if (origin === undefined || !allowed.has(origin)) return;
+    if (origin === undefined || !allowed.has(origin)) return done();
     void reply.header('access-control-allow-origin', origin).header('access-control-expose-headers', 'retry-after, etag');
     if (request.method === 'OPTIONS' && request.headers['access-control-request-method'] !== undefined) {
-      return reply
+      void reply
         .status(204)
         .header('access-control-allow-methods', ALLOWED_METHODS)
         .header('access-control-allow-headers', ALLOWED_HEADERS)
         .header('access-control-max-age', String(PREFLIGHT_MAX_AGE_SECONDS))
         .send();
+      return;
     }
+    done();
   });
 }

@@ -44,11 +44,31 @@ function accepts(header: string, encoding: string): boolean {
   });
 }
 
+/** Clients send a handful of Accept-Encoding texts; each is read once. */
+const MAX_KNOWN_ACCEPTS = 100;
+const knownAccepts = new Map<string, { br: boolean; gzip: boolean }>();
+
+function acceptedEncodings(header: string): { br: boolean; gzip: boolean } {
+  let accepted = knownAccepts.get(header);
+  if (accepted === undefined) {
+    accepted = { br: accepts(header, 'br'), gzip: accepts(header, 'gzip') };
+    if (knownAccepts.size >= MAX_KNOWN_ACCEPTS) knownAccepts.clear();
+    knownAccepts.set(header, accepted);
+  }
+  return accepted;
+}
+
 /** Adds a request header that the reply depends on, beside those another hook named already. */
 export function addVary(reply: FastifyReply, header: string): void {
   const vary = reply.getHeader('vary');
   if (vary === undefined) void reply.header('vary', header);
-  else if (!new RegExp(`\\b${header}\\b`, 'i').test(String(vary))) void reply.header('vary', `${String(vary)}, ${header}`);
+  else if (
+    !String(vary)
+      .toLowerCase()
+      .split(',')
+      .some((name) => name.trim() === header.toLowerCase())
+  )
+    void reply.header('vary', `${String(vary)}, ${header}`);
 }
 
 /**
@@ -64,8 +84,8 @@ export function sendEncoded(request: FastifyRequest, reply: FastifyReply, { etag
 
 /** The body to send, its Content-Encoding set. */
 export function chosenBody(request: FastifyRequest, reply: FastifyReply, variants: readonly Variant[]): Buffer {
-  const acceptEncoding = String(request.headers['accept-encoding'] ?? '');
-  const variant = variants.find((v) => v.encoding === null || accepts(acceptEncoding, v.encoding))!;
+  const accepted = acceptedEncodings(String(request.headers['accept-encoding'] ?? ''));
+  const variant = variants.find((v) => v.encoding === null || accepted[v.encoding])!;
   if (variant.encoding !== null) void reply.header('content-encoding', variant.encoding);
   return variant.body;
 }

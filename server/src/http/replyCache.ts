@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { dataVersion, type Db } from '../db/database';
 import { addVary, chosenBody, encodeOnce, sendEncoded, type EncodedBody } from './encodedBody';
 
@@ -46,27 +46,23 @@ export function registerReplyCache(app: FastifyInstance, db: Db, isSharedRead: (
     pending.settle(entry);
   };
 
-  // After the access check, so that a kept reply goes only to those who may read it.
-  app.addHook('onRequest', async (request, reply) => {
-    if (!cacheable(request)) return;
+  /** Sends the kept reply when there is one for the current version; otherwise this request makes it. */
+  const serveKept = async (request: FastifyRequest, reply: FastifyReply): Promise<boolean> => {
     const version = await dataVersion(db);
     const entry = await current(request.url, version);
-    if (entry !== null) return sendEncoded(request, reply.header('content-type', entry.contentType), entry.body);
+    if (entry !== null) {
+      sendEncoded(request, reply.header('content-type', entry.contentType), entry.body);
+      return true;
+    }
     let settleWith: (entry: Entry | null) => void = () => {};
     const entryMade = new Promise<Entry | null>((resolve) => (settleWith = resolve));
     const pending = { version, entry: entryMade, settle: settleWith };
     making.set(request.url, pending);
     madeBy.set(request, pending);
-  });
+    return false;
+  };
 
-  // Before the compression hooks, while the payload is still the text the handler made.
-  app.addHook('onSend', async (request, reply, payload) => {
-    const pending = madeBy.get(request);
-    if (pending === undefined) return payload;
-    if (reply.statusCode !== 200 || typeof payload !== 'string') {
-      settle(request, null);
-      return payload;
-    }
+  const keep = async (request: FastifyRequest, reply: FastifyReply, pending: Making, payload: string): Promise<Buffer> => {
     const entry: Entry = {
       version: pending.version,
       contentType: String(reply.getHeader('content-type')),
@@ -78,9 +74,33 @@ export function registerReplyCache(app: FastifyInstance, db: Db, isSharedRead: (
     void reply.header('etag', entry.body.etag);
     if (entry.body.variants.length > 1) addVary(reply, 'Accept-Encoding');
     return chosenBody(request, reply, entry.body.variants);
+  };
+
+  // Callback hooks, so that the many requests they have nothing to do for cost no promise.
+  // After the access check, so that a kept reply goes only to those who may read it.
+  app.addHook('onRequest', (request, reply, done) => {
+    if (!cacheable(request)) return done();
+    serveKept(request, reply).then((sent) => sent || done(), done);
+  });
+
+  // Before the compression hooks, while the payload is still the text the handler made.
+  app.addHook('onSend', (request, reply, payload, done) => {
+    const pending = madeBy.get(request);
+    if (pending === undefined) return done(null, payload);
+    if (reply.statusCode !== 200 || typeof payload !== 'string') {
+      settle(request, null);
+      return done(null, payload);
+    }
+    keep(request, reply, pending, payload).then((body) => done(null, body), done);
   });
 
   // A reply that never reached onSend (a failure, a client gone) must not keep others waiting.
-  app.addHook('onResponse', async (request) => settle(request, null));
-  app.addHook('onRequestAbort', async (request) => settle(request, null));
+  app.addHook('onResponse', (request, _reply, done) => {
+    settle(request, null);
+    done();
+  });
+  app.addHook('onRequestAbort', (request, done) => {
+    settle(request, null);
+    done();
+  });
 }

@@ -14,11 +14,11 @@ const COMPRESSION_THRESHOLD = 1024;
 export async function registerReplyEncoding(app: FastifyInstance): Promise<void> {
   // Before compression, which turns the payload into a stream that cannot be hashed.
   await app.register(fastifyEtag);
-  app.addHook('onSend', async (_request, reply, payload) => {
+  app.addHook('onSend', (_request, reply, payload, done) => {
     // Replies are per pupil or parent: kept by the phone only, and asked again each time.
     if (!reply.hasHeader('cache-control') && String(reply.getHeader('content-type') ?? '').startsWith('application/json'))
-      reply.header('cache-control', 'private, no-cache');
-    return payload;
+      void reply.header('cache-control', 'private, no-cache');
+    done(null, payload);
   });
   await app.register(fastifyCompress, {
     encodings: ['br', 'gzip'],

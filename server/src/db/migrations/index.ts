@@ -10,6 +10,7 @@ import { rateLimits } from './008_rate_limits';
 import { contentKeys } from './009_content_keys';
 import { idempotency } from './010_idempotency';
 import { forumAuthorTags } from './011_forum_author_tags';
+import { changeCounters } from './012_change_counters';
 
 /** Every migration, by name; names sort in the order they run. Add new ones at the end. */
 export const migrations: Record<string, Migration> = {
@@ -24,4 +25,5 @@ export const migrations: Record<string, Migration> = {
   '009_content_keys': contentKeys,
   '010_idempotency': idempotency,
   '011_forum_author_tags': forumAuthorTags,
+  '012_change_counters': changeCounters,
 };
