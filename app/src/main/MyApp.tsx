@@ -1,6 +1,6 @@
 import { DarkTheme, NavigationContainer, useIsFocused, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { createElement, Suspense } from 'react';
+import { createElement, Suspense, useState } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { RouteName } from '../core/routes';
@@ -10,6 +10,7 @@ import type { Services } from '../core/services';
 import { ServicesContext } from '../core/servicesContext';
 import { stackOptionsFor } from '../core/transitions';
 import { useAppFonts } from '../platform/appFonts';
+import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
 import { colors, fonts } from '../theme';
 import AntDesign from '../ui/AntDesign';
 import { ScreenShownContext } from '../ui/screenShown';
@@ -53,10 +54,11 @@ function ScreenFrame({ route }: NativeStackScreenProps<StackParams, RouteName>) 
 
 /** The application object: theme, title, and the stack whose home is `MyHomePage`. */
 export function MyApp({ services }: { services: Services }) {
+  const [safeArea] = useState(initialSafeAreaMetrics);
   if (!useAppFonts(fontFamilies)) return <View style={{ flex: 1, backgroundColor: colors.background }} />;
   return (
     <ServicesContext.Provider value={services}>
-      <SafeAreaProvider style={{ backgroundColor: colors.background }}>
+      <SafeAreaProvider initialMetrics={safeArea} style={{ backgroundColor: colors.background }}>
         <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ formatter: () => APP_TITLE }}>
           <Stack.Navigator
             initialRouteName="MyHomePage"
