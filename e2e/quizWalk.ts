@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { questionsOf as lessonQuestions } from '../server/src/quiz/questions';
 import type { TestServer } from '../server/src/testing/testServer';
 
 export interface Question {
@@ -9,19 +10,11 @@ export interface Question {
 
 /** The questions of a lesson's quiz or exercises, in the order asked, with their answers, as the server holds them. */
 export async function questionsOf(server: TestServer, lessonId: number, kind: 'quiz' | 'exo'): Promise<Question[]> {
-  const db = server.app.db;
-  const questions = await db
-    .selectFrom('quiz_questions')
-    .select(['id', 'question', 'explication'])
-    .where('lesson_id', '=', lessonId)
-    .where('kind', '=', kind)
-    .orderBy('rank')
-    .execute();
-  const answers = await db.selectFrom('quiz_answers').select(['question_id', 'libele', 'status']).orderBy('rank').execute();
+  const questions = await lessonQuestions(server.app.db, lessonId, kind);
   return questions.map((q) => ({
     question: q.question,
     explication: q.explication,
-    answers: answers.filter((a) => a.question_id === q.id).map((a) => ({ libele: a.libele, right: a.status === 1 })),
+    answers: q.reponse.map((a) => ({ libele: a.libele, right: a.status })),
   }));
 }
 

@@ -2,7 +2,7 @@ import type { Exercice, Quiz } from '@zelibo/protocol';
 import type { Db } from '../db/database';
 import type { QuizKind } from '../db/schema';
 
-interface QuestionRow {
+export interface QuestionRow {
   id: number;
   question: string;
   explication: string | null;
@@ -10,7 +10,7 @@ interface QuestionRow {
 }
 
 /** A lesson's questions of one kind, in the order they are asked, each with its answers in display order. */
-async function questionsOf(db: Db, lessonId: number, kind: QuizKind): Promise<QuestionRow[]> {
+export async function questionsOf(db: Db, lessonId: number, kind: QuizKind): Promise<QuestionRow[]> {
   const questions = await db
     .selectFrom('quiz_questions')
     .select(['id', 'question', 'explication'])
