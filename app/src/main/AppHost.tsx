@@ -11,10 +11,11 @@ export function mount(app: ReactElement): void {
 }
 
 export function AppHost() {
-  const [app, setApp] = useState(started);
+  const [app, setApp] = useState<ReactElement | null>(null);
   useEffect(() => {
-    // The application's first draw is the longest of all: as a transition it is drawn in slices,
-    // between which the browser stays free to answer.
+    // The application's first draw is the longest of all: as a transition, even when the start-up
+    // was over before this view first drew, it is drawn in slices between which the browser stays
+    // free to answer.
     const show = () => startTransition(() => setApp(started));
     listeners.add(show);
     show();
