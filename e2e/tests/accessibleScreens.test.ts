@@ -34,13 +34,14 @@ test('a lesson without a video says so in the no-content dialog', async ({ page,
   await expect(page.getByRole('button', { name: 'Document PDF' })).toBeVisible();
 });
 
-test('a screen whose reply never comes stands on the loading screen', async ({ page, session }) => {
+test('a screen whose reply never comes stands on the loading screen', async ({ page, context, session }) => {
   await session(pupil);
   await page.goto('/');
   await page.getByRole('button', { name: 'Programmes scolaires' }).click();
   await page.getByRole('button', { name: 'Programme congolais' }).click();
   await page.getByRole('button', { name: 'Cycle collège' }).click();
-  await page.route('**/json/**', (route) => route.abort('internetdisconnected'));
+  // Held, never answered; the context's route also holds what the service worker asks for the page.
+  await context.route('**/json/**', () => undefined);
   await page.getByRole('button', { name: '6ème' }).click();
   await expect(page.getByTestId('loading-page').filter({ visible: true })).toBeVisible();
   await expectAccessible(page, 'the loading screen');
