@@ -20,7 +20,7 @@ interface Target {
   signedIn?: true;
 }
 
-const targets: Target[] = [
+const allTargets: Target[] = [
   { name: 'static index', path: () => '/' },
   { name: '/json/classe/connexion', path: () => '/json/classe/connexion?id=1' },
   { name: '/json/bibiotheque', path: () => '/json/bibiotheque' },
@@ -28,6 +28,11 @@ const targets: Target[] = [
   { name: '/json/forum?page=1', path: () => '/json/forum?page=1', signedIn: true },
   { name: '/json/all-conversation', path: ({ topicId }) => `/json/all-conversation?id_forum=${topicId}`, signedIn: true },
 ];
+
+// A comma-separated list of target names, to load only those while looking into one of them.
+const ONLY = process.env.LOAD_TARGETS?.split(',').map((name) => name.trim());
+const targets = ONLY === undefined ? allTargets : allTargets.filter(({ name }) => ONLY.includes(name));
+if (targets.length === 0) throw new Error(`LOAD_TARGETS names no target: ${allTargets.map(({ name }) => name).join(', ')}`);
 
 const ENGINES = ['sqlite', 'postgres'] as const;
 
