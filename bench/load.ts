@@ -11,6 +11,10 @@ const SECONDS = Number(process.env.LOAD_SECONDS ?? 10);
 // A folder to write each server's CPU profile to, to see where a request's time goes.
 const PROFILE_DIR = process.env.LOAD_CPU_PROFILE;
 const CONNECTIONS = 100;
+// autocannon turns each reply's body into a text: on one thread that costs it as much as the server
+// spends on an 8 KB reply, and the figure would be the load generator's. Its connections are shared
+// between this many threads.
+const WORKERS = Number(process.env.LOAD_WORKERS ?? 4);
 // What a browser asks for, so that the reply is the one a phone receives.
 const browserHeaders = { 'accept-encoding': 'br, gzip, deflate', accept: '*/*' };
 
@@ -48,7 +52,7 @@ function start(kind: string): Promise<{ child: ChildProcess; target: LoadTarget 
 }
 
 async function load(url: string, headers: Record<string, string>): Promise<{ rps: number; p99: number }> {
-  const result = await autocannon({ url, connections: CONNECTIONS, duration: SECONDS, headers });
+  const result = await autocannon({ url, connections: CONNECTIONS, workers: WORKERS, duration: SECONDS, headers });
   if (result.non2xx > 0 || result.errors > 0) throw new Error(`${url}: ${result.non2xx} non-2xx replies, ${result.errors} errors`);
   return { rps: result.requests.average, p99: result.latency.p99 };
 }
@@ -85,7 +89,9 @@ async function main() {
       return runs;
     });
     const whole = (n: number) => Math.round(n).toString();
-    console.log(`load test: ${RUNS} runs of ${SECONDS} s per target, ${CONNECTIONS} connections; load averages ${loads.join(', ')}`);
+    console.log(
+      `load test: ${RUNS} runs of ${SECONDS} s per target, ${CONNECTIONS} connections from ${WORKERS} threads; load averages ${loads.join(', ')}`,
+    );
     console.log(
       `${'Fastify hello world'.padEnd(36)} ${spread(
         results.map((r) => r[0]!.yardstick),
