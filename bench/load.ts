@@ -76,9 +76,11 @@ async function main() {
   try {
     for (const engine of ENGINES) servers.push(await start(engine));
     const { results, loads } = await repeated<Run[]>(async () => {
-      const base = await load(`${yardstick.target.origin}/`, browserHeaders);
       const runs: Run[] = [];
       for (const { child, target } of servers) {
+        // Measured again beside each engine's targets, so that a machine whose load drifts during
+        // a run weighs on both engines' ratios alike.
+        const base = await load(`${yardstick.target.origin}/`, browserHeaders);
         const figures = [];
         for (const { path: pathOf, signedIn } of targets) {
           const headers = signedIn ? { ...browserHeaders, authorization: `Bearer ${target.pupilToken}` } : browserHeaders;
@@ -92,14 +94,14 @@ async function main() {
     console.log(
       `load test: ${RUNS} runs of ${SECONDS} s per target, ${CONNECTIONS} connections from ${WORKERS} threads; load averages ${loads.join(', ')}`,
     );
-    console.log(
-      `${'Fastify hello world'.padEnd(36)} ${spread(
-        results.map((r) => r[0]!.yardstick),
-        whole,
-      )} req/s`,
-    );
     ENGINES.forEach((engine, e) => {
       const engineRuns = results.map((r) => r[e]!);
+      console.log(
+        `${`${engine} Fastify hello world`.padEnd(36)} ${spread(
+          engineRuns.map((r) => r.yardstick),
+          whole,
+        )} req/s`,
+      );
       targets.forEach(({ name }, i) => {
         const ratios = engineRuns.map((r) => r.figures[i]!.rps / r.yardstick);
         console.log(
