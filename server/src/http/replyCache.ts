@@ -147,7 +147,7 @@ export function registerReplyCache(app: FastifyInstance, db: Db, isSharedRead: (
     const made = recording.get(request);
     if (made !== undefined) {
       recording.delete(request);
-      if (reply.statusCode === 200) made.entry.addedHeaders = addedBy(reply.getHeaders(), made.ownHeaders);
+      made.entry.addedHeaders = addedBy(reply.getHeaders(), made.ownHeaders);
     }
     done();
   });
