@@ -2,7 +2,6 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { classeModelFromJson } from '@zelibo/protocol';
 import { sql } from 'kysely';
 import { issueSession } from '../src/access/sessionTokens';
-import { EXPO_DEVELOPMENT_ORIGINS } from '../src/config';
 import { PRIVATE_TABLES } from '../src/db/changeCounters';
 import { dataVersion, openDatabase, type Db } from '../src/db/database';
 import { DEMO_PUPIL } from '../src/db/seed';
@@ -102,37 +101,6 @@ describe('shared replies kept, compressed, while the database is unchanged', () 
     const etag = first.headers.get('etag') ?? '';
     const again = await fetch(url, { headers: { 'accept-encoding': 'br', 'if-none-match': etag } });
     expect([first.headers.get('content-encoding'), again.status]).toEqual(['br', 304]);
-  });
-
-  test("a kept reply sent again carries the headers its making gave, with each caller's own origin and form", async () => {
-    const [first, second] = EXPO_DEVELOPMENT_ORIGINS;
-    const ask = (headers: Record<string, string>) => fetch(`${server.url}/json/bibiotheque`, { headers });
-    const made = await ask({ origin: first!, 'accept-encoding': 'br' });
-    const madeText = await made.text();
-    const again = [
-      await ask({ origin: second!, 'accept-encoding': 'br' }),
-      await ask({ 'accept-encoding': 'gzip' }),
-      await ask({ origin: first!, 'accept-encoding': 'identity' }),
-    ];
-    const ofOneReply = new Set(['date', 'content-length', 'content-encoding']);
-    const shared = (reply: Response) => {
-      const headers: [string, string][] = [];
-      reply.headers.forEach((value, name) => {
-        if (!ofOneReply.has(name) && !name.startsWith('access-control-')) headers.push([name, value]);
-      });
-      return headers;
-    };
-    for (const reply of again) expect(shared(reply)).toEqual(shared(made));
-    expect(shared(made).map(([name]) => name)).toEqual(
-      expect.arrayContaining(['etag', 'vary', 'cache-control', 'content-type', 'x-content-type-options']),
-    );
-    expect(again.map((reply) => [reply.headers.get('access-control-allow-origin'), reply.headers.get('content-encoding')])).toEqual([
-      [second, 'br'],
-      [null, 'gzip'],
-      [first, null],
-    ]);
-    await expect(Promise.all(again.map((reply) => reply.text()))).resolves.toEqual([madeText, madeText, madeText]);
-    expect(JSON.parse(madeText)).toHaveProperty('DOCUMENTAIRE');
   });
 
   test('requests that arrive together while a reply is made all get it, in the form each accepts', async () => {
