@@ -11,10 +11,10 @@ const SECONDS = Number(process.env.LOAD_SECONDS ?? 10);
 // A folder to write each server's CPU profile to, to see where a request's time goes.
 const PROFILE_DIR = process.env.LOAD_CPU_PROFILE;
 const CONNECTIONS = 100;
-// autocannon turns each reply's body into a text: on one thread that costs it as much as the server
-// spends on an 8 KB reply, and the figure would be the load generator's. Its connections are shared
-// between this many threads.
-const WORKERS = Number(process.env.LOAD_WORKERS ?? 4);
+// autocannon turns each reply's body into a text: on one thread that costs it about what the server
+// spends on an 8 KB reply, so a large reply's figure is partly the load generator's. More threads
+// (LOAD_WORKERS) share the connections between them.
+const WORKERS = Number(process.env.LOAD_WORKERS ?? 1);
 // What a browser asks for, so that the reply is the one a phone receives.
 const browserHeaders = { 'accept-encoding': 'br, gzip, deflate', accept: '*/*' };
 
@@ -52,7 +52,13 @@ function start(kind: string): Promise<{ child: ChildProcess; target: LoadTarget 
 }
 
 async function load(url: string, headers: Record<string, string>): Promise<{ rps: number; p99: number }> {
-  const result = await autocannon({ url, connections: CONNECTIONS, workers: WORKERS, duration: SECONDS, headers });
+  const result = await autocannon({
+    url,
+    connections: CONNECTIONS,
+    ...(WORKERS > 1 ? { workers: WORKERS } : {}),
+    duration: SECONDS,
+    headers,
+  });
   if (result.non2xx > 0 || result.errors > 0) throw new Error(`${url}: ${result.non2xx} non-2xx replies, ${result.errors} errors`);
   return { rps: result.requests.average, p99: result.latency.p99 };
 }
