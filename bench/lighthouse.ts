@@ -90,6 +90,8 @@ async function main() {
         results.map((lhr) => audit(lhr, 'total-blocking-time')),
         (n) => `${Math.round(n)} ms`,
       );
+      // The start page's first run is a first visit; the service worker it installs makes every later run a repeat visit.
+      console.log(`    each run, in order: ${results.map((lhr) => Math.round(audit(lhr, 'total-blocking-time'))).join(', ')} ms`);
       figure(
         'speed index',
         results.map((lhr) => audit(lhr, 'speed-index') / 1000),

@@ -1,6 +1,6 @@
 import { expect, test } from '../fixtures';
 
-test('the sign-in background slides by itself, as a CSS animation of its transform', async ({ page }) => {
+test('the sign-in background slides by itself, as an animation of its transform', async ({ page }) => {
   await page.goto('/');
   const background = page.getByTestId('sign-in-background');
   await expect(background).toBeVisible();
@@ -33,7 +33,7 @@ test('the calculator picture rises for 1.5 s, then swings from 30 above to 30 be
       });
     }, times);
   expect(await offsetsAt([0, 99, 100, 750, 1500, 3000, 4500, 6000, 7500])).toEqual([0, 0, -2, -14, -30, 0, 30, 0, -30]);
-  // And so on past the first minute, the length of one iteration of the animation.
+  // And so on, past the first minute.
   expect(await offsetsAt([61_550, 61_650])).toEqual([-30, -28]);
 });
 

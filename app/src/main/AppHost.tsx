@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ReactElement } from 'react';
+import { startTransition, useEffect, useState, type ReactElement } from 'react';
 import { View } from 'react-native';
 
 let started: ReactElement | null = null;
@@ -10,12 +10,16 @@ export function mount(app: ReactElement): void {
   for (const listener of listeners) listener();
 }
 
-const subscribe = (listener: () => void) => {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-};
-
 export function AppHost() {
-  const app = useSyncExternalStore(subscribe, () => started);
+  const [app, setApp] = useState<ReactElement | null>(null);
+  useEffect(() => {
+    // The application's first draw is the longest of all: as a transition, even when the start-up
+    // was over before this view first drew, it is drawn in slices between which the browser stays
+    // free to answer.
+    const show = () => startTransition(() => setApp(started));
+    listeners.add(show);
+    show();
+    return () => void listeners.delete(show);
+  }, []);
   return app ?? <View style={{ flex: 1, backgroundColor: '#000000' }} />;
 }

@@ -1,55 +1,55 @@
-import { useMemo } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { View } from 'react-native';
 import { paceOf, type LoopingMotionProps, type Pose } from './loopingMotion.types';
-import { repeatedKeyframes } from './repeatedKeyframes';
 import { useScreenShown } from './screenShown';
 
-// Keyframes take the CSS text of a transform: React Native Web converts transform lists only in plain styles.
-const frameOf = ({ x = 0, y = 0, rotate = 0, opacity }: Pose, fades: boolean) => ({
+const frameOf = ({ x = 0, y = 0, rotate = 0, opacity }: Pose, fades: boolean, easing: string): Keyframe => ({
   transform: `translateX(${x}px) translateY(${y}px) rotate(${rotate}rad)`,
   ...(fades ? { opacity: opacity ?? 1 } : {}),
+  easing,
 });
 
 /**
- * The browser's form: a CSS animation of the transform and the opacity, which the compositor runs
- * without the page's main thread, its periods repeated within iterations of a minute, paused while
- * its screen is covered. Same props and same motion as the native one.
+ * The browser's form: a Web Animation of the transform and the opacity, which the compositor runs
+ * without the page's main thread, paused while its screen is covered. Unlike a CSS animation it
+ * fires no event at the end of each period, so an endless loop of a few keyframes never wakes the
+ * page. Same props and same motion as the native one.
  */
 export function LoopingMotion({ from, to, periodMs, repeat, pace, stepMs, startAtMs = 0, style, testID, children }: LoopingMotionProps) {
   const shown = useScreenShown();
+  const shownNow = useRef(shown);
+  shownNow.current = shown;
+  const node = useRef<View>(null);
+  const motion = useRef<Animation | null>(null);
   const { x: fromX, y: fromY, rotate: fromTurn, opacity: fromOpacity } = from;
   const { x: toX, y: toY, rotate: toTurn, opacity: toOpacity } = to;
   const steady = paceOf({ pace, repeat }) === 'steady';
-  const motion = useMemo(() => {
+  useEffect(() => {
+    const element = node.current as unknown as HTMLElement | null;
+    if (typeof element?.animate !== 'function') return;
     const fades = fromOpacity !== undefined || toOpacity !== undefined;
-    const start = frameOf({ x: fromX, y: fromY, rotate: fromTurn, opacity: fromOpacity }, fades);
-    const end = frameOf({ x: toX, y: toY, rotate: toTurn, opacity: toOpacity }, fades);
+    const easing = !steady ? 'cubic-bezier(0.42, 0, 0.58, 1)' : stepMs ? `steps(${Math.round(periodMs / stepMs)})` : 'linear';
+    const start = frameOf({ x: fromX, y: fromY, rotate: fromTurn, opacity: fromOpacity }, fades, easing);
+    const end = frameOf({ x: toX, y: toY, rotate: toTurn, opacity: toOpacity }, fades, easing);
     // There and back is one period each way; a restart jumps back to the start after one.
-    const { keyframes, durationMs } =
-      repeat === 'restart'
-        ? repeatedKeyframes(periodMs, [
-            [0, start],
-            [periodMs, end],
-          ])
-        : repeatedKeyframes(2 * periodMs, [
-            [0, start],
-            [periodMs, end],
-            [2 * periodMs, start],
-          ]);
-    // React Native Web turns these into @keyframes and a class; React Native's types do not know them.
-    return StyleSheet.create({
-      motion: {
-        animationKeyframes: [keyframes],
-        animationDuration: `${durationMs}ms`,
-        animationDelay: `${-startAtMs}ms`,
-        animationIterationCount: 'infinite',
-        animationTimingFunction: !steady ? 'cubic-bezier(0.42, 0, 0.58, 1)' : stepMs ? `steps(${Math.round(periodMs / stepMs)})` : 'linear',
-        willChange: fades ? 'transform, opacity' : 'transform',
-      } as ViewStyle,
-    }).motion;
+    const animation = element.animate(repeat === 'restart' ? [start, end] : [start, end, start], {
+      duration: repeat === 'restart' ? periodMs : 2 * periodMs,
+      delay: -startAtMs,
+      iterations: Infinity,
+    });
+    if (!shownNow.current) animation.pause();
+    motion.current = animation;
+    return () => {
+      animation.cancel();
+      motion.current = null;
+    };
   }, [fromX, fromY, fromTurn, fromOpacity, toX, toY, toTurn, toOpacity, periodMs, repeat, steady, stepMs, startAtMs]);
+  useEffect(() => {
+    if (shown) motion.current?.play();
+    else motion.current?.pause();
+  }, [shown]);
   return (
-    <View testID={testID} style={[style, motion, { animationPlayState: shown ? 'running' : 'paused' } as ViewStyle]}>
+    <View ref={node} testID={testID} style={style}>
       {children}
     </View>
   );

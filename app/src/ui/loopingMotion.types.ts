@@ -26,7 +26,7 @@ export interface LoopingMotionProps {
   startAtMs?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
-  children: ReactNode;
+  children?: ReactNode;
 }
 
 export const paceOf = ({ pace, repeat }: Pick<LoopingMotionProps, 'pace' | 'repeat'>): 'steady' | 'eased' =>
