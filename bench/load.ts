@@ -98,7 +98,7 @@ async function main() {
     });
     const whole = (n: number) => Math.round(n).toString();
     console.log(
-      `load test: ${RUNS} runs of ${SECONDS} s per target, ${CONNECTIONS} connections from ${WORKERS} threads; load averages ${loads.join(', ')}`,
+      `load test: ${RUNS} runs of ${SECONDS} s per target, ${CONNECTIONS} connections from ${WORKERS} thread${WORKERS > 1 ? 's' : ''}; load averages ${loads.join(', ')}`,
     );
     ENGINES.forEach((engine, e) => {
       const engineRuns = results.map((r) => r[e]!);
