@@ -11,6 +11,10 @@ const SECONDS = Number(process.env.LOAD_SECONDS ?? 10);
 // A folder to write each server's CPU profile to, to see where a request's time goes.
 const PROFILE_DIR = process.env.LOAD_CPU_PROFILE;
 const CONNECTIONS = 100;
+// autocannon turns each reply's body into a text: on one thread that costs it about what the server
+// spends on an 8 KB reply, so a large reply's figure is partly the load generator's. More threads
+// (LOAD_WORKERS) share the connections between them.
+const WORKERS = Number(process.env.LOAD_WORKERS ?? 1);
 // What a browser asks for, so that the reply is the one a phone receives.
 const browserHeaders = { 'accept-encoding': 'br, gzip, deflate', accept: '*/*' };
 
@@ -20,7 +24,7 @@ interface Target {
   signedIn?: true;
 }
 
-const targets: Target[] = [
+const allTargets: Target[] = [
   { name: 'static index', path: () => '/' },
   { name: '/json/classe/connexion', path: () => '/json/classe/connexion?id=1' },
   { name: '/json/bibiotheque', path: () => '/json/bibiotheque' },
@@ -28,6 +32,11 @@ const targets: Target[] = [
   { name: '/json/forum?page=1', path: () => '/json/forum?page=1', signedIn: true },
   { name: '/json/all-conversation', path: ({ topicId }) => `/json/all-conversation?id_forum=${topicId}`, signedIn: true },
 ];
+
+// A comma-separated list of target names, to load only those while looking into one of them.
+const ONLY = process.env.LOAD_TARGETS?.split(',').map((name) => name.trim());
+const targets = ONLY === undefined ? allTargets : allTargets.filter(({ name }) => ONLY.includes(name));
+if (targets.length === 0) throw new Error(`LOAD_TARGETS names no target: ${allTargets.map(({ name }) => name).join(', ')}`);
 
 const ENGINES = ['sqlite', 'postgres'] as const;
 
@@ -43,7 +52,13 @@ function start(kind: string): Promise<{ child: ChildProcess; target: LoadTarget 
 }
 
 async function load(url: string, headers: Record<string, string>): Promise<{ rps: number; p99: number }> {
-  const result = await autocannon({ url, connections: CONNECTIONS, duration: SECONDS, headers });
+  const result = await autocannon({
+    url,
+    connections: CONNECTIONS,
+    ...(WORKERS > 1 ? { workers: WORKERS } : {}),
+    duration: SECONDS,
+    headers,
+  });
   if (result.non2xx > 0 || result.errors > 0) throw new Error(`${url}: ${result.non2xx} non-2xx replies, ${result.errors} errors`);
   return { rps: result.requests.average, p99: result.latency.p99 };
 }
@@ -67,9 +82,11 @@ async function main() {
   try {
     for (const engine of ENGINES) servers.push(await start(engine));
     const { results, loads } = await repeated<Run[]>(async () => {
-      const base = await load(`${yardstick.target.origin}/`, browserHeaders);
       const runs: Run[] = [];
       for (const { child, target } of servers) {
+        // Measured again beside each engine's targets, so that a machine whose load drifts during
+        // a run weighs on both engines' ratios alike.
+        const base = await load(`${yardstick.target.origin}/`, browserHeaders);
         const figures = [];
         for (const { path: pathOf, signedIn } of targets) {
           const headers = signedIn ? { ...browserHeaders, authorization: `Bearer ${target.pupilToken}` } : browserHeaders;
@@ -80,15 +97,17 @@ async function main() {
       return runs;
     });
     const whole = (n: number) => Math.round(n).toString();
-    console.log(`load test: ${RUNS} runs of ${SECONDS} s per target, ${CONNECTIONS} connections; load averages ${loads.join(', ')}`);
     console.log(
-      `${'Fastify hello world'.padEnd(36)} ${spread(
-        results.map((r) => r[0]!.yardstick),
-        whole,
-      )} req/s`,
+      `load test: ${RUNS} runs of ${SECONDS} s per target, ${CONNECTIONS} connections from ${WORKERS} thread${WORKERS > 1 ? 's' : ''}; load averages ${loads.join(', ')}`,
     );
     ENGINES.forEach((engine, e) => {
       const engineRuns = results.map((r) => r[e]!);
+      console.log(
+        `${`${engine} Fastify hello world`.padEnd(36)} ${spread(
+          engineRuns.map((r) => r.yardstick),
+          whole,
+        )} req/s`,
+      );
       targets.forEach(({ name }, i) => {
         const ratios = engineRuns.map((r) => r.figures[i]!.rps / r.yardstick);
         console.log(

@@ -22,6 +22,8 @@ async function main() {
     const app = Fastify({ logger: false });
     app.get('/', async () => ({ hello: 'world' }));
     await app.listen({ port: 0, host: '127.0.0.1' });
+    // An exit of its own, so that a CPU profile asked for is written.
+    process.once('SIGTERM', () => process.exit(0));
     const address = app.server.address();
     if (typeof address !== 'object' || address === null) throw new Error('no TCP address');
     process.send?.({ origin: `http://127.0.0.1:${address.port}`, pupilToken: '', topicId: 0 } satisfies LoadTarget);
