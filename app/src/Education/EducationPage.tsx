@@ -1,4 +1,5 @@
 import type { Documentaire, Pub } from '@zelibo/protocol';
+import { memo } from 'react';
 import { Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
 import { useServices } from '../core/servicesContext';
 import { useScreenState } from '../core/useScreenState';
@@ -30,7 +31,7 @@ function Body(state: EducationPageState, steps: number) {
   return (
     <>
       <LoadFailureView state={state} />
-      <NewCarousel state={state} loaded={steps >= 1} />
+      <NewCarousel state={state} items={state.carousel} loaded={steps >= 1} />
       <Heading
         title="Livres"
         arrow={state.loaded ? colors.text : colors.divider}
@@ -38,10 +39,10 @@ function Body(state: EducationPageState, steps: number) {
         enabled={state.loaded}
         onPress={() => state.openLivres()}
       />
-      <LivreAudioBody state={state} loaded={steps >= 2} />
+      <LivreAudioBody state={state} items={state.livres} loaded={steps >= 2} />
       <Heading title="Programmes" arrow={null} />
       <GridEducationPage onProgrammes={() => state.openSystemeEducatif()} onBibiotheque={() => state.openBibiotheque()} />
-      <PubSlot state={state} pub={state.pubOne} loaded={steps >= 2} />
+      <PubSlot state={state} items={state.pubOne} loaded={steps >= 2} />
       <Heading
         title="Cours vidéos"
         arrow={state.loaded ? colors.divider : null}
@@ -49,26 +50,31 @@ function Body(state: EducationPageState, steps: number) {
         enabled
         onPress={() => state.openDocumentaires()}
       />
-      <DocumentaireBody state={state} loaded={steps >= 3} />
-      <PubSlot state={state} pub={state.pubTwo} loaded={steps >= 3} />
+      <DocumentaireBody state={state} items={state.documentaires} loaded={steps >= 3} />
+      <PubSlot state={state} items={state.pubTwo} loaded={steps >= 3} />
     </>
   );
 }
 
-interface Section {
+/**
+ * A section of the page, drawn again only when its own content or its step changes: each step
+ * draws its sections without drawing again those of the steps before.
+ */
+interface Section<T> {
   state: EducationPageState;
+  items: T;
   /** The section's content is drawn; until then its placeholder. */
   loaded: boolean;
 }
 
-function NewCarousel({ state, loaded }: Section) {
+const NewCarousel = memo(function NewCarousel({ state, items, loaded }: Section<Documentaire[]>) {
   const { NetworkImage } = useServices().images;
   const { width } = useWindowDimensions();
   const height = Math.round(width * 0.5);
   if (!loaded) return <Shimmer style={{ height }} />;
   return (
     <Carousel
-      items={state.carousel}
+      items={items}
       height={height}
       renderItem={(item: Documentaire) => (
         <Pressable role="button" aria-label={item.titre} onPress={() => state.openDetail(item)} style={{ flex: 1 }}>
@@ -77,7 +83,7 @@ function NewCarousel({ state, loaded }: Section) {
       )}
     />
   );
-}
+});
 
 /** A row heading; `arrow` is the colour of its forward arrow, null for none. */
 function Heading({
@@ -109,20 +115,20 @@ function Heading({
   );
 }
 
-function LivreAudioBody({ state, loaded }: Section) {
+const LivreAudioBody = memo(function LivreAudioBody({ state, items, loaded }: Section<Documentaire[]>) {
   const cover = { width: BOOK, height: BOOK, borderRadius: BOOK / 2 };
-  return <CoverRow items={state.livres} loaded={loaded} card={cover} shimmer={false} onOpen={(livre) => state.openLivre(livre)} />;
-}
+  return <CoverRow items={items} loaded={loaded} card={cover} shimmer={false} onOpen={(livre) => state.openLivre(livre)} />;
+});
 
-function DocumentaireBody({ state, loaded }: Section) {
-  return <CoverRow items={state.documentaires} loaded={loaded} card={CARD} shimmer={false} onOpen={(item) => state.openDetail(item)} />;
-}
+const DocumentaireBody = memo(function DocumentaireBody({ state, items, loaded }: Section<Documentaire[]>) {
+  return <CoverRow items={items} loaded={loaded} card={CARD} shimmer={false} onOpen={(item) => state.openDetail(item)} />;
+});
 
 /** An advertisement, full width; a loaded page without one draws nothing in its place. */
-function PubSlot({ state, pub, loaded }: Section & { pub: Pub | null }) {
+const PubSlot = memo(function PubSlot({ state, items: pub, loaded }: Section<Pub | null>) {
   const { NetworkImage } = useServices().images;
   const style = { height: PUB_HEIGHT, marginTop: spacing.l };
   if (!loaded) return <Shimmer style={style} />;
   if (!pub) return null;
   return <NetworkImage uri={state.mediaUrl(pub.imageName)} style={[style, { backgroundColor: colors.surface }]} label="Publicité" />;
-}
+});
