@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteOptions } from 'fastify';
 import { dataVersion, dataVersionNow, type Db } from '../db/database';
 import { addVary, chosenBody, encodeOnce, sendEncoded, type EncodedBody } from './encodedBody';
-import { addRouteHook } from './routeHooks';
+import { addRouteOnRequest } from './routeHooks';
 
 /** Enough for every catalogue page and detail a school serves; the oldest goes first beyond it. */
 const MAX_ENTRIES = 2000;
@@ -89,7 +89,7 @@ export function registerReplyCache(app: FastifyInstance, db: Db, isSharedRead: (
     serveOrMake(request, reply).then((sent) => sent || done(), done);
   };
   app.addHook('onRoute', (route) => {
-    if (servesGet(route) && isSharedRead(route.url)) addRouteHook(route, 'onRequest', onRequest);
+    if (servesGet(route) && isSharedRead(route.url)) addRouteOnRequest(route, onRequest);
   });
 
   // Global, so that it runs before the ETag and compression hooks, while the payload is still the

@@ -1,13 +1,11 @@
-import type { RouteOptions } from 'fastify';
-
-type RouteHookName = 'onRequest' | 'onSend';
+import type { onRequestHookHandler, RouteOptions } from 'fastify';
 
 /**
- * Adds a hook to one route as it is declared, after those it was declared with: a hook that only
- * some routes need costs the others nothing.
+ * Adds an onRequest hook to one route as it is declared, before or after those it was declared
+ * with: a hook that only some routes need costs the others nothing, and one that decides for the
+ * route knows what it needs without looking it up on every request.
  */
-export function addRouteHook<Name extends RouteHookName>(route: RouteOptions, name: Name, hook: NonNullable<RouteOptions[Name]>): void {
-  const declared = route[name];
-  const hooks = declared === undefined ? [] : Array.isArray(declared) ? declared : [declared];
-  route[name] = [...hooks, ...(Array.isArray(hook) ? hook : [hook])] as RouteOptions[Name];
+export function addRouteOnRequest(route: RouteOptions, hook: onRequestHookHandler, place: 'first' | 'last' = 'last'): void {
+  const declared = route.onRequest === undefined ? [] : Array.isArray(route.onRequest) ? route.onRequest : [route.onRequest];
+  route.onRequest = place === 'first' ? [hook, ...declared] : [...declared, hook];
 }
