@@ -19,8 +19,7 @@ export function batchedLog(write: (text: string) => void, delayMs = FLUSH_DELAY_
   };
   process.once('exit', flush);
   return (line) => {
-    // Unreferenced: a waiting line never keeps the process alive, the exit writes it.
-    if (pending.length === 0) setTimeout(flush, delayMs).unref();
+    if (pending.length === 0) setTimeout(flush, delayMs);
     pending.push(line);
   };
 }
