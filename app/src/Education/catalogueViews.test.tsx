@@ -26,7 +26,8 @@ function renderWith(view: ReactElement, replies: Parameters<typeof routedServer>
 describe('education page view', () => {
   it('draws placeholders, an inactive "Livres" arrow and no "Cours vidéos" arrow before the reply', () => {
     const { screen, nav } = renderWith(<EducationPage />, {});
-    expect(screen.getAllByTestId('shimmer')).toHaveLength(1 + 6 + 1 + 6 + 1);
+    // The carousel, the books' row, an advertisement, the videos' row, an advertisement.
+    expect(screen.getAllByTestId('shimmer')).toHaveLength(5);
     fireEvent.press(screen.getByLabelText('Tous les livres'));
     expect(screen.queryByLabelText('Tous les cours vidéos')).toBeNull();
     expect(screen.getByText('Programmes')).toBeTruthy();

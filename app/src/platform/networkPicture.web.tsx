@@ -1,9 +1,14 @@
-import { Image, StyleSheet } from 'react-native';
 import type { NetworkPictureProps } from './networkPicture.types';
 
-const RESIZE_MODE = { cover: 'cover', contain: 'contain', fill: 'stretch' } as const;
+const FILL = { position: 'absolute', inset: 0, width: '100%', height: '100%' } as const;
 
-/** The browser keeps pictures in its own disk cache: the page's image element is all it takes, without an image library. */
+/**
+ * The browser keeps pictures in its own disk cache and draws one as it decodes: a bare image
+ * element is all it takes. React Native's image loads each picture again from script and then
+ * redraws its box, a second commit per picture while a page is filling.
+ */
 export function NetworkPicture({ uri, contentFit, onLoad, onError }: NetworkPictureProps) {
-  return <Image source={{ uri }} resizeMode={RESIZE_MODE[contentFit]} style={StyleSheet.absoluteFill} onLoad={onLoad} onError={onError} />;
+  return (
+    <img src={uri} alt="" decoding="async" draggable={false} onLoad={onLoad} onError={onError} style={{ ...FILL, objectFit: contentFit }} />
+  );
 }

@@ -59,7 +59,8 @@ describe('library page', () => {
       PUB: pubs,
     });
     const { screen, nav } = renderWith(<BibiothequePage />, { '/json/bibiotheque': { status: 200, body } });
-    expect(screen.getAllByTestId('shimmer')).toHaveLength(6 + 1 + 6);
+    // A row, an advertisement, a row.
+    expect(screen.getAllByTestId('shimmer')).toHaveLength(3);
     fireEvent.press(screen.getByLabelText('Voir tout : les cours vidéos'));
     expect(screen.queryByLabelText('Voir tout : les livres')).toBeNull();
     expect(nav.events).toEqual([]);

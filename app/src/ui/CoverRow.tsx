@@ -4,9 +4,9 @@ import { useServices } from '../core/servicesContext';
 import { colors, radius, spacing } from '../theme';
 import { AppText } from './AppText';
 import { HorizontalRow } from './HorizontalRow';
-import { Shimmer } from './Shimmer';
+import { Shimmer, ShimmerRow } from './Shimmer';
 
-const PLACEHOLDERS = [0, 1, 2, 3, 4, 5];
+const PLACEHOLDERS = 6;
 
 /** A row heading with, at its right end, a link or nothing. */
 export function SectionHeading({ title, children }: { title: string; children?: ReactNode }) {
@@ -54,13 +54,15 @@ export function CoverRow<T extends { id: number; titre: string; imageName: strin
   const { images, server } = useServices();
   const { NetworkImage } = images;
   const rounded = { borderRadius: card.borderRadius ?? radius.s, overflow: 'hidden' as const };
+  // The placeholders are one piece, so the loaded row replaces them by one removal and one
+  // insertion in the page rather than one per card.
   if (!loaded)
     return (
-      <HorizontalRow
-        items={PLACEHOLDERS}
-        itemWidth={placeholder.width}
-        keyOf={(i) => i}
-        renderItem={() => <Shimmer style={[placeholder, rounded]} />}
+      <ShimmerRow
+        count={PLACEHOLDERS}
+        block={{ ...placeholder, borderRadius: rounded.borderRadius }}
+        gap={spacing.m}
+        style={{ paddingHorizontal: spacing.m }}
       />
     );
   return (
