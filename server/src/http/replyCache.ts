@@ -79,8 +79,8 @@ export function registerReplyCache(app: FastifyInstance, db: Db, isSharedRead: (
     return chosenBody(request, reply, entry.body.variants);
   };
 
-  // Only on the routes whose replies are kept, and after the access check, which is global, so
-  // that a kept reply goes only to those who may read it. A callback hook: the kept reply of a
+  // Only on the routes whose replies are kept, after the route's access check, which comes first,
+  // so that a kept reply goes only to those who may read it. A callback hook: the kept reply of a
   // recent version is sent without a promise.
   const onRequest = (request: FastifyRequest, reply: FastifyReply, done: (error?: Error) => void) => {
     const version = dataVersionNow(db);
