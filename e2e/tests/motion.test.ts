@@ -40,7 +40,7 @@ test('the calculator picture rises for 1.5 s, then swings from 30 above to 30 be
 test.describe('the carousel', () => {
   const dots = (page: import('@playwright/test').Page) => page.getByTestId('carousel-dot');
 
-  test('turns every 3 s with a 300 ms slide, its current dot enlarged and orange among white ones, as one CSS animation of its strip and dots', async ({
+  test('turns every 3 s with a 300 ms slide, its current dot enlarged and orange among white ones, as one endless animation of its strip and of each dot', async ({
     page,
     session,
   }) => {

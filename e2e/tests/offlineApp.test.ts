@@ -42,6 +42,29 @@ test('after one visit the application opens with no network: the home tab, a les
   await expect(page.getByRole('button', { name: /contes du congo/i }).first()).toBeVisible();
 });
 
+test('under the worker the four text fonts are read at the start; without it a font is fetched only for a screen that writes it', async ({
+  page,
+  session,
+}) => {
+  const latinFacesLoaded = () =>
+    page.evaluate(() => {
+      const loaded: string[] = [];
+      document.fonts.forEach((face) => {
+        if (face.status === 'loaded' && face.unicodeRange.startsWith('U+0-FF,')) loaded.push(face.family);
+      });
+      return loaded.sort();
+    });
+  await session(pupil);
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Programmes scolaires' })).toBeVisible();
+  // The home tab writes in two of them.
+  await expect.poll(latinFacesLoaded).toEqual(['Muli-Bold', 'ProductSans']);
+  await workerInControl(page);
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Programmes scolaires' })).toBeVisible();
+  expect(await latinFacesLoaded()).toEqual(['Muli', 'Muli-Bold', 'ProductSans', 'ProductSans-Bold']);
+});
+
 test('a file of the export that comes cut is never kept: the worker waits for whole files', async ({ page, context, session }) => {
   await session(pupil);
   let cut = true;

@@ -9,6 +9,7 @@ import { Carousel } from '../ui/Carousel';
 import { CoverRow } from '../ui/CoverRow';
 import { LoadFailureView } from '../ui/FailureNotice';
 import { Shimmer } from '../ui/Shimmer';
+import { useStepsRevealed } from '../ui/useStepsRevealed';
 import { EducationPageState } from './EducationPageState';
 import { grideducationPage as GridEducationPage } from './grideducationPage';
 
@@ -20,14 +21,16 @@ const PUB_HEIGHT = 110;
 export const EducationPage = function EducationPage() {
   const services = useServices();
   const state = useScreenState(() => new EducationPageState(services));
-  return <ScrollView contentContainerStyle={{ paddingBottom: spacing.l }}>{Body(state)}</ScrollView>;
+  // The carousel first, then the books and the first advertisement, then the rest.
+  const steps = useStepsRevealed(state.loaded, 3);
+  return <ScrollView contentContainerStyle={{ paddingBottom: spacing.l }}>{Body(state, steps)}</ScrollView>;
 };
 
-function Body(state: EducationPageState) {
+function Body(state: EducationPageState, steps: number) {
   return (
     <>
       <LoadFailureView state={state} />
-      <NewCarousel state={state} />
+      <NewCarousel state={state} loaded={steps >= 1} />
       <Heading
         title="Livres"
         arrow={state.loaded ? colors.text : colors.divider}
@@ -35,10 +38,10 @@ function Body(state: EducationPageState) {
         enabled={state.loaded}
         onPress={() => state.openLivres()}
       />
-      <LivreAudioBody state={state} />
+      <LivreAudioBody state={state} loaded={steps >= 2} />
       <Heading title="Programmes" arrow={null} />
       <GridEducationPage onProgrammes={() => state.openSystemeEducatif()} onBibiotheque={() => state.openBibiotheque()} />
-      <PubSlot state={state} pub={state.pubOne} />
+      <PubSlot state={state} pub={state.pubOne} loaded={steps >= 2} />
       <Heading
         title="Cours vidéos"
         arrow={state.loaded ? colors.divider : null}
@@ -46,17 +49,23 @@ function Body(state: EducationPageState) {
         enabled
         onPress={() => state.openDocumentaires()}
       />
-      <DocumentaireBody state={state} />
-      <PubSlot state={state} pub={state.pubTwo} />
+      <DocumentaireBody state={state} loaded={steps >= 3} />
+      <PubSlot state={state} pub={state.pubTwo} loaded={steps >= 3} />
     </>
   );
 }
 
-function NewCarousel({ state }: { state: EducationPageState }) {
+interface Section {
+  state: EducationPageState;
+  /** The section's content is drawn; until then its placeholder. */
+  loaded: boolean;
+}
+
+function NewCarousel({ state, loaded }: Section) {
   const { NetworkImage } = useServices().images;
   const { width } = useWindowDimensions();
   const height = Math.round(width * 0.5);
-  if (!state.loaded) return <Shimmer style={{ height }} />;
+  if (!loaded) return <Shimmer style={{ height }} />;
   return (
     <Carousel
       items={state.carousel}
@@ -100,22 +109,20 @@ function Heading({
   );
 }
 
-function LivreAudioBody({ state }: { state: EducationPageState }) {
+function LivreAudioBody({ state, loaded }: Section) {
   const cover = { width: BOOK, height: BOOK, borderRadius: BOOK / 2 };
-  return <CoverRow items={state.livres} loaded={state.loaded} card={cover} shimmer={false} onOpen={(livre) => state.openLivre(livre)} />;
+  return <CoverRow items={state.livres} loaded={loaded} card={cover} shimmer={false} onOpen={(livre) => state.openLivre(livre)} />;
 }
 
-function DocumentaireBody({ state }: { state: EducationPageState }) {
-  return (
-    <CoverRow items={state.documentaires} loaded={state.loaded} card={CARD} shimmer={false} onOpen={(item) => state.openDetail(item)} />
-  );
+function DocumentaireBody({ state, loaded }: Section) {
+  return <CoverRow items={state.documentaires} loaded={loaded} card={CARD} shimmer={false} onOpen={(item) => state.openDetail(item)} />;
 }
 
 /** An advertisement, full width; a loaded page without one draws nothing in its place. */
-function PubSlot({ state, pub }: { state: EducationPageState; pub: Pub | null }) {
+function PubSlot({ state, pub, loaded }: Section & { pub: Pub | null }) {
   const { NetworkImage } = useServices().images;
   const style = { height: PUB_HEIGHT, marginTop: spacing.l };
-  if (!state.loaded) return <Shimmer style={style} />;
+  if (!loaded) return <Shimmer style={style} />;
   if (!pub) return null;
   return <NetworkImage uri={state.mediaUrl(pub.imageName)} style={[style, { backgroundColor: colors.surface }]} label="Publicité" />;
 }

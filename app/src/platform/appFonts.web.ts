@@ -59,6 +59,12 @@ function declareFonts(families: AppFontFamilies): void {
     ])
     .join('\n');
   document.head.appendChild(style);
+  // With the worker's copies at hand, the Latin files are read now rather than at the first layout
+  // that writes one of their letters: that layout would be made in a fallback font, then again once
+  // they came. Without them, a file is fetched only for a screen that needs it.
+  if (navigator.serviceWorker?.controller) {
+    for (const { family } of faces(families)) document.fonts.load(`1em ${JSON.stringify(family)}`).catch(() => undefined);
+  }
   for (const family of Object.keys(families.icons)) {
     loadAsync(family, { uri: `data:font/woff2;base64,${iconFont.base64}`, display: FontDisplay.BLOCK }).catch(() => undefined);
   }

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Carousel, CAROUSEL_INTERVAL_MS, CAROUSEL_TRANSITION_MS } from './Carousel';
-import { dotRound, ROUND_DELAY_MS, stripRound, turnAt } from './carouselCycle';
+import { dotRound, ROUND_DELAY_MS, stripRound, turnAt, type Round } from './carouselCycle';
 
 /** The texts of the pages not hidden from screen readers: the page shown. */
 const shown = () =>
@@ -46,12 +46,9 @@ describe('carousel', () => {
 
 describe("the browser's round of the carousel", () => {
   /** What an animation holds `ms` after the carousel's start, between two frames the earlier one's. */
-  const heldAt = <V,>({ keyframes, durationMs }: { keyframes: Record<string, V>; durationMs: number }, ms: number): V => {
-    const into = (Math.max(0, ms - ROUND_DELAY_MS) % durationMs) / durationMs;
-    const passed = Object.keys(keyframes)
-      .filter((at) => parseFloat(at) / 100 <= into)
-      .sort((a, b) => parseFloat(a) - parseFloat(b));
-    return keyframes[passed[passed.length - 1]!]!;
+  const heldAt = <V,>({ frames, roundMs }: Round<V>, ms: number): V => {
+    const into = Math.max(0, ms - ROUND_DELAY_MS) % roundMs;
+    return frames.filter(([at]) => at <= into).at(-1)![1];
   };
   const shownPage = (count: number, ms: number) => {
     const { transform } = heldAt(stripRound(count), ms);
@@ -63,7 +60,7 @@ describe("the browser's round of the carousel", () => {
   it.each([2, 3, 5])(
     'with %i pages, rests on each page in turn, back to the first after the last, its dot alone lit from its turn on',
     (count) => {
-      // Past the first minute too: a round is repeated within each iteration of the animation.
+      // Round after round, past the first minute too.
       for (let turn = 0; turn <= 90_000 / CAROUSEL_INTERVAL_MS; turn++) {
         const start = turn * CAROUSEL_INTERVAL_MS;
         expect(litDots(count, start + 1)).toEqual([turn % count]);

@@ -1,66 +1,75 @@
-import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
 import { colors } from '../theme';
 import { CURRENT_DOT, DOT, dotRow, PageContent, type CarouselProps } from './carouselParts';
-import { dotRound, ROUND_DELAY_MS, stripRound, turnAt } from './carouselCycle';
+import { dotRound, ROUND_DELAY_MS, stripRound, turnAt, type Round } from './carouselCycle';
 import { useScreenShown } from './screenShown';
 
 export { CAROUSEL_INTERVAL_MS, CAROUSEL_TRANSITION_MS } from './carouselParts';
 
-// React Native Web turns these into @keyframes and a class; React Native's types do not know them.
-const looping = ({ keyframes, durationMs }: { keyframes: object; durationMs: number }) => ({
-  animationKeyframes: [keyframes],
-  animationDuration: `${durationMs}ms`,
-  animationDelay: `${ROUND_DELAY_MS}ms`,
-  animationFillMode: 'backwards',
-  animationIterationCount: 'infinite',
-});
+const SLIDE = 'cubic-bezier(0.42, 0, 0.58, 1)';
 
-const roundStyles = (count: number) => ({
-  strip: StyleSheet.create({
-    strip: {
-      ...looping(stripRound(count)),
-      animationTimingFunction: 'cubic-bezier(0.42, 0, 0.58, 1)',
-      willChange: 'transform',
-    } as ViewStyle,
-  }).strip,
-  dots: Array.from(
-    { length: count },
-    (_, i) =>
-      StyleSheet.create({
-        dot: { ...looping(dotRound(count, i)), animationTimingFunction: 'step-end', willChange: 'opacity' } as ViewStyle,
-      }).dot,
-  ),
-});
+const asElement = (view: View | null) => view as unknown as HTMLElement | null;
+
+/** The round as an endless Web Animation of `element`, each frame eased to the next by `easing`. */
+function animateRound(element: HTMLElement, { frames, roundMs }: Round<Keyframe>, easing: string): Animation {
+  return element.animate(
+    frames.map(([ms, value]) => ({ ...value, offset: ms / roundMs, easing })),
+    { duration: roundMs, delay: ROUND_DELAY_MS, fill: 'backwards', iterations: Infinity },
+  );
+}
 
 /**
- * The browser's form: the whole round is one CSS animation of the strip of pages and one of each
- * dot's orange, which the compositor runs without the page's main thread, paused while the screen
- * is covered. The pages are all open to a screen reader, each under its own label.
+ * The browser's form: the whole round is one Web Animation of the strip of pages and one of each
+ * dot's orange, which the compositor runs without the page's main thread and which fire no event
+ * from one round to the next. They pause while the screen is covered and go on from where they
+ * stood. The pages are all open to a screen reader, each under its own label.
  */
 export function Carousel<T>({ items, height, renderItem }: CarouselProps<T>) {
   const count = items.length;
   const shown = useScreenShown();
-  const frame = useRef<View>(null);
+  const shownNow = useRef(shown);
+  shownNow.current = shown;
   const strip = useRef<View>(null);
+  const oranges = useRef<(View | null)[]>([]);
+  const round = useRef<Animation[]>([]);
   // A page is drawn, and its picture fetched, once it is next in line: not all of them at once.
   const [furthest, setFurthest] = useState(0);
-  const round = useMemo(() => (count > 1 ? roundStyles(count) : null), [count]);
-  useRoundKeptWhileHidden(frame, shown, count);
+  useEffect(() => {
+    const stripElement = asElement(strip.current);
+    if (count < 2 || typeof stripElement?.animate !== 'function') return;
+    const motions = [
+      animateRound(stripElement, stripRound(count), SLIDE),
+      ...oranges.current.slice(0, count).flatMap((orange, i) => {
+        const element = asElement(orange);
+        return element ? [animateRound(element, dotRound(count, i), 'step-end')] : [];
+      }),
+    ];
+    if (!shownNow.current) for (const motion of motions) motion.pause();
+    round.current = motions;
+    return () => {
+      for (const motion of motions) motion.cancel();
+      round.current = [];
+    };
+  }, [count]);
+  useEffect(() => {
+    for (const motion of round.current) {
+      if (shown) motion.play();
+      else motion.pause();
+    }
+  }, [shown]);
   useEffect(() => {
     if (!shown || furthest >= count - 2) return;
     // The round's own clock says where it stands, so that a pause under a covering screen keeps them together.
-    const motion = (strip.current as unknown as HTMLElement | null)?.getAnimations()[0];
-    const { page, msToNext } = turnAt(Number(motion?.currentTime ?? 0));
+    const { page, msToNext } = turnAt(Number(round.current[0]?.currentTime ?? 0));
     const timer = setTimeout(() => setFurthest((drawn) => Math.max(drawn, page + 1)), msToNext);
     return () => clearTimeout(timer);
   }, [count, shown, furthest]);
-  const playing = { animationPlayState: shown ? 'running' : 'paused' } as ViewStyle;
   return (
-    <View ref={frame} style={{ height, overflow: 'hidden' }}>
+    <View style={{ height, overflow: 'hidden' }}>
       <View
         ref={strip}
-        style={[{ flexDirection: 'row', height, width: `${count * 100}%` }, round?.strip, playing]}
+        style={{ flexDirection: 'row', height, width: `${count * 100}%`, willChange: 'transform' }}
         testID="carousel-slides"
       >
         {items.map((item, i) => (
@@ -69,15 +78,21 @@ export function Carousel<T>({ items, height, renderItem }: CarouselProps<T>) {
           </View>
         ))}
       </View>
-      {round ? (
+      {count > 1 ? (
         <View style={dotRow}>
-          {round.dots.map((lit, i) => (
+          {items.map((_, i) => (
             <View
               key={i}
               testID="carousel-dot"
               style={{ width: DOT, height: DOT, borderRadius: DOT / 2, marginHorizontal: 3, backgroundColor: colors.text }}
             >
-              <View testID="carousel-dot-orange" style={[orange, lit, playing]} />
+              <View
+                ref={(orange) => {
+                  oranges.current[i] = orange;
+                }}
+                testID="carousel-dot-orange"
+                style={[orange, { opacity: i === 0 ? 1 : 0 }]}
+              />
             </View>
           ))}
         </View>
@@ -86,46 +101,7 @@ export function Carousel<T>({ items, height, renderItem }: CarouselProps<T>) {
   );
 }
 
-/** How many frames a screen may take to draw its carousel once shown. */
-const FRAMES_TO_APPEAR = 30;
-
-const timelineMs = () => Number(document.timeline.currentTime ?? 0);
-
-/**
- * A covering screen that hides this one takes the round's animations away with it: once shown
- * again, the round goes on from where it stood, not from the first page. Where it stood is read
- * from when the round began, as it may already be gone when the screen is known covered.
- */
-function useRoundKeptWhileHidden(frame: RefObject<View | null>, shown: boolean, count: number) {
-  const begunAt = useRef<number | null>(null);
-  const stood = useRef<number | null>(null);
-  useEffect(() => {
-    if (count < 2) return;
-    const motions = () => (frame.current as unknown as HTMLElement | null)?.getAnimations({ subtree: true }) ?? [];
-    if (!shown) {
-      const [still] = motions();
-      stood.current = still ? Number(still.currentTime) : begunAt.current === null ? null : timelineMs() - begunAt.current;
-      return;
-    }
-    let frames = 0;
-    let waiting = 0;
-    const goOn = () => {
-      const all = motions();
-      if (all.length === 0) {
-        if (frames++ < FRAMES_TO_APPEAR) waiting = requestAnimationFrame(goOn);
-        return;
-      }
-      const at = stood.current;
-      stood.current = null;
-      if (at !== null) for (const motion of all) if (Number(motion.currentTime) < at) motion.currentTime = at;
-      begunAt.current = timelineMs() - Number(all[0]!.currentTime);
-    };
-    goOn();
-    return () => cancelAnimationFrame(waiting);
-  }, [frame, shown, count]);
-}
-
-const orange: ViewStyle = {
+const orange = {
   position: 'absolute',
   left: (DOT - CURRENT_DOT) / 2,
   top: (DOT - CURRENT_DOT) / 2,
@@ -133,4 +109,4 @@ const orange: ViewStyle = {
   height: CURRENT_DOT,
   borderRadius: CURRENT_DOT / 2,
   backgroundColor: colors.pageDotCurrent,
-};
+} as const;

@@ -4,7 +4,8 @@ import { useServices } from '../core/servicesContext';
 import { colors, radius, spacing } from '../theme';
 import { AppText } from './AppText';
 import { HorizontalRow } from './HorizontalRow';
-import { Shimmer, ShimmerRow } from './Shimmer';
+import { Shimmer } from './Shimmer';
+import { ShimmerRow } from './ShimmerRow';
 
 const PLACEHOLDERS = 6;
 
