@@ -11,10 +11,10 @@ const SECONDS = Number(process.env.LOAD_SECONDS ?? 10);
 // A folder to write each server's CPU profile to, to see where a request's time goes.
 const PROFILE_DIR = process.env.LOAD_CPU_PROFILE;
 const CONNECTIONS = 100;
-// autocannon turns each reply's body into a text: on one thread that costs it about what the server
-// spends on an 8 KB reply, so a large reply's figure is partly the load generator's. More threads
-// (LOAD_WORKERS) share the connections between them.
-const WORKERS = Number(process.env.LOAD_WORKERS ?? 1);
+// autocannon turns each reply's body into a text: on one thread that costs it more than the server
+// spends on an 8 KB reply, so that a large reply's figure would be the load generator's. Two
+// threads share the connections; the CPU printed beside each figure says which side was the limit.
+const WORKERS = Number(process.env.LOAD_WORKERS ?? 2);
 // What a browser asks for, so that the reply is the one a phone receives.
 const browserHeaders = { 'accept-encoding': 'br, gzip, deflate', accept: '*/*' };
 
@@ -51,7 +51,23 @@ function start(kind: string): Promise<{ child: ChildProcess; target: LoadTarget 
   });
 }
 
-async function load(url: string, headers: Record<string, string>): Promise<{ rps: number; p99: number }> {
+/** CPU seconds a process has used so far, all its threads together. */
+function cpuSeconds(pid: number): number {
+  const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1]!.split(' ');
+  return (Number(fields[11]) + Number(fields[12])) / CLOCK_TICKS_PER_SECOND;
+}
+const CLOCK_TICKS_PER_SECOND = 100;
+
+interface Figure {
+  rps: number;
+  p99: number;
+  /** Share of one core each side used while loaded: the server, and the load generator's threads together. */
+  serverCpu: number;
+  generatorCpu: number;
+}
+
+async function load(url: string, headers: Record<string, string>, serverPid: number): Promise<Figure> {
+  const started = { at: performance.now(), server: cpuSeconds(serverPid), generator: cpuSeconds(process.pid) };
   const result = await autocannon({
     url,
     connections: CONNECTIONS,
@@ -60,7 +76,13 @@ async function load(url: string, headers: Record<string, string>): Promise<{ rps
     headers,
   });
   if (result.non2xx > 0 || result.errors > 0) throw new Error(`${url}: ${result.non2xx} non-2xx replies, ${result.errors} errors`);
-  return { rps: result.requests.average, p99: result.latency.p99 };
+  const seconds = (performance.now() - started.at) / 1000;
+  return {
+    rps: result.requests.average,
+    p99: result.latency.p99,
+    serverCpu: (cpuSeconds(serverPid) - started.server) / seconds,
+    generatorCpu: (cpuSeconds(process.pid) - started.generator) / seconds,
+  };
 }
 
 /** Resident memory of a process in MB, now and at its peak. */
@@ -71,8 +93,8 @@ function memory(pid: number): { rss: number; peak: number } {
 }
 
 interface Run {
-  yardstick: number;
-  figures: { rps: number; p99: number }[];
+  yardstick: Figure;
+  figures: Figure[];
   memory: { rss: number; peak: number };
 }
 
@@ -86,17 +108,26 @@ async function main() {
       for (const { child, target } of servers) {
         // Measured again beside each engine's targets, so that a machine whose load drifts during
         // a run weighs on both engines' ratios alike.
-        const base = await load(`${yardstick.target.origin}/`, browserHeaders);
+        const base = await load(`${yardstick.target.origin}/`, browserHeaders, yardstick.child.pid!);
         const figures = [];
         for (const { path: pathOf, signedIn } of targets) {
           const headers = signedIn ? { ...browserHeaders, authorization: `Bearer ${target.pupilToken}` } : browserHeaders;
-          figures.push(await load(`${target.origin}${pathOf(target)}`, headers));
+          figures.push(await load(`${target.origin}${pathOf(target)}`, headers, child.pid!));
         }
-        runs.push({ yardstick: base.rps, figures, memory: memory(child.pid!) });
+        runs.push({ yardstick: base, figures, memory: memory(child.pid!) });
       }
       return runs;
     });
     const whole = (n: number) => Math.round(n).toString();
+    const percent = (n: number) => `${Math.round(n * 100)} %`;
+    const cpu = (figures: Figure[]) =>
+      `CPU: server ${spread(
+        figures.map((f) => f.serverCpu),
+        percent,
+      )}, load generator ${spread(
+        figures.map((f) => f.generatorCpu),
+        percent,
+      )}`;
     console.log(
       `load test: ${RUNS} runs of ${SECONDS} s per target, ${CONNECTIONS} connections from ${WORKERS} thread${WORKERS > 1 ? 's' : ''}; load averages ${loads.join(', ')}`,
     );
@@ -104,12 +135,12 @@ async function main() {
       const engineRuns = results.map((r) => r[e]!);
       console.log(
         `${`${engine} Fastify hello world`.padEnd(36)} ${spread(
-          engineRuns.map((r) => r.yardstick),
+          engineRuns.map((r) => r.yardstick.rps),
           whole,
-        )} req/s`,
+        )} req/s; ${cpu(engineRuns.map((r) => r.yardstick))}`,
       );
       targets.forEach(({ name }, i) => {
-        const ratios = engineRuns.map((r) => r.figures[i]!.rps / r.yardstick);
+        const ratios = engineRuns.map((r) => r.figures[i]!.rps / r.yardstick.rps);
         console.log(
           `${`${engine} ${name}`.padEnd(36)} ×${spread(ratios, (n) => n.toFixed(2))} of the yardstick, ${spread(
             engineRuns.map((r) => r.figures[i]!.rps),
@@ -117,7 +148,7 @@ async function main() {
           )} req/s, p99 ${spread(
             engineRuns.map((r) => r.figures[i]!.p99),
             whole,
-          )} ms`,
+          )} ms; ${cpu(engineRuns.map((r) => r.figures[i]!))}`,
         );
       });
       console.log(

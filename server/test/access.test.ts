@@ -2,7 +2,7 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import Fastify from 'fastify';
-import type { developmentExchanges, exchanges } from '@zelibo/protocol';
+import { exchanges as exchangePaths, type developmentExchanges, type exchanges } from '@zelibo/protocol';
 import type { IdTokenVerifier } from '../src/accounts/firebaseIdToken';
 import { enforceAccess } from '../src/access/enforceAccess';
 import { accessRules } from '../src/access/rules';
@@ -139,6 +139,26 @@ describe('the access rule of every route', () => {
       await app.ready();
     };
     await expect(start()).rejects.toThrow('/json/nouvelle-route has no access rule');
+  });
+
+  test('a route declared in a plugin of its own, and its HEAD twin, are guarded by their rule all the same', async () => {
+    const app = Fastify();
+    enforceAccess(app, { db: undefined as unknown as Db, config: { development: true } as ServerConfig, clock: Date.now, idTokens: null });
+    await app.register(async (scope) => {
+      scope.get(exchangePaths.parentSuivie.path, async () => ({ PARENT: 'secret' }));
+    });
+    try {
+      for (const method of ['GET', 'HEAD'] as const) {
+        const reply = await app.inject({ method, url: `${exchangePaths.parentSuivie.path}?parent=1` });
+        expect([method, reply.statusCode, reply.body]).toEqual([
+          method,
+          401,
+          method === 'GET' ? expect.stringContaining('Connexion requise') : '',
+        ]);
+      }
+    } finally {
+      await app.close();
+    }
   });
 });
 

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { addRouteOnRequest } from '../http/routeHooks';
 import { overlongQueryValue } from '../http/textLimits';
 import { firstValues } from '../routes/query';
 import { resolveCaller, type Caller, type ProofContext } from './caller';
@@ -45,10 +46,6 @@ function refuse(reply: FastifyReply, rule: AccessRule, status: number, message: 
 /** The one place where routes are guarded: the rule of the route decides, the proof names the owner. */
 export function enforceAccess(app: FastifyInstance, context: ProofContext): void {
   app.decorateRequest('caller', null);
-  // A route without a rule is a mistake to catch at start, not at the first request.
-  app.addHook('onRoute', (route) => {
-    if (accessRuleOf(route.url) === undefined) throw new Error(`route ${route.url} has no access rule`);
-  });
   const parentsCanProve = context.idTokens !== null || context.config.development;
 
   /** Proves the caller of a route that asks for it; false when a refusal was sent. */
@@ -67,20 +64,25 @@ export function enforceAccess(app: FastifyInstance, context: ProofContext): void
     return true;
   };
 
-  // A callback hook: a public route, most of the traffic, costs no promise.
-  app.addHook('onRequest', (request: FastifyRequest, reply: FastifyReply, done) => {
-    const pattern = request.routeOptions.url;
-    if (pattern === undefined) return done(); // the not-found handler
-    const rule = accessRuleOf(pattern);
-    if (rule === undefined) return done(new Error(`route ${pattern} has no access rule`));
+  /** The check of one route, its rule known once. A callback hook: a public route, most of the traffic, costs no promise. */
+  const checkOf =
+    (rule: AccessRule) =>
+    (request: FastifyRequest, reply: FastifyReply, done: (error?: Error) => void): void => {
+      if (request.method === 'HEAD' && rule.changesState === true) {
+        void reply.header('allow', 'GET');
+        return void refuse(reply, rule, 405, MESSAGES.headNotAllowed);
+      }
+      const overlong = overlongQueryValue(request.query);
+      if (overlong !== null) return void refuse(reply, rule, 400, overlong);
+      if (rule.access === 'public') return done();
+      prove(request, reply, rule).then((proven) => proven && done(), done);
+    };
 
-    if (request.method === 'HEAD' && rule.changesState === true) {
-      void reply.header('allow', 'GET');
-      return void refuse(reply, rule, 405, MESSAGES.headNotAllowed);
-    }
-    const overlong = overlongQueryValue(request.query);
-    if (overlong !== null) return void refuse(reply, rule, 400, overlong);
-    if (rule.access === 'public') return done();
-    prove(request, reply, rule).then((proven) => proven && done(), done);
+  // Every route gets its check as it is declared, before any hook of its own; a route without a
+  // rule is a mistake to catch at start, not at the first request.
+  app.addHook('onRoute', (route) => {
+    const rule = accessRuleOf(route.url);
+    if (rule === undefined) throw new Error(`route ${route.url} has no access rule`);
+    addRouteOnRequest(route, checkOf(rule), 'first');
   });
 }

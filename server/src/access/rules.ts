@@ -37,7 +37,7 @@ const recuperationRefusal: RefusalShape = (status, message) => ({ RECUPERATION: 
 const passwordRefusal: RefusalShape = (status, message) => ({ PASSWORD: { status, message } });
 const forumPostRefusal: RefusalShape = (status, message) => ({ data: { status, message } });
 
-/** Every route the server registers, by its path pattern; a route missing here answers 500. */
+/** Every route the server registers, by its path pattern; a route missing here stops the server from starting. */
 export const accessRules: Readonly<Record<string, AccessRule>> = {
   [exchanges.connexion.path]: { access: 'public', changesState: true },
   [exchanges.recuperation.path]: { access: 'public', changesState: true, refusal: recuperationRefusal },

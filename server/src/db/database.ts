@@ -12,7 +12,13 @@ export type Db = Kysely<Database>;
 /** Where the data lives: an SQLite file for one school, a PostgreSQL database for many instances. */
 export type DatabaseTarget = { engine: 'sqlite'; file: string } | { engine: 'postgres'; url: string };
 
-const versions = new WeakMap<Db, { shared: () => Promise<string>; sessions: () => Promise<string> }>();
+interface Versions {
+  shared: () => Promise<string>;
+  sharedNow: () => string | null;
+  sessions: () => Promise<string>;
+}
+
+const versions = new WeakMap<Db, Versions>();
 
 /** A public reply may show another program's write this much later; a signed-in one shows it at once. */
 const SHARED_COUNT_AGE_MS = 1000;
@@ -20,26 +26,47 @@ const SHARED_COUNT_AGE_MS = 1000;
 /**
  * The change counters read at each request that proves a session, and at most a second old for
  * the others: a signed-in request sees what any instance wrote before it, and a public one costs
- * no read of its own.
+ * no read of its own, nor a wait when the last read is recent enough.
  */
 function changeCounters(engine: OpenedEngine) {
-  let latest: { counts: Promise<ChangeCounts>; readAt: number } = {
-    counts: Promise.resolve({ shared: NaN, sessions: NaN }),
-    readAt: -Infinity,
-  };
+  let latest: { counts: ChangeCounts; readAt: number } | null = null;
+  let reading: { counts: Promise<ChangeCounts>; readAt: number } | null = null;
   const fresh = (): Promise<ChangeCounts> => {
     const readAt = Date.now();
     const counts = engine.changeCounts();
     counts.then(
-      () => {
-        if (readAt >= latest.readAt) latest = { counts, readAt };
+      (read) => {
+        if (latest === null || readAt >= latest.readAt) latest = { counts: read, readAt };
       },
       () => {},
     );
     return counts;
   };
-  const recent = (): Promise<ChangeCounts> => (Date.now() - latest.readAt < SHARED_COUNT_AGE_MS ? latest.counts : fresh());
-  return { fresh, recent };
+  const recentNow = (): ChangeCounts | null => (latest !== null && Date.now() - latest.readAt < SHARED_COUNT_AGE_MS ? latest.counts : null);
+  const recent = (): Promise<ChangeCounts> => {
+    const known = recentNow();
+    if (known !== null) return Promise.resolve(known);
+    // Requests that find the counts too old together share one read.
+    if (reading === null || Date.now() - reading.readAt >= SHARED_COUNT_AGE_MS) {
+      const read = { counts: fresh(), readAt: Date.now() };
+      reading = read;
+      const done = () => {
+        if (reading === read) reading = null;
+      };
+      read.counts.then(done, done);
+    }
+    return reading.counts;
+  };
+  return { fresh, recent, recentNow };
+}
+
+/** The same text for the same two counts, so that the many requests between two changes make none. */
+function versionText() {
+  let last = { database: NaN, own: NaN, text: '' };
+  return (database: number, own: number): string => {
+    if (database !== last.database || own !== last.own) last = { database, own, text: `${database}:${own}` };
+    return last.text;
+  };
 }
 
 export function openDatabase(target: DatabaseTarget, log: (line: string) => void = (line) => process.stderr.write(`${line}\n`)): Db {
@@ -49,8 +76,13 @@ export function openDatabase(target: DatabaseTarget, log: (line: string) => void
   const db = new Kysely<Database>({ dialect: engine.dialect, plugins: [ownWrites, ownSessionChanges] });
   // The database's counters move with every program's writes; this server's are known at once.
   const counters = changeCounters(engine);
+  const sharedText = versionText();
   versions.set(db, {
-    shared: async () => `${(await counters.recent()).shared}:${ownWrites.writes}`,
+    shared: async () => sharedText((await counters.recent()).shared, ownWrites.writes),
+    sharedNow: () => {
+      const counts = counters.recentNow();
+      return counts === null ? null : sharedText(counts.shared, ownWrites.writes);
+    },
     sessions: async () => `${(await counters.fresh()).sessions}:${ownSessionChanges.writes}`,
   });
   return db;
@@ -62,6 +94,11 @@ export function openDatabase(target: DatabaseTarget, log: (line: string) => void
  */
 export function dataVersion(db: Db): Promise<string> {
   return versionsOf(db).shared();
+}
+
+/** The same as dataVersion without waiting, or null when the counters must be read again first. */
+export function dataVersionNow(db: Db): string | null {
+  return versionsOf(db).sharedNow();
 }
 
 /** A text that changes before the next request once any program or instance has ended or changed a session. */

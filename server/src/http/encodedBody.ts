@@ -58,17 +58,32 @@ function acceptedEncodings(header: string): { br: boolean; gzip: boolean } {
   return accepted;
 }
 
+const namesVary = (vary: string, header: string) =>
+  vary
+    .toLowerCase()
+    .split(',')
+    .some((name) => name.trim() === header.toLowerCase());
+
+/** Replies vary on a handful of header lists; each is read once per header added to it. */
+const MAX_KNOWN_VARIES = 100;
+const knownVaries = new Map<string, Map<string, string>>();
+
+function variedBy(vary: string, header: string): string {
+  let byVary = knownVaries.get(header);
+  if (byVary === undefined) knownVaries.set(header, (byVary = new Map()));
+  let varied = byVary.get(vary);
+  if (varied === undefined) {
+    varied = namesVary(vary, header) ? vary : `${vary}, ${header}`;
+    if (byVary.size >= MAX_KNOWN_VARIES) byVary.clear();
+    byVary.set(vary, varied);
+  }
+  return varied;
+}
+
 /** Adds a request header that the reply depends on, beside those another hook named already. */
 export function addVary(reply: FastifyReply, header: string): void {
   const vary = reply.getHeader('vary');
-  if (vary === undefined) void reply.header('vary', header);
-  else if (
-    !String(vary)
-      .toLowerCase()
-      .split(',')
-      .some((name) => name.trim() === header.toLowerCase())
-  )
-    void reply.header('vary', `${String(vary)}, ${header}`);
+  void reply.header('vary', vary === undefined ? header : variedBy(String(vary), header));
 }
 
 /**

@@ -1,11 +1,15 @@
 /** Where the server writes its one-line records (requests, outgoing mail, failures). */
 export type LogLine = (line: string) => void;
 
+/** How long a line may wait for the others written with it. */
+const FLUSH_DELAY_MS = 20;
+
 /**
- * Lines written together once per turn of the event loop: a system call for every request's line
- * cost the server a tenth of its time under load. Whatever is still waiting is written at exit.
+ * Lines written together at most every few milliseconds: a system call for every turn of the
+ * event loop cost the server a twentieth of its time under load, one for every request a tenth.
+ * Whatever is still waiting is written at exit.
  */
-export function batchedLog(write: (text: string) => void): LogLine {
+export function batchedLog(write: (text: string) => void, delayMs = FLUSH_DELAY_MS): LogLine {
   let pending: string[] = [];
   const flush = () => {
     if (pending.length === 0) return;
@@ -15,7 +19,7 @@ export function batchedLog(write: (text: string) => void): LogLine {
   };
   process.once('exit', flush);
   return (line) => {
-    if (pending.length === 0) setImmediate(flush);
+    if (pending.length === 0) setTimeout(flush, delayMs);
     pending.push(line);
   };
 }

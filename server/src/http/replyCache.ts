@@ -1,6 +1,7 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { dataVersion, type Db } from '../db/database';
+import type { FastifyInstance, FastifyReply, FastifyRequest, RouteOptions } from 'fastify';
+import { dataVersion, dataVersionNow, type Db } from '../db/database';
 import { addVary, chosenBody, encodeOnce, sendEncoded, type EncodedBody } from './encodedBody';
+import { addRouteOnRequest } from './routeHooks';
 
 /** Enough for every catalogue page and detail a school serves; the oldest goes first beyond it. */
 const MAX_ENTRIES = 2000;
@@ -18,6 +19,8 @@ interface Making {
   settle: (entry: Entry | null) => void;
 }
 
+const servesGet = (route: RouteOptions) => (Array.isArray(route.method) ? route.method.includes('GET') : route.method === 'GET');
+
 /**
  * Replies that are the same for every caller, kept as sent with their ETag and their Brotli and
  * gzip forms, and sent again while the database has not changed since they were read: a whole
@@ -28,14 +31,9 @@ export function registerReplyCache(app: FastifyInstance, db: Db, isSharedRead: (
   const entries = new Map<string, Entry>();
   const making = new Map<string, Making>();
   const madeBy = new WeakMap<FastifyRequest, Making>();
-  const cacheable = (request: FastifyRequest) =>
-    request.method === 'GET' && request.routeOptions.url !== undefined && isSharedRead(request.routeOptions.url);
 
-  const current = async (url: string, version: string): Promise<Entry | null> => {
-    const kept = entries.get(url);
-    if (kept?.version === version) return kept;
-    const pending = making.get(url);
-    return pending?.version === version ? pending.entry : null;
+  const sendKept = (request: FastifyRequest, reply: FastifyReply, entry: Entry) => {
+    sendEncoded(request, reply.header('content-type', entry.contentType), entry.body);
   };
 
   const settle = (request: FastifyRequest, entry: Entry | null) => {
@@ -46,19 +44,24 @@ export function registerReplyCache(app: FastifyInstance, db: Db, isSharedRead: (
     pending.settle(entry);
   };
 
-  /** Sends the kept reply when there is one for the current version; otherwise this request makes it. */
-  const serveKept = async (request: FastifyRequest, reply: FastifyReply): Promise<boolean> => {
+  /** Sends the reply made meanwhile for this version, if any; otherwise this request makes it. */
+  const serveOrMake = async (request: FastifyRequest, reply: FastifyReply): Promise<boolean> => {
     const version = await dataVersion(db);
-    const entry = await current(request.url, version);
+    const kept = entries.get(request.url);
+    const pending = making.get(request.url);
+    const entry = kept?.version === version ? kept : pending?.version === version ? await pending.entry : null;
     if (entry !== null) {
-      sendEncoded(request, reply.header('content-type', entry.contentType), entry.body);
+      sendKept(request, reply, entry);
       return true;
     }
     let settleWith: (entry: Entry | null) => void = () => {};
     const entryMade = new Promise<Entry | null>((resolve) => (settleWith = resolve));
-    const pending = { version, entry: entryMade, settle: settleWith };
-    making.set(request.url, pending);
-    madeBy.set(request, pending);
+    const made = { version, entry: entryMade, settle: settleWith };
+    making.set(request.url, made);
+    madeBy.set(request, made);
+    // Closed after its reply, or before it when the client went away or the reply failed: either
+    // way those waiting for it are not kept waiting.
+    reply.raw.once('close', () => settle(request, null));
     return false;
   };
 
@@ -76,14 +79,21 @@ export function registerReplyCache(app: FastifyInstance, db: Db, isSharedRead: (
     return chosenBody(request, reply, entry.body.variants);
   };
 
-  // Callback hooks, so that the many requests they have nothing to do for cost no promise.
-  // After the access check, so that a kept reply goes only to those who may read it.
-  app.addHook('onRequest', (request, reply, done) => {
-    if (!cacheable(request)) return done();
-    serveKept(request, reply).then((sent) => sent || done(), done);
+  // Only on the routes whose replies are kept, after the route's access check, which comes first,
+  // so that a kept reply goes only to those who may read it. A callback hook: the kept reply of a
+  // recent version is sent without a promise.
+  const onRequest = (request: FastifyRequest, reply: FastifyReply, done: (error?: Error) => void) => {
+    const version = dataVersionNow(db);
+    const kept = version === null ? undefined : entries.get(request.url);
+    if (kept !== undefined && kept.version === version) return sendKept(request, reply, kept);
+    serveOrMake(request, reply).then((sent) => sent || done(), done);
+  };
+  app.addHook('onRoute', (route) => {
+    if (servesGet(route) && isSharedRead(route.url)) addRouteOnRequest(route, onRequest);
   });
 
-  // Before the compression hooks, while the payload is still the text the handler made.
+  // Global, so that it runs before the ETag and compression hooks, while the payload is still the
+  // text the handler made; a request that makes no reply to keep passes at the cost of a lookup.
   app.addHook('onSend', (request, reply, payload, done) => {
     const pending = madeBy.get(request);
     if (pending === undefined) return done(null, payload);
@@ -92,15 +102,5 @@ export function registerReplyCache(app: FastifyInstance, db: Db, isSharedRead: (
       return done(null, payload);
     }
     keep(request, reply, pending, payload).then((body) => done(null, body), done);
-  });
-
-  // A reply that never reached onSend (a failure, a client gone) must not keep others waiting.
-  app.addHook('onResponse', (request, _reply, done) => {
-    settle(request, null);
-    done();
-  });
-  app.addHook('onRequestAbort', (request, done) => {
-    settle(request, null);
-    done();
   });
 }
