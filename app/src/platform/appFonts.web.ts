@@ -50,8 +50,9 @@ let declared = false;
  * offline screen draws its icon without the network.
  */
 function declareFonts(families: AppFontFamilies): void {
+  const textFaces = faces(families);
   const style = document.createElement('style');
-  style.textContent = faces(families)
+  style.textContent = textFaces
     .flatMap(({ family, latin, macron, extended }) => [
       fontFace(family, latin, LATIN),
       fontFace(family, macron, MACRON),
@@ -63,7 +64,7 @@ function declareFonts(families: AppFontFamilies): void {
   // that writes one of their letters: that layout would be made in a fallback font, then again once
   // they came. Without them, a file is fetched only for a screen that needs it.
   if (navigator.serviceWorker?.controller) {
-    for (const { family } of faces(families)) document.fonts.load(`1em ${JSON.stringify(family)}`).catch(() => undefined);
+    for (const { family } of textFaces) document.fonts.load(`1em ${JSON.stringify(family)}`).catch(() => undefined);
   }
   for (const family of Object.keys(families.icons)) {
     loadAsync(family, { uri: `data:font/woff2;base64,${iconFont.base64}`, display: FontDisplay.BLOCK }).catch(() => undefined);

@@ -4,6 +4,7 @@ import { colors } from '../theme';
 import { CURRENT_DOT, DOT, dotRow, PageContent, type CarouselProps } from './carouselParts';
 import { dotRound, ROUND_DELAY_MS, stripRound, turnAt, type Round } from './carouselCycle';
 import { useScreenShown } from './screenShown';
+import { useShownAnimations } from './useShownAnimations';
 
 export { CAROUSEL_INTERVAL_MS, CAROUSEL_TRANSITION_MS } from './carouselParts';
 
@@ -28,43 +29,28 @@ function animateRound(element: HTMLElement, { frames, roundMs }: Round<Keyframe>
 export function Carousel<T>({ items, height, renderItem }: CarouselProps<T>) {
   const count = items.length;
   const shown = useScreenShown();
-  const shownNow = useRef(shown);
-  shownNow.current = shown;
   const strip = useRef<View>(null);
   const oranges = useRef<(View | null)[]>([]);
-  const round = useRef<Animation[]>([]);
   // A page is drawn, and its picture fetched, once it is next in line: not all of them at once.
   const [furthest, setFurthest] = useState(0);
-  useEffect(() => {
+  const round = useShownAnimations(() => {
     const stripElement = asElement(strip.current);
-    if (count < 2 || typeof stripElement?.animate !== 'function') return;
-    const motions = [
+    if (count < 2 || typeof stripElement?.animate !== 'function') return [];
+    return [
       animateRound(stripElement, stripRound(count), SLIDE),
       ...oranges.current.slice(0, count).flatMap((orange, i) => {
         const element = asElement(orange);
         return element ? [animateRound(element, dotRound(count, i), 'step-end')] : [];
       }),
     ];
-    if (!shownNow.current) for (const motion of motions) motion.pause();
-    round.current = motions;
-    return () => {
-      for (const motion of motions) motion.cancel();
-      round.current = [];
-    };
-  }, [count]);
-  useEffect(() => {
-    for (const motion of round.current) {
-      if (shown) motion.play();
-      else motion.pause();
-    }
-  }, [shown]);
+  }, count);
   useEffect(() => {
     if (!shown || furthest >= count - 2) return;
     // The round's own clock says where it stands, so that a pause under a covering screen keeps them together.
     const { page, msToNext } = turnAt(Number(round.current[0]?.currentTime ?? 0));
     const timer = setTimeout(() => setFurthest((drawn) => Math.max(drawn, page + 1)), msToNext);
     return () => clearTimeout(timer);
-  }, [count, shown, furthest]);
+  }, [count, shown, furthest, round]);
   return (
     <View style={{ height, overflow: 'hidden' }}>
       <View

@@ -1,7 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { View } from 'react-native';
 import { paceOf, type LoopingMotionProps, type Pose } from './loopingMotion.types';
-import { useScreenShown } from './screenShown';
+import { useShownAnimations } from './useShownAnimations';
 
 const frameOf = ({ x = 0, y = 0, rotate = 0, opacity }: Pose, fades: boolean, easing: string): Keyframe => ({
   transform: `translateX(${x}px) translateY(${y}px) rotate(${rotate}rad)`,
@@ -16,38 +16,21 @@ const frameOf = ({ x = 0, y = 0, rotate = 0, opacity }: Pose, fades: boolean, ea
  * page. Same props and same motion as the native one.
  */
 export function LoopingMotion({ from, to, periodMs, repeat, pace, stepMs, startAtMs = 0, style, testID, children }: LoopingMotionProps) {
-  const shown = useScreenShown();
-  const shownNow = useRef(shown);
-  shownNow.current = shown;
   const node = useRef<View>(null);
-  const motion = useRef<Animation | null>(null);
   const { x: fromX, y: fromY, rotate: fromTurn, opacity: fromOpacity } = from;
   const { x: toX, y: toY, rotate: toTurn, opacity: toOpacity } = to;
   const steady = paceOf({ pace, repeat }) === 'steady';
-  useEffect(() => {
+  useShownAnimations(() => {
     const element = node.current as unknown as HTMLElement | null;
-    if (typeof element?.animate !== 'function') return;
+    if (typeof element?.animate !== 'function') return [];
     const fades = fromOpacity !== undefined || toOpacity !== undefined;
     const easing = !steady ? 'cubic-bezier(0.42, 0, 0.58, 1)' : stepMs ? `steps(${Math.round(periodMs / stepMs)})` : 'linear';
     const start = frameOf({ x: fromX, y: fromY, rotate: fromTurn, opacity: fromOpacity }, fades, easing);
     const end = frameOf({ x: toX, y: toY, rotate: toTurn, opacity: toOpacity }, fades, easing);
     // There and back is one period each way; a restart jumps back to the start after one.
-    const animation = element.animate(repeat === 'restart' ? [start, end] : [start, end, start], {
-      duration: repeat === 'restart' ? periodMs : 2 * periodMs,
-      delay: -startAtMs,
-      iterations: Infinity,
-    });
-    if (!shownNow.current) animation.pause();
-    motion.current = animation;
-    return () => {
-      animation.cancel();
-      motion.current = null;
-    };
-  }, [fromX, fromY, fromTurn, fromOpacity, toX, toY, toTurn, toOpacity, periodMs, repeat, steady, stepMs, startAtMs]);
-  useEffect(() => {
-    if (shown) motion.current?.play();
-    else motion.current?.pause();
-  }, [shown]);
+    const frames = repeat === 'restart' ? [start, end] : [start, end, start];
+    return [element.animate(frames, { duration: repeat === 'restart' ? periodMs : 2 * periodMs, delay: -startAtMs, iterations: Infinity })];
+  }, [fromX, fromY, fromTurn, fromOpacity, toX, toY, toTurn, toOpacity, periodMs, repeat, steady, stepMs, startAtMs].join(' '));
   return (
     <View ref={node} testID={testID} style={style}>
       {children}
