@@ -124,10 +124,15 @@ describe('the browser history of the web export', () => {
     expect(stack()).toEqual(['MyHomePage', 'CreateAccount']);
   });
 
-  it('after a reload the new stack starts from the first entry', async () => {
+  it('after a reload the browser goes back to the first entry at once, before any screen moves, and the new stack starts there', async () => {
     const browser = fakeBrowser([null, { zeliboDepth: 1 }, { zeliboDepth: 2 }]);
-    const { navigator } = mount(browser);
-    await act(async () => navigator.replaceAll('/home'));
-    await waitFor(() => expect(browser.at()).toBe(0));
+    historyOver(browser.history, browser.target);
+    await waitFor(() => expect(browser.landings).toEqual([0]));
+
+    const reloaded = fakeBrowser([null, { zeliboDepth: 1 }, { zeliboDepth: 2 }]);
+    const { navigator, stack } = mount(reloaded);
+    await act(async () => navigator.push('IndexForum', undefined));
+    await waitFor(() => expect([reloaded.at(), reloaded.length()]).toEqual([1, 2]));
+    expect(stack()).toEqual(['MyHomePage', 'IndexForum']);
   });
 });
