@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 /**
  * How many of a page's `steps` sections to draw once its content is `ready`: the first at once,
@@ -9,7 +9,8 @@ export function useStepsRevealed(ready: boolean, steps: number): number {
   const [revealed, setRevealed] = useState(1);
   useEffect(() => {
     if (!ready || revealed >= steps) return;
-    const next = setTimeout(() => setRevealed((count) => count + 1), 0);
+    // As a transition, a step's drawing yields to the browser every few milliseconds.
+    const next = setTimeout(() => startTransition(() => setRevealed((count) => count + 1)), 0);
     return () => clearTimeout(next);
   }, [ready, revealed, steps]);
   return ready ? Math.min(revealed, steps) : 0;
