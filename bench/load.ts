@@ -51,12 +51,13 @@ function start(kind: string): Promise<{ child: ChildProcess; target: LoadTarget 
   });
 }
 
+const CLOCK_TICKS_PER_SECOND = 100;
+
 /** CPU seconds a process has used so far, all its threads together. */
 function cpuSeconds(pid: number): number {
   const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1]!.split(' ');
   return (Number(fields[11]) + Number(fields[12])) / CLOCK_TICKS_PER_SECOND;
 }
-const CLOCK_TICKS_PER_SECOND = 100;
 
 interface Figure {
   rps: number;

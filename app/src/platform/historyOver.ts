@@ -20,9 +20,8 @@ const depthOf = (state: unknown): number => {
  * One history entry per stacked screen, all at the page's own address, each knowing its depth.
  * A screen closed in the application takes the browser back as many entries; a Back of the
  * browser reports the depth it reached. A reload starts a new stack: the browser goes back to
- * the first entry, at once: that entry is another page, which loads and starts the application
- * again, so whatever this page would start before the move landed is wasted, and a navigation
- * asked for meanwhile would be cancelled by the move.
+ * the first entry, at once: that entry is another page, so whatever this page would start
+ * before the move landed is wasted, and a navigation asked for meanwhile would be cancelled by it.
  */
 export function historyOver(history: HistoryLike, target: PopStateTarget): BrowserHistory {
   let depth = depthOf(history.state);
