@@ -4,14 +4,14 @@ import { readManifest, type JsonPath, type Manifest } from './manifest';
 import { captionPathOf, digestOf, isYoutubeAddress, mediaFault, storedPathOf, type MediaKind } from './mediaFiles';
 import { emptyPack, type ContentPack, type PackQuestion } from './pack';
 import { MANIFESTS, type ManifestName } from './packSchema';
-import { openPack, unsafePackPath, DEFAULT_LIMITS, type PackLimits, type PackSource } from './packSource';
+import { openPack, unsafePackPath, DEFAULT_LIMITS, type PackFile, type PackLimits, type PackSource } from './packSource';
 
 /** A media file of the pack that records name, and the name the server gives it. */
 export interface PackMedia {
   packPath: string;
   storedPath: string;
   /** The file, and for a video its caption when there is one. */
-  files: { packPath: string; read: () => Buffer }[];
+  files: { packPath: string; file: PackFile }[];
 }
 
 export interface CheckedPack {
@@ -67,15 +67,17 @@ class PackChecker {
   }
 
   /** Each manifest of that name, read and checked against its schema; empty when there is none. */
-  manifests(name: ManifestName): Manifest[] {
+  async manifests(name: ManifestName): Promise<Manifest[]> {
     const files = manifestFiles(this.source, name);
     if (name !== 'lecons/' && files.length > 1)
       this.fault({ file: files[1]! }, `un seul fichier ${name} par paquet, ici ${files.join(' et ')}`);
-    return files.map((file) => {
-      const manifest = readManifest(name, file, this.source.files.get(file)!(), this.faults);
+    const manifests: Manifest[] = [];
+    for (const file of files) {
+      const manifest = readManifest(name, file, await this.source.files.get(file)!.read(), this.faults);
       for (const key of manifest.rejectedKeys) this.rejected.add(key);
-      return manifest;
-    });
+      manifests.push(manifest);
+    }
+    return manifests;
   }
 
   /** The records of a list, each with its place; a repeated key is a fault at its second place. */
@@ -146,24 +148,26 @@ class PackChecker {
   async checkedMedia(): Promise<Map<string, PackMedia>> {
     const media = new Map<string, PackMedia>();
     for (const [packPath, uses] of this.uses) {
-      const bytes = this.source.files.get(packPath)!();
+      const bytes = await this.source.files.get(packPath)!.read();
       for (const kind of new Set(uses.map((use) => use.kind))) {
         const fault = await mediaFault(kind, packPath, bytes);
         if (fault === null) continue;
         for (const use of uses.filter((u) => u.kind === kind)) this.fault(use.place, `« ${packPath} » : ${fault}`);
       }
-      const files = [{ packPath, read: this.source.files.get(packPath)! }];
+      const files = [{ packPath, file: this.source.files.get(packPath)! }];
       const caption = captionPathOf(packPath);
       if (uses.some((use) => use.kind === 'video') && this.source.files.has(caption))
-        files.push({ packPath: caption, read: this.source.files.get(caption)! });
-      const digest = digestOf(...files.map((file) => (file.packPath === packPath ? bytes : file.read())));
+        files.push({ packPath: caption, file: this.source.files.get(caption)! });
+      const parts: Buffer[] = [];
+      for (const { packPath: part, file } of files) parts.push(part === packPath ? bytes : await file.read());
+      const digest = digestOf(...parts);
       media.set(packPath, { packPath, storedPath: storedPathOf(packPath, digest), files });
     }
     return media;
   }
 }
 
-function checkRecords(checker: PackChecker): void {
+async function checkRecords(checker: PackChecker): Promise<void> {
   const { pack } = checker;
   const keys = {
     matieres: new Map<string, Place>(),
@@ -185,7 +189,7 @@ function checkRecords(checker: PackChecker): void {
     else names.set(name, key);
   };
 
-  for (const manifest of checker.manifests('programmes.yaml')) {
+  for (const manifest of await checker.manifests('programmes.yaml')) {
     const value = manifest.value as Pick<ContentPack, 'programmes' | 'cycles'> | null;
     for (const [list, what] of [
       ['programmes', 'programme'],
@@ -206,7 +210,7 @@ function checkRecords(checker: PackChecker): void {
   }
 
   const subjectNames = new Map<string, string>();
-  for (const manifest of checker.manifests('matieres.yaml')) {
+  for (const manifest of await checker.manifests('matieres.yaml')) {
     for (const { record, at } of checker.records<ContentPack['matieres'][number]>(manifest, 'matieres', keys.matieres, 'matière')) {
       unique(manifest, [...at, 'nom'], subjectNames, record.nom, record.cle, 'nom de matière');
       checker.media(manifest, [...at, 'image'], 'picture', record.image);
@@ -216,7 +220,7 @@ function checkRecords(checker: PackChecker): void {
 
   const classSubjects = new Map<string, Set<string>>();
   const classNames = new Map<string, string>();
-  for (const manifest of checker.manifests('classes.yaml')) {
+  for (const manifest of await checker.manifests('classes.yaml')) {
     for (const { record, at } of checker.records<ContentPack['classes'][number]>(manifest, 'classes', keys.classes, 'classe')) {
       unique(manifest, [...at, 'nom'], classNames, `${record.programme} ${record.nom}`, record.cle, 'nom de classe (par programme)');
       checker.media(manifest, [...at, 'image'], 'picture', record.image);
@@ -245,14 +249,14 @@ function checkRecords(checker: PackChecker): void {
     return false;
   };
 
-  for (const manifest of checker.manifests('chapitres.yaml')) {
+  for (const manifest of await checker.manifests('chapitres.yaml')) {
     for (const { record, at } of checker.records<ContentPack['chapitres'][number]>(manifest, 'chapitres', keys.chapitres, 'chapitre')) {
       taught(manifest, at, record.classe, record.matiere);
       pack.chapitres.push(record);
     }
   }
 
-  for (const manifest of checker.manifests('lecons/')) {
+  for (const manifest of await checker.manifests('lecons/')) {
     const cle = path.posix.basename(manifest.file, path.posix.extname(manifest.file));
     const place = { file: manifest.file, line: manifest.lineOf([]) };
     if (!/^[a-z0-9]+(-[a-z0-9]+)*$/.test(cle))
@@ -278,7 +282,7 @@ function checkRecords(checker: PackChecker): void {
     checker.pack.lecons.push({ cle, ...value });
   }
 
-  for (const manifest of checker.manifests('travaux.yaml')) {
+  for (const manifest of await checker.manifests('travaux.yaml')) {
     for (const { record, at } of checker.records<ContentPack['travaux'][number]>(manifest, 'travaux', keys.travaux, 'travail dirigé')) {
       checker.reference(manifest, [...at, 'classe'], keys.classes, record.classe, 'classe');
       checker.media(manifest, [...at, 'image'], 'picture', record.image);
@@ -288,7 +292,7 @@ function checkRecords(checker: PackChecker): void {
     }
   }
 
-  for (const manifest of checker.manifests('bibliotheque.yaml')) {
+  for (const manifest of await checker.manifests('bibliotheque.yaml')) {
     const kindNames = new Map<string, string>();
     for (const { record, at } of checker.records<ContentPack['genres'][number]>(manifest, 'genres', keys.genres, 'genre')) {
       unique(manifest, [...at, 'nom'], kindNames, record.nom, record.cle, 'nom de genre');
@@ -304,7 +308,7 @@ function checkRecords(checker: PackChecker): void {
     }
   }
 
-  for (const manifest of checker.manifests('professionnel.yaml')) {
+  for (const manifest of await checker.manifests('professionnel.yaml')) {
     for (const { record } of checker.records<ContentPack['modules'][number]>(manifest, 'modules', keys.modules, 'module'))
       pack.modules.push(record);
     for (const { record, at } of checker.records<ContentPack['professionnel'][number]>(
@@ -324,7 +328,7 @@ function checkRecords(checker: PackChecker): void {
     }
   }
 
-  for (const manifest of checker.manifests('autres.yaml')) {
+  for (const manifest of await checker.manifests('autres.yaml')) {
     for (const { record, at } of checker.records<ContentPack['autres'][number]>(manifest, 'autres', keys.autres, 'élément')) {
       if (record.module !== undefined) checker.reference(manifest, [...at, 'module'], keys.modules, record.module, 'module');
       checker.media(manifest, [...at, 'image'], 'picture', record.image);
@@ -333,7 +337,7 @@ function checkRecords(checker: PackChecker): void {
     }
   }
 
-  for (const manifest of checker.manifests('accueil.yaml')) {
+  for (const manifest of await checker.manifests('accueil.yaml')) {
     for (const { record, at } of checker.records<ContentPack['publicites'][number]>(manifest, 'publicites', keys.publicites, 'publicité')) {
       checker.media(manifest, [...at, 'image'], 'picture', record.image);
       pack.publicites.push(record);
@@ -351,7 +355,7 @@ export async function checkPack(location: string, limits: PackLimits = DEFAULT_L
   const checker = new PackChecker(source, faults);
   const known = Object.keys(MANIFESTS).some((name) => manifestFiles(source, name as ManifestName).length > 0);
   if (!known && errorsOf(faults).length === 0) checker.fault({ file: location }, `aucun manifeste (${Object.keys(MANIFESTS).join(', ')})`);
-  checkRecords(checker);
+  await checkRecords(checker);
   const media = await checker.checkedMedia();
   return { origin: source.origin, pack: checker.pack, faults, media };
 }

@@ -1,5 +1,6 @@
-import { existsSync } from 'node:fs';
+import { createWriteStream, existsSync } from 'node:fs';
 import { mkdir, rename, utimes, writeFile } from 'node:fs/promises';
+import { pipeline } from 'node:stream/promises';
 import path from 'node:path';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema';
@@ -27,7 +28,7 @@ class DryRun extends Error {
 const storedFiles = (media: PackMedia) =>
   media.files.map((file) => ({
     stored: file.packPath === media.packPath ? media.storedPath : media.storedPath.replace(/\.mp4$/, '.vtt'),
-    read: file.read,
+    file: file.file,
   }));
 
 /**
@@ -46,7 +47,7 @@ async function copyMedia(checked: CheckedPack, dataDir: string): Promise<number>
       if (existsSync(target)) continue;
       await mkdir(path.dirname(target), { recursive: true });
       const partial = `${target}.${process.pid}.partial`;
-      await writeFile(partial, file.read());
+      await pipeline(file.file.stream(), createWriteStream(partial));
       await utimes(partial, STORED_MEDIA_DATE, STORED_MEDIA_DATE);
       await rename(partial, target);
       copied++;

@@ -1,4 +1,6 @@
-import { lstatSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { createReadStream, lstatSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { Readable } from 'node:stream';
 import path from 'node:path';
 import type { Fault } from './faults';
 import { zipEntries, ZipError } from './zipArchive';
@@ -11,11 +13,26 @@ export interface PackLimits {
 
 export const DEFAULT_LIMITS: PackLimits = { maxBytes: 2 * 1024 ** 3, maxFiles: 20_000 };
 
+/** One file of a pack: its size, known without reading it, and its bytes, read when asked. */
+export interface PackFile {
+  size: number;
+  read(): Promise<Buffer>;
+  /** The bytes as a stream, for what need not hold a large file at once (a digest, a copy). */
+  stream(): Readable;
+}
+
+/** A file made of bytes already in memory (a converted caption, a test's pack). */
+export const fileOfBytes = (bytes: Buffer): PackFile => ({
+  size: bytes.length,
+  read: () => Promise.resolve(bytes),
+  stream: () => Readable.from([bytes]),
+});
+
 /** The files of a pack by their path inside it ("classes.yaml", "media/images/cp1.webp"). */
 export interface PackSource {
   /** Where the pack was read from, for the report. */
   origin: string;
-  files: ReadonlyMap<string, () => Buffer>;
+  files: ReadonlyMap<string, PackFile>;
 }
 
 /** A path inside a pack that could reach outside it once joined to a folder. */
@@ -34,7 +51,7 @@ function overLimits(count: number, bytes: number, limits: PackLimits): string | 
 }
 
 function fromFolder(root: string, limits: PackLimits, faults: Fault[]): PackSource {
-  const files = new Map<string, () => Buffer>();
+  const files = new Map<string, PackFile>();
   let bytes = 0;
   const walk = (relative: string): void => {
     for (const entry of readdirSync(path.join(root, relative), { withFileTypes: true })) {
@@ -43,8 +60,9 @@ function fromFolder(root: string, limits: PackLimits, faults: Fault[]): PackSour
       if (lstatSync(full).isSymbolicLink()) faults.push({ file: name, message: 'lien symbolique refusé' });
       else if (entry.isDirectory()) walk(name);
       else if (entry.isFile()) {
-        bytes += statSync(full).size;
-        files.set(name, () => readFileSync(full));
+        const { size } = statSync(full);
+        bytes += size;
+        files.set(name, { size, read: () => readFile(full), stream: () => createReadStream(full) });
       }
     }
   };
@@ -55,7 +73,7 @@ function fromFolder(root: string, limits: PackLimits, faults: Fault[]): PackSour
 }
 
 function fromZip(file: string, limits: PackLimits, faults: Fault[]): PackSource {
-  const files = new Map<string, () => Buffer>();
+  const files = new Map<string, PackFile>();
   if (statSync(file).size > limits.maxBytes) {
     faults.push({ file, message: `archive refusée : plus de ${limits.maxBytes} octets` });
     return { origin: file, files };
@@ -81,7 +99,11 @@ function fromZip(file: string, limits: PackLimits, faults: Fault[]): PackSource 
       // Inflated once here, so that a lie about a size is a fault of the archive rather than of a later read.
       try {
         entry.read();
-        files.set(entry.name, entry.read);
+        files.set(entry.name, {
+          size: entry.size,
+          read: () => Promise.resolve(entry.read()),
+          stream: () => Readable.from([entry.read()]),
+        });
       } catch (error) {
         faults.push({ file: entry.name, message: error instanceof ZipError ? error.message : String(error) });
       }
@@ -91,11 +113,11 @@ function fromZip(file: string, limits: PackLimits, faults: Fault[]): PackSource 
 }
 
 /** A zip made of the pack's folder holds it under that folder's name: the pack is what is inside. */
-function withoutTopFolder(files: Map<string, () => Buffer>): Map<string, () => Buffer> {
+function withoutTopFolder(files: Map<string, PackFile>): Map<string, PackFile> {
   const names = [...files.keys()];
   const top = names[0]?.split('/')[0];
   if (top === undefined || names.some((name) => !name.startsWith(`${top}/`))) return files;
-  return new Map([...files].map(([name, read]) => [name.slice(top.length + 1), read]));
+  return new Map([...files].map(([name, packFile]) => [name.slice(top.length + 1), packFile]));
 }
 
 /** Opens a pack folder or .zip; what makes it unsafe to read goes into faults. */

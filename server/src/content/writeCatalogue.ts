@@ -61,7 +61,7 @@ async function cyclePictures(trx: Trx, checked: CheckedPack, dataDir: string, ta
     if (cycle.image === undefined) continue;
     const row = await trx.selectFrom('cycles').select('image_name').where('id', '=', CYCLE_IDS[cycle.cle]).executeTakeFirstOrThrow();
     const target = path.join(dataDir, row.image_name);
-    const bytes = checked.media.get(cycle.image)!.files[0]!.read();
+    const bytes = await checked.media.get(cycle.image)!.files[0]!.file.read();
     if (existsSync(target) && readFileSync(target).equals(bytes)) continue;
     tally.updated++;
     pending.push({ target, bytes });
