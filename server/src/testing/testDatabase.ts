@@ -27,6 +27,25 @@ async function asAdministrator(statement: string): Promise<void> {
   }
 }
 
+/**
+ * A forced drop ends the other sessions of the database, but a background worker of the server
+ * (autovacuum) belongs to its superuser, and ending it is refused to a plain role: wait for it to
+ * leave, then drop again.
+ */
+async function dropDatabase(name: string): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await asAdministrator(`drop database if exists ${name} with (force)`);
+      return;
+    } catch (error) {
+      const code = (error as { code?: string }).code;
+      const passing = code === '42501' || code === '55006';
+      if (!passing || attempt === 50) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+}
+
 /** A new empty database of this run's engine: a file in dataDir, or a PostgreSQL database of its own. */
 export async function createTestDatabase(dataDir: string, engine = testEngine()): Promise<TestDatabase> {
   if (engine === 'sqlite') return { target: { engine: 'sqlite', file: path.join(dataDir, 'zelibo.db') }, drop: async () => {} };
@@ -37,7 +56,7 @@ export async function createTestDatabase(dataDir: string, engine = testEngine())
   url.pathname = `/${name}`;
   return {
     target: { engine: 'postgres', url: url.toString() },
-    drop: () => asAdministrator(`drop database if exists ${name} with (force)`),
+    drop: () => dropDatabase(name),
   };
 }
 
