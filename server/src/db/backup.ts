@@ -6,11 +6,10 @@ const ALL_PAGES = 0x7fffffff;
 
 /**
  * A consistent copy of a live SQLite database, taken through its own connection while the
- * server goes on writing; an existing file is never overwritten.
+ * server goes on writing, into the destination's file (empty, or made by this call).
  */
 export async function backupSqlite(source: string, destination: string): Promise<void> {
   if (!existsSync(source)) throw new Error(`no database at ${source}`);
-  if (existsSync(destination)) throw new Error(`${destination} exists already; name a new file`);
   const database = new SqliteDatabase(source, { readonly: true, fileMustExist: true });
   try {
     await database.backup(destination, { progress: () => ALL_PAGES });
