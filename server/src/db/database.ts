@@ -1,7 +1,7 @@
-import { Kysely, Migrator } from 'kysely';
+import { Kysely } from 'kysely';
 import type { ChangeCounts } from './changeCounters';
 import type { OpenedEngine } from './engine';
-import { migrations } from './migrations';
+import { migrateDatabase } from './migrate';
 import { openPostgres } from './postgres';
 import type { Database } from './schema';
 import { openSqlite } from './sqlite';
@@ -12,13 +12,14 @@ export type Db = Kysely<Database>;
 /** Where the data lives: an SQLite file for one school, a PostgreSQL database for many instances. */
 export type DatabaseTarget = { engine: 'sqlite'; file: string } | { engine: 'postgres'; url: string };
 
-interface Versions {
+interface OpenedDatabase {
+  engine: DatabaseTarget['engine'];
   shared: () => Promise<string>;
   sharedNow: () => string | null;
   sessions: () => Promise<string>;
 }
 
-const versions = new WeakMap<Db, Versions>();
+const opened = new WeakMap<Db, OpenedDatabase>();
 
 /** A public reply may show another program's write this much later; a signed-in one shows it at once. */
 const SHARED_COUNT_AGE_MS = 1000;
@@ -77,7 +78,8 @@ export function openDatabase(target: DatabaseTarget, log: (line: string) => void
   // The database's counters move with every program's writes; this server's are known at once.
   const counters = changeCounters(engine);
   const sharedText = versionText();
-  versions.set(db, {
+  opened.set(db, {
+    engine: target.engine,
     shared: async () => sharedText((await counters.recent()).shared, ownWrites.writes),
     sharedNow: () => {
       const counts = counters.recentNow();
@@ -93,21 +95,21 @@ export function openDatabase(target: DatabaseTarget, log: (line: string) => void
  * program or instance does, before the next signed-in request or within a second.
  */
 export function dataVersion(db: Db): Promise<string> {
-  return versionsOf(db).shared();
+  return openedOf(db).shared();
 }
 
 /** The same as dataVersion without waiting, or null when the counters must be read again first. */
 export function dataVersionNow(db: Db): string | null {
-  return versionsOf(db).sharedNow();
+  return openedOf(db).sharedNow();
 }
 
 /** A text that changes before the next request once any program or instance has ended or changed a session. */
 export function sessionsDataVersion(db: Db): Promise<string> {
-  return versionsOf(db).sessions();
+  return openedOf(db).sessions();
 }
 
-function versionsOf(db: Db) {
-  const known = versions.get(db);
+function openedOf(db: Db) {
+  const known = opened.get(db);
   if (known === undefined) throw new Error('not a database opened by openDatabase');
   return known;
 }
@@ -120,11 +122,6 @@ export function describeTarget(target: DatabaseTarget): string {
   return url.toString();
 }
 
-export async function migrateToLatest(db: Db): Promise<void> {
-  const migrator = new Migrator({ db, provider: { getMigrations: async () => migrations } });
-  const { error, results } = await migrator.migrateToLatest();
-  if (error !== undefined) {
-    const failed = results?.find((result) => result.status === 'Error');
-    throw new Error(`migration ${failed?.migrationName ?? '?'} failed: ${String(error)}`);
-  }
+export function migrateToLatest(db: Db): Promise<void> {
+  return migrateDatabase(db, openedOf(db).engine);
 }
