@@ -1,12 +1,6 @@
 /** One Jest run over every package; each project keeps its own environment. */
 const tsJest = ['ts-jest', { isolatedModules: true, tsconfig: { jsx: 'react-jsx', esModuleInterop: true, module: 'commonjs' } }];
-const esmToCjs = ['ts-jest', { isolatedModules: true, tsconfig: { allowJs: true, module: 'commonjs' } }];
-// Server dependencies published as ES modules only (cookie comes with fastify's inject).
-const serverEsmPackages = ['cookie'].join('|');
-const serverTransform = {
-  transform: { '^.+\\.ts$': tsJest, [`/node_modules/(${serverEsmPackages})/.+\\.js$`]: esmToCjs },
-  transformIgnorePatterns: [`/node_modules/(?!(${serverEsmPackages})/)`],
-};
+const serverTransform = { transform: { '^.+\\.ts$': tsJest } };
 
 const server = {
   displayName: 'server',
