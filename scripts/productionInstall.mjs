@@ -1,7 +1,7 @@
-// The production install, as a school's host does it: a copy of the built tree, `npm ci --omit=dev`,
-// then `npm run serve` on each engine, queried over HTTP and stopped by SIGTERM.
+// The production install, as a school's host does it: a copy of the built tree, the server's runtime
+// dependencies only, then `npm run serve` on each engine, queried over HTTP and stopped by SIGTERM.
 import { spawn, spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { run } from './webExport.mjs';
@@ -17,6 +17,33 @@ const LEFT_BEHIND = new Set([
   'e2e/test-results',
   'e2e/playwright-report',
 ]);
+
+/** What the host's node_modules may weigh, and what must never be in it. */
+const MAX_INSTALL_BYTES = 150 * 1024 * 1024;
+const NEVER_INSTALLED = [
+  'expo',
+  'react-native',
+  'react',
+  'firebase',
+  'typescript',
+  'tsx',
+  'ts-jest',
+  'jest',
+  'eslint',
+  'playwright-core',
+  'lighthouse',
+];
+
+/** Bytes on disk of a folder, links not followed. */
+function sizeOf(dir) {
+  let bytes = 0;
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) bytes += sizeOf(full);
+    else if (entry.isFile()) bytes += statSync(full).size;
+  }
+  return bytes;
+}
 
 function fail(message) {
   console.error(`production install: ${message}`);
@@ -89,11 +116,10 @@ async function check(dir, engine, databaseEnv) {
     if (/error/i.test(server.output())) fail(`${engine}: errors in the output:\n${server.output()}`);
   }
   command(dir, env, ['forum', '--', 'list']);
-  if (engine === 'sqlite') {
-    const copy = path.join(dir, 'copie.db');
-    command(dir, env, ['backup', '--', copy]);
-    if (!existsSync(copy)) fail('npm run backup made no copy');
-  }
+  const copies = path.join(dir, `copies-${engine}`);
+  mkdirSync(copies);
+  command(dir, env, ['backup', '--', copies, '--keep', '2']);
+  if (readdirSync(copies).length !== 1) fail(`${engine}: npm run backup made no copy`);
   console.log(`production install: ${engine} answered, and its commands ran`);
 }
 
@@ -101,13 +127,20 @@ run('npm', ['run', 'build']);
 const dir = mkdtempSync(path.join(os.tmpdir(), 'zelibo-production-'));
 try {
   copyBuiltTree(dir);
-  const install = spawnSync('npm', ['ci', '--omit=dev', '--prefer-offline', '--no-audit', '--no-fund', '--loglevel=error'], {
-    cwd: dir,
-    stdio: 'inherit',
-  });
-  if (install.status !== 0) throw new Error('npm ci --omit=dev failed');
-  for (const devOnly of ['tsx', 'ts-jest', 'jest'])
-    if (existsSync(path.join(dir, 'node_modules', devOnly))) fail(`${devOnly} is installed`);
+  const started = Date.now();
+  const install = spawnSync(
+    'npm',
+    ['ci', '--omit=dev', '--workspace=server', '--prefer-offline', '--no-audit', '--no-fund', '--loglevel=error'],
+    { cwd: dir, stdio: 'inherit' },
+  );
+  if (install.status !== 0) throw new Error('npm ci --omit=dev --workspace=server failed');
+  const installed = ['node_modules', 'server/node_modules'].map((folder) => path.join(dir, folder)).filter(existsSync);
+  for (const heavy of NEVER_INSTALLED) if (installed.some((folder) => existsSync(path.join(folder, heavy)))) fail(`${heavy} is installed`);
+  const bytes = installed.reduce((sum, folder) => sum + sizeOf(folder), 0);
+  if (bytes > MAX_INSTALL_BYTES) fail(`node_modules weighs ${(bytes / 1024 ** 2).toFixed(0)} MB, over ${MAX_INSTALL_BYTES / 1024 ** 2} MB`);
+  console.log(
+    `production install: ${(bytes / 1024 ** 2).toFixed(1)} MB of node_modules in ${((Date.now() - started) / 1000).toFixed(0)} s`,
+  );
 
   await check(dir, 'sqlite', {});
   // The test helper compiled with the server makes a database of its own on the tests' PostgreSQL.
