@@ -28,7 +28,7 @@ import { forumRoutes } from './routes/forum';
 import { followupRoutes } from './routes/followup';
 import { searchRoutes } from './routes/search';
 import { assistantRoutes } from './routes/assistant';
-import { healthRoutes } from './routes/health';
+import { HEALTH_PATH, healthRoutes } from './routes/health';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -105,7 +105,7 @@ export async function buildApp(config: ServerConfig, dependencies: Partial<AppDe
 
 async function registerEverything(app: FastifyInstance, context: ServerContext): Promise<void> {
   const { config } = context;
-  registerRequestLog(app, context.log);
+  registerRequestLog(app, context.log, { level: config.logLevel, quietRoutes: [HEALTH_PATH, '/uploads/*', '/', '/*'] });
   registerClosingConnections(app);
   registerCors(app, config.corsOrigins);
   registerSecurityHeaders(app);

@@ -20,6 +20,10 @@ export interface RateLimits {
 
 export type TrustProxy = false | number | string[];
 
+/** How much of the traffic gets a line: debug all of it; info all but the quiet routes' answers; warn and error the failures. */
+export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
+const LOG_LEVELS: readonly LogLevel[] = ['debug', 'info', 'warn', 'error'];
+
 /** How long a client may take, and how many may be connected at once. */
 export interface ConnectionLimits {
   /** For the headers of a request. */
@@ -62,6 +66,8 @@ export interface ServerConfig {
   maxChildrenPerParent: number;
   /** Children one parent may create within the window. */
   childCreationLimit: RateLimit;
+  /** Which requests get a line in the log. */
+  logLevel: LogLevel;
 }
 
 const serverPackageDir = path.resolve(__dirname, '..');
@@ -94,6 +100,12 @@ function port(value: string | undefined): number {
   const parsed = Number(value);
   if (!Number.isInteger(parsed) || parsed < 0 || parsed > 65535) throw new Error(`PORT must be 0 to 65535, got "${value}"`);
   return parsed;
+}
+
+function logLevel(value: string | undefined): LogLevel {
+  const given = optional(value)?.toLowerCase() ?? 'info';
+  if (!(LOG_LEVELS as readonly string[]).includes(given)) throw new Error(`LOG_LEVEL must be ${LOG_LEVELS.join(', ')}, got "${value}"`);
+  return given as LogLevel;
 }
 
 function optional(value: string | undefined): string | null {
@@ -163,5 +175,6 @@ export function configFromEnv(env: Environment = process.env): ServerConfig {
     forumFamilyPostLimit: { limit: 10, windowMs: 60 * 1000 },
     maxChildrenPerParent: positiveInteger('MAX_CHILDREN_PER_PARENT', env.MAX_CHILDREN_PER_PARENT, 12),
     childCreationLimit: { limit: 5, windowMs: 60 * 60 * 1000 },
+    logLevel: logLevel(env.LOG_LEVEL),
   };
 }

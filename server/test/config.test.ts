@@ -56,9 +56,12 @@ describe('configFromEnv', () => {
     expect(configFromEnv({ TRUST_PROXY: value }).trustProxy).toEqual(expected);
   });
 
-  test.each([{ PORT: 'eighty' }, { PORT: '70000' }, { DEVELOPMENT: 'yes' }, { TRUST_PROXY: 'true' }])('refuses %o', (env) => {
-    expect(() => configFromEnv(env)).toThrow();
-  });
+  test.each([{ PORT: 'eighty' }, { PORT: '70000' }, { DEVELOPMENT: 'yes' }, { TRUST_PROXY: 'true' }, { LOG_LEVEL: 'verbose' }])(
+    'refuses %o',
+    (env) => {
+      expect(() => configFromEnv(env)).toThrow();
+    },
+  );
 
   test('values of the deployment are read as given', () => {
     const config = configFromEnv({

@@ -42,13 +42,13 @@ describe('HTTP frame', () => {
     expect(bytes.includes(Buffer.from('6ème', 'utf8'))).toBe(true);
   });
 
-  test('the request log names method, path, status and time, and never a secret value', async () => {
+  test('the request log names the client network, method, path, status and time, and never a secret value', async () => {
     log.length = 0;
     await call(server, 'connexion', { code: 'ZEL001', password: 'demo1234', deviceId: 'device-secret-42' });
     await call(server, 'recuperation', { code: '12345', id: '1' });
     expect(log).toEqual([
-      expect.stringMatching(/^GET \/json\/connexion\?code=\*\*\*&password=\*\*\*&deviceId=\*\*\* 200 \d+ms$/),
-      expect.stringMatching(/^GET \/json\/recuperation\?code=\*\*\*&id=1 200 \d+ms$/),
+      expect.stringMatching(/^127\.0\.0\.0\/24 GET \/json\/connexion\?code=\*\*\*&password=\*\*\*&deviceId=\*\*\* 200 \d+ms$/),
+      expect.stringMatching(/^127\.0\.0\.0\/24 GET \/json\/recuperation\?code=\*\*\*&id=1 200 \d+ms$/),
     ]);
     expect(log.join('\n')).not.toMatch(/ZEL001|demo1234|device-secret-42|12345/);
   });
