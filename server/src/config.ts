@@ -1,7 +1,9 @@
 import { existsSync } from 'node:fs';
+import { isIP } from 'node:net';
 import path from 'node:path';
 import { assistantConfigFromEnv, positiveInteger, type AssistantConfig, type Environment } from './assistant/assistantConfig';
 import type { DatabaseTarget } from './db/database';
+import { SettingError, shownValue } from './settingError';
 
 export interface RateLimit {
   limit: number;
@@ -74,12 +76,22 @@ const serverPackageDir = path.resolve(__dirname, '..');
 const repositoryDir = path.resolve(serverPackageDir, '..');
 const TEN_MINUTES = 10 * 60 * 1000;
 
-function flag(value: string | undefined): boolean | null {
+function flag(name: string, value: string | undefined): boolean | null {
   if (value === undefined || value === '') return null;
   const lower = value.toLowerCase();
   if (lower === '1' || lower === 'true') return true;
   if (lower === '0' || lower === 'false') return false;
-  throw new Error(`expected 1, true, 0 or false, got "${value}"`);
+  throw new SettingError(name, `must be 1, true, 0 or false, not ${shownValue(value)}`, '1');
+}
+
+/** An address, or a range in CIDR form. */
+function isAddressOrRange(entry: string): boolean {
+  const [address = '', prefix, ...rest] = entry.split('/');
+  const family = isIP(address);
+  if (family === 0 || rest.length > 0) return false;
+  if (prefix === undefined) return true;
+  const bits = Number(prefix);
+  return /^\d+$/.test(prefix) && bits <= (family === 4 ? 32 : 128);
 }
 
 /** A number of trusted hops, or a comma-separated list of proxy addresses or CIDR ranges. */
@@ -87,24 +99,78 @@ function trustProxy(value: string | undefined): TrustProxy {
   const trimmed = value?.trim() ?? '';
   if (trimmed === '' || trimmed === '0' || trimmed.toLowerCase() === 'false') return false;
   if (/^\d+$/.test(trimmed)) return Number(trimmed);
-  if (trimmed.toLowerCase() === 'true')
-    throw new Error('TRUST_PROXY names the number of trusted proxy hops or their addresses, not "true"');
-  return trimmed
+  const entries = trimmed
     .split(',')
     .map((address) => address.trim())
     .filter((address) => address !== '');
+  const wrong = entries.find((entry) => !isAddressOrRange(entry));
+  if (wrong !== undefined)
+    throw new SettingError(
+      'TRUST_PROXY',
+      `names the number of trusted proxy hops, or their addresses and ranges, and ${shownValue(wrong)} is none of them`,
+      '127.0.0.1',
+    );
+  return entries;
 }
 
 function port(value: string | undefined): number {
   if (value === undefined || value === '') return 8080;
   const parsed = Number(value);
-  if (!Number.isInteger(parsed) || parsed < 0 || parsed > 65535) throw new Error(`PORT must be 0 to 65535, got "${value}"`);
+  if (!Number.isInteger(parsed) || parsed < 0 || parsed > 65535)
+    throw new SettingError('PORT', `must be a port number from 0 to 65535, not ${shownValue(value)}`, '8080');
   return parsed;
+}
+
+/** A mail server's address: smtp:// or smtps://, with its host. */
+function smtpUrl(value: string | undefined): string | null {
+  const given = optional(value);
+  if (given === null) return null;
+  let url: URL | null = null;
+  try {
+    url = new URL(given);
+  } catch {
+    // Refused below.
+  }
+  if (url === null || !['smtp:', 'smtps:'].includes(url.protocol) || url.hostname === '')
+    throw new SettingError(
+      'SMTP_URL',
+      `must be an smtp:// or smtps:// address with the mail server's name, not ${shownValue(given)}`,
+      'smtps://zelibo%40ecole.cg:PASSWORD@smtp.ecole.cg:465',
+    );
+  return given;
+}
+
+/** The sender of the codes: an address, alone or after a name ("Zelibo <no-reply@ecole.cg>"). */
+function mailFrom(value: string | undefined): string {
+  const given = optional(value);
+  if (given === null) return 'Zelibo <no-reply@zelibo.cg>';
+  const address = /<([^<>]*)>$/.exec(given)?.[1] ?? given;
+  if (!/^[^\s@<>"]+@[^\s@<>"]+\.[^\s@<>".]+$/.test(address))
+    throw new SettingError(
+      'MAIL_FROM',
+      `must be an e-mail address, alone or after a name, not ${shownValue(given)}`,
+      '"Zelibo <no-reply@ecole.cg>"',
+    );
+  return given;
+}
+
+/** A Firebase project's id: 6 to 30 lower-case letters, digits and hyphens. */
+function firebaseProjectId(value: string | undefined): string | null {
+  const given = optional(value);
+  if (given === null) return null;
+  if (!/^[a-z][a-z0-9-]{4,28}[a-z0-9]$/.test(given))
+    throw new SettingError(
+      'FIREBASE_PROJECT_ID',
+      `must be a Firebase project's id (6 to 30 lower-case letters, digits and hyphens), not ${shownValue(given)}`,
+      'zelibo-ecole',
+    );
+  return given;
 }
 
 function logLevel(value: string | undefined): LogLevel {
   const given = optional(value)?.toLowerCase() ?? 'info';
-  if (!(LOG_LEVELS as readonly string[]).includes(given)) throw new Error(`LOG_LEVEL must be ${LOG_LEVELS.join(', ')}, got "${value}"`);
+  if (!(LOG_LEVELS as readonly string[]).includes(given))
+    throw new SettingError('LOG_LEVEL', `must be ${LOG_LEVELS.join(', ')}, not ${shownValue(value ?? '')}`, 'warn');
   return given as LogLevel;
 }
 
@@ -116,8 +182,18 @@ function optional(value: string | undefined): string | null {
 function databaseTarget(env: Environment, dataDir: string): DatabaseTarget {
   const url = optional(env.DATABASE_URL);
   if (url === null) return { engine: 'sqlite', file: path.resolve(optional(env.DATABASE_FILE) ?? path.join(dataDir, 'zelibo.db')) };
-  if (!/^postgres(ql)?:\/\//.test(url))
-    throw new Error('DATABASE_URL must be a postgres:// address; an SQLite file is named by DATABASE_FILE');
+  let parsed: URL | null = null;
+  try {
+    parsed = new URL(url);
+  } catch {
+    // Refused below.
+  }
+  if (parsed === null || !/^postgres(ql)?:$/.test(parsed.protocol))
+    throw new SettingError(
+      'DATABASE_URL',
+      `must be a postgres:// address (an SQLite file is named by DATABASE_FILE), not ${shownValue(url)}`,
+      'postgres://zelibo@localhost/zelibo?host=/var/run/postgresql',
+    );
   return { engine: 'postgres', url };
 }
 
@@ -130,6 +206,19 @@ function corsOrigins(value: string | undefined, development: boolean): string[] 
     .split(',')
     .map((origin) => origin.trim().replace(/\/+$/, ''))
     .filter((origin) => origin !== '');
+  const wrong = listed.find((origin) => {
+    try {
+      return new URL(origin).origin !== origin;
+    } catch {
+      return true;
+    }
+  });
+  if (wrong !== undefined)
+    throw new SettingError(
+      'CORS_ORIGINS',
+      `lists web origins (scheme, host and port, no path), and ${shownValue(wrong)} is not one`,
+      'https://eleves.ecole.cg',
+    );
   return [...new Set([...(development ? EXPO_DEVELOPMENT_ORIGINS : []), ...listed])];
 }
 
@@ -138,21 +227,33 @@ function defaultWebDir(): string | null {
   return existsSync(path.join(built, 'index.html')) ? built : null;
 }
 
+function webDir(value: string | undefined): string | null {
+  const given = optional(value);
+  if (given === null) return defaultWebDir();
+  const dir = path.resolve(given);
+  if (!existsSync(path.join(dir, 'index.html')))
+    throw new SettingError(
+      'WEB_DIR',
+      `must be a web export, a folder with its index.html, and ${shownValue(dir)} has none`,
+      '/srv/zelibo/app/dist-web',
+    );
+  return dir;
+}
+
 export function configFromEnv(env: Environment = process.env): ServerConfig {
   const dataDir = path.resolve(optional(env.DATA_DIR) ?? path.join(serverPackageDir, 'data'));
-  const webDir = optional(env.WEB_DIR);
   // Only when asked for: a forgotten NODE_ENV must not open the development sign-in.
-  const development = flag(env.DEVELOPMENT) ?? false;
+  const development = flag('DEVELOPMENT', env.DEVELOPMENT) ?? false;
   return {
     port: port(env.PORT),
     host: optional(env.HOST) ?? '0.0.0.0',
     database: databaseTarget(env, dataDir),
     dataDir,
-    webDir: webDir === null ? defaultWebDir() : path.resolve(webDir),
+    webDir: webDir(env.WEB_DIR),
     development,
-    smtpUrl: optional(env.SMTP_URL),
-    firebaseProjectId: optional(env.FIREBASE_PROJECT_ID),
-    mailFrom: optional(env.MAIL_FROM) ?? 'Zelibo <no-reply@zelibo.cg>',
+    smtpUrl: smtpUrl(env.SMTP_URL),
+    firebaseProjectId: firebaseProjectId(env.FIREBASE_PROJECT_ID),
+    mailFrom: mailFrom(env.MAIL_FROM),
     trustProxy: trustProxy(env.TRUST_PROXY),
     rateLimits: {
       perAccountAndClient: { limit: 10, windowMs: TEN_MINUTES },

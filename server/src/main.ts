@@ -3,6 +3,7 @@ import { configFromEnv } from './config';
 import { describeTarget } from './db/database';
 import { holdsDemoAccounts, refuseDemoAccounts } from './db/demoAccountsGuard';
 import { catalogueIsEmpty, seedIfEmpty } from './db/seed';
+import { SettingError } from './settingError';
 import { startLines } from './startLines';
 
 /** How long a stop waits for the requests in flight. */
@@ -39,6 +40,8 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  process.stderr.write(`${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`);
+  // A setting's fault is the operator's to mend: its one line says what and how; a stack would bury it.
+  const text = error instanceof SettingError ? error.message : error instanceof Error ? (error.stack ?? error.message) : String(error);
+  process.stderr.write(`${text}\n`);
   process.exit(1);
 });

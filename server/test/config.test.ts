@@ -1,7 +1,13 @@
 import path from 'node:path';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import { configFromEnv } from '../src/config';
+import { SettingError } from '../src/settingError';
 
 describe('configFromEnv', () => {
+  const webExport = mkdtempSync(path.join(os.tmpdir(), 'zelibo-web-'));
+  writeFileSync(path.join(webExport, 'index.html'), '<!doctype html>');
+
   test('defaults: port 8080 on every interface, data under the server package, development only when asked for', () => {
     const config = configFromEnv({});
     expect(config).toMatchObject({
@@ -56,27 +62,91 @@ describe('configFromEnv', () => {
     expect(configFromEnv({ TRUST_PROXY: value }).trustProxy).toEqual(expected);
   });
 
-  test.each([{ PORT: 'eighty' }, { PORT: '70000' }, { DEVELOPMENT: 'yes' }, { TRUST_PROXY: 'true' }, { LOG_LEVEL: 'verbose' }])(
-    'refuses %o',
-    (env) => {
-      expect(() => configFromEnv(env)).toThrow();
-    },
-  );
+  // Each wrong value stops the start with this one line: the setting, its fault, and a value that works.
+  test.each<[Record<string, string>, string]>([
+    [{ PORT: 'eighty' }, 'PORT must be a port number from 0 to 65535, not "eighty"; for example PORT=8080'],
+    [{ PORT: '70000' }, 'PORT must be a port number from 0 to 65535, not "70000"; for example PORT=8080'],
+    [{ DEVELOPMENT: 'yes' }, 'DEVELOPMENT must be 1, true, 0 or false, not "yes"; for example DEVELOPMENT=1'],
+    [
+      { TRUST_PROXY: 'maybe' },
+      'TRUST_PROXY names the number of trusted proxy hops, or their addresses and ranges, and "maybe" is none of them; for example TRUST_PROXY=127.0.0.1',
+    ],
+    [
+      { TRUST_PROXY: '10.0.0.1, 10.0.0.0/33' },
+      'TRUST_PROXY names the number of trusted proxy hops, or their addresses and ranges, and "10.0.0.0/33" is none of them; for example TRUST_PROXY=127.0.0.1',
+    ],
+    [
+      { SMTP_URL: 'smtp://' },
+      'SMTP_URL must be an smtp:// or smtps:// address with the mail server\'s name, not "smtp://"; for example SMTP_URL=smtps://zelibo%40ecole.cg:PASSWORD@smtp.ecole.cg:465',
+    ],
+    [
+      { SMTP_URL: 'foo' },
+      'SMTP_URL must be an smtp:// or smtps:// address with the mail server\'s name, not "foo"; for example SMTP_URL=smtps://zelibo%40ecole.cg:PASSWORD@smtp.ecole.cg:465',
+    ],
+    [
+      { SMTP_URL: 'http://user:secret@mail.ecole.cg' },
+      'SMTP_URL must be an smtp:// or smtps:// address with the mail server\'s name, not "http://user:***@mail.ecole.cg/"; for example SMTP_URL=smtps://zelibo%40ecole.cg:PASSWORD@smtp.ecole.cg:465',
+    ],
+    [
+      { MAIL_FROM: 'not an address' },
+      'MAIL_FROM must be an e-mail address, alone or after a name, not "not an address"; for example MAIL_FROM="Zelibo <no-reply@ecole.cg>"',
+    ],
+    [
+      { CORS_ORIGINS: 'https://eleves.ecole.cg, not a url' },
+      'CORS_ORIGINS lists web origins (scheme, host and port, no path), and "not a url" is not one; for example CORS_ORIGINS=https://eleves.ecole.cg',
+    ],
+    [
+      { CORS_ORIGINS: 'https://eleves.ecole.cg/app' },
+      'CORS_ORIGINS lists web origins (scheme, host and port, no path), and "https://eleves.ecole.cg/app" is not one; for example CORS_ORIGINS=https://eleves.ecole.cg',
+    ],
+    [
+      { DATABASE_URL: 'sqlite:///srv/zelibo.db' },
+      'DATABASE_URL must be a postgres:// address (an SQLite file is named by DATABASE_FILE), not "sqlite:///srv/zelibo.db"; for example DATABASE_URL=postgres://zelibo@localhost/zelibo?host=/var/run/postgresql',
+    ],
+    [
+      { FIREBASE_PROJECT_ID: 'Mon Projet' },
+      'FIREBASE_PROJECT_ID must be a Firebase project\'s id (6 to 30 lower-case letters, digits and hyphens), not "Mon Projet"; for example FIREBASE_PROJECT_ID=zelibo-ecole',
+    ],
+    [
+      { WEB_DIR: '/nowhere' },
+      'WEB_DIR must be a web export, a folder with its index.html, and "/nowhere" has none; for example WEB_DIR=/srv/zelibo/app/dist-web',
+    ],
+    [{ LOG_LEVEL: 'verbose' }, 'LOG_LEVEL must be debug, info, warn, error, not "verbose"; for example LOG_LEVEL=warn'],
+    [{ MAX_CONNECTIONS: '0' }, 'MAX_CONNECTIONS must be a whole number above 0, not "0"; for example MAX_CONNECTIONS=1000'],
+    [
+      { ASSISTANT_UPSTREAM: 'chatgpt' },
+      'ASSISTANT_UPSTREAM must be gemini, openai or none, not "chatgpt"; for example ASSISTANT_UPSTREAM=none',
+    ],
+    [
+      { ASSISTANT_UPSTREAM: 'openai', ASSISTANT_OPENAI_MODEL: 'gemma3' },
+      'ASSISTANT_OPENAI_BASE_URL is needed by ASSISTANT_UPSTREAM=openai; for example ASSISTANT_OPENAI_BASE_URL=http://192.168.1.10:11434/v1',
+    ],
+  ])('refuses %o', (env, line) => {
+    const refusal = (() => {
+      try {
+        configFromEnv(env);
+      } catch (error) {
+        return error;
+      }
+    })();
+    expect(refusal).toBeInstanceOf(SettingError);
+    expect((refusal as Error).message).toBe(line);
+  });
 
   test('values of the deployment are read as given', () => {
     const config = configFromEnv({
       PORT: '9000',
       HOST: '127.0.0.1',
       SMTP_URL: 'smtp://mail:25',
-      FIREBASE_PROJECT_ID: 'zelibo',
-      WEB_DIR: '/srv/web',
+      FIREBASE_PROJECT_ID: 'zelibo-ecole',
+      WEB_DIR: webExport,
     });
     expect(config).toMatchObject({
       port: 9000,
       host: '127.0.0.1',
       smtpUrl: 'smtp://mail:25',
-      firebaseProjectId: 'zelibo',
-      webDir: '/srv/web',
+      firebaseProjectId: 'zelibo-ecole',
+      webDir: webExport,
     });
   });
 });

@@ -119,3 +119,20 @@ describe('the start lines', () => {
     expect(text).not.toContain('password');
   });
 });
+
+describe('a start with a wrong setting', () => {
+  test('stops with the one line that names the setting, without a stack', async () => {
+    const failed = await run('npx', ['tsx', 'src/main.ts'], {
+      cwd: SERVER_DIR,
+      env: { ...process.env, TRUST_PROXY: 'maybe', PORT: '0', HOST: '127.0.0.1' },
+      timeout: 15_000,
+    }).then(
+      () => ({ code: 0, stderr: '' }),
+      (error: { code: number; stderr: string }) => error,
+    );
+    expect(failed.code).toBe(1);
+    expect(failed.stderr).toBe(
+      'TRUST_PROXY names the number of trusted proxy hops, or their addresses and ranges, and "maybe" is none of them; for example TRUST_PROXY=127.0.0.1\n',
+    );
+  });
+});

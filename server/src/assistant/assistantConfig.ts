@@ -1,3 +1,4 @@
+import { SettingError, shownValue } from '../settingError';
 /** The variables the server reads its settings from: the process's environment, or a test's. */
 export type Environment = Readonly<Record<string, string | undefined>>;
 
@@ -29,14 +30,15 @@ const GEMINI_VISION_MODEL = 'gemini-2.5-flash';
 const optional = (value: string | undefined): string | null => (value === undefined || value.trim() === '' ? null : value.trim());
 const withoutTrailingSlash = (url: string): string => url.replace(/\/+$/, '');
 
-function httpUrl(name: string, value: string): string {
-  let url: URL;
+function httpUrl(name: string, value: string, example: string): string {
+  let url: URL | null = null;
   try {
     url = new URL(value);
   } catch {
-    throw new Error(`${name} must be an http or https address, got "${value}"`);
+    // Refused below.
   }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`${name} must be an http or https address, got "${value}"`);
+  if (url === null || (url.protocol !== 'http:' && url.protocol !== 'https:'))
+    throw new SettingError(name, `must be an http or https address, not ${shownValue(value)}`, example);
   return withoutTrailingSlash(value);
 }
 
@@ -44,7 +46,8 @@ export function positiveInteger(name: string, value: string | undefined, fallbac
   const given = optional(value);
   if (given === null) return fallback;
   const parsed = Number(given);
-  if (!Number.isInteger(parsed) || parsed < 1) throw new Error(`${name} must be a whole number above 0, got "${value}"`);
+  if (!Number.isInteger(parsed) || parsed < 1)
+    throw new SettingError(name, `must be a whole number above 0, not ${shownValue(value ?? '')}`, String(fallback));
   return parsed;
 }
 
@@ -54,22 +57,23 @@ function upstreamFromEnv(env: Environment): AssistantUpstream {
   if (chosen === 'openai') {
     const baseUrl = optional(env.ASSISTANT_OPENAI_BASE_URL);
     const model = optional(env.ASSISTANT_OPENAI_MODEL);
-    if (baseUrl === null || model === null)
-      throw new Error('ASSISTANT_UPSTREAM=openai needs ASSISTANT_OPENAI_BASE_URL and ASSISTANT_OPENAI_MODEL');
+    if (baseUrl === null)
+      throw new SettingError('ASSISTANT_OPENAI_BASE_URL', 'is needed by ASSISTANT_UPSTREAM=openai', 'http://192.168.1.10:11434/v1');
+    if (model === null) throw new SettingError('ASSISTANT_OPENAI_MODEL', 'is needed by ASSISTANT_UPSTREAM=openai', 'llama3.2-vision');
     return {
       kind: 'openai',
-      baseUrl: httpUrl('ASSISTANT_OPENAI_BASE_URL', baseUrl),
+      baseUrl: httpUrl('ASSISTANT_OPENAI_BASE_URL', baseUrl, 'http://192.168.1.10:11434/v1'),
       model,
       apiKey: optional(env.ASSISTANT_OPENAI_API_KEY),
     };
   }
   if (chosen !== null && chosen !== 'gemini' && chosen !== 'none')
-    throw new Error(`ASSISTANT_UPSTREAM must be gemini, openai or none, got "${env.ASSISTANT_UPSTREAM}"`);
+    throw new SettingError('ASSISTANT_UPSTREAM', `must be gemini, openai or none, not ${shownValue(env.ASSISTANT_UPSTREAM ?? '')}`, 'none');
   if (chosen === 'none' || (chosen === null && geminiKey === null)) return { kind: 'none' };
-  if (geminiKey === null) throw new Error('ASSISTANT_UPSTREAM=gemini needs GEMINI_API_KEY');
+  if (geminiKey === null) throw new SettingError('GEMINI_API_KEY', 'is needed by ASSISTANT_UPSTREAM=gemini', 'AIza…');
   return {
     kind: 'gemini',
-    baseUrl: httpUrl('GEMINI_BASE_URL', optional(env.GEMINI_BASE_URL) ?? GEMINI_BASE_URL),
+    baseUrl: httpUrl('GEMINI_BASE_URL', optional(env.GEMINI_BASE_URL) ?? GEMINI_BASE_URL, GEMINI_BASE_URL),
     apiKey: geminiKey,
     textModel: optional(env.GEMINI_TEXT_MODEL) ?? GEMINI_TEXT_MODEL,
     visionModel: optional(env.GEMINI_VISION_MODEL) ?? GEMINI_VISION_MODEL,

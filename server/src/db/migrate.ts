@@ -1,9 +1,13 @@
 import { Migrator, sql } from 'kysely';
 import type { Db } from './database';
 import { migrations } from './migrations';
+import { SettingError } from '../settingError';
 
-/** The setting that names a database of this engine, for a message that says what to mend. */
-const SETTING = { sqlite: 'DATABASE_FILE (or DATA_DIR)', postgres: 'DATABASE_URL' } as const;
+/** The setting that names a database of this engine, and a value of it, for a message that says what to mend. */
+const SETTING = {
+  sqlite: { name: 'DATABASE_FILE', example: '/var/lib/zelibo/zelibo.db' },
+  postgres: { name: 'DATABASE_URL', example: 'postgres://zelibo@localhost/zelibo?host=/var/run/postgresql' },
+} as const;
 
 /** Errors of reaching a database rather than of a statement in it. */
 const UNREACHABLE = new Set([
@@ -42,7 +46,7 @@ export async function migrateDatabase(db: Db, engine: keyof typeof SETTING): Pro
   } catch (error) {
     const { code, message } = error as { code?: string; message?: string };
     if (code !== undefined && UNREACHABLE.has(code))
-      throw new Error(`the database named by ${SETTING[engine]} cannot be reached: ${message ?? code}`);
+      throw new SettingError(SETTING[engine].name, `names a database that cannot be reached (${message ?? code})`, SETTING[engine].example);
     throw error;
   }
   const unknown = executed.filter((name) => !(name in migrations));
