@@ -1,3 +1,4 @@
+import { exchanges } from '@zelibo/protocol';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { systemClock, type Clock } from './clock';
 import type { ServerConfig, TrustProxy } from './config';
@@ -7,6 +8,7 @@ import { registerClosingConnections } from './http/closingConnections';
 import { registerCors } from './http/cors';
 import { registerMedia, registerWebExport, wantsWebPage } from './http/files';
 import { stdoutLog, type LogLine } from './http/log';
+import { registerMetrics } from './http/metrics';
 import { registerReplyCache } from './http/replyCache';
 import { registerReplyEncoding } from './http/replyEncoding';
 import { registerRequestLog } from './http/requestLog';
@@ -29,6 +31,7 @@ import { followupRoutes } from './routes/followup';
 import { searchRoutes } from './routes/search';
 import { assistantRoutes } from './routes/assistant';
 import { HEALTH_PATH, healthRoutes } from './routes/health';
+import { METRICS_PATH, metricsRoutes } from './routes/metrics';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -110,7 +113,11 @@ async function registerEverything(app: FastifyInstance, context: ServerContext):
   registerCors(app, config.corsOrigins);
   registerSecurityHeaders(app);
   enforceAccess(app, context);
-  registerReplyCache(app, context.db, isSharedRead);
+  const metrics = registerMetrics(app, context.db, {
+    uncounted: [METRICS_PATH],
+    markRoutes: [exchanges.noteQuiz.path, exchanges.noteExercice.path],
+  });
+  registerReplyCache(app, context.db, isSharedRead, metrics.replyCacheHit);
   await registerReplyEncoding(app);
 
   app.setErrorHandler((error: { statusCode?: number; message?: string; headers?: Record<string, string> }, _request, reply) => {
@@ -141,6 +148,7 @@ async function registerEverything(app: FastifyInstance, context: ServerContext):
   ]) {
     await app.register(routes, context);
   }
+  await app.register(metricsRoutes(metrics.registry), context);
   await registerMedia(app, config.dataDir);
   if (config.webDir !== null) await registerWebExport(app, config.webDir);
 }

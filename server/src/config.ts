@@ -70,6 +70,8 @@ export interface ServerConfig {
   childCreationLimit: RateLimit;
   /** Which requests get a line in the log. */
   logLevel: LogLevel;
+  /** What the monitor sends to read /metrics; null keeps the route closed. */
+  metricsToken: string | null;
 }
 
 const serverPackageDir = path.resolve(__dirname, '..');
@@ -277,5 +279,6 @@ export function configFromEnv(env: Environment = process.env): ServerConfig {
     maxChildrenPerParent: positiveInteger('MAX_CHILDREN_PER_PARENT', env.MAX_CHILDREN_PER_PARENT, 12),
     childCreationLimit: { limit: 5, windowMs: 60 * 60 * 1000 },
     logLevel: logLevel(env.LOG_LEVEL),
+    metricsToken: optional(env.METRICS_TOKEN),
   };
 }

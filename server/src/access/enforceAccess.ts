@@ -3,6 +3,7 @@ import { addRouteOnRequest } from '../http/routeHooks';
 import { overlongQueryValue } from '../http/textLimits';
 import { firstValues } from '../routes/query';
 import { resolveCaller, type Caller, type ProofContext } from './caller';
+import { operatorProven } from './operatorToken';
 import { accessRuleOf, type AccessRule } from './rules';
 
 declare module 'fastify' {
@@ -75,6 +76,7 @@ export function enforceAccess(app: FastifyInstance, context: ProofContext): void
       const overlong = overlongQueryValue(request.query);
       if (overlong !== null) return void refuse(reply, rule, 400, overlong);
       if (rule.access === 'public') return done();
+      if (rule.access === 'operator') return void (operatorProven(request, reply, context.config.metricsToken) && done());
       prove(request, reply, rule).then((proven) => proven && done(), done);
     };
 

@@ -2,6 +2,7 @@ import { exchanges, developmentExchanges } from '@zelibo/protocol';
 import { geminiError } from '../assistant/geminiError';
 import { GENERATE_CONTENT_PATH } from '../assistant/relayPath';
 import { HEALTH_PATH } from '../routes/health';
+import { METRICS_PATH } from '../routes/metrics';
 import {
   parentOfChildWithCode,
   parentWithEmail,
@@ -16,9 +17,10 @@ import {
  * Who may call a route:
  * - public: anyone, without proof;
  * - signedIn: any proven pupil or parent, acting on their own account;
- * - pupil / parent / pupilOrParent: a proven caller of that kind who owns what the query names.
+ * - pupil / parent / pupilOrParent: a proven caller of that kind who owns what the query names;
+ * - operator: the monitor that holds the server's METRICS_TOKEN, and no pupil or parent.
  */
-export type AccessKind = 'public' | 'signedIn' | 'pupil' | 'parent' | 'pupilOrParent';
+export type AccessKind = 'public' | 'signedIn' | 'pupil' | 'parent' | 'pupilOrParent' | 'operator';
 
 /** A refusal in the payload shape of an exchange whose screen shows a message. */
 export type RefusalShape = (status: number, message: string) => unknown;
@@ -31,7 +33,8 @@ export type AccessRule =
       sameForEveryCaller?: true;
       refusal?: RefusalShape;
     }
-  | { access: 'pupil' | 'parent' | 'pupilOrParent'; owner: OwnerCheck; changesState?: true; refusal?: RefusalShape };
+  | { access: 'pupil' | 'parent' | 'pupilOrParent'; owner: OwnerCheck; changesState?: true; refusal?: RefusalShape }
+  | { access: 'operator'; changesState?: undefined; refusal?: undefined };
 
 const recuperationRefusal: RefusalShape = (status, message) => ({ RECUPERATION: { status: String(status), message } });
 const passwordRefusal: RefusalShape = (status, message) => ({ PASSWORD: { status, message } });
@@ -82,6 +85,8 @@ export const accessRules: Readonly<Record<string, AccessRule>> = {
   [exchanges.suivie.path]: { access: 'pupilOrParent', owner: pupilWithIdOrTheirParent('student') },
   // Whether the instance and its database answer, for balancers and monitors.
   [HEALTH_PATH]: { access: 'public' },
+  // The instance's figures, for the operator's monitor alone.
+  [METRICS_PATH]: { access: 'operator' },
   // Media and the web export.
   '/uploads/*': { access: 'public' },
   '/': { access: 'public' },

@@ -1,6 +1,6 @@
 import { Kysely } from 'kysely';
 import type { ChangeCounts } from './changeCounters';
-import type { OpenedEngine } from './engine';
+import type { OpenedEngine, PoolUse } from './engine';
 import { migrateDatabase } from './migrate';
 import { openPostgres } from './postgres';
 import type { Database } from './schema';
@@ -14,6 +14,7 @@ export type DatabaseTarget = { engine: 'sqlite'; file: string } | { engine: 'pos
 
 interface OpenedDatabase {
   engine: DatabaseTarget['engine'];
+  poolUse: (() => PoolUse) | undefined;
   shared: () => Promise<string>;
   sharedNow: () => string | null;
   sessions: () => Promise<string>;
@@ -80,6 +81,7 @@ export function openDatabase(target: DatabaseTarget, log: (line: string) => void
   const sharedText = versionText();
   opened.set(db, {
     engine: target.engine,
+    poolUse: engine.poolUse,
     shared: async () => sharedText((await counters.recent()).shared, ownWrites.writes),
     sharedNow: () => {
       const counts = counters.recentNow();
@@ -112,6 +114,11 @@ function openedOf(db: Db) {
   const known = opened.get(db);
   if (known === undefined) throw new Error('not a database opened by openDatabase');
   return known;
+}
+
+/** The connections of the database's pool, or undefined for an engine without one. */
+export function poolUseOf(db: Db): PoolUse | undefined {
+  return openedOf(db).poolUse?.();
 }
 
 /** The target without its password, for the log. */

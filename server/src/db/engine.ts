@@ -6,6 +6,15 @@ export interface OpenedEngine {
   dialect: Dialect;
   /** The counters as committed before the call, however many requests ask at once. */
   changeCounts: () => Promise<ChangeCounts>;
+  /** The connections of its pool, for a server with one; SQLite has a single connection. */
+  poolUse?: () => PoolUse;
+}
+
+export interface PoolUse {
+  total: number;
+  idle: number;
+  /** Queries waiting for a connection: the first sign of a pool too small. */
+  waiting: number;
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any schema

@@ -16,5 +16,6 @@ export function openPostgres(url: string, log: (line: string) => void): OpenedEn
   // An idle connection lost to a restart or a failover is replaced by the next query; without a listener it would end the process.
   pool.on('error', (error) => log(`database: an idle connection was lost: ${error.message}`));
   const changeCounts = readBegunAfterAsking(async () => countsOf((await pool.query<{ name: string; n: number }>(COUNTERS_QUERY)).rows));
-  return { dialect: new PostgresDialect({ pool }), changeCounts };
+  const poolUse = () => ({ total: pool.totalCount, idle: pool.idleCount, waiting: pool.waitingCount });
+  return { dialect: new PostgresDialect({ pool }), changeCounts, poolUse };
 }

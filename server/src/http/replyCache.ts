@@ -27,12 +27,18 @@ const servesGet = (route: RouteOptions) => (Array.isArray(route.method) ? route.
  * class asks for the same pages at once, and each would cost a query and a compression. Any
  * write, by this server or another program, makes every kept reply be read afresh.
  */
-export function registerReplyCache(app: FastifyInstance, db: Db, isSharedRead: (pattern: string) => boolean): void {
+export function registerReplyCache(
+  app: FastifyInstance,
+  db: Db,
+  isSharedRead: (pattern: string) => boolean,
+  onHit: () => void = () => {},
+): void {
   const entries = new Map<string, Entry>();
   const making = new Map<string, Making>();
   const madeBy = new WeakMap<FastifyRequest, Making>();
 
   const sendKept = (request: FastifyRequest, reply: FastifyReply, entry: Entry) => {
+    onHit();
     sendEncoded(request, reply.header('content-type', entry.contentType), entry.body);
   };
 
