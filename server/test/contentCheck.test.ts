@@ -35,7 +35,7 @@ describe('content check', () => {
     [
       'a duplicated key',
       (m) => classes(m).push({ ...classes(m)[1]!, nom: '5e' }),
-      'classes.yaml:17: classe « fr-6e » en double (déjà classes.yaml:11)',
+      'classes.yaml:18: classe « fr-6e » en double (déjà classes.yaml:11)',
     ],
     [
       'a lesson key used twice, in two folders of lessons',

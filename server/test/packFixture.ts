@@ -34,7 +34,7 @@ export function smallPack(): Manifests {
           image: 'media/classe.webp',
           matieres: ['mathematiques', 'francais'],
         },
-        { cle: 'fr-6e', programme: 'francais', nom: '6e', cycle: 'college', matieres: ['mathematiques'] },
+        { cle: 'fr-6e', programme: 'francais', nom: '6e', cycle: 'college', image: 'media/classe.webp', matieres: ['mathematiques'] },
       ],
     },
     'chapitres.yaml': { chapitres: [{ cle: 'fr-6e-nombres', classe: 'fr-6e', matiere: 'mathematiques', nom: 'Les nombres' }] },
