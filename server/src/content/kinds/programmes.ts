@@ -21,14 +21,17 @@ export const programmes: RecordKind = {
   },
   table: 'programmes',
   async write(scope) {
+    // Read first: a write that changes nothing still tells the reply caches that the catalogue moved.
+    const names = new Map((await scope.trx.selectFrom('programmes').select(['id', 'name']).execute()).map((p) => [p.id, p.name]));
     for (const programme of scope.records('programmes')) {
-      const result = await scope.trx
+      const id = PROGRAMME_IDS[programme.cle as ProgrammeKey];
+      if (names.get(id) === programme.nom) continue;
+      await scope.trx
         .updateTable('programmes')
         .set({ name: programme.nom as string })
-        .where('id', '=', PROGRAMME_IDS[programme.cle as ProgrammeKey])
-        .where('name', '!=', programme.nom as string)
-        .executeTakeFirst();
-      if (Number(result.numUpdatedRows) > 0) scope.changed('programmes', programme.cle, 'modifié', ['nom']);
+        .where('id', '=', id)
+        .execute();
+      scope.changed('programmes', programme.cle, 'modifié', ['nom']);
     }
   },
   async export(scope) {
