@@ -27,7 +27,12 @@ afterAll(async () => {
 });
 
 /** Exports a server's catalogue, imports it into an empty server, and exports that one. */
-async function roundTrip(server: TestServer, name: string, kinds: readonly RecordKind[] = KINDS, migrate = async (_: TestServer) => {}) {
+async function roundTrip(
+  server: TestServer,
+  name: string,
+  kinds: readonly RecordKind[] = KINDS,
+  migrate: (server: TestServer) => Promise<unknown> = async () => undefined,
+) {
   const first = outDir(`${name}-1`);
   const second = outDir(`${name}-2`);
   await exportPack(server.app.db, server.config.dataDir, first, kinds);

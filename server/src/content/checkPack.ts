@@ -177,8 +177,6 @@ class PackChecker implements RecordChecker {
   }
 }
 
-type FieldCheck = (value: unknown, at: JsonPath, scope: CheckScope) => void;
-
 /** Checks every record of every kind, in the kinds' order, and gathers the sound ones. */
 async function checkRecords(checker: PackChecker, kinds: readonly RecordKind[]): Promise<void> {
   const places = new Map(
@@ -207,7 +205,7 @@ async function checkRecords(checker: PackChecker, kinds: readonly RecordKind[]):
   const accept = (kind: RecordKind, record: PackRecord, at: JsonPath, scope: CheckScope) => {
     kind.check?.(record, at, scope);
     for (const [name, field] of Object.entries(kind.fields))
-      if (name !== 'cle' && record[name] !== undefined) (field.check as FieldCheck | undefined)?.(record[name], [...at, name], scope);
+      if (name !== 'cle' && record[name] !== undefined) field.check?.(record[name], [...at, name], scope);
     for (const child of kind.children ?? []) child.check(record, at, scope);
     records.get(kind.name)!.set(record.cle, record);
     checker.pack[kind.name]!.push(record);

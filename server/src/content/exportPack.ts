@@ -60,8 +60,6 @@ class PackWriter {
   }
 }
 
-type Load = (cell: unknown, scope: ExportScope) => unknown;
-
 /** A kind's records from its rows: each field from its column, its key from content_key. */
 async function exportByColumns(kind: RecordKind, scope: ExportScope): Promise<{ id: number; record: PackRecord }[]> {
   let query = scope.db.selectFrom(kind.table as 'subjects').selectAll();
@@ -76,7 +74,7 @@ async function exportByColumns(kind: RecordKind, scope: ExportScope): Promise<{ 
     for (const [name, field] of Object.entries(kind.fields)) {
       const column = field.reads ?? field.column;
       if (column === undefined) continue;
-      if (column !== 'content_key') record[name] = field.load ? (field.load as Load)(row[column], scope) : row[column];
+      if (column !== 'content_key') record[name] = field.load ? field.load(row[column] ?? null, scope) : row[column];
     }
     return { id: row.id as number, record: defined(record) as PackRecord };
   });

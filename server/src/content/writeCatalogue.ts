@@ -62,10 +62,7 @@ function rowOf(kind: RecordKind, record: PackRecord, index: number, records: rea
   const row: Row = { content_key: record.cle };
   for (const [name, field] of Object.entries(kind.fields)) {
     if (field.column === undefined) continue;
-    row[field.column] =
-      field.store === undefined
-        ? ((record[name] as Cell | undefined) ?? null)
-        : (field.store as (v: unknown, s: WriteScope) => Cell)(record[name], scope);
+    row[field.column] = field.store ? field.store(record[name], scope) : ((record[name] as Cell | undefined) ?? null);
   }
   for (const [column, computed] of Object.entries(kind.computed ?? {})) row[column] = computed.value(record, index, records, scope);
   return row;

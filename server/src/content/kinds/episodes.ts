@@ -1,9 +1,6 @@
 import { replaceChildren } from '../syncRows';
 import { listSchema, objectSchema } from './fields';
-import type { Cell, ChildKind, ExportScope, Field, PackRecord, Row, WriteScope } from './kind';
-
-type Store = (value: unknown, scope: WriteScope) => Cell;
-type Load = (cell: unknown, scope: ExportScope) => unknown;
+import type { ChildKind, Field, PackRecord, Row } from './kind';
 
 /** The episodes of an item: rows under it in rank order, replaced whole when the list differs. */
 export function episodes(options: {
@@ -30,16 +27,13 @@ export function episodes(options: {
     check(record, at, scope) {
       (record.episodes as PackRecord[] | undefined)?.forEach((episode, index) => {
         for (const [name, field] of Object.entries(fields))
-          if (episode[name] !== undefined)
-            (field.check as never as (v: unknown, ...rest: unknown[]) => void)?.(episode[name], [...at, 'episodes', index, name], scope);
+          if (episode[name] !== undefined) field.check?.(episode[name], [...at, 'episodes', index, name], scope);
       });
     },
     async write(parent, scope) {
       for (const item of scope.records(options.parent)) {
         const wanted = ((item.episodes as Record<string, unknown>[] | undefined) ?? []).map((episode, rank) => ({
-          ...Object.fromEntries(
-            Object.entries(fields).map(([name, field]) => [field.column!, (field.store as Store)(episode[name], scope)]),
-          ),
+          ...Object.fromEntries(Object.entries(fields).map(([name, field]) => [field.column!, field.store!(episode[name], scope)])),
           rank,
         }));
         const { replaced } = await replaceChildren(scope.trx, table, { [parentColumn]: scope.ids(options.parent).get(item.cle)! }, wanted, [
@@ -62,7 +56,7 @@ export function episodes(options: {
         record.episodes = mine.map((row) =>
           Object.fromEntries(
             Object.entries(fields)
-              .map(([name, field]) => [name, (field.load as Load)(row[field.column!], scope)])
+              .map(([name, field]) => [name, field.load!(row[field.column!] ?? null, scope)])
               .filter(([, value]) => value !== undefined),
           ),
         );

@@ -98,9 +98,10 @@ export interface Field {
   column?: string;
   /** The column the export reads it from, when it is not its own (a pair of class and subject). */
   reads?: string;
-  check?(value: never, at: JsonPath, scope: CheckScope): void;
-  store?(value: never, scope: WriteScope): Cell;
-  load?(cell: never, scope: ExportScope): unknown;
+  // Methods, so that each field kind may name the type of its own values.
+  check?(value: unknown, at: JsonPath, scope: CheckScope): void;
+  store?(value: unknown, scope: WriteScope): Cell;
+  load?(cell: Cell, scope: ExportScope): unknown;
 }
 
 /** A column no field names, such as a rank from the record's place in its list. */
