@@ -35,7 +35,7 @@ describe('content check', () => {
     [
       'a duplicated key',
       (m) => classes(m).push({ ...classes(m)[1]!, nom: '5e' }),
-      'classes.yaml:17: classe « fr-6e » en double (déjà classes.yaml:11)',
+      'classes.yaml:18: classe « fr-6e » en double (déjà classes.yaml:11)',
     ],
     [
       'a lesson key used twice, in two folders of lessons',
@@ -131,6 +131,52 @@ describe('content check', () => {
     const files = { ...(await smallMedia()) };
     breakIt(manifests, files);
     await expect(lines(manifests, files)).resolves.toEqual([line]);
+  });
+
+  const library = (m: Manifests) => m['bibliotheque.yaml'] as { genres: Record<string, unknown>[]; elements: Record<string, unknown>[] };
+  test.each<[string, (m: Manifests) => void, string]>([
+    [
+      'a congolese lesson under a chapter, which its programme never lists',
+      (m) => {
+        (m['chapitres.yaml'] as { chapitres: unknown[] }).chapitres.push({
+          cle: 'cg-6eme-nombres',
+          classe: 'cg-6eme',
+          matiere: 'mathematiques',
+          nom: 'Les nombres',
+        });
+        m['lecons/cg-6eme-mathematiques-2.yaml'] = { chapitre: 'cg-6eme-nombres', rang: 2, titre: 'Les entiers', pdf: 'media/lecon.pdf' };
+      },
+      'lecons/cg-6eme-mathematiques-2.yaml:2: avertissement : leçon du programme congolais sous le chapitre « cg-6eme-nombres » : ce programme montre les leçons d’une matière sans chapitres, les élèves ne la verraient pas ; donnez-lui classe et matiere',
+    ],
+    [
+      'a document in a library kind that opens as a video',
+      (m) => (library(m).elements[0]!.pdf = 'media/lecon.pdf'),
+      'bibliotheque.yaml:17: avertissement : document jamais ouvert : le genre « Documentaire » s’ouvre en vidéo, seul le genre nommé exactement « PDF » ouvre son document',
+    ],
+    [
+      'a video in the kind that opens as a document',
+      (m) => (library(m).genres[0]!.nom = 'PDF'),
+      'bibliotheque.yaml:8: avertissement : élément sans « pdf » dans le genre « PDF », qui s’ouvre dans le lecteur de documents : les élèves n’ouvriraient rien, et sa vidéo ne serait jamais vue',
+    ],
+    [
+      'a cycle without its picture',
+      (m) => delete (m['programmes.yaml'] as { cycles: Record<string, unknown>[] }).cycles[0]!.image,
+      'programmes.yaml:6: avertissement : cycle « college » sans image : sa tuile ne porte pas de nom, les élèves verraient une image cassée',
+    ],
+    [
+      'a class without its picture',
+      (m) => delete classes(m)[1]!.image,
+      'classes.yaml:11: avertissement : classe « fr-6e » sans image : sa tuile ne porte pas de nom, les élèves ne sauraient pas laquelle choisir',
+    ],
+    [
+      'a home page without a carousel item',
+      (m) => delete library(m).elements[0]!.carrousel,
+      'bibliotheque.yaml:7: avertissement : aucun élément avec « carrousel: true » : le carrousel de la page d’accueil serait un bloc noir',
+    ],
+  ])('warns of what pupils would never see: %s', async (_case, change, line) => {
+    const manifests = smallPack();
+    change(manifests);
+    await expect(lines(manifests, await smallMedia())).resolves.toEqual([line]);
   });
 
   test('reports every fault at once, in every file', async () => {

@@ -131,12 +131,27 @@ describe('content import and export', () => {
     await importInto(server, await pack());
   });
 
-  test('a dry run says what would change and writes nothing', async () => {
+  test('a dry run says what would change, record by record with the fields that change, and writes nothing', async () => {
     const titles = () => server.app.db.selectFrom('lessons').select('titre').orderBy('id').execute();
     const before = await titles();
-    const checked = await checkPack(await pack((m) => ((m[LESSON] as { titre: string }).titre = 'Les fractions, encore')));
+    const checked = await checkPack(
+      await pack((m) => {
+        Object.assign(m[LESSON] as object, { titre: 'Les fractions, encore', video: undefined });
+        const library = m['bibliotheque.yaml'] as { elements: { episodes: unknown[] }[] };
+        library.elements[0]!.episodes.push({ titre: 'Épisode 2', description: 'La suite.' });
+        (m['accueil.yaml'] as { publicites: unknown[] }).publicites.push({ cle: 'pub-nouvelle', image: 'media/pub.webp' });
+        (m['travaux.yaml'] as { travaux: unknown[] }).travaux = [];
+      }),
+    );
     const report = await importPack(server.app.db, server.config.dataDir, checked, { dryRun: true });
     expect(report.lines).toContain('leçons : 0 ajouté(s), 1 modifié(s), 0 supprimé(s)');
+    expect(report.lines.slice(report.lines.indexOf('Enregistrements changés :'))).toEqual([
+      'Enregistrements changés :',
+      '  lecons/cg-6eme-mathematiques-1.yaml [cg-6eme-mathematiques-1] : modifié (titre, video)',
+      '  bibliotheque.yaml [bib-fleuve] : modifié (episodes)',
+      '  accueil.yaml [pub-nouvelle] : ajouté',
+      '  travaux.yaml [td-fractions] : supprimé',
+    ]);
     await expect(titles()).resolves.toEqual(before);
   });
 
@@ -190,6 +205,52 @@ describe('content import and export', () => {
     // Back in a pack, the lesson shows again under its id.
     await importInto(server, await pack(renamed));
     await expect(lessons()).resolves.toMatchObject({ list: [{ id }] });
+  });
+
+  test('a new answer key says how many pupils have marks made against the old one; a reworded question does not', async () => {
+    const lesson = 'lecons/cg-6eme-francais-1.yaml';
+    const pupilId = (await server.app.db.selectFrom('pupils').select('id').where('code', '=', DEMO_PUPIL.code).executeTakeFirstOrThrow())
+      .id;
+    const { id: lessonId } = await server.app.db
+      .selectFrom('lessons')
+      .select('id')
+      .where('content_key', '=', 'cg-6eme-francais-1')
+      .executeTakeFirstOrThrow();
+    const { id: subjectId } = await server.app.db
+      .selectFrom('subjects')
+      .select('id')
+      .where('content_key', '=', 'francais')
+      .executeTakeFirstOrThrow();
+    const proof = await pupilProof(server, DEMO_PUPIL.code, DEMO_PUPIL.password, 'phone');
+    const mark = { student: String(pupilId), id_matiere: String(subjectId), id_cours: String(lessonId) };
+    const marked = await call(
+      server,
+      'noteQuiz',
+      { ...mark, true_response: '8', false_response: '2', note: '16', type: 'quiz' },
+      { ...proof, 'idempotency-key': 'answer-key-1' },
+    );
+    expect(marked.status).toBe(200);
+    type Quiz = { question: string; reponses: { juste: boolean }[] }[];
+    const quiz = (m: Manifests) => (m[lesson] as { quiz: Quiz }).quiz;
+
+    const reworded = await importInto(server, await pack((m) => (quiz(m)[0]!.question = 'Question 1, mieux dite ?')));
+    expect(reworded.lines).toContain('quiz et exercices de leçons : 0 ajouté(s), 1 modifié(s), 0 supprimé(s)');
+    expect(reworded.lines.filter((line) => line.includes('bonnes réponses'))).toEqual([]);
+
+    const rekeyed = (m: Manifests) => {
+      quiz(m)[0]!.question = 'Question 1, mieux dite ?';
+      for (const [i, reponse] of quiz(m)[0]!.reponses.entries()) reponse.juste = i === 2;
+    };
+    const note =
+      '  leçon « cg-6eme-francais-1 » : les bonnes réponses du quiz changent ; 1 élève(s) y ont des notes, comptées avec les anciennes';
+    const checked = await checkPack(await pack(rekeyed));
+    await expect(importPack(server.app.db, server.config.dataDir, checked, { dryRun: true })).resolves.toMatchObject({
+      lines: expect.arrayContaining([note]),
+    });
+    await expect(importPack(server.app.db, server.config.dataDir, checked)).resolves.toMatchObject({
+      lines: expect.arrayContaining([note]),
+    });
+    await importInto(server, await pack());
   });
 
   test('an import by another program while the server runs replaces a catalogue from before packs, keeping its classes', async () => {

@@ -18,6 +18,10 @@ export const questions = (n: number, explained = false) =>
 /** A small pack of every kind of record: two classes, three lessons, one of each other record. */
 export function smallPack(): Manifests {
   return {
+    'programmes.yaml': {
+      programmes: [{ cle: 'congolais', nom: 'Programme congolais' }],
+      cycles: [{ cle: 'college', image: 'media/college.jpg' }],
+    },
     'matieres.yaml': {
       matieres: [
         { cle: 'mathematiques', nom: 'Mathématiques', image: 'media/matiere.webp' },
@@ -34,7 +38,7 @@ export function smallPack(): Manifests {
           image: 'media/classe.webp',
           matieres: ['mathematiques', 'francais'],
         },
-        { cle: 'fr-6e', programme: 'francais', nom: '6e', cycle: 'college', matieres: ['mathematiques'] },
+        { cle: 'fr-6e', programme: 'francais', nom: '6e', cycle: 'college', image: 'media/classe.webp', matieres: ['mathematiques'] },
       ],
     },
     'chapitres.yaml': { chapitres: [{ cle: 'fr-6e-nombres', classe: 'fr-6e', matiere: 'mathematiques', nom: 'Les nombres' }] },
@@ -113,6 +117,9 @@ export function smallMedia(): Promise<Record<string, Buffer>> {
         .webp()
         .toBuffer();
     return {
+      'media/college.jpg': await sharp({ create: { width: 8, height: 8, channels: 3, background: '#0f766e' } })
+        .jpeg()
+        .toBuffer(),
       'media/matiere.webp': await picture('#1e3a8a'),
       'media/classe.webp': await picture('#b45309'),
       'media/travail.webp': await picture('#14532d'),

@@ -2,8 +2,11 @@ import path from 'node:path';
 import { errorsOf, type Fault } from './faults';
 import { readManifest, type JsonPath, type Manifest } from './manifest';
 import { captionPathOf, digestOf, isYoutubeAddress, mediaFault, storedPathOf, type MediaKind } from './mediaFiles';
-import { emptyPack, type ContentPack, type PackQuestion } from './pack';
-import { MANIFESTS, type ManifestName } from './packSchema';
+import type { PackQuestion } from './pack';
+import { manifestSchemas, MANIFESTS, type ManifestName } from './packSchema';
+import { KINDS } from './kinds';
+import { KEY_PATTERN } from './kinds/fields';
+import type { CheckScope, PackRecord, Place, RecordChecker, RecordKind } from './kinds/kind';
 import { openPack, unsafePackPath, DEFAULT_LIMITS, type PackFile, type PackLimits, type PackSource } from './packSource';
 
 /** A media file of the pack that records name, and the name the server gives it. */
@@ -16,7 +19,12 @@ export interface PackMedia {
 
 export interface CheckedPack {
   origin: string;
-  pack: ContentPack;
+  /** The kinds it was checked with, which the import writes. */
+  kinds: readonly RecordKind[];
+  /** The sound records of each kind, in the pack's order (lessons in the order of their files). */
+  pack: Record<string, PackRecord[]>;
+  /** Where each record is, by kind and key. */
+  places: Map<string, Map<string, Place>>;
   faults: Fault[];
   media: Map<string, PackMedia>;
 }
@@ -25,10 +33,7 @@ export interface CheckedPack {
 const FULL_MARKS_QUESTIONS = 10;
 const MANIFEST_EXTENSIONS = ['.yaml', '.yml', '.json'];
 
-interface Place {
-  file: string;
-  line?: number;
-}
+const KEY = new RegExp(KEY_PATTERN);
 
 function manifestFiles(source: PackSource, name: ManifestName): string[] {
   const names = [...source.files.keys()];
@@ -44,9 +49,11 @@ function manifestFiles(source: PackSource, name: ManifestName): string[] {
   return MANIFEST_EXTENSIONS.map((extension) => stem + extension).filter((file) => source.files.has(file));
 }
 
-class PackChecker {
+class PackChecker implements RecordChecker {
   readonly faults: Fault[];
-  readonly pack = emptyPack();
+  readonly pack: Record<string, PackRecord[]>;
+  readonly schemas: Record<ManifestName, Record<string, unknown>>;
+  places = new Map<string, Map<string, Place>>();
   private readonly uses = new Map<string, { kind: MediaKind; place: Place }[]>();
   /** Keys of records left out for their own faults: a reference to one is not a second fault. */
   private readonly rejected = new Set<string>();
@@ -54,15 +61,18 @@ class PackChecker {
   constructor(
     private readonly source: PackSource,
     faults: Fault[],
+    kinds: readonly RecordKind[],
   ) {
     this.faults = faults;
+    this.pack = Object.fromEntries(kinds.map((kind) => [kind.name, []]));
+    this.schemas = kinds === KINDS ? MANIFESTS : manifestSchemas(kinds);
   }
 
   fault(place: Place, message: string, warning = false): void {
     this.faults.push({ ...place, message, ...(warning ? { warning: true as const } : {}) });
   }
 
-  private placeOf(manifest: Manifest, at: JsonPath): Place {
+  placeOf(manifest: Manifest, at: JsonPath): Place {
     return { file: manifest.file, line: manifest.lineOf(at) };
   }
 
@@ -73,7 +83,7 @@ class PackChecker {
       this.fault({ file: files[1]! }, `un seul fichier ${name} par paquet, ici ${files.join(' et ')}`);
     const manifests: Manifest[] = [];
     for (const file of files) {
-      const manifest = readManifest(name, file, await this.source.files.get(file)!.read(), this.faults);
+      const manifest = readManifest(name, file, await this.source.files.get(file)!.read(), this.faults, this.schemas[name]);
       for (const key of manifest.rejectedKeys) this.rejected.add(key);
       manifests.push(manifest);
     }
@@ -167,195 +177,93 @@ class PackChecker {
   }
 }
 
-async function checkRecords(checker: PackChecker): Promise<void> {
-  const { pack } = checker;
-  const keys = {
-    matieres: new Map<string, Place>(),
-    classes: new Map<string, Place>(),
-    chapitres: new Map<string, Place>(),
-    lecons: new Map<string, Place>(),
-    travaux: new Map<string, Place>(),
-    genres: new Map<string, Place>(),
-    bibliotheque: new Map<string, Place>(),
-    modules: new Map<string, Place>(),
-    professionnel: new Map<string, Place>(),
-    autres: new Map<string, Place>(),
-    publicites: new Map<string, Place>(),
+/** Checks every record of every kind, in the kinds' order, and gathers the sound ones. */
+async function checkRecords(checker: PackChecker, kinds: readonly RecordKind[]): Promise<void> {
+  const places = new Map(
+    kinds
+      .flatMap((kind) => [kind.name, ...(kind.children ?? []).map((child) => child.name)])
+      .map((name) => [name, new Map<string, Place>()]),
+  );
+  const records = new Map(kinds.map((kind) => [kind.name, new Map<string, PackRecord>()]));
+  const names = new Map<string, Map<string, string>>();
+  const common = {
+    checker,
+    places: (kind: string) => places.get(kind) ?? new Map<string, Place>(),
+    record: (kind: string, key: string) => records.get(kind)?.get(key),
   };
-  const unique = (manifest: Manifest, at: JsonPath, names: Map<string, string>, name: string, key: string, what: string) => {
-    const holder = names.get(name);
-    if (holder !== undefined)
-      checker.fault({ file: manifest.file, line: manifest.lineOf(at) }, `${what} « ${name} » déjà porté par « ${holder} »`);
-    else names.set(name, key);
+  const scopeOf = (manifest: Manifest): CheckScope => ({
+    ...common,
+    manifest,
+    unique(kind, at, name, key, what) {
+      const taken = names.get(kind) ?? new Map<string, string>();
+      names.set(kind, taken);
+      const holder = taken.get(name);
+      if (holder !== undefined) checker.fault(checker.placeOf(manifest, at), `${what} « ${name} » déjà porté par « ${holder} »`);
+      else taken.set(name, key);
+    },
+  });
+  const accept = (kind: RecordKind, record: PackRecord, at: JsonPath, scope: CheckScope) => {
+    kind.check?.(record, at, scope);
+    for (const [name, field] of Object.entries(kind.fields))
+      if (name !== 'cle' && record[name] !== undefined) field.check?.(record[name], [...at, name], scope);
+    for (const child of kind.children ?? []) child.check(record, at, scope);
+    records.get(kind.name)!.set(record.cle, record);
+    checker.pack[kind.name]!.push(record);
   };
 
-  for (const manifest of await checker.manifests('programmes.yaml')) {
-    const value = manifest.value as Pick<ContentPack, 'programmes' | 'cycles'> | null;
-    for (const [list, what] of [
-      ['programmes', 'programme'],
-      ['cycles', 'cycle'],
-    ] as const) {
-      const seen = new Set<string>();
-      (value?.[list] ?? []).forEach((record, index) => {
-        if (seen.has(record.cle))
-          checker.fault({ file: manifest.file, line: manifest.lineOf([list, index]) }, `${what} « ${record.cle} » en double`);
-        seen.add(record.cle);
-      });
-    }
-    pack.programmes.push(...(value?.programmes ?? []));
-    for (const [index, cycle] of (value?.cycles ?? []).entries()) {
-      checker.media(manifest, ['cycles', index, 'image'], 'jpeg', cycle.image);
-      pack.cycles.push(cycle);
-    }
-  }
-
-  const subjectNames = new Map<string, string>();
-  for (const manifest of await checker.manifests('matieres.yaml')) {
-    for (const { record, at } of checker.records<ContentPack['matieres'][number]>(manifest, 'matieres', keys.matieres, 'matière')) {
-      unique(manifest, [...at, 'nom'], subjectNames, record.nom, record.cle, 'nom de matière');
-      checker.media(manifest, [...at, 'image'], 'picture', record.image);
-      pack.matieres.push(record);
-    }
-  }
-
-  const classSubjects = new Map<string, Set<string>>();
-  const classNames = new Map<string, string>();
-  for (const manifest of await checker.manifests('classes.yaml')) {
-    for (const { record, at } of checker.records<ContentPack['classes'][number]>(manifest, 'classes', keys.classes, 'classe')) {
-      unique(manifest, [...at, 'nom'], classNames, `${record.programme} ${record.nom}`, record.cle, 'nom de classe (par programme)');
-      checker.media(manifest, [...at, 'image'], 'picture', record.image);
-      const subjects = new Set<string>();
-      record.matieres.forEach((matiere, index) => {
-        if (subjects.has(matiere))
+  const lastManifest = new Map<string, Manifest>();
+  for (const name of [...new Set(kinds.map((kind) => kind.manifest))]) {
+    for (const manifest of await checker.manifests(name)) {
+      const scope = scopeOf(manifest);
+      for (const kind of kinds.filter((k) => k.manifest === name)) {
+        lastManifest.set(kind.name, manifest);
+        if (kind.list !== undefined) {
+          for (const { record, at } of checker.records<PackRecord>(manifest, kind.list, common.places(kind.name), kind.what))
+            accept(kind, record, at, scope);
+          continue;
+        }
+        // A record of its own file: a school may sort them into folders, its key is its file's name wherever it is.
+        const cle = path.posix.basename(manifest.file, path.posix.extname(manifest.file));
+        const place = checker.placeOf(manifest, []);
+        if (!KEY.test(cle))
           checker.fault(
-            { file: manifest.file, line: manifest.lineOf([...at, 'matieres', index]) },
-            `matière « ${matiere} » deux fois dans la classe`,
+            place,
+            `nom de fichier « ${cle} » : la clé d’une ${kind.what} est son nom, en minuscules sans accents, chiffres et tirets`,
           );
-        if (checker.reference(manifest, [...at, 'matieres', index], keys.matieres, matiere, 'matière')) subjects.add(matiere);
-      });
-      classSubjects.set(record.cle, subjects);
-      pack.classes.push(record);
+        const earlier = common.places(kind.name).get(cle);
+        if (earlier !== undefined) {
+          checker.fault(place, `${kind.what} « ${cle} » en double (déjà ${earlier.file})`);
+          continue;
+        }
+        common.places(kind.name).set(cle, place);
+        if (manifest.value !== null) accept(kind, { cle, ...(manifest.value as object) }, [], scope);
+      }
     }
   }
-
-  /** A class and one of its subjects, as a chapter or a lesson names them. */
-  const taught = (manifest: Manifest, at: JsonPath, classe: string, matiere: string): boolean => {
-    if (!checker.reference(manifest, [...at, 'classe'], keys.classes, classe, 'classe')) return false;
-    if (classSubjects.get(classe)?.has(matiere)) return true;
-    checker.fault(
-      { file: manifest.file, line: manifest.lineOf([...at, 'matiere']) },
-      `la classe « ${classe} » n’enseigne pas la matière « ${matiere} »`,
-    );
-    return false;
-  };
-
-  for (const manifest of await checker.manifests('chapitres.yaml')) {
-    for (const { record, at } of checker.records<ContentPack['chapitres'][number]>(manifest, 'chapitres', keys.chapitres, 'chapitre')) {
-      taught(manifest, at, record.classe, record.matiere);
-      pack.chapitres.push(record);
-    }
+  // A list is judged as a whole only where its manifest was read.
+  for (const kind of kinds) {
+    const manifest = lastManifest.get(kind.name);
+    if (manifest !== undefined && manifest.value !== null) kind.checkList?.(checker.pack[kind.name]!, manifest, common);
   }
-
-  for (const manifest of await checker.manifests('lecons/')) {
-    const cle = path.posix.basename(manifest.file, path.posix.extname(manifest.file));
-    const place = { file: manifest.file, line: manifest.lineOf([]) };
-    if (!/^[a-z0-9]+(-[a-z0-9]+)*$/.test(cle))
-      checker.fault(place, `nom de fichier « ${cle} » : la clé d’une leçon est son nom, en minuscules sans accents, chiffres et tirets`);
-    const earlier = keys.lecons.get(cle);
-    if (earlier !== undefined) {
-      checker.fault(place, `leçon « ${cle} » en double (déjà ${earlier.file})`);
-      continue;
-    }
-    keys.lecons.set(cle, place);
-    const value = manifest.value as Omit<ContentPack['lecons'][number], 'cle'> | null;
-    if (value === null) continue;
-    if (value.chapitre !== undefined) {
-      if (value.classe !== undefined || value.matiere !== undefined)
-        checker.fault(place, 'une leçon a un chapitre, ou une classe et une matière, pas les deux');
-      checker.reference(manifest, ['chapitre'], keys.chapitres, value.chapitre, 'chapitre');
-    } else if (value.classe !== undefined && value.matiere !== undefined) taught(manifest, [], value.classe, value.matiere);
-    else checker.fault(place, 'une leçon a un chapitre, ou une classe et une matière');
-    checker.media(manifest, ['pdf'], 'pdf', value.pdf);
-    checker.video(manifest, ['video'], value.video);
-    checker.questions(manifest, ['quiz'], value.quiz, 'quiz');
-    checker.questions(manifest, ['exo'], value.exo, 'exercice');
-    checker.pack.lecons.push({ cle, ...value });
-  }
-
-  for (const manifest of await checker.manifests('travaux.yaml')) {
-    for (const { record, at } of checker.records<ContentPack['travaux'][number]>(manifest, 'travaux', keys.travaux, 'travail dirigé')) {
-      checker.reference(manifest, [...at, 'classe'], keys.classes, record.classe, 'classe');
-      checker.media(manifest, [...at, 'image'], 'picture', record.image);
-      checker.media(manifest, [...at, 'pdf'], 'pdf', record.pdf);
-      checker.video(manifest, [...at, 'video'], record.video);
-      pack.travaux.push(record);
-    }
-  }
-
-  for (const manifest of await checker.manifests('bibliotheque.yaml')) {
-    const kindNames = new Map<string, string>();
-    for (const { record, at } of checker.records<ContentPack['genres'][number]>(manifest, 'genres', keys.genres, 'genre')) {
-      unique(manifest, [...at, 'nom'], kindNames, record.nom, record.cle, 'nom de genre');
-      pack.genres.push(record);
-    }
-    for (const { record, at } of checker.records<ContentPack['bibliotheque'][number]>(manifest, 'elements', keys.bibliotheque, 'élément')) {
-      checker.reference(manifest, [...at, 'genre'], keys.genres, record.genre, 'genre');
-      checker.media(manifest, [...at, 'image'], 'picture', record.image);
-      checker.media(manifest, [...at, 'pdf'], 'pdf', record.pdf);
-      checker.video(manifest, [...at, 'video'], record.video);
-      record.episodes?.forEach((episode, index) => checker.video(manifest, [...at, 'episodes', index, 'video'], episode.video));
-      pack.bibliotheque.push(record);
-    }
-  }
-
-  for (const manifest of await checker.manifests('professionnel.yaml')) {
-    for (const { record } of checker.records<ContentPack['modules'][number]>(manifest, 'modules', keys.modules, 'module'))
-      pack.modules.push(record);
-    for (const { record, at } of checker.records<ContentPack['professionnel'][number]>(
-      manifest,
-      'elements',
-      keys.professionnel,
-      'élément',
-    )) {
-      checker.reference(manifest, [...at, 'module'], keys.modules, record.module, 'module');
-      checker.media(manifest, [...at, 'image'], 'picture', record.image);
-      checker.video(manifest, [...at, 'video'], record.video);
-      record.episodes?.forEach((episode, index) => {
-        checker.media(manifest, [...at, 'episodes', index, 'image'], 'picture', episode.image);
-        checker.video(manifest, [...at, 'episodes', index, 'video'], episode.video);
-      });
-      pack.professionnel.push(record);
-    }
-  }
-
-  for (const manifest of await checker.manifests('autres.yaml')) {
-    for (const { record, at } of checker.records<ContentPack['autres'][number]>(manifest, 'autres', keys.autres, 'élément')) {
-      if (record.module !== undefined) checker.reference(manifest, [...at, 'module'], keys.modules, record.module, 'module');
-      checker.media(manifest, [...at, 'image'], 'picture', record.image);
-      checker.video(manifest, [...at, 'video'], record.video);
-      pack.autres.push(record);
-    }
-  }
-
-  for (const manifest of await checker.manifests('accueil.yaml')) {
-    for (const { record, at } of checker.records<ContentPack['publicites'][number]>(manifest, 'publicites', keys.publicites, 'publicité')) {
-      checker.media(manifest, [...at, 'image'], 'picture', record.image);
-      pack.publicites.push(record);
-    }
-  }
+  checker.places = places;
 }
 
 /**
  * Reads a pack and reports every fault at once: what breaks its manifests, its keys, its files
  * and its questions. It writes nothing.
  */
-export async function checkPack(location: string, limits: PackLimits = DEFAULT_LIMITS): Promise<CheckedPack> {
+export async function checkPack(
+  location: string,
+  limits: PackLimits = DEFAULT_LIMITS,
+  kinds: readonly RecordKind[] = KINDS,
+): Promise<CheckedPack> {
   const faults: Fault[] = [];
   const source = openPack(location, faults, limits);
-  const checker = new PackChecker(source, faults);
-  const known = Object.keys(MANIFESTS).some((name) => manifestFiles(source, name as ManifestName).length > 0);
-  if (!known && errorsOf(faults).length === 0) checker.fault({ file: location }, `aucun manifeste (${Object.keys(MANIFESTS).join(', ')})`);
-  await checkRecords(checker);
+  const checker = new PackChecker(source, faults, kinds);
+  const names = Object.keys(checker.schemas) as ManifestName[];
+  const known = names.some((name) => manifestFiles(source, name).length > 0);
+  if (!known && errorsOf(faults).length === 0) checker.fault({ file: location }, `aucun manifeste (${names.join(', ')})`);
+  await checkRecords(checker, kinds);
   const media = await checker.checkedMedia();
-  return { origin: source.origin, pack: checker.pack, faults, media };
+  return { origin: source.origin, kinds, pack: checker.pack, places: checker.places, faults, media };
 }

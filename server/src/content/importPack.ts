@@ -7,8 +7,8 @@ import type { Database } from '../db/schema';
 import type { CheckedPack, PackMedia } from './checkPack';
 import { dropRecords } from './dropRecords';
 import { errorsOf } from './faults';
-import type { Tally, Trx } from './syncRows';
-import { writeCatalogue, type PendingWrite } from './writeCatalogue';
+import type { Trx } from './syncRows';
+import { writeCatalogue, type ImportLedger, type PendingWrite } from './writeCatalogue';
 
 export interface ImportReport {
   lines: string[];
@@ -60,18 +60,23 @@ async function copyMedia(checked: CheckedPack, dataDir: string): Promise<number>
 const missingMedia = (checked: CheckedPack, dataDir: string): number =>
   [...checked.media.values()].flatMap(storedFiles).filter((file) => !existsSync(path.join(dataDir, file.stored))).length;
 
-async function writePack(trx: Trx, checked: CheckedPack, dataDir: string, pending: PendingWrite[]): Promise<Tally[]> {
-  const { tallies, kept } = await writeCatalogue(trx, checked, dataDir, pending);
-  await dropRecords(trx, kept, tallies);
-  return Object.values(tallies);
+async function writePack(trx: Trx, checked: CheckedPack, dataDir: string, pending: PendingWrite[]): Promise<ImportLedger> {
+  const { ledger, kept } = await writeCatalogue(trx, checked, dataDir, pending);
+  await dropRecords(trx, kept, ledger);
+  return ledger;
 }
 
-function reportOf(tallies: Tally[], copied: number, dryRun: boolean): ImportReport {
-  const changed = tallies.filter((tally) => tally.changed);
+/** The counts by kind with their notes; a dry run lists besides each record that changes. */
+function reportOf(ledger: ImportLedger, copied: number, dryRun: boolean): ImportReport {
+  const changed = [...ledger.tallies.values()].filter((tally) => tally.changed);
   const lines = changed.flatMap((tally) => [tally.line(), ...tally.notes.map((note) => `  ${note}`)]);
   if (copied > 0) lines.push(`${copied} fichier(s) média ${dryRun ? 'à copier' : 'copié(s)'} sous uploads/`);
   if (lines.length === 0) lines.push('Rien à changer : le catalogue est déjà celui du paquet.');
-  else if (dryRun) lines.unshift('Essai (--dry-run) : rien n’est écrit. L’import ferait :');
+  else if (dryRun) {
+    lines.unshift('Essai (--dry-run) : rien n’est écrit. L’import ferait :');
+    const records = ledger.lines();
+    if (records.length > 0) lines.push('Enregistrements changés :', ...records.map((line) => `  ${line}`));
+  }
   return { lines, changed: changed.length > 0 || copied > 0 };
 }
 

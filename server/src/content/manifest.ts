@@ -16,12 +16,12 @@ export interface Manifest {
 }
 
 const ajv = new Ajv({ allErrors: true, strict: false });
-const validators = new Map<ManifestName, ValidateFunction>();
-const validatorOf = (name: ManifestName): ValidateFunction => {
-  let validate = validators.get(name);
+const validators = new WeakMap<object, ValidateFunction>();
+const validatorOf = (schema: Record<string, unknown>): ValidateFunction => {
+  let validate = validators.get(schema);
   if (validate === undefined) {
-    validate = ajv.compile(MANIFESTS[name]);
-    validators.set(name, validate);
+    validate = ajv.compile(schema);
+    validators.set(schema, validate);
   }
   return validate;
 };
@@ -112,7 +112,13 @@ function withoutFaultyRecords(value: unknown, paths: (string | number)[][]): { v
 }
 
 /** Parses a YAML or JSON manifest and checks it against its schema. */
-export function readManifest(name: ManifestName, file: string, bytes: Buffer, faults: Fault[]): Manifest {
+export function readManifest(
+  name: ManifestName,
+  file: string,
+  bytes: Buffer,
+  faults: Fault[],
+  schema: Record<string, unknown> = MANIFESTS[name],
+): Manifest {
   const lines = new LineCounter();
   const document = parseDocument(bytes.toString('utf8'), { lineCounter: lines, uniqueKeys: true, prettyErrors: false });
   const lineOf = lineFinder(document, lines);
@@ -123,7 +129,7 @@ export function readManifest(name: ManifestName, file: string, bytes: Buffer, fa
     return { file, value: null, rejectedKeys: [], lineOf };
   }
   const value: unknown = document.toJS();
-  const validate = validatorOf(name);
+  const validate = validatorOf(schema);
   if (validate(value)) return { file, value, rejectedKeys: [], lineOf };
   const seen = new Set<string>();
   const paths: (string | number)[][] = [];

@@ -25,7 +25,7 @@ export class Tally {
   }
 }
 
-const differs = (wanted: Row, have: Row): boolean => Object.keys(wanted).some((column) => wanted[column] !== have[column]);
+const differing = (wanted: Row, have: Row): string[] => Object.keys(wanted).filter((column) => wanted[column] !== have[column]);
 
 /**
  * Writes the pack's records of a table by their key: inserts the new ones, updates those that
@@ -38,8 +38,8 @@ export async function upsertByKey(
   trx: Trx,
   table: string,
   rows: (Row & { content_key: string })[],
-  tally: Tally,
   unique: readonly string[] = [],
+  changed: (key: string, change: 'ajouté' | 'modifié', columns: string[]) => void = () => undefined,
 ): Promise<Map<string, number>> {
   const db = loose(trx);
   const columns = [...new Set(rows.flatMap((row) => Object.keys(row)))];
@@ -79,16 +79,17 @@ export async function upsertByKey(
   for (const { row, have } of plan) {
     if (have === undefined) continue;
     ids.set(row.content_key, Number(have.id));
-    if (differs(row, have)) {
+    const columns = differing(row, have);
+    if (columns.length > 0) {
       await db.updateTable(table).set(row).where('id', '=', have.id).execute();
-      tally.updated++;
+      changed(row.content_key, 'modifié', columns);
     }
   }
   for (const { row, have } of plan) {
     if (have !== undefined) continue;
     const inserted = await db.insertInto(table).values(row).returning('id').executeTakeFirstOrThrow();
     ids.set(row.content_key, Number(inserted.id));
-    tally.added++;
+    changed(row.content_key, 'ajouté', []);
   }
   return ids;
 }
@@ -107,9 +108,8 @@ export async function droppedRows(
   return rows.filter((row) => !ids.has(row.id)).map((row) => ({ id: row.id, content_key: row.content_key ?? `n° ${row.id}` }));
 }
 
-export async function deleteRow(trx: Trx, table: string, id: number, tally: Tally): Promise<void> {
+export async function deleteRow(trx: Trx, table: string, id: number): Promise<void> {
   await loose(trx).deleteFrom(table).where('id', '=', id).execute();
-  tally.removed++;
 }
 
 /** Whether any row of a table points at that id through that column. */

@@ -1,310 +1,123 @@
-import { existsSync, readFileSync } from 'node:fs';
-import path from 'node:path';
 import type { CheckedPack } from './checkPack';
-import { isYoutubeAddress } from './mediaFiles';
-import { writeQuestions } from './lessonQuestions';
-import { CYCLE_IDS, PROGRAMME_IDS } from './pack';
-import { replaceChildren, Tally, upsertByKey, type Trx } from './syncRows';
-
-/** What the import did, by kind of record, in the order of its report. */
-export const newTallies = () => ({
-  references: new Tally('programmes et cycles'),
-  subjects: new Tally('matières'),
-  classes: new Tally('classes'),
-  classSubjects: new Tally('matières des classes'),
-  chapters: new Tally('chapitres'),
-  lessons: new Tally('leçons'),
-  questions: new Tally('quiz et exercices de leçons'),
-  works: new Tally('travaux dirigés'),
-  kinds: new Tally('genres de la bibliothèque'),
-  library: new Tally('éléments de la bibliothèque'),
-  libraryEpisodes: new Tally('épisodes de la bibliothèque'),
-  modules: new Tally('modules professionnels'),
-  professional: new Tally('éléments professionnels'),
-  professionalEpisodes: new Tally('épisodes professionnels'),
-  others: new Tally('autres éléments'),
-  ads: new Tally('publicités'),
-});
-
-export type Tallies = ReturnType<typeof newTallies>;
-
-/** The ids of the records the pack holds, by key (by class and subject for the subjects of a class). */
-export type KeptRecords = Record<
-  | 'subjects'
-  | 'classes'
-  | 'classSubjects'
-  | 'chapters'
-  | 'lessons'
-  | 'works'
-  | 'kinds'
-  | 'library'
-  | 'modules'
-  | 'professional'
-  | 'others'
-  | 'ads',
-  ReadonlyMap<string, number>
->;
-
-/** The stored name of a pack file a record names; the check has given every one. */
-function storedMedia(checked: CheckedPack, packPath: string): string {
-  const media = checked.media.get(packPath);
-  if (media === undefined) throw new Error(`media ${packPath} was not checked`);
-  return media.storedPath;
-}
+import type { Cell, ChildKind, PackRecord, RecordChange, RecordKind, Row, WriteScope } from './kinds/kind';
+import { fileOfRecord } from './kinds/kind';
+import { Tally, upsertByKey, type Trx } from './syncRows';
 
 /** A file written in place once the transaction has committed. */
 export type PendingWrite = { target: string; bytes: Buffer };
 
-/** The cycle pictures live at the fixed paths the application asks for, so they are overwritten in place. */
-async function cyclePictures(trx: Trx, checked: CheckedPack, dataDir: string, tally: Tally, pending: PendingWrite[]): Promise<void> {
-  for (const cycle of checked.pack.cycles) {
-    if (cycle.image === undefined) continue;
-    const row = await trx.selectFrom('cycles').select('image_name').where('id', '=', CYCLE_IDS[cycle.cle]).executeTakeFirstOrThrow();
-    const target = path.join(dataDir, row.image_name);
-    const bytes = await checked.media.get(cycle.image)!.files[0]!.file.read();
-    if (existsSync(target) && readFileSync(target).equals(bytes)) continue;
-    tally.updated++;
-    pending.push({ target, bytes });
+/** What the import does, counted by the report's lines and listed record by record. */
+export class ImportLedger {
+  readonly tallies = new Map<string, Tally>();
+  private readonly tallyOf = new Map<string, Tally>();
+  private readonly changes = new Map<string, { file: string; key: string; change: RecordChange; fields: Set<string> }>();
+
+  constructor(
+    readonly checked: CheckedPack,
+    private readonly kinds: readonly RecordKind[],
+  ) {
+    for (const kind of kinds)
+      for (const { name, tally } of [kind, ...(kind.children ?? [])]) {
+        const line = this.tallies.get(tally) ?? new Tally(tally);
+        this.tallies.set(tally, line);
+        this.tallyOf.set(name, line);
+      }
+  }
+
+  tally(kind: string): Tally {
+    return this.tallyOf.get(kind)!;
+  }
+
+  changed(kind: string, key: string, change: RecordChange, fields: readonly string[] = [], count = true): void {
+    if (count) this.count(this.tally(kind), change);
+    const declared = this.kinds.find((k) => k.name === kind)!;
+    const id = `${kind}/${key}`;
+    const entry = this.changes.get(id) ?? {
+      file: this.checked.places.get(kind)?.get(key)?.file ?? fileOfRecord(declared, key),
+      key,
+      change,
+      fields: new Set<string>(),
+    };
+    this.changes.set(id, entry);
+    if (entry.change === 'modifié') for (const field of fields) entry.fields.add(field);
+  }
+
+  count(tally: Tally, change: RecordChange, n = 1): void {
+    if (change === 'ajouté') tally.added += n;
+    else if (change === 'modifié') tally.updated += n;
+    else if (change === 'supprimé') tally.removed += n;
+  }
+
+  /** "lecons/cg-cm2-1.yaml [cg-cm2-1] : modifié (titre, pdf)", in the kinds' order. */
+  lines(): string[] {
+    return [...this.changes.values()].map(
+      ({ file, key, change, fields }) =>
+        `${file} [${key}] : ${change}${change === 'modifié' && fields.size > 0 ? ` (${[...fields].join(', ')})` : ''}`,
+    );
   }
 }
 
-const videoColumn = (checked: CheckedPack, video: string | undefined): string | null =>
-  video === undefined ? null : isYoutubeAddress(video) ? video : storedMedia(checked, video);
-
-/** Rank of each record among those of the same group, in the pack's order. */
-function ranksWithin<T>(records: readonly T[], group: (record: T) => string): number[] {
-  const next = new Map<string, number>();
-  return records.map((record) => {
-    const rank = next.get(group(record)) ?? 0;
-    next.set(group(record), rank + 1);
-    return rank;
-  });
+/** The row of a record: its fields' columns, then the columns no field names. */
+function rowOf(kind: RecordKind, record: PackRecord, index: number, records: readonly PackRecord[], scope: WriteScope): Row {
+  const row: Row = { content_key: record.cle };
+  for (const [name, field] of Object.entries(kind.fields)) {
+    if (field.column === undefined) continue;
+    row[field.column] = field.store ? field.store(record[name], scope) : ((record[name] as Cell | undefined) ?? null);
+  }
+  for (const [column, computed] of Object.entries(kind.computed ?? {})) row[column] = computed.value(record, index, records, scope);
+  return row;
 }
 
-/** Writes every record of the pack by its key, leaving what is already as the pack says untouched. */
+/** The field (or the computed column's label) each column holds, for the dry run's list. */
+const labelsOf = (kind: RecordKind): Map<string, string> =>
+  new Map([
+    ...Object.entries(kind.fields).flatMap(([name, field]) => (field.column === undefined ? [] : [[field.column, name] as const])),
+    ...Object.entries(kind.computed ?? {}).map(([column, computed]) => [column, computed.label] as const),
+  ]);
+
+async function writeByKey(kind: RecordKind, scope: WriteScope): Promise<void> {
+  const records = scope.records(kind.name);
+  const rows = records.map((record, index) => rowOf(kind, record, index, records, scope) as Row & { content_key: string });
+  const labels = labelsOf(kind);
+  const ids = await upsertByKey(scope.trx, kind.table, rows, kind.unique, (key, change, columns) =>
+    scope.changed(kind.name, key, change, [...new Set(columns.map((column) => labels.get(column) ?? column))]),
+  );
+  scope.setIds(kind.name, ids);
+}
+
+/** Writes every record of the pack by its key, kind after kind, leaving what is already as the pack says untouched. */
 export async function writeCatalogue(
   trx: Trx,
   checked: CheckedPack,
   dataDir: string,
   pending: PendingWrite[],
-): Promise<{ tallies: Tallies; kept: KeptRecords }> {
-  const { pack } = checked;
-  const media = (packPath: string) => storedMedia(checked, packPath);
-  const t = newTallies();
-
-  for (const programme of pack.programmes) {
-    const result = await trx
-      .updateTable('programmes')
-      .set({ name: programme.nom })
-      .where('id', '=', PROGRAMME_IDS[programme.cle])
-      .where('name', '!=', programme.nom)
-      .executeTakeFirst();
-    t.references.updated += Number(result.numUpdatedRows);
-  }
-  await cyclePictures(trx, checked, dataDir, t.references, pending);
-
-  const subjects = await upsertByKey(
+): Promise<{ ledger: ImportLedger; kept: Map<string, Map<string, number>> }> {
+  const { kinds } = checked;
+  const ledger = new ImportLedger(checked, kinds);
+  const ids = new Map<string, Map<string, number>>();
+  const scope: WriteScope = {
     trx,
-    'subjects',
-    pack.matieres.map((s) => ({ content_key: s.cle, name: s.nom, image_name: media(s.image) })),
-    t.subjects,
-    ['name'],
-  );
-  const classRanks = ranksWithin(pack.classes, (c) => c.programme);
-  const classes = await upsertByKey(
-    trx,
-    'classes',
-    pack.classes.map((c, i) => ({
-      content_key: c.cle,
-      name: c.nom,
-      education: PROGRAMME_IDS[c.programme],
-      cycle_id: CYCLE_IDS[c.cycle],
-      rank: classRanks[i]!,
-      image_name: c.image === undefined ? '' : media(c.image),
-    })),
-    t.classes,
-    ['name', 'education'],
-  );
-
-  // A subject of a class is found by the pair; it keeps its id, which its lessons hang from.
-  const classSubjects = new Map<string, number>();
-  for (const classe of pack.classes) {
-    const classId = classes.get(classe.cle)!;
-    const stored = await trx.selectFrom('class_subjects').select(['id', 'subject_id', 'rank']).where('class_id', '=', classId).execute();
-    for (const [rank, matiere] of classe.matieres.entries()) {
-      const subjectId = subjects.get(matiere)!;
-      const have = stored.find((row) => row.subject_id === subjectId);
-      if (have === undefined) {
-        const { id } = await trx
-          .insertInto('class_subjects')
-          .values({ class_id: classId, subject_id: subjectId, rank })
-          .returning('id')
-          .executeTakeFirstOrThrow();
-        classSubjects.set(`${classe.cle}/${matiere}`, id);
-        t.classSubjects.added++;
-      } else {
-        classSubjects.set(`${classe.cle}/${matiere}`, have.id);
-        if (have.rank !== rank) {
-          await trx.updateTable('class_subjects').set({ rank }).where('id', '=', have.id).execute();
-          t.classSubjects.updated++;
-        }
-      }
-    }
-  }
-
-  const chapterRanks = ranksWithin(pack.chapitres, (c) => `${c.classe}/${c.matiere}`);
-  const chapters = await upsertByKey(
-    trx,
-    'chapters',
-    pack.chapitres.map((c, i) => ({
-      content_key: c.cle,
-      class_subject_id: classSubjects.get(`${c.classe}/${c.matiere}`)!,
-      name: c.nom,
-      rank: chapterRanks[i]!,
-    })),
-    t.chapters,
-  );
-
-  const lessons = await upsertByKey(
-    trx,
-    'lessons',
-    pack.lecons.map((l) => ({
-      content_key: l.cle,
-      chapter_id: l.chapitre === undefined ? null : chapters.get(l.chapitre)!,
-      class_subject_id: l.chapitre === undefined ? classSubjects.get(`${l.classe}/${l.matiere}`)! : null,
-      titre: l.titre,
-      pdf_path: media(l.pdf),
-      video_url: videoColumn(checked, l.video),
-      exercice: l.exercice ?? '',
-      rank: l.rang,
-      hidden: 0,
-    })),
-    t.lessons,
-  );
-  for (const lesson of pack.lecons) {
-    const id = lessons.get(lesson.cle)!;
-    if (await writeQuestions(trx, id, 'quiz', lesson.quiz)) t.questions.updated++;
-    if (await writeQuestions(trx, id, 'exo', lesson.exo)) t.questions.updated++;
-  }
-
-  const works = await upsertByKey(
-    trx,
-    'supervised_work',
-    pack.travaux.map((w, rank) => ({
-      content_key: w.cle,
-      class_id: classes.get(w.classe)!,
-      titre: w.titre,
-      // The column wants a text: an empty link is one the player cannot read, and says so.
-      video_url: videoColumn(checked, w.video) ?? '',
-      direct: w.direct ? 1 : 0,
-      trimestre: w.trimestre,
-      image_name: media(w.image),
-      pdf_path: media(w.pdf),
-      rank,
-    })),
-    t.works,
-  );
-
-  const kinds = await upsertByKey(
-    trx,
-    'library_kinds',
-    pack.genres.map((k) => ({ content_key: k.cle, name: k.nom, shelf: k.rayon })),
-    t.kinds,
-    ['name'],
-  );
-  const library = await upsertByKey(
-    trx,
-    'library_items',
-    pack.bibliotheque.map((item, rank) => ({
-      content_key: item.cle,
-      kind_id: kinds.get(item.genre)!,
-      titre: item.titre,
-      description: item.description,
-      image_name: media(item.image),
-      video_url: videoColumn(checked, item.video),
-      pdf_path: item.pdf === undefined ? null : media(item.pdf),
-      featured: item.carrousel ? 1 : 0,
-      rank,
-    })),
-    t.library,
-  );
-  for (const item of pack.bibliotheque) {
-    const episodes = (item.episodes ?? []).map((e, rank) => ({
-      titre: e.titre,
-      description: e.description,
-      video_url: videoColumn(checked, e.video) ?? '',
-      rank,
-    }));
-    const { replaced } = await replaceChildren(trx, 'library_episodes', { library_item_id: library.get(item.cle)! }, episodes, [
-      'titre',
-      'description',
-      'video_url',
-      'rank',
-    ]);
-    if (replaced) t.libraryEpisodes.updated++;
-  }
-
-  const modules = await upsertByKey(
-    trx,
-    'professional_modules',
-    pack.modules.map((m) => ({ content_key: m.cle, name: m.nom, section: m.section })),
-    t.modules,
-  );
-  const professional = await upsertByKey(
-    trx,
-    'professional_items',
-    pack.professionnel.map((item, rank) => ({
-      content_key: item.cle,
-      module_id: modules.get(item.module)!,
-      titre: item.titre,
-      description: item.description,
-      image_name: media(item.image),
-      video_url: videoColumn(checked, item.video) ?? '',
-      featured: item.carrousel ? 1 : 0,
-      rank,
-    })),
-    t.professional,
-  );
-  for (const item of pack.professionnel) {
-    const episodes = (item.episodes ?? []).map((e, rank) => ({
-      titre: e.titre,
-      description: e.description,
-      image_name: media(e.image),
-      video_url: videoColumn(checked, e.video) ?? '',
-      rank,
-    }));
-    const { replaced } = await replaceChildren(
-      trx,
-      'professional_episodes',
-      { professional_item_id: professional.get(item.cle)! },
-      episodes,
-      ['titre', 'description', 'image_name', 'video_url', 'rank'],
-    );
-    if (replaced) t.professionalEpisodes.updated++;
-  }
-  const others = await upsertByKey(
-    trx,
-    'other_items',
-    pack.autres.map((item, rank) => ({
-      content_key: item.cle,
-      kind_id: null,
-      module_id: item.module === undefined ? null : modules.get(item.module)!,
-      titre: item.titre,
-      description: item.description,
-      image_name: media(item.image),
-      video_url: videoColumn(checked, item.video) ?? '',
-      rank,
-    })),
-    t.others,
-  );
-  const ads = await upsertByKey(
-    trx,
-    'advertisements',
-    pack.publicites.map((ad, rank) => ({ content_key: ad.cle, image_name: media(ad.image), rank })),
-    t.ads,
-  );
-  return {
-    tallies: t,
-    kept: { subjects, classes, classSubjects, chapters, lessons, works, kinds, library, modules, professional, others, ads },
+    dataDir,
+    pending,
+    media(packPath) {
+      const media = checked.media.get(packPath);
+      if (media === undefined) throw new Error(`media ${packPath} was not checked`);
+      return media.storedPath;
+    },
+    mediaFile: (packPath) => checked.media.get(packPath)!.files[0]!.file,
+    records: (kind) => checked.pack[kind] ?? [],
+    ids: (kind) => ids.get(kind) ?? new Map(),
+    setIds: (kind, kept) => void ids.set(kind, kept),
+    notes: (kind) => ledger.tally(kind).notes,
+    changed: (kind, key, change, fields) => ledger.changed(kind, key, change, fields),
+    childChanged(child: ChildKind, parent: RecordKind, key: string, change, count = 1) {
+      ledger.count(ledger.tally(child.name), change, count);
+      ledger.changed(parent.name, key, 'modifié', [child.field], false);
+    },
   };
+  for (const kind of kinds) {
+    await (kind.write ? kind.write(scope) : writeByKey(kind, scope));
+    for (const child of kind.children ?? []) await child.write(kind, scope);
+  }
+  return { ledger, kept: ids };
 }
