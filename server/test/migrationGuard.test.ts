@@ -24,7 +24,9 @@ describe('a start over a database of another release', () => {
     async () => {
       const db = openDatabase({ engine: 'postgres', url: 'postgres://zelibo@127.0.0.1:1/zelibo' }, () => {});
       try {
-        await expect(migrateToLatest(db)).rejects.toThrow(/^DATABASE_URL names a database that cannot be reached \(.*ECONNREFUSED.*\); for example DATABASE_URL=postgres:/);
+        await expect(migrateToLatest(db)).rejects.toThrow(
+          /^DATABASE_URL names a database that cannot be reached \(.*ECONNREFUSED.*\); for example DATABASE_URL=postgres:/,
+        );
       } finally {
         await db.destroy();
       }
