@@ -1,7 +1,9 @@
 import path from 'node:path';
 import { errorsOf, type Fault } from './faults';
 import { readManifest, type JsonPath, type Manifest } from './manifest';
-import { captionPathOf, digestOf, isYoutubeAddress, mediaFault, storedPathOf, type MediaKind } from './mediaFiles';
+import { checkCaption } from './media/captionCheck';
+import { MediaChecker } from './media/mediaCheck';
+import { digestOfFiles, isYoutubeAddress, mediaNameFault, storedPathOf, type MediaKind } from './mediaFiles';
 import { emptyPack, type ContentPack, type PackQuestion } from './pack';
 import { MANIFESTS, type ManifestName } from './packSchema';
 import { openPack, unsafePackPath, DEFAULT_LIMITS, type PackFile, type PackLimits, type PackSource } from './packSource';
@@ -18,6 +20,8 @@ export interface CheckedPack {
   origin: string;
   pack: ContentPack;
   faults: Fault[];
+  /** What the report tells of the media besides faults: each PDF's pages and size. */
+  notes: Fault[];
   media: Map<string, PackMedia>;
 }
 
@@ -46,6 +50,7 @@ function manifestFiles(source: PackSource, name: ManifestName): string[] {
 
 class PackChecker {
   readonly faults: Fault[];
+  readonly notes: Fault[] = [];
   readonly pack = emptyPack();
   private readonly uses = new Map<string, { kind: MediaKind; place: Place }[]>();
   /** Keys of records left out for their own faults: a reference to one is not a second fault. */
@@ -116,7 +121,7 @@ class PackChecker {
   media(manifest: Manifest, at: JsonPath, kind: MediaKind, packPath: string | undefined): void {
     if (packPath === undefined) return;
     const place = this.placeOf(manifest, at);
-    const unsafe = unsafePackPath(packPath);
+    const unsafe = unsafePackPath(packPath) ?? mediaNameFault(packPath);
     if (unsafe !== null) return this.fault(place, `chemin refusé « ${packPath} » : ${unsafe}`);
     if (!this.source.files.has(packPath)) return this.fault(place, `fichier « ${packPath} » absent du paquet`);
     this.uses.set(packPath, [...(this.uses.get(packPath) ?? []), { kind, place }]);
@@ -144,24 +149,32 @@ class PackChecker {
       this.fault(place, `${what} de ${questions.length} questions : la note (2 par bonne réponse) ne peut atteindre 20`, true);
   }
 
-  /** Opens every named media file once, for each use it is named for. */
+  /** Opens every named media file once, for each use it is named for; a video's caption beside it. */
   async checkedMedia(): Promise<Map<string, PackMedia>> {
     const media = new Map<string, PackMedia>();
-    for (const [packPath, uses] of this.uses) {
-      const bytes = await this.source.files.get(packPath)!.read();
-      for (const kind of new Set(uses.map((use) => use.kind))) {
-        const fault = await mediaFault(kind, packPath, bytes);
-        if (fault === null) continue;
-        for (const use of uses.filter((u) => u.kind === kind)) this.fault(use.place, `« ${packPath} » : ${fault}`);
+    const checker = new MediaChecker();
+    const each = (places: Place[], message: string, warning = false) => places.forEach((place) => this.fault(place, message, warning));
+    try {
+      for (const [packPath, uses] of this.uses) {
+        const file = this.source.files.get(packPath)!;
+        const placesOf = (kind: MediaKind) => uses.filter((use) => use.kind === kind).map((use) => use.place);
+        for (const kind of new Set(uses.map((use) => use.kind))) {
+          const { fault, warnings, note } = await checker.check(kind, packPath, file);
+          if (fault !== null) each(placesOf(kind), `« ${packPath} » : ${fault}`);
+          for (const warning of warnings) each(placesOf(kind), `« ${packPath} » : ${warning}`, true);
+          if (note !== null) this.notes.push({ file: packPath, message: note, note: true });
+        }
+        const files = [{ packPath, file }];
+        if (uses.some((use) => use.kind === 'video')) {
+          const { caption, warnings } = await checkCaption(packPath, this.source.files);
+          for (const warning of warnings) each(placesOf('video'), `« ${packPath} » : ${warning}`, true);
+          if (caption !== null) files.push(caption);
+        }
+        const digest = await digestOfFiles(files.map((part) => part.file));
+        media.set(packPath, { packPath, storedPath: storedPathOf(packPath, digest), files });
       }
-      const files = [{ packPath, file: this.source.files.get(packPath)! }];
-      const caption = captionPathOf(packPath);
-      if (uses.some((use) => use.kind === 'video') && this.source.files.has(caption))
-        files.push({ packPath: caption, file: this.source.files.get(caption)! });
-      const parts: Buffer[] = [];
-      for (const { packPath: part, file } of files) parts.push(part === packPath ? bytes : await file.read());
-      const digest = digestOf(...parts);
-      media.set(packPath, { packPath, storedPath: storedPathOf(packPath, digest), files });
+    } finally {
+      await checker.close();
     }
     return media;
   }
@@ -357,5 +370,5 @@ export async function checkPack(location: string, limits: PackLimits = DEFAULT_L
   if (!known && errorsOf(faults).length === 0) checker.fault({ file: location }, `aucun manifeste (${Object.keys(MANIFESTS).join(', ')})`);
   await checkRecords(checker);
   const media = await checker.checkedMedia();
-  return { origin: source.origin, pack: checker.pack, faults, media };
+  return { origin: source.origin, pack: checker.pack, faults, notes: checker.notes, media };
 }
