@@ -12,6 +12,12 @@ const FORMAT_NAMES: Record<string, string> = { jpeg: 'JPEG', png: 'PNG', webp: '
 export type PictureVerdict = { fault: string } | { warnings: string[] };
 
 const formatName = (format: string) => FORMAT_NAMES[format] ?? format.toUpperCase();
+/** "WebP, JPEG ou PNG". */
+const formatList = (formats: readonly string[]) =>
+  formats
+    .map(formatName)
+    .join(', ')
+    .replace(/, ([^,]+)$/, ' ou $1');
 
 /** How long sharp may take over one picture before it is refused. */
 function within<T>(work: Promise<T>, timeMs: number): Promise<T | 'time'> {
@@ -31,7 +37,7 @@ export async function checkPicture(bytes: Buffer, formats: readonly string[], ti
   }
   const { format, width = 0, height = 0 } = metadata;
   if (!formats.includes(format))
-    return { fault: `doit être une image ${formats.map(formatName).join(', ')}, et celle-ci est une image ${formatName(format)}` };
+    return { fault: `doit être une image ${formatList(formats)}, et celle-ci est une image ${formatName(format)}` };
   if (width * height > PICTURE_MAX_PIXELS)
     return { fault: `image de ${width} × ${height} pixels : plus de ${PICTURE_MAX_PIXELS / 1e6} millions de pixels` };
   try {
