@@ -52,6 +52,8 @@ class PackChecker {
   readonly faults: Fault[];
   readonly notes: Fault[] = [];
   readonly pack = emptyPack();
+  /** Started with the check, so that pdf.js loads while the manifests are read. */
+  private readonly mediaChecker = new MediaChecker();
   private readonly uses = new Map<string, { kind: MediaKind; place: Place }[]>();
   /** Keys of records left out for their own faults: a reference to one is not a second fault. */
   private readonly rejected = new Set<string>();
@@ -152,7 +154,7 @@ class PackChecker {
   /** Opens every named media file once, for each use it is named for; a video's caption beside it. */
   async checkedMedia(): Promise<Map<string, PackMedia>> {
     const media = new Map<string, PackMedia>();
-    const checker = new MediaChecker();
+    const checker = this.mediaChecker;
     const each = (places: Place[], message: string, warning = false) => places.forEach((place) => this.fault(place, message, warning));
     try {
       for (const [packPath, uses] of this.uses) {

@@ -30,6 +30,8 @@ function startWorker(name: string, heapMb: number): Promise<Worker> {
   const worker = file.endsWith('.ts')
     ? new Worker(`require('tsx/cjs'); require(${JSON.stringify(file)});`, { eval: true, resourceLimits })
     : new Worker(file, { resourceLimits });
+  // Only a file being opened keeps the process running.
+  worker.unref();
   return new Promise((resolve, reject) => {
     worker.once('message', () => {
       worker.off('error', reject);
@@ -41,19 +43,28 @@ function startWorker(name: string, heapMb: number): Promise<Worker> {
 
 /**
  * One worker thread that opens files one at a time. A file that takes too long or too much memory
- * has its worker ended, and the next file gets a new one.
+ * has its worker ended, and the next file gets a new one. The first starts at once, so that its
+ * library loads while the caller does other work.
  */
 export class LimitedWorker<T> {
-  private worker: Promise<Worker> | null = null;
+  private worker: Promise<Worker> | null;
 
   constructor(
     private readonly name: string,
     private readonly limits: FileLimits = FILE_LIMITS,
-  ) {}
+  ) {
+    this.worker = this.started();
+  }
+
+  private started(): Promise<Worker> {
+    const worker = startWorker(this.name, Math.ceil(this.limits.memoryBytes / 1024 ** 2));
+    // A worker that fails to start fails the file it is awaited for, not the process.
+    worker.catch(() => undefined);
+    return worker;
+  }
 
   async open(bytes: Readable, size: number): Promise<Outcome<T>> {
-    const heapMb = Math.ceil(this.limits.memoryBytes / 1024 ** 2);
-    const worker = await (this.worker ??= startWorker(this.name, heapMb));
+    const worker = await (this.worker ??= this.started());
     worker.ref();
     const startRss = process.memoryUsage.rss();
     let poll: NodeJS.Timeout | undefined;
