@@ -154,14 +154,13 @@ class PackChecker {
   /** Opens every named media file once, for each use it is named for; a video's caption beside it. */
   async checkedMedia(): Promise<Map<string, PackMedia>> {
     const media = new Map<string, PackMedia>();
-    const checker = this.mediaChecker;
     const each = (places: Place[], message: string, warning = false) => places.forEach((place) => this.fault(place, message, warning));
     try {
       for (const [packPath, uses] of this.uses) {
         const file = this.source.files.get(packPath)!;
         const placesOf = (kind: MediaKind) => uses.filter((use) => use.kind === kind).map((use) => use.place);
         for (const kind of new Set(uses.map((use) => use.kind))) {
-          const { fault, warnings, note } = await checker.check(kind, packPath, file);
+          const { fault, warnings, note } = await this.mediaChecker.check(kind, packPath, file);
           if (fault !== null) each(placesOf(kind), `« ${packPath} » : ${fault}`);
           for (const warning of warnings) each(placesOf(kind), `« ${packPath} » : ${warning}`, true);
           if (note !== null) this.notes.push({ file: packPath, message: note, note: true });
@@ -176,7 +175,7 @@ class PackChecker {
         media.set(packPath, { packPath, storedPath: storedPathOf(packPath, digest), files });
       }
     } finally {
-      await checker.close();
+      await this.mediaChecker.close();
     }
     return media;
   }

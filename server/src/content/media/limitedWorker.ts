@@ -104,6 +104,6 @@ export class LimitedWorker<T> {
   async close(): Promise<void> {
     const worker = this.worker;
     this.worker = null;
-    await (await worker)?.terminate();
+    await (await worker?.catch(() => null))?.terminate();
   }
 }
