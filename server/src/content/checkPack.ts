@@ -1,7 +1,9 @@
 import path from 'node:path';
 import { errorsOf, type Fault } from './faults';
 import { readManifest, type JsonPath, type Manifest } from './manifest';
-import { captionPathOf, digestOf, isYoutubeAddress, mediaFault, storedPathOf, type MediaKind } from './mediaFiles';
+import { checkCaption } from './media/captionCheck';
+import { MediaChecker } from './media/mediaCheck';
+import { digestOfFiles, isYoutubeAddress, mediaNameFault, storedPathOf, type MediaKind } from './mediaFiles';
 import type { PackQuestion } from './pack';
 import { manifestSchemas, MANIFESTS, type ManifestName } from './packSchema';
 import { KINDS } from './kinds';
@@ -26,6 +28,8 @@ export interface CheckedPack {
   /** Where each record is, by kind and key. */
   places: Map<string, Map<string, Place>>;
   faults: Fault[];
+  /** What the report tells of the media besides faults: each PDF's pages and size. */
+  notes: Fault[];
   media: Map<string, PackMedia>;
 }
 
@@ -51,9 +55,12 @@ function manifestFiles(source: PackSource, name: ManifestName): string[] {
 
 class PackChecker implements RecordChecker {
   readonly faults: Fault[];
+  readonly notes: Fault[] = [];
   readonly pack: Record<string, PackRecord[]>;
   readonly schemas: Record<ManifestName, Record<string, unknown>>;
   places = new Map<string, Map<string, Place>>();
+  /** Started with the check, so that pdf.js loads while the manifests are read. */
+  private readonly mediaChecker = new MediaChecker();
   private readonly uses = new Map<string, { kind: MediaKind; place: Place }[]>();
   /** Keys of records left out for their own faults: a reference to one is not a second fault. */
   private readonly rejected = new Set<string>();
@@ -126,7 +133,7 @@ class PackChecker implements RecordChecker {
   media(manifest: Manifest, at: JsonPath, kind: MediaKind, packPath: string | undefined): void {
     if (packPath === undefined) return;
     const place = this.placeOf(manifest, at);
-    const unsafe = unsafePackPath(packPath);
+    const unsafe = unsafePackPath(packPath) ?? mediaNameFault(packPath);
     if (unsafe !== null) return this.fault(place, `chemin refusé « ${packPath} » : ${unsafe}`);
     if (!this.source.files.has(packPath)) return this.fault(place, `fichier « ${packPath} » absent du paquet`);
     this.uses.set(packPath, [...(this.uses.get(packPath) ?? []), { kind, place }]);
@@ -154,24 +161,31 @@ class PackChecker implements RecordChecker {
       this.fault(place, `${what} de ${questions.length} questions : la note (2 par bonne réponse) ne peut atteindre 20`, true);
   }
 
-  /** Opens every named media file once, for each use it is named for. */
+  /** Opens every named media file once, for each use it is named for; a video's caption beside it. */
   async checkedMedia(): Promise<Map<string, PackMedia>> {
     const media = new Map<string, PackMedia>();
-    for (const [packPath, uses] of this.uses) {
-      const bytes = await this.source.files.get(packPath)!.read();
-      for (const kind of new Set(uses.map((use) => use.kind))) {
-        const fault = await mediaFault(kind, packPath, bytes);
-        if (fault === null) continue;
-        for (const use of uses.filter((u) => u.kind === kind)) this.fault(use.place, `« ${packPath} » : ${fault}`);
+    const each = (places: Place[], message: string, warning = false) => places.forEach((place) => this.fault(place, message, warning));
+    try {
+      for (const [packPath, uses] of this.uses) {
+        const file = this.source.files.get(packPath)!;
+        const placesOf = (kind: MediaKind) => uses.filter((use) => use.kind === kind).map((use) => use.place);
+        for (const kind of new Set(uses.map((use) => use.kind))) {
+          const { fault, warnings, note } = await this.mediaChecker.check(kind, packPath, file);
+          if (fault !== null) each(placesOf(kind), `« ${packPath} » : ${fault}`);
+          for (const warning of warnings) each(placesOf(kind), `« ${packPath} » : ${warning}`, true);
+          if (note !== null) this.notes.push({ file: packPath, message: note, note: true });
+        }
+        const files = [{ packPath, file }];
+        if (uses.some((use) => use.kind === 'video')) {
+          const { caption, warnings } = await checkCaption(packPath, this.source.files);
+          for (const warning of warnings) each(placesOf('video'), `« ${packPath} » : ${warning}`, true);
+          if (caption !== null) files.push(caption);
+        }
+        const digest = await digestOfFiles(files.map((part) => part.file));
+        media.set(packPath, { packPath, storedPath: storedPathOf(packPath, digest), files });
       }
-      const files = [{ packPath, file: this.source.files.get(packPath)! }];
-      const caption = captionPathOf(packPath);
-      if (uses.some((use) => use.kind === 'video') && this.source.files.has(caption))
-        files.push({ packPath: caption, file: this.source.files.get(caption)! });
-      const parts: Buffer[] = [];
-      for (const { packPath: part, file } of files) parts.push(part === packPath ? bytes : await file.read());
-      const digest = digestOf(...parts);
-      media.set(packPath, { packPath, storedPath: storedPathOf(packPath, digest), files });
+    } finally {
+      await this.mediaChecker.close();
     }
     return media;
   }
@@ -265,5 +279,5 @@ export async function checkPack(
   if (!known && errorsOf(faults).length === 0) checker.fault({ file: location }, `aucun manifeste (${names.join(', ')})`);
   await checkRecords(checker, kinds);
   const media = await checker.checkedMedia();
-  return { origin: source.origin, kinds, pack: checker.pack, places: checker.places, faults, media };
+  return { origin: source.origin, kinds, pack: checker.pack, places: checker.places, faults, notes: checker.notes, media };
 }

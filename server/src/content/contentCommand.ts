@@ -19,7 +19,7 @@ const fromUser = (location: string) => path.resolve(process.env.INIT_CWD ?? proc
 /** Checks a pack and prints its report; true when it has no error. */
 async function checked(location: string) {
   const result = await checkPack(fromUser(location));
-  for (const fault of result.faults) print(faultLine(fault));
+  for (const fault of [...result.faults, ...result.notes]) print(faultLine(fault));
   print(`${result.origin} : ${faultSummary(result.faults)}`);
   return result;
 }

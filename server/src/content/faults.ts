@@ -6,6 +6,8 @@ export interface Fault {
   message: string;
   /** A warning does not stop an import. */
   warning?: true;
+  /** A note only tells what was found. */
+  note?: true;
 }
 
 /** "classes.yaml:12: …", "lecons/cg-cm2-1.yaml [cg-cm2-1]: avertissement : …". */
@@ -15,12 +17,12 @@ export function faultLine(fault: Fault): string {
   return `${where}: ${fault.warning ? 'avertissement : ' : ''}${fault.message}`;
 }
 
-export const errorsOf = (faults: readonly Fault[]): Fault[] => faults.filter((fault) => !fault.warning);
+export const errorsOf = (faults: readonly Fault[]): Fault[] => faults.filter((fault) => !fault.warning && !fault.note);
 
 /** The closing line of a report: how many errors and warnings. */
 export function faultSummary(faults: readonly Fault[]): string {
   const errors = errorsOf(faults).length;
-  const warnings = faults.length - errors;
+  const warnings = faults.filter((fault) => fault.warning).length;
   const plural = (n: number, word: string) => `${n} ${word}${n > 1 ? 's' : ''}`;
   return `${plural(errors, 'erreur')}, ${plural(warnings, 'avertissement')}`;
 }
