@@ -3,6 +3,9 @@ import { dataVersion, dataVersionNow, type Db } from '../db/database';
 import { addVary, chosenBody, encodeOnce, sendEncoded, type EncodedBody } from './encodedBody';
 import { addRouteOnRequest } from './routeHooks';
 
+/** Says that a reply was kept from before the database stopped answering. */
+export const STALE_HEADER = 'zelibo-stale';
+
 /** Enough for every catalogue page and detail a school serves; the oldest goes first beyond it. */
 const MAX_ENTRIES = 2000;
 
@@ -52,8 +55,16 @@ export function registerReplyCache(
 
   /** Sends the reply made meanwhile for this version, if any; otherwise this request makes it. */
   const serveOrMake = async (request: FastifyRequest, reply: FastifyReply): Promise<boolean> => {
-    const version = await dataVersion(db);
     const kept = entries.get(request.url);
+    let version: string;
+    try {
+      version = await dataVersion(db);
+    } catch (error) {
+      // A database that does not answer leaves the catalogue as it last was: better that page than none.
+      if (kept === undefined) throw error;
+      sendKept(request, reply.header(STALE_HEADER, 'database-unavailable'), kept);
+      return true;
+    }
     const pending = making.get(request.url);
     const entry = kept?.version === version ? kept : pending?.version === version ? await pending.entry : null;
     if (entry !== null) {
