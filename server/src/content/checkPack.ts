@@ -3,6 +3,7 @@ import { errorsOf, type Fault } from './faults';
 import { readManifest, type JsonPath, type Manifest } from './manifest';
 import { captionPathOf, digestOf, isYoutubeAddress, mediaFault, storedPathOf, type MediaKind } from './mediaFiles';
 import { emptyPack, type ContentPack, type PackQuestion } from './pack';
+import { videoFaults } from './media/videoCheck';
 import { MANIFESTS, type ManifestName } from './packSchema';
 import { openPack, unsafePackPath, DEFAULT_LIMITS, type PackFile, type PackLimits, type PackSource } from './packSource';
 
@@ -150,6 +151,12 @@ class PackChecker {
     for (const [packPath, uses] of this.uses) {
       const bytes = await this.source.files.get(packPath)!.read();
       for (const kind of new Set(uses.map((use) => use.kind))) {
+        if (kind === 'video') {
+          for (const found of await videoFaults(this.source.files.get(packPath)!))
+            for (const use of uses.filter((u) => u.kind === kind))
+              this.fault(use.place, `« ${packPath} » : ${found.message}`, found.warning);
+          continue;
+        }
         const fault = await mediaFault(kind, packPath, bytes);
         if (fault === null) continue;
         for (const use of uses.filter((u) => u.kind === kind)) this.fault(use.place, `« ${packPath} » : ${fault}`);

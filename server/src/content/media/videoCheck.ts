@@ -1,0 +1,55 @@
+import type { PackFile } from '../packSource';
+import { probe, ToolFailure } from './ffmpeg';
+import { inTemporaryFolder, writtenOut } from './localCopy';
+
+/** Above this a minute of video costs a pupil's data plan dearly; --alleger re-encodes it. */
+export const VIDEO_BYTES_PER_MINUTE = 2_000_000;
+
+/** Time ffprobe is given on one file: it reads only the container's index. */
+export const PROBE_LIMIT_MS = 30_000;
+
+/** What is wrong with a pack video, or worth a warning. */
+export interface VideoFault {
+  message: string;
+  warning: boolean;
+}
+
+/** The length and weight of a readable MP4 video, or why it is not one. */
+export type VideoFacts = { seconds: number; bytes: number } | { fault: string };
+
+const MEGABYTES = new Intl.NumberFormat('fr-FR', { maximumFractionDigits: 1 });
+/** "46,2 Mo": sizes as the operator reads them, in millions of bytes. */
+export const megabytes = (bytes: number): string => `${MEGABYTES.format(bytes / 1_000_000)} Mo`;
+
+/** Probes a video written out on disk: an MP4 container with a picture stream, and its length. */
+export async function videoFactsOf(local: string, bytes: number): Promise<VideoFacts> {
+  let found;
+  try {
+    found = await probe(local, PROBE_LIMIT_MS);
+  } catch (error) {
+    if (error instanceof ToolFailure && error.reason !== 'refused') return { fault: error.message };
+    return { fault: 'ce n’est pas une vidéo MP4 : elle ne se lit pas' };
+  }
+  const container = found.format.format_name ?? '';
+  if (!container.split(',').includes('mp4')) return { fault: `ce n’est pas une vidéo MP4 (son contenu est du ${container || 'inconnu'})` };
+  if (!found.streams.some((stream) => stream.codec_type === 'video')) return { fault: 'vidéo MP4 sans image' };
+  return { seconds: Number(found.format.duration ?? 0) || 0, bytes };
+}
+
+/** Bytes a minute of this video costs, or 0 when it tells no length. */
+export const bytesPerMinute = (facts: { seconds: number; bytes: number }): number =>
+  facts.seconds > 0 ? (facts.bytes / facts.seconds) * 60 : 0;
+
+/** A pack's .mp4 checked by what it holds, not its name; a costly one is a warning. */
+export async function videoFaults(file: PackFile): Promise<VideoFault[]> {
+  const facts = await inTemporaryFolder(async (folder) => videoFactsOf(await writtenOut(file, folder, 'video.mp4'), file.size));
+  if ('fault' in facts) return [{ message: facts.fault, warning: false }];
+  const rate = bytesPerMinute(facts);
+  if (rate <= VIDEO_BYTES_PER_MINUTE) return [];
+  return [
+    {
+      message: `vidéo de ${megabytes(facts.bytes)} pour ${Math.round(facts.seconds)} s, soit ${megabytes(rate)} par minute : au-delà de ${megabytes(VIDEO_BYTES_PER_MINUTE)} par minute, elle coûte cher aux élèves (--alleger la réencode)`,
+      warning: true,
+    },
+  ];
+}
