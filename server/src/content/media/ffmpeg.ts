@@ -48,7 +48,7 @@ export function runMediaTool(command: 'ffprobe' | 'ffmpeg', args: readonly strin
     });
     child.on('close', (code) => {
       clearTimeout(timer);
-      if (timedOut) reject(new ToolFailure('timeout', `${command} arrêté après ${Math.round(timeoutMs / 1000)} s`));
+      if (timedOut) reject(new ToolFailure('timeout', `${command} arrêté après ${Math.ceil(timeoutMs / 1000)} s`));
       else if (code !== 0) reject(new ToolFailure('refused', `${command} a échoué : ${lastLine(errText)}`));
       else if (outBytes > MAX_OUTPUT) reject(new ToolFailure('refused', `${command} : sortie trop longue`));
       else resolve(Buffer.concat(out).toString('utf8'));

@@ -17,7 +17,7 @@ export interface VideoFault {
 /** The length and weight of a readable MP4 video, or why it is not one. */
 export type VideoFacts = { seconds: number; bytes: number } | { fault: string };
 
-const MEGABYTES = new Intl.NumberFormat('fr-FR', { maximumFractionDigits: 1 });
+const MEGABYTES = new Intl.NumberFormat('fr-FR', { maximumFractionDigits: 2 });
 /** "46,2 Mo": sizes as the operator reads them, in millions of bytes. */
 export const megabytes = (bytes: number): string => `${MEGABYTES.format(bytes / 1_000_000)} Mo`;
 
