@@ -61,9 +61,9 @@ describe('media made light for the pupils', () => {
     const light = await lightenPack(checked, { dataDir: server.config.dataDir });
     try {
       expect(light.lines[0]).toBe('Allègement (--alleger), les originaux restant dans le paquet :');
-      expect(light.lines).toContainEqual(expect.stringMatching(/^media\/video\/fleuve\.mp4 : [\d,]+ Mo → 0,\d+ Mo \(vidéo 360p\)$/));
+      expect(light.lines).toContainEqual(expect.stringMatching(/^media\/video\/fleuve\.mp4 : [\d,]+ Mo → \d+ ko \(vidéo 360p\)$/));
       expect(light.lines).toContainEqual(
-        expect.stringMatching(/^media\/pub\.webp : [\d,]+ Mo → [\d,]+ Mo \(image de 1600 pixels de large\)$/),
+        expect.stringMatching(/^media\/pub\.webp : \d+ ko → \d+ ko \(image de 1600 pixels de large\)$/),
       );
       await importPack(server.app.db, server.config.dataDir, light.checked);
     } finally {
@@ -106,8 +106,10 @@ describe('media made light for the pupils', () => {
     const checked = await checkPack(pack);
     const light = await lightenPack(checked, { timeoutMs: 200 });
     try {
-      expect(light.lines).toContain(
-        `media/video/fleuve.mp4 : allègement impossible (ffmpeg arrêté après 1 s) : l’original est copié tel quel (${(checked.media.get(VIDEO)!.files[0]!.file.size / 1e6).toLocaleString('fr-FR', { maximumFractionDigits: 2 })} Mo)`,
+      expect(light.lines).toContainEqual(
+        expect.stringMatching(
+          /^media\/video\/fleuve\.mp4 : allègement impossible \(ffmpeg arrêté après 1 s\) : l’original est copié tel quel \([\d,]+ Mo\)$/,
+        ),
       );
       expect(light.checked.media.get(VIDEO)).toBe(checked.media.get(VIDEO));
     } finally {

@@ -2,7 +2,7 @@ import { lstat, readdir, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { sql, type Kysely } from 'kysely';
 import type { Database } from '../db/schema';
-import { megabytes } from './media/videoCheck';
+import { sizeText } from './media/videoCheck';
 
 /** A media no record names is kept this long after it was copied, for phones that hold an old catalogue. */
 export const PRUNE_AGE_MS = 30 * 24 * 60 * 60 * 1000;
@@ -57,7 +57,7 @@ export async function pruneMedia(
   const bytes = stale.reduce((sum, file) => sum + file.bytes, 0);
   return [
     ...(options.dryRun ? ['Essai (--dry-run) : rien n’est supprimé. Le nettoyage supprimerait :'] : []),
-    ...stale.map((file) => `  ${file.stored} (${megabytes(file.bytes)})`),
-    `${stale.length} fichier(s) ${options.dryRun ? 'à supprimer' : 'supprimé(s)'}, ${megabytes(bytes)} ${options.dryRun ? 'à libérer' : 'libérés'}`,
+    ...stale.map((file) => `  ${file.stored} (${sizeText(file.bytes)})`),
+    `${stale.length} fichier(s) ${options.dryRun ? 'à supprimer' : 'supprimé(s)'}, ${sizeText(bytes)} ${options.dryRun ? 'à libérer' : 'libérés'}`,
   ];
 }

@@ -8,7 +8,7 @@ import { digestOf, storedPathOf } from '../mediaFiles';
 import type { PackFile } from '../packSource';
 import { runMediaTool } from './ffmpeg';
 import { writtenOut } from './localCopy';
-import { bytesPerMinute, megabytes, videoFactsOf, VIDEO_BYTES_PER_MINUTE } from './videoCheck';
+import { bytesPerMinute, sizeText, videoFactsOf, VIDEO_BYTES_PER_MINUTE } from './videoCheck';
 
 /** A picture over either of these costs more than a phone's screen shows. */
 export const PICTURE_BUDGET = { bytes: 1_000_000, width: 2000 };
@@ -123,13 +123,13 @@ export async function lightenPack(checked: CheckedPack, options: { dataDir?: str
         : await lightened(original, work, String(media.size), options.timeoutMs ?? LIGHTEN_LIMIT_MS);
     if (made === null) continue;
     if ('failure' in made) {
-      lines.push(`${packPath} : allègement impossible (${made.failure}) : l’original est copié tel quel (${megabytes(before)})`);
+      lines.push(`${packPath} : allègement impossible (${made.failure}) : l’original est copié tel quel (${sizeText(before)})`);
       continue;
     }
     if (made.light.size >= before) continue;
     const [, ...others] = original.files;
     media.set(packPath, { packPath, storedPath, files: [{ packPath, file: made.light }, ...others] });
-    lines.push(`${packPath} : ${megabytes(before)} → ${megabytes(made.light.size)} (${made.what})`);
+    lines.push(`${packPath} : ${sizeText(before)} → ${sizeText(made.light.size)} (${made.what})`);
   }
   lines.unshift(
     lines.length === 0

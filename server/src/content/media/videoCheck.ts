@@ -17,9 +17,10 @@ export interface VideoFault {
 /** The length and weight of a readable MP4 video, or why it is not one. */
 export type VideoFacts = { seconds: number; bytes: number } | { fault: string };
 
-const MEGABYTES = new Intl.NumberFormat('fr-FR', { maximumFractionDigits: 2 });
-/** "46,2 Mo": sizes as the operator reads them, in millions of bytes. */
-export const megabytes = (bytes: number): string => `${MEGABYTES.format(bytes / 1_000_000)} Mo`;
+const MEGABYTES = new Intl.NumberFormat('fr-FR', { maximumFractionDigits: 1 });
+/** "46,2 Mo", "410 ko": sizes as the operator reads them, in thousands or millions of bytes. */
+export const sizeText = (bytes: number): string =>
+  bytes >= 1_000_000 ? `${MEGABYTES.format(bytes / 1_000_000)} Mo` : `${Math.ceil(bytes / 1000)} ko`;
 
 /** Probes a video written out on disk: an MP4 container with a picture stream, and its length. */
 export async function videoFactsOf(local: string, bytes: number): Promise<VideoFacts> {
@@ -48,7 +49,7 @@ export async function videoFaults(file: PackFile): Promise<VideoFault[]> {
   if (rate <= VIDEO_BYTES_PER_MINUTE) return [];
   return [
     {
-      message: `vidéo de ${megabytes(facts.bytes)} pour ${Math.round(facts.seconds)} s, soit ${megabytes(rate)} par minute : au-delà de ${megabytes(VIDEO_BYTES_PER_MINUTE)} par minute, elle coûte cher aux élèves (--alleger la réencode)`,
+      message: `vidéo de ${sizeText(facts.bytes)} pour ${Math.round(facts.seconds)} s, soit ${sizeText(rate)} par minute : au-delà de ${sizeText(VIDEO_BYTES_PER_MINUTE)} par minute, elle coûte cher aux élèves (--alleger la réencode)`,
       warning: true,
     },
   ];
