@@ -3,7 +3,7 @@ import { errorsOf, type Fault } from './faults';
 import { readManifest, type JsonPath, type Manifest } from './manifest';
 import { captionPathOf, digestOf, isYoutubeAddress, mediaFault, storedPathOf, type MediaKind } from './mediaFiles';
 import { emptyPack, type ContentPack, type PackQuestion } from './pack';
-import { videoFaults } from './media/videoCheck';
+import { videosFaults } from './media/videoCheck';
 import { MANIFESTS, type ManifestName } from './packSchema';
 import { openPack, unsafePackPath, DEFAULT_LIMITS, type PackFile, type PackLimits, type PackSource } from './packSource';
 
@@ -148,11 +148,18 @@ class PackChecker {
   /** Opens every named media file once, for each use it is named for. */
   async checkedMedia(): Promise<Map<string, PackMedia>> {
     const media = new Map<string, PackMedia>();
+    const videos = await videosFaults(
+      new Map(
+        [...this.uses]
+          .filter(([, uses]) => uses.some((use) => use.kind === 'video'))
+          .map(([packPath]) => [packPath, this.source.files.get(packPath)!]),
+      ),
+    );
     for (const [packPath, uses] of this.uses) {
       const bytes = await this.source.files.get(packPath)!.read();
       for (const kind of new Set(uses.map((use) => use.kind))) {
         if (kind === 'video') {
-          for (const found of await videoFaults(this.source.files.get(packPath)!))
+          for (const found of videos.get(packPath) ?? [])
             for (const use of uses.filter((u) => u.kind === kind))
               this.fault(use.place, `« ${packPath} » : ${found.message}`, found.warning);
           continue;

@@ -1,3 +1,4 @@
+import os from 'node:os';
 import type { PackFile } from '../packSource';
 import { probe, ToolFailure } from './ffmpeg';
 import { inTemporaryFolder, writtenOut } from './localCopy';
@@ -53,4 +54,18 @@ export async function videoFaults(file: PackFile): Promise<VideoFault[]> {
       warning: true,
     },
   ];
+}
+
+/** ffprobe runs at once, one a core: each run mostly waits on loading its libraries. */
+const PROBES_AT_ONCE = Math.max(1, Math.min(8, os.availableParallelism()));
+
+/** The faults of each video of a pack, by its path, probed a few at a time. */
+export async function videosFaults(videos: ReadonlyMap<string, PackFile>): Promise<Map<string, VideoFault[]>> {
+  const queue = [...videos];
+  const found = new Map<string, VideoFault[]>();
+  const worker = async () => {
+    for (let next = queue.shift(); next !== undefined; next = queue.shift()) found.set(next[0], await videoFaults(next[1]));
+  };
+  await Promise.all(Array.from({ length: PROBES_AT_ONCE }, worker));
+  return found;
 }
