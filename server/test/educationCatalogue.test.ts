@@ -105,7 +105,10 @@ describe('school programmes down to the lesson', () => {
     const lessons = coursFrancaisFromJson(
       (await call(server, 'coursFrancais', { idChapitre: String(chapters[0]?.id) })).text,
     ).COURSFRANCAIS;
-    expect(lessons.map((lesson) => lesson.titre)).toEqual(['Leçon 1 : Les nombres décimaux', 'Leçon 2 : Addition et soustraction des décimaux']);
+    expect(lessons.map((lesson) => lesson.titre)).toEqual([
+      'Leçon 1 : Les nombres décimaux',
+      'Leçon 2 : Addition et soustraction des décimaux',
+    ]);
     expect(lessons.every((lesson) => !hasVideo(lesson))).toBe(true);
     const pdf = await fetchMedia(server, lessons[0]?.cours_pdf ?? '');
     expect([pdf.status, pdfPages(pdf.bytes)]).toEqual([200, 2]);

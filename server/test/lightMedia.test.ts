@@ -62,9 +62,7 @@ describe('media made light for the pupils', () => {
     try {
       expect(light.lines[0]).toBe('Allègement (--alleger), les originaux restant dans le paquet :');
       expect(light.lines).toContainEqual(expect.stringMatching(/^media\/video\/fleuve\.mp4 : [\d,]+ Mo → \d+ ko \(vidéo 360p\)$/));
-      expect(light.lines).toContainEqual(
-        expect.stringMatching(/^media\/pub\.webp : \d+ ko → \d+ ko \(image de 1600 pixels de large\)$/),
-      );
+      expect(light.lines).toContainEqual(expect.stringMatching(/^media\/pub\.webp : \d+ ko → \d+ ko \(image de 1600 pixels de large\)$/));
       await importPack(server.app.db, server.config.dataDir, light.checked);
     } finally {
       await light.dispose();
