@@ -126,7 +126,13 @@ describe('a pack video is checked by what it holds', () => {
     [
       'a WebM named .mp4',
       () => made(['-f', 'lavfi', '-i', 'testsrc=size=64x36:duration=1', '-c:v', 'libvpx', '-f', 'webm']),
-      'ce n’est pas une vidéo MP4 (son contenu est du matroska,webm)',
+      'ce n’est pas une vidéo MP4 : elle ne se lit pas',
+    ],
+    [
+      // A playlist that ffprobe would otherwise follow to a video elsewhere on the server, and pass.
+      'a playlist named .mp4',
+      async () => Buffer.from(`#EXTM3U\n#EXT-X-TARGETDURATION:2\n#EXTINF:2,\n${__dirname}/fixtures/fleuve.mp4\n#EXT-X-ENDLIST\n`),
+      'ce n’est pas une vidéo MP4 : elle ne se lit pas',
     ],
     ['sound alone in an MP4', () => made(['-f', 'lavfi', '-i', 'sine=duration=1', '-c:a', 'aac', '-f', 'mp4']), 'vidéo MP4 sans image'],
   ])('%s is refused', async (_, bytes, message) => {

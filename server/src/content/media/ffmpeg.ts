@@ -64,11 +64,17 @@ export interface Probe {
   streams: { codec_type?: string; codec_name?: string; width?: number; height?: number; channels?: number }[];
 }
 
-/** Probes a file within the time limit; its JSON, or a French message when ffprobe cannot read it. */
+/**
+ * Input options that keep a file to what it claims to be: read as MP4 only and from the disk only,
+ * so that a playlist or other container named .mp4 cannot make the program fetch other files.
+ */
+export const MP4_INPUT = ['-protocol_whitelist', 'file', '-format_whitelist', 'mov'];
+
+/** Probes an MP4 file within the time limit; its JSON, or a French message when ffprobe cannot read it. */
 export async function probe(file: string, timeoutMs: number): Promise<Probe> {
   const text = await runMediaTool(
     'ffprobe',
-    ['-v', 'error', '-print_format', 'json', '-show_format', '-show_streams', '-i', file],
+    ['-v', 'error', '-print_format', 'json', '-show_format', '-show_streams', ...MP4_INPUT, '-i', file],
     timeoutMs,
   );
   const value = JSON.parse(text) as Partial<Probe>;

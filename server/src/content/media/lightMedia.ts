@@ -6,7 +6,7 @@ import sharp from 'sharp';
 import type { CheckedPack, PackMedia } from '../checkPack';
 import { digestOf, storedPathOf } from '../mediaFiles';
 import type { PackFile } from '../packSource';
-import { runMediaTool } from './ffmpeg';
+import { MP4_INPUT, runMediaTool } from './ffmpeg';
 import { writtenOut } from './localCopy';
 import { bytesPerMinute, sizeText, videoFactsOf, VIDEO_BYTES_PER_MINUTE } from './videoCheck';
 
@@ -62,7 +62,7 @@ async function lightVideo(original: PackFile, work: string, name: string, timeou
     const facts = await videoFactsOf(input, original.size);
     if ('fault' in facts || bytesPerMinute(facts) <= VIDEO_BYTES_PER_MINUTE) return null;
     const output = path.join(work, `${name}.mp4`);
-    await runMediaTool('ffmpeg', ['-v', 'error', '-nostdin', '-y', '-i', input, ...VIDEO_PROFILE_ARGS, output], timeoutMs);
+    await runMediaTool('ffmpeg', ['-v', 'error', '-nostdin', '-y', ...MP4_INPUT, '-i', input, ...VIDEO_PROFILE_ARGS, output], timeoutMs);
     return { light: await fileOfPath(output), what: 'vidéo 360p' };
   } finally {
     await rm(input, { force: true });

@@ -23,7 +23,7 @@ const MEGABYTES = new Intl.NumberFormat('fr-FR', { maximumFractionDigits: 1 });
 export const sizeText = (bytes: number): string =>
   bytes >= 1_000_000 ? `${MEGABYTES.format(bytes / 1_000_000)} Mo` : `${Math.ceil(bytes / 1000)} ko`;
 
-/** Probes a video written out on disk: an MP4 container with a picture stream, and its length. */
+/** Probes a video written out on disk: an MP4 with a picture stream, and its length. */
 export async function videoFactsOf(local: string, bytes: number): Promise<VideoFacts> {
   let found;
   try {
@@ -32,8 +32,6 @@ export async function videoFactsOf(local: string, bytes: number): Promise<VideoF
     if (error instanceof ToolFailure && error.reason !== 'refused') return { fault: error.message };
     return { fault: 'ce n’est pas une vidéo MP4 : elle ne se lit pas' };
   }
-  const container = found.format.format_name ?? '';
-  if (!container.split(',').includes('mp4')) return { fault: `ce n’est pas une vidéo MP4 (son contenu est du ${container || 'inconnu'})` };
   if (!found.streams.some((stream) => stream.codec_type === 'video')) return { fault: 'vidéo MP4 sans image' };
   return { seconds: Number(found.format.duration ?? 0) || 0, bytes };
 }
