@@ -20,10 +20,10 @@ export const LIGHTEN_LIMIT_MS = 20 * 60_000;
 
 /**
  * The pupils' profile: 360p (the long side at most 640, the short at most 360), at most 25
- * pictures a second, H.264 capped at 72 kbit/s and AAC mono at 48 kbit/s, the index at the front
+ * pictures a second, H.264 capped at 64 kbit/s and AAC mono at 48 kbit/s, the index at the front
  * so that a player starts before the whole file has come: under 1 MB a minute.
  */
-const PROFILE = 'eleves-360p-h264-72k-aac-48k-mono';
+const PROFILE = 'eleves-360p-h264-64k-aac-48k-mono';
 const VIDEO_PROFILE_ARGS = [
   ...['-map', '0:v:0', '-map', '0:a:0?', '-map_metadata', '-1'],
   '-vf',
@@ -32,7 +32,7 @@ const VIDEO_PROFILE_ARGS = [
     ':force_original_aspect_ratio=decrease:force_divisible_by=2',
     ",fps=fps='min(source_fps,25)',format=yuv420p",
   ].join(''),
-  ...['-c:v', 'libx264', '-preset', 'veryfast', '-crf', '28', '-maxrate', '72k', '-bufsize', '144k'],
+  ...['-c:v', 'libx264', '-preset', 'veryfast', '-crf', '28', '-maxrate', '64k', '-bufsize', '128k'],
   ...['-profile:v', 'main', '-level', '3.0', '-g', '50'],
   ...['-c:a', 'aac', '-b:a', '48k', '-ac', '1', '-ar', '44100'],
   ...['-movflags', '+faststart'],
