@@ -116,6 +116,51 @@ describe('media made light for the pupils', () => {
   }, 60_000);
 });
 
+describe('pictures made light', () => {
+  test('a cycle’s JPEG and a class’s PNG over 2,000 pixels wide are drawn 1,600 wide in their own format, the cycle’s at its fixed path', async () => {
+    const picture = (format: 'jpeg' | 'png') =>
+      sharp({ create: { width: 2400, height: 1200, channels: 3, background: '#14532d' } })
+        .toFormat(format)
+        .toBuffer();
+    const manifests = smallPack();
+    for (const classe of (manifests['classes.yaml'] as { classes: { image?: string }[] }).classes) classe.image = 'media/classe.png';
+    manifests['programmes.yaml'] = {
+      programmes: [{ cle: 'congolais', nom: 'Programme congolais' }],
+      cycles: [{ cle: 'primaire', image: 'media/cycle.jpg' }],
+    };
+    const pack = await writePack(manifests, {
+      ...(await smallMedia()),
+      'media/cycle.jpg': await picture('jpeg'),
+      'media/classe.png': await picture('png'),
+    });
+    const server = await startTestServer({}, { seed: false });
+    try {
+      const light = await lightenPack(await checkPack(pack));
+      try {
+        await importPack(server.app.db, server.config.dataDir, light.checked);
+      } finally {
+        await light.dispose();
+      }
+      const db = server.app.db;
+      const cycle = await db.selectFrom('cycles').select('image_name').where('id', '=', 1).executeTakeFirstOrThrow();
+      const classe = await db.selectFrom('classes').select('image_name').where('image_name', 'like', '%classe%').executeTakeFirstOrThrow();
+      const shapes = await Promise.all(
+        [cycle.image_name, classe.image_name].map(async (stored) => {
+          const { format, width } = await sharp(path.join(server.config.dataDir, stored)).metadata();
+          return [format, width];
+        }),
+      );
+      expect(shapes).toEqual([
+        ['jpeg', 1600],
+        ['png', 1600],
+      ]);
+    } finally {
+      await server.close();
+      await rm(pack, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('a pack video is checked by what it holds', () => {
   test.each([
     [
