@@ -8,7 +8,7 @@ import { digestOf, storedPathOf } from '../mediaFiles';
 import type { PackFile } from '../packSource';
 import { MP4_INPUT, runMediaTool } from './ffmpeg';
 import { writtenOut } from './localCopy';
-import { bytesPerMinute, sizeText, videoFactsOf, VIDEO_BYTES_PER_MINUTE } from './videoCheck';
+import { bytesPerMinute, sizeText, videosFacts, VIDEO_BYTES_PER_MINUTE, type VideoFacts } from './videoCheck';
 
 /** A picture over either of these costs more than a phone's screen shows. */
 export const PICTURE_BUDGET = { bytes: 1_000_000, width: 2000 };
@@ -56,11 +56,16 @@ const fileOfPath = async (file: string): Promise<PackFile> => ({
 /** A made-light media: its new bytes, under a name of their own. */
 type Lightened = { light: PackFile; what: string } | { failure: string } | null;
 
-async function lightVideo(original: PackFile, work: string, name: string, timeoutMs: number): Promise<Lightened> {
+async function lightVideo(
+  original: PackFile,
+  facts: VideoFacts | undefined,
+  work: string,
+  name: string,
+  timeoutMs: number,
+): Promise<Lightened> {
+  if (facts === undefined || 'fault' in facts || bytesPerMinute(facts) <= VIDEO_BYTES_PER_MINUTE) return null;
   const input = await writtenOut(original, work, `${name}-original.mp4`);
   try {
-    const facts = await videoFactsOf(input, original.size);
-    if ('fault' in facts || bytesPerMinute(facts) <= VIDEO_BYTES_PER_MINUTE) return null;
     const output = path.join(work, `${name}.mp4`);
     await runMediaTool('ffmpeg', ['-v', 'error', '-nostdin', '-y', ...MP4_INPUT, '-i', input, ...VIDEO_PROFILE_ARGS, output], timeoutMs);
     return { light: await fileOfPath(output), what: 'vidéo 360p' };
@@ -91,11 +96,17 @@ async function lightPicture(original: PackFile, work: string, name: string, time
   return { light, what: `image de ${Math.min(width, LIGHT_PICTURE_WIDTH)} pixels de large` };
 }
 
-async function lightened(media: PackMedia, work: string, name: string, timeoutMs: number): Promise<Lightened> {
+async function lightened(
+  media: PackMedia,
+  facts: VideoFacts | undefined,
+  work: string,
+  name: string,
+  timeoutMs: number,
+): Promise<Lightened> {
   const extension = path.posix.extname(media.packPath).toLowerCase();
   const original = media.files[0]!.file;
   try {
-    if (extension === '.mp4') return await lightVideo(original, work, name, timeoutMs);
+    if (extension === '.mp4') return await lightVideo(original, facts, work, name, timeoutMs);
     if (PICTURE_EXTENSIONS.includes(extension)) return await lightPicture(original, work, name, timeoutMs);
     return null;
   } catch (error) {
@@ -112,6 +123,12 @@ export async function lightenPack(checked: CheckedPack, options: { dataDir?: str
   const work = await mkdtemp(path.join(os.tmpdir(), 'zelibo-light-'));
   const media = new Map<string, PackMedia>();
   const lines: string[] = [];
+  // Probed a few at a time first, since most videos are within the budget; re-encoded one at a time.
+  const videos = await videosFacts(
+    new Map(
+      [...checked.media].filter(([packPath]) => packPath.endsWith('.mp4')).map(([packPath, { files }]) => [packPath, files[0]!.file]),
+    ),
+  );
   for (const [packPath, original] of checked.media) {
     media.set(packPath, original);
     const storedPath = storedPathOf(packPath, digestOf(Buffer.from(PROFILE), Buffer.from(original.storedPath)));
@@ -120,7 +137,7 @@ export async function lightenPack(checked: CheckedPack, options: { dataDir?: str
     const made =
       stored !== null && existsSync(stored)
         ? { light: await fileOfPath(stored), what: 'copie légère déjà sous uploads/' }
-        : await lightened(original, work, String(media.size), options.timeoutMs ?? LIGHTEN_LIMIT_MS);
+        : await lightened(original, videos.get(packPath), work, String(media.size), options.timeoutMs ?? LIGHTEN_LIMIT_MS);
     if (made === null) continue;
     if ('failure' in made) {
       lines.push(`${packPath} : allègement impossible (${made.failure}) : l’original est copié tel quel (${sizeText(before)})`);

@@ -40,9 +40,12 @@ export async function videoFactsOf(local: string, bytes: number): Promise<VideoF
 export const bytesPerMinute = (facts: { seconds: number; bytes: number }): number =>
   facts.seconds > 0 ? (facts.bytes / facts.seconds) * 60 : 0;
 
-/** A pack's .mp4 checked by what it holds, not its name; a costly one is a warning. */
-export async function videoFaults(file: PackFile): Promise<VideoFault[]> {
-  const facts = await inTemporaryFolder(async (folder) => videoFactsOf(await writtenOut(file, folder, 'video.mp4'), file.size));
+/** A pack video's facts, read from a copy of it on disk (a zip's entry has no path of its own). */
+export const videoFacts = (file: PackFile): Promise<VideoFacts> =>
+  inTemporaryFolder(async (folder) => videoFactsOf(await writtenOut(file, folder, 'video.mp4'), file.size));
+
+/** The faults of a pack's .mp4 from what it holds, not its name; a costly one is a warning. */
+function faultsOf(facts: VideoFacts): VideoFault[] {
   if ('fault' in facts) return [{ message: facts.fault, warning: false }];
   const rate = bytesPerMinute(facts);
   if (rate <= VIDEO_BYTES_PER_MINUTE) return [];
@@ -54,16 +57,22 @@ export async function videoFaults(file: PackFile): Promise<VideoFault[]> {
   ];
 }
 
+export const videoFaults = async (file: PackFile): Promise<VideoFault[]> => faultsOf(await videoFacts(file));
+
 /** ffprobe runs at once, one a core: each run mostly waits on loading its libraries. */
 const PROBES_AT_ONCE = Math.max(1, Math.min(8, os.availableParallelism()));
 
-/** The faults of each video of a pack, by its path, probed a few at a time. */
-export async function videosFaults(videos: ReadonlyMap<string, PackFile>): Promise<Map<string, VideoFault[]>> {
+/** The facts of each video of a pack, by its path, probed a few at a time. */
+export async function videosFacts(videos: ReadonlyMap<string, PackFile>): Promise<Map<string, VideoFacts>> {
   const queue = [...videos];
-  const found = new Map<string, VideoFault[]>();
+  const found = new Map<string, VideoFacts>();
   const worker = async () => {
-    for (let next = queue.shift(); next !== undefined; next = queue.shift()) found.set(next[0], await videoFaults(next[1]));
+    for (let next = queue.shift(); next !== undefined; next = queue.shift()) found.set(next[0], await videoFacts(next[1]));
   };
   await Promise.all(Array.from({ length: PROBES_AT_ONCE }, worker));
   return found;
 }
+
+/** The faults of each video of a pack, by its path. */
+export const videosFaults = async (videos: ReadonlyMap<string, PackFile>): Promise<Map<string, VideoFault[]>> =>
+  new Map([...(await videosFacts(videos))].map(([packPath, facts]) => [packPath, faultsOf(facts)]));
