@@ -45,6 +45,16 @@ describe('npm run content', () => {
     expect(content(['export', pack], env)).toMatchObject({ status: 1, errors: expect.stringMatching(/n’est pas vide$/) });
   }, 60_000);
 
+  test('check --alleger previews the light copies; prune says what it would free; an unknown option shows the usage', () => {
+    const env = { DATA_DIR: dataDir, INIT_CWD: path.dirname(pack) };
+    expect(content(['check', pack, '--alleger'], env).lines.at(-1)).toBe(
+      'Allègement (--alleger) : aucun média au-delà du budget (vidéos de 2 Mo par minute, images de 1 Mo ou 2000 pixels de large).',
+    );
+    expect(content(['prune', '--dry-run'], env)).toMatchObject({ status: 0, lines: [expect.stringMatching(/^Rien à supprimer/)] });
+    expect(content(['prune', pack], env).status).toBe(2);
+    expect(content(['check', pack, '--dry-run'], env).status).toBe(2);
+  }, 60_000);
+
   test('without a command it shows its usage', () => {
     expect(content([], {})).toMatchObject({ status: 2, lines: expect.arrayContaining([expect.stringMatching(/^Usage/)]) });
   });

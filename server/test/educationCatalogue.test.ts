@@ -78,8 +78,8 @@ describe('school programmes down to the lesson', () => {
     const lessons = coursCongolaisFromJson(reply.text).COURSCONGOLAIS;
     expect(lessons.map((lesson) => lesson.titre)).toEqual([
       'Leçon 1 : Les nombres entiers naturels',
-      'LES FRACTIONS',
-      'Le cercle et le disque',
+      'Leçon 2 : Les fractions',
+      'Leçon 3 : Le cercle et le disque',
     ]);
     expect(lessons.every((lesson) => lesson.matiere === 'Mathématiques' && lesson.classe === '6ème')).toBe(true);
     expect(lessons.filter(hasVideo).every((lesson) => /^(https:\/\/|uploads\/.+\.mp4$)/.test(lesson.cours_video))).toBe(true);
@@ -105,7 +105,10 @@ describe('school programmes down to the lesson', () => {
     const lessons = coursFrancaisFromJson(
       (await call(server, 'coursFrancais', { idChapitre: String(chapters[0]?.id) })).text,
     ).COURSFRANCAIS;
-    expect(lessons.map((lesson) => lesson.titre)).toEqual(['Les nombres décimaux', 'Addition et soustraction des décimaux']);
+    expect(lessons.map((lesson) => lesson.titre)).toEqual([
+      'Leçon 1 : Les nombres décimaux',
+      'Leçon 2 : Addition et soustraction des décimaux',
+    ]);
     expect(lessons.every((lesson) => !hasVideo(lesson))).toBe(true);
     const pdf = await fetchMedia(server, lessons[0]?.cours_pdf ?? '');
     expect([pdf.status, pdfPages(pdf.bytes)]).toEqual([200, 2]);

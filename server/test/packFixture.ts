@@ -1,4 +1,4 @@
-import { mkdir, mkdtemp, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
@@ -126,8 +126,8 @@ export function smallMedia(): Promise<Record<string, Buffer>> {
       'media/couverture.webp': await picture('#581c87'),
       'media/pub.webp': await picture('#9d174d'),
       'media/lecon.pdf': await documentPdf({ titre: 'Leçon', subtitle: 'Essai', pages: [{ heading: 'Page', paragraphs: ['Un texte.'] }] }),
-      // The box header of an MP4 file is all the check reads of a video.
-      'media/video/fleuve.mp4': Buffer.concat([Buffer.from([0, 0, 0, 24]), Buffer.from('ftypisom'), Buffer.alloc(12)]),
+      // A real two-second MP4 (64 × 36, H.264 and AAC), since the check reads a video with ffprobe.
+      'media/video/fleuve.mp4': await readFile(path.join(__dirname, 'fixtures/fleuve.mp4')),
       'media/video/fleuve.vtt': Buffer.from('WEBVTT\n\n00:00.000 --> 00:02.000\nLe fleuve\n'),
     };
   })();

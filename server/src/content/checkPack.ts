@@ -3,6 +3,7 @@ import { errorsOf, type Fault } from './faults';
 import { readManifest, type JsonPath, type Manifest } from './manifest';
 import { checkCaption } from './media/captionCheck';
 import { MediaChecker } from './media/mediaCheck';
+import { videosFaults } from './media/videoCheck';
 import { digestOfFiles, isYoutubeAddress, mediaNameFault, storedPathOf, type MediaKind } from './mediaFiles';
 import type { PackQuestion } from './pack';
 import { manifestSchemas, MANIFESTS, type ManifestName } from './packSchema';
@@ -166,10 +167,22 @@ class PackChecker implements RecordChecker {
     const media = new Map<string, PackMedia>();
     const each = (places: Place[], message: string, warning = false) => places.forEach((place) => this.fault(place, message, warning));
     try {
+      // Videos are probed a few at a time: ffprobe waits more on the disk than on the processor.
+      const videos = await videosFaults(
+        new Map(
+          [...this.uses]
+            .filter(([, uses]) => uses.some((use) => use.kind === 'video'))
+            .map(([packPath]) => [packPath, this.source.files.get(packPath)!]),
+        ),
+      );
       for (const [packPath, uses] of this.uses) {
         const file = this.source.files.get(packPath)!;
         const placesOf = (kind: MediaKind) => uses.filter((use) => use.kind === kind).map((use) => use.place);
         for (const kind of new Set(uses.map((use) => use.kind))) {
+          if (kind === 'video') {
+            for (const found of videos.get(packPath) ?? []) each(placesOf(kind), `« ${packPath} » : ${found.message}`, found.warning);
+            continue;
+          }
           const { fault, warnings, note } = await this.mediaChecker.check(kind, packPath, file);
           if (fault !== null) each(placesOf(kind), `« ${packPath} » : ${fault}`);
           for (const warning of warnings) each(placesOf(kind), `« ${packPath} » : ${warning}`, true);

@@ -1,16 +1,28 @@
 import path from 'node:path';
 import { configFromEnv } from '../config';
 import { migrateToLatest, openDatabase } from '../db/database';
-import { checkPack } from './checkPack';
+import { checkPack, type CheckedPack } from './checkPack';
 import { exportPack } from './exportPack';
 import { errorsOf, faultLine, faultSummary } from './faults';
 import { importPack } from './importPack';
+import { lightenPack } from './media/lightMedia';
+import { pruneMedia } from './pruneMedia';
 
 const USAGE = `Usage :
-  npm run content -- check PAQUET             vérifie un paquet (dossier ou .zip) sans rien écrire
-  npm run content -- import PAQUET [--dry-run] vérifie puis importe le paquet dans le catalogue du serveur
-  npm run content -- export DOSSIER           écrit le catalogue du serveur comme un paquet
+  npm run content -- check PAQUET [--alleger]  vérifie un paquet (dossier ou .zip) sans rien écrire ; --alleger montre ce que l’allègement gagnerait
+  npm run content -- import PAQUET [--dry-run] [--alleger]
+                                               vérifie puis importe le paquet dans le catalogue du serveur ; --alleger y copie
+                                               les vidéos et images trop lourdes réencodées pour les élèves (360p, 1 Mo par minute)
+  npm run content -- export DOSSIER            écrit le catalogue du serveur comme un paquet
+  npm run content -- prune [--dry-run]         supprime de uploads/media/ les médias qu’aucune fiche ne nomme, vieux de plus de 30 jours
 Le serveur est celui de DATA_DIR et DATABASE_FILE.`;
+
+const OPTIONS: Record<string, readonly string[]> = {
+  check: ['--alleger'],
+  import: ['--dry-run', '--alleger'],
+  export: [],
+  prune: ['--dry-run'],
+};
 
 const print = (line: string) => process.stdout.write(`${line}\n`);
 /** npm runs the command in the server's folder; a path is the one the user typed, from where they typed it. */
@@ -24,13 +36,41 @@ async function checked(location: string) {
   return result;
 }
 
+/** Runs `use` over the pack as it goes to the server: its heavy media made light when asked. */
+async function withLightMedia<T>(pack: CheckedPack, light: boolean, dataDir: string | undefined, use: (pack: CheckedPack) => Promise<T>) {
+  if (!light) return use(pack);
+  const lightened = await lightenPack(pack, { dataDir });
+  try {
+    for (const line of lightened.lines) print(line);
+    return await use(lightened.checked);
+  } finally {
+    await lightened.dispose();
+  }
+}
+
+function usable(args: string[]): { command: string; target: string | undefined; options: string[] } | null {
+  const [command = '', ...rest] = args;
+  const allowed = OPTIONS[command];
+  if (allowed === undefined) return null;
+  const target = command === 'prune' ? undefined : rest.shift();
+  if (command !== 'prune' && target === undefined) return null;
+  return rest.every((option) => allowed.includes(option)) ? { command, target, options: rest } : null;
+}
+
 async function main(args: string[]): Promise<number> {
-  const [command, target, ...options] = args;
-  if (target === undefined || !['check', 'import', 'export'].includes(command ?? '') || options.some((o) => o !== '--dry-run')) {
+  const asked = usable(args);
+  if (asked === null) {
     print(USAGE);
     return 2;
   }
-  if (command === 'check') return errorsOf((await checked(target)).faults).length > 0 ? 1 : 0;
+  const { command, target = '', options } = asked;
+  const light = options.includes('--alleger');
+  if (command === 'check') {
+    const pack = await checked(target);
+    if (errorsOf(pack.faults).length > 0) return 1;
+    await withLightMedia(pack, light, undefined, () => Promise.resolve());
+    return 0;
+  }
 
   const config = configFromEnv();
   const db = openDatabase(config.database);
@@ -42,12 +82,18 @@ async function main(args: string[]): Promise<number> {
       print(`${files} fichiers écrits dans ${fromUser(target)}`);
       return 0;
     }
+    if (command === 'prune') {
+      for (const line of await pruneMedia(db, config.dataDir, { dryRun: options.includes('--dry-run') })) print(line);
+      return 0;
+    }
     const pack = await checked(target);
     if (errorsOf(pack.faults).length > 0) {
       print('Le paquet a des erreurs : rien n’est importé.');
       return 1;
     }
-    const report = await importPack(db, config.dataDir, pack, { dryRun: options.includes('--dry-run') });
+    const report = await withLightMedia(pack, light, config.dataDir, (sent) =>
+      importPack(db, config.dataDir, sent, { dryRun: options.includes('--dry-run') }),
+    );
     for (const line of report.lines) print(line);
     return 0;
   } finally {

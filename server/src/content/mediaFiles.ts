@@ -42,6 +42,13 @@ export function mediaNameFault(packPath: string): string | null {
   return `contient ${shown}, que l’application ne peut pas demander : renommez le fichier`;
 }
 
+/** A digest of texts or bytes one after the other. */
+export const digestOf = (...parts: Buffer[]): string => {
+  const hash = createHash('sha256');
+  for (const part of parts) hash.update(part);
+  return hash.digest('hex').slice(0, DIGEST_LENGTH);
+};
+
 /** A digest of files one after the other, read as streams so that none is held whole. */
 export async function digestOfFiles(files: readonly PackFile[]): Promise<string> {
   const hash = createHash('sha256');

@@ -1,3 +1,5 @@
+// eslint-disable-next-line @typescript-eslint/triple-slash-reference -- the library ships no types, and the projects that compile this file through imports must see them
+/// <reference path="./node-webvtt.d.ts" />
 import { parse as parseWebVtt } from 'node-webvtt';
 import { parseSync, stringifySync } from 'subtitle';
 import { fileOfBytes, type PackFile } from '../packSource';

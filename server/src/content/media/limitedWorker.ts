@@ -67,8 +67,8 @@ export class LimitedWorker<T> {
     const worker = await (this.worker ??= this.started());
     worker.ref();
     const startRss = process.memoryUsage.rss();
-    let poll: NodeJS.Timeout | undefined;
-    let timer: NodeJS.Timeout | undefined;
+    let poll: ReturnType<typeof setInterval> | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     try {
       return await new Promise<Outcome<T>>((resolve, reject) => {
         const stop = (limit: 'time' | 'memory') => {

@@ -13,18 +13,19 @@ export interface MediaVerdict {
   note: string | null;
 }
 
-const EXTENSIONS: Record<MediaKind, readonly string[]> = {
+/** A kind of file opened here; videos are probed by ffprobe. */
+type OpenedKind = Exclude<MediaKind, 'video'>;
+
+const EXTENSIONS: Record<OpenedKind, readonly string[]> = {
   picture: ['.webp', '.jpg', '.jpeg', '.png'],
   jpeg: ['.jpg', '.jpeg'],
   pdf: ['.pdf'],
-  video: ['.mp4'],
 };
 
-const KIND_NAMES: Record<MediaKind, string> = {
+const KIND_NAMES: Record<OpenedKind, string> = {
   picture: 'une image WebP, JPEG ou PNG',
   jpeg: 'une image JPEG',
   pdf: 'un document PDF',
-  video: 'une vidéo MP4',
 };
 
 /** The formats sharp must find in a picture's bytes, whatever its name. */
@@ -43,7 +44,7 @@ export class MediaChecker {
     this.pdfs = new PdfChecker(limits);
   }
 
-  async check(kind: MediaKind, packPath: string, file: PackFile): Promise<MediaVerdict> {
+  async check(kind: OpenedKind, packPath: string, file: PackFile): Promise<MediaVerdict> {
     const extension = path.posix.extname(packPath).toLowerCase();
     if (!EXTENSIONS[kind].includes(extension)) return verdict(`doit être ${KIND_NAMES[kind]} (${EXTENSIONS[kind].join(', ')})`);
     if (kind === 'pdf') {
@@ -53,9 +54,7 @@ export class MediaChecker {
       const pages = `${pdf.pages} page${pdf.pages > 1 ? 's' : ''}`;
       return verdict(null, pdf.javaScript ? [PDF_JAVASCRIPT] : [], `document PDF${version} de ${pages}, ${sizeText(file.size)}`);
     }
-    const bytes = await file.read();
-    if (kind === 'video') return verdict(bytes.subarray(4, 8).toString('latin1') === 'ftyp' ? null : 'ce n’est pas une vidéo MP4');
-    const picture = await checkPicture(bytes, PICTURE_FORMATS[kind], this.limits.timeMs);
+    const picture = await checkPicture(await file.read(), PICTURE_FORMATS[kind], this.limits.timeMs);
     return 'fault' in picture ? verdict(picture.fault) : verdict(null, picture.warnings);
   }
 

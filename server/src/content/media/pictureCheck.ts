@@ -21,7 +21,7 @@ const formatList = (formats: readonly string[]) =>
 
 /** How long sharp may take over one picture before it is refused. */
 function within<T>(work: Promise<T>, timeMs: number): Promise<T | 'time'> {
-  let timer: NodeJS.Timeout | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<'time'>((resolve) => (timer = setTimeout(() => resolve('time'), timeMs)));
   return Promise.race([work, late]).finally(() => clearTimeout(timer));
 }
