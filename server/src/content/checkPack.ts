@@ -18,6 +18,11 @@ export interface PackMedia {
   storedPath: string;
   /** The file, and for a video its caption when there is one. */
   files: { packPath: string; file: PackFile }[];
+  /**
+   * Named only as a cycle's picture, which is written where the application asks for it: no copy
+   * under its stored name, which no record would name.
+   */
+  atFixedPathOnly?: true;
 }
 
 export interface CheckedPack {
@@ -195,7 +200,8 @@ class PackChecker implements RecordChecker {
           if (caption !== null) files.push(caption);
         }
         const digest = await digestOfFiles(files.map((part) => part.file));
-        media.set(packPath, { packPath, storedPath: storedPathOf(packPath, digest), files });
+        const atFixedPathOnly = uses.every((use) => use.kind === 'jpeg') ? { atFixedPathOnly: true as const } : {};
+        media.set(packPath, { packPath, storedPath: storedPathOf(packPath, digest), files, ...atFixedPathOnly });
       }
     } finally {
       await this.mediaChecker.close();

@@ -26,7 +26,7 @@ class DryRun extends Error {
 
 /** The files of a media under their stored names: a video's caption takes the video's digest. */
 const storedFiles = (media: PackMedia) =>
-  media.files.map((file) => ({
+  (media.atFixedPathOnly ? [] : media.files).map((file) => ({
     stored: file.packPath === media.packPath ? media.storedPath : media.storedPath.replace(/\.mp4$/, '.vtt'),
     file: file.file,
   }));

@@ -145,7 +145,7 @@ export async function lightenPack(checked: CheckedPack, options: { dataDir?: str
     }
     if (made.light.size >= before) continue;
     const [, ...others] = original.files;
-    media.set(packPath, { packPath, storedPath, files: [{ packPath, file: made.light }, ...others] });
+    media.set(packPath, { ...original, storedPath, files: [{ packPath, file: made.light }, ...others] });
     lines.push(`${packPath} : ${sizeText(before)} → ${sizeText(made.light.size)} (${made.what})`);
   }
   lines.unshift(
