@@ -70,7 +70,7 @@ describe('media checked by their content', () => {
     [
       'a picture over 1 MB, a warning',
       advertisement('media/pub.png', noise(700, 700).png().toBuffer()),
-      'accueil.yaml:4: avertissement : « media/pub.png » : image de 1,4 Mo, plus de 1 Mo : chaque élève la télécharge, allégez-la',
+      'accueil.yaml:4: avertissement : « media/pub.png » : image de 1,5 Mo, plus de 1 Mo : chaque élève la télécharge, allégez-la',
     ],
     [
       'a picture over 2,000 pixels wide, a warning',
@@ -129,7 +129,7 @@ describe('media checked by their content', () => {
     const { dir, result } = await checked(() => undefined);
     await rm(dir, { recursive: true, force: true });
     expect(result.notes.map(faultLine)).toEqual([
-      expect.stringMatching(/^media\/lecon\.pdf: document PDF \(PDF 1\.3\) de \d+ pages?, \d+ Ko$/),
+      expect.stringMatching(/^media\/lecon\.pdf: document PDF \(PDF 1\.3\) de \d+ pages?, \d+ ko$/),
     ]);
   });
 

@@ -61,7 +61,7 @@ describe('PDFs opened with pdf.js', () => {
     ['an incremental update', () => incrementalUpdate(fixture('ps2pdf.pdf')), 3, '1.4'],
   ])('%s passes with its pages and size', async (_producer, make, pages, version) => {
     const bytes = make();
-    const size = `${Math.round(bytes.length / 1024)} Ko`;
+    const size = `${Math.max(1, Math.round(bytes.length / 1000))} ko`;
     await expect(check(bytes)).resolves.toEqual({
       fault: null,
       warnings: [],
@@ -101,7 +101,7 @@ describe('PDFs opened with pdf.js', () => {
     const unread = (): never => {
       throw new Error('read');
     };
-    const huge: PackFile = { size: 600 * 1024 ** 2, read: unread, stream: unread };
+    const huge: PackFile = { size: 600_000_000, read: unread, stream: unread };
     await expect(checker.check('pdf', 'media/gros.pdf', huge)).resolves.toEqual({
       fault: 'document PDF de 600 Mo : plus de 512 Mo',
       warnings: [],

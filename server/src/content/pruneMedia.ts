@@ -2,7 +2,7 @@ import { lstat, readdir, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { sql, type Kysely } from 'kysely';
 import type { Database } from '../db/schema';
-import { sizeText } from './media/videoCheck';
+import { sizeText } from './media/reportUnits';
 
 /** A media no record names is kept this long after it was copied, for phones that hold an old catalogue. */
 export const PRUNE_AGE_MS = 30 * 24 * 60 * 60 * 1000;

@@ -6,7 +6,7 @@ import { fileOfBytes, type PackFile } from '../packSource';
 import { sizeText } from './reportUnits';
 
 /** No caption is this large; a larger file is not read. */
-const CAPTION_MAX_BYTES = 10 * 1024 ** 2;
+const CAPTION_MAX_BYTES = 10_000_000;
 
 /** A video's caption as it is stored (WebVTT, even from an SRT file), and what the teacher should mend. */
 export interface CaptionVerdict {

@@ -8,10 +8,11 @@ import { digestOf, storedPathOf } from '../mediaFiles';
 import type { PackFile } from '../packSource';
 import { MP4_INPUT, runMediaTool } from './ffmpeg';
 import { writtenOut } from './localCopy';
-import { bytesPerMinute, sizeText, videosFacts, VIDEO_BYTES_PER_MINUTE, type VideoFacts } from './videoCheck';
+import { bytesPerMinute, videosFacts, VIDEO_BYTES_PER_MINUTE, type VideoFacts } from './videoCheck';
+import { PICTURE_BUDGET } from './pictureCheck';
+import { sizeText } from './reportUnits';
 
 /** A picture over either of these costs more than a phone's screen shows. */
-export const PICTURE_BUDGET = { bytes: 1_000_000, width: 2000 };
 /** How wide a light picture is drawn: more than a phone's screen, well under the budget. */
 const LIGHT_PICTURE_WIDTH = 1600;
 

@@ -9,7 +9,7 @@ export interface FileLimits {
   memoryBytes: number;
 }
 
-export const FILE_LIMITS: FileLimits = { timeMs: 30_000, memoryBytes: 1024 ** 3 };
+export const FILE_LIMITS: FileLimits = { timeMs: 30_000, memoryBytes: 1_000_000_000 };
 
 /** A worker's answer, or the limit that stopped it. */
 export type Outcome<T> = { answer: T } | { stopped: 'time' | 'memory' };

@@ -4,7 +4,7 @@ import type { PdfAnswer } from './pdfWorker';
 import { secondsText, sizeText } from './reportUnits';
 
 /** Larger documents are refused before they are opened: pupils download them whole. */
-export const PDF_MAX_BYTES = 512 * 1024 ** 2;
+export const PDF_MAX_BYTES = 512_000_000;
 
 export type PdfVerdict = { fault: string } | { pages: number; version: string | null; javaScript: boolean };
 

@@ -4,8 +4,8 @@ import { secondsText, sizeText } from './reportUnits';
 /** A picture is decoded only within this many pixels, so that a small file cannot ask for gigabytes. */
 export const PICTURE_MAX_PIXELS = 50_000_000;
 /** What each pupil downloads for a picture, and the widest screen it is drawn on. */
-const PICTURE_BUDGET_BYTES = 1024 ** 2;
-const PICTURE_BUDGET_WIDTH = 2000;
+/** Beyond either, a picture costs every pupil more than any screen shows of it; --alleger redraws it. */
+export const PICTURE_BUDGET = { bytes: 1_000_000, width: 2000 };
 
 const FORMAT_NAMES: Record<string, string> = { jpeg: 'JPEG', png: 'PNG', webp: 'WebP', svg: 'SVG', gif: 'GIF', heif: 'HEIF', tiff: 'TIFF' };
 
@@ -49,9 +49,9 @@ export async function checkPicture(bytes: Buffer, formats: readonly string[], ti
   }
   if (width === 0 || height === 0) return { fault: 'image vide' };
   const warnings: string[] = [];
-  if (bytes.length > PICTURE_BUDGET_BYTES)
-    warnings.push(`image de ${sizeText(bytes.length)}, plus de ${sizeText(PICTURE_BUDGET_BYTES)} : chaque élève la télécharge, allégez-la`);
-  if (width > PICTURE_BUDGET_WIDTH)
-    warnings.push(`image de ${width} pixels de large, plus de ${PICTURE_BUDGET_WIDTH} : aucun écran ne la montre ainsi, réduisez-la`);
+  if (bytes.length > PICTURE_BUDGET.bytes)
+    warnings.push(`image de ${sizeText(bytes.length)}, plus de ${sizeText(PICTURE_BUDGET.bytes)} : chaque élève la télécharge, allégez-la`);
+  if (width > PICTURE_BUDGET.width)
+    warnings.push(`image de ${width} pixels de large, plus de ${PICTURE_BUDGET.width} : aucun écran ne la montre ainsi, réduisez-la`);
   return { warnings };
 }

@@ -1,10 +1,13 @@
-const UNITS = ['Ko', 'Mo', 'Go'] as const;
+const ONE_DECIMAL = new Intl.NumberFormat('fr-FR', { maximumFractionDigits: 1 });
 
-/** A size as the report gives it: "120 Ko", "1,4 Mo", "1 Go". */
+/**
+ * A size as the report gives it, in thousands of bytes as the budgets are: "410 ko", "1,4 Mo",
+ * "2 Go"; never "0 ko" for a file that holds something.
+ */
 export function sizeText(bytes: number): string {
-  const power = Math.min(UNITS.length, Math.max(1, Math.floor(Math.log(Math.max(bytes, 1)) / Math.log(1024))));
-  const value = bytes / 1024 ** power;
-  return `${power === 1 ? Math.max(1, Math.round(value)) : String(Math.round(value * 10) / 10).replace('.', ',')} ${UNITS[power - 1]}`;
+  if (bytes >= 1e9) return `${ONE_DECIMAL.format(bytes / 1e9)} Go`;
+  if (bytes >= 1e6) return `${ONE_DECIMAL.format(bytes / 1e6)} Mo`;
+  return `${Math.max(bytes > 0 ? 1 : 0, Math.round(bytes / 1e3))} ko`;
 }
 
 /** A duration as the report gives it: "30 s", "0,2 s". */

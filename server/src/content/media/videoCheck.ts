@@ -2,6 +2,7 @@ import os from 'node:os';
 import type { PackFile } from '../packSource';
 import { probe, ToolFailure } from './ffmpeg';
 import { inTemporaryFolder, writtenOut } from './localCopy';
+import { sizeText } from './reportUnits';
 
 /** Above this a minute of video costs a pupil's data plan dearly; --alleger re-encodes it. */
 export const VIDEO_BYTES_PER_MINUTE = 2_000_000;
@@ -17,11 +18,6 @@ export interface VideoFault {
 
 /** The length and weight of a readable MP4 video, or why it is not one. */
 export type VideoFacts = { seconds: number; bytes: number } | { fault: string };
-
-const MEGABYTES = new Intl.NumberFormat('fr-FR', { maximumFractionDigits: 1 });
-/** "46,2 Mo", "410 ko": sizes as the operator reads them, in thousands or millions of bytes. */
-export const sizeText = (bytes: number): string =>
-  bytes >= 1_000_000 ? `${MEGABYTES.format(bytes / 1_000_000)} Mo` : `${Math.ceil(bytes / 1000)} ko`;
 
 /** Probes a video written out on disk: an MP4 with a picture stream, and its length. */
 export async function videoFactsOf(local: string, bytes: number): Promise<VideoFacts> {
