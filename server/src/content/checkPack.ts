@@ -4,7 +4,7 @@ import { readManifest, type JsonPath, type Manifest } from './manifest';
 import { captionPathOf, digestOf, isYoutubeAddress, mediaFault, storedPathOf, type MediaKind } from './mediaFiles';
 import { emptyPack, type ContentPack, type PackQuestion } from './pack';
 import { MANIFESTS, type ManifestName } from './packSchema';
-import { openPack, unsafePackPath, DEFAULT_LIMITS, type PackFile, type PackLimits, type PackSource } from './packSource';
+import { openPack, readPackFile, unsafePackPath, DEFAULT_LIMITS, type PackFile, type PackLimits, type PackSource } from './packSource';
 
 /** A media file of the pack that records name, and the name the server gives it. */
 export interface PackMedia {
@@ -73,7 +73,9 @@ class PackChecker {
       this.fault({ file: files[1]! }, `un seul fichier ${name} par paquet, ici ${files.join(' et ')}`);
     const manifests: Manifest[] = [];
     for (const file of files) {
-      const manifest = readManifest(name, file, await this.source.files.get(file)!.read(), this.faults);
+      const bytes = await readPackFile(file, this.source.files.get(file)!, this.faults);
+      if (bytes === null) continue;
+      const manifest = readManifest(name, file, bytes, this.faults);
       for (const key of manifest.rejectedKeys) this.rejected.add(key);
       manifests.push(manifest);
     }
@@ -148,7 +150,8 @@ class PackChecker {
   async checkedMedia(): Promise<Map<string, PackMedia>> {
     const media = new Map<string, PackMedia>();
     for (const [packPath, uses] of this.uses) {
-      const bytes = await this.source.files.get(packPath)!.read();
+      const bytes = await readPackFile(packPath, this.source.files.get(packPath)!, this.faults);
+      if (bytes === null) continue;
       for (const kind of new Set(uses.map((use) => use.kind))) {
         const fault = await mediaFault(kind, packPath, bytes);
         if (fault === null) continue;
@@ -159,7 +162,8 @@ class PackChecker {
       if (uses.some((use) => use.kind === 'video') && this.source.files.has(caption))
         files.push({ packPath: caption, file: this.source.files.get(caption)! });
       const parts: Buffer[] = [];
-      for (const { packPath: part, file } of files) parts.push(part === packPath ? bytes : await file.read());
+      for (const { packPath: part, file } of files)
+        parts.push(part === packPath ? bytes : ((await readPackFile(part, file, this.faults)) ?? Buffer.alloc(0)));
       const digest = digestOf(...parts);
       media.set(packPath, { packPath, storedPath: storedPathOf(packPath, digest), files });
     }
@@ -351,7 +355,7 @@ async function checkRecords(checker: PackChecker): Promise<void> {
  */
 export async function checkPack(location: string, limits: PackLimits = DEFAULT_LIMITS): Promise<CheckedPack> {
   const faults: Fault[] = [];
-  const source = openPack(location, faults, limits);
+  const source = await openPack(location, faults, limits);
   const checker = new PackChecker(source, faults);
   const known = Object.keys(MANIFESTS).some((name) => manifestFiles(source, name as ManifestName).length > 0);
   if (!known && errorsOf(faults).length === 0) checker.fault({ file: location }, `aucun manifeste (${Object.keys(MANIFESTS).join(', ')})`);
