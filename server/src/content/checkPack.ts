@@ -121,7 +121,7 @@ class PackChecker {
     const unsafe = unsafePackPath(packPath);
     if (unsafe !== null) return this.fault(place, `chemin refusé « ${packPath} » : ${unsafe}`);
     if (!this.source.files.has(packPath)) return this.fault(place, `fichier « ${packPath} » absent du paquet`);
-    this.uses.set(packPath, [...(this.uses.get(packPath) ?? []), { kind, place }]);
+    (this.uses.get(packPath) ?? this.uses.set(packPath, []).get(packPath)!).push({ kind, place });
   }
 
   video(manifest: Manifest, at: JsonPath, address: string | undefined): void {
