@@ -4,6 +4,7 @@ import { readManifest, type JsonPath, type Manifest } from './manifest';
 import { captionPathOf, digestOf, isYoutubeAddress, mediaFault, storedPathOf, type MediaKind } from './mediaFiles';
 import { emptyPack, type ContentPack, type PackQuestion } from './pack';
 import { MANIFESTS, type ManifestName } from './packSchema';
+import { didYouMean } from './nameHint';
 import { openPack, readPackFile, unsafePackPath, DEFAULT_LIMITS, type PackFile, type PackLimits, type PackSource } from './packSource';
 
 /** A media file of the pack that records name, and the name the server gives it. */
@@ -120,7 +121,8 @@ class PackChecker {
     const place = this.placeOf(manifest, at);
     const unsafe = unsafePackPath(packPath);
     if (unsafe !== null) return this.fault(place, `chemin refusé « ${packPath} » : ${unsafe}`);
-    if (!this.source.files.has(packPath)) return this.fault(place, `fichier « ${packPath} » absent du paquet`);
+    if (!this.source.files.has(packPath))
+      return this.fault(place, `fichier « ${packPath} » absent du paquet${didYouMean(this.source.files, packPath)}`);
     (this.uses.get(packPath) ?? this.uses.set(packPath, []).get(packPath)!).push({ kind, place });
   }
 
