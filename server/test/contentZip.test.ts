@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -7,6 +8,7 @@ import { exportPack } from '../src/content/exportPack';
 import { faultLine } from '../src/content/faults';
 import { importPack } from '../src/content/importPack';
 import { manifestText } from '../src/content/manifestText';
+import { openPack } from '../src/content/packSource';
 import { startTestServer } from '../src/testing/testServer';
 import { fileTree } from './media';
 import { smallMedia, smallPack } from './packFixture';
@@ -137,6 +139,26 @@ describe('content packs as zip archives', () => {
   test('the same pack as a zip has no fault, whether the zip holds the folder or what is in it', async () => {
     await expect(check(packEntries)).resolves.toEqual([]);
     await expect(check(packEntries.map((entry) => ({ ...entry, name: `ecole/${entry.name}` })))).resolves.toEqual([]);
+  });
+
+  test('files of a zip read side by side, as bytes and as streams, are each their own', async () => {
+    // Pictures that do not compress, so that the entries' headers lie far apart in the archive.
+    const photos = Array.from({ length: 4 }, (_, i) => ({ name: `media/photo-${i}.webp`, data: randomBytes(100_000) }));
+    const entries = [...packEntries, ...photos];
+    const source = await openPack(await write(zipOf(entries)), []);
+    const streamed = async (name: string) => {
+      const chunks: Buffer[] = [];
+      for await (const chunk of source.files.get(name)!.stream()) chunks.push(chunk as Buffer);
+      return Buffer.concat(chunks);
+    };
+    const names = entries.map((entry) => entry.name);
+    const [read, streams] = await Promise.all([
+      Promise.all(names.map((name) => source.files.get(name)!.read())),
+      Promise.all(names.map(streamed)),
+    ]);
+    const expected = entries.map((entry) => entry.data);
+    expect(read).toEqual(expected);
+    expect(streams).toEqual(expected);
   });
 
   test('refuses paths that leave the pack, symbolic links and encrypted files', async () => {

@@ -31,8 +31,7 @@ const BLOCK_BYTES = 64 * 1024;
  * served from one block read ahead.
  */
 class FileRanges extends yauzl.RandomAccessReader {
-  private block = Buffer.alloc(0);
-  private blockStart = 0;
+  private block = { start: 0, bytes: Buffer.alloc(0) };
 
   constructor(private readonly file: string) {
     super();
@@ -44,26 +43,26 @@ class FileRanges extends yauzl.RandomAccessReader {
 
   override read(buffer: Buffer, offset: number, length: number, position: number, callback: (error: Error | null) => void): void {
     if (length > BLOCK_BYTES) return super.read(buffer, offset, length, position, callback);
-    const cached = position >= this.blockStart && position + length <= this.blockStart + this.block.length;
-    const ready = cached ? Promise.resolve() : this.readBlock(position);
-    ready.then(
-      () => {
-        const from = position - this.blockStart;
-        if (from + length > this.block.length) return callback(new Error('unexpected EOF'));
-        this.block.copy(buffer, offset, from, from + length);
+    const cached = position >= this.block.start && position + length <= this.block.start + this.block.bytes.length;
+    // Reads run side by side (a copy, a check): each copies from the block it asked for.
+    (cached ? Promise.resolve(this.block) : this.readBlock(position)).then(
+      ({ start, bytes }) => {
+        const from = position - start;
+        if (from + length > bytes.length) return callback(new Error('unexpected EOF'));
+        bytes.copy(buffer, offset, from, from + length);
         callback(null);
       },
       (error: Error) => callback(error),
     );
   }
 
-  private async readBlock(position: number): Promise<void> {
+  private async readBlock(position: number): Promise<{ start: number; bytes: Buffer }> {
     const handle = await open(this.file);
     try {
-      const block = Buffer.alloc(BLOCK_BYTES);
-      const { bytesRead } = await handle.read(block, 0, BLOCK_BYTES, position);
-      this.block = block.subarray(0, bytesRead);
-      this.blockStart = position;
+      const bytes = Buffer.alloc(BLOCK_BYTES);
+      const { bytesRead } = await handle.read(bytes, 0, BLOCK_BYTES, position);
+      this.block = { start: position, bytes: bytes.subarray(0, bytesRead) };
+      return this.block;
     } finally {
       await handle.close();
     }
