@@ -51,6 +51,12 @@ describe('manifests in YAML', () => {
       ['f.yaml:3: syntaxe invalide : crochet fermant « ] » manquant, ou suite pas assez indentée'],
     ],
     [
+      'brackets left open in forty records, each nesting the next, are one error where the first opens',
+      'matieres.yaml',
+      `matieres:\n${Array.from({ length: 40 }, (_, i) => subject(`m${i}`, '[Maths')).join('')}`,
+      ['f.yaml:3: syntaxe invalide : crochet fermant « ] » manquant'],
+    ],
+    [
       'a colon in two values is two errors',
       'matieres.yaml',
       `matieres:\n${subject('a', 'Maths : les nombres')}${subject('b', 'Lecture: les sons')}`,

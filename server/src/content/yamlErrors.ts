@@ -27,19 +27,26 @@ const BY_CODE: Record<ErrorCode, string> = {
   UNEXPECTED_TOKEN: 'caractère inattendu',
 };
 
+const UNCLOSED: Record<string, string> = {
+  '"': 'guillemet fermant (") manquant',
+  "'": "apostrophe fermante (') manquante",
+  '[': 'crochet fermant « ] » manquant',
+  '{': 'accolade fermante « } » manquante',
+};
+
 /** Codes that cover several faults, told apart by the library's own (English) words. */
 const BY_MESSAGE: [ErrorCode, RegExp, string][] = [
-  ['MISSING_CHAR', /closing "quote/, 'guillemet fermant (") manquant'],
-  ['MISSING_CHAR', /closing 'quote/, "apostrophe fermante (') manquante"],
+  ['MISSING_CHAR', /closing "quote/, UNCLOSED['"']!],
+  ['MISSING_CHAR', /closing 'quote/, UNCLOSED["'"]!],
   ['MISSING_CHAR', /followed by map values/, '« : » manquant après le nom du champ'],
   ['MISSING_CHAR', /without - indicator/, 'élément de liste sans « - », ou indentation incorrecte'],
   ['MISSING_CHAR', /Missing space after :/, 'espace manquante après « : »'],
   ['MISSING_CHAR', /Missing ,/, 'virgule manquante entre deux éléments entre crochets ou accolades'],
   ['MISSING_CHAR', /Comments must be separated/, 'espace manquante avant le commentaire « # » : mettez la valeur entre guillemets'],
-  ['MISSING_CHAR', /end with a \]/, 'crochet fermant « ] » manquant'],
-  ['MISSING_CHAR', /end with a \}/, 'accolade fermante « } » manquante'],
-  ['BAD_INDENT', /end with a \]/, 'crochet fermant « ] » manquant, ou suite pas assez indentée'],
-  ['BAD_INDENT', /end with a \}/, 'accolade fermante « } » manquante, ou suite pas assez indentée'],
+  ['MISSING_CHAR', /end with a \]/, UNCLOSED['[']!],
+  ['MISSING_CHAR', /end with a \}/, UNCLOSED['{']!],
+  ['BAD_INDENT', /end with a \]/, `${UNCLOSED['[']!}, ou suite pas assez indentée`],
+  ['BAD_INDENT', /end with a \}/, `${UNCLOSED['{']!}, ou suite pas assez indentée`],
   ['UNEXPECTED_TOKEN', /Unexpected , in/, 'virgule en trop'],
   ['UNEXPECTED_TOKEN', /Unexpected (flow-seq-end|flow-map-end|\]|\})/, 'crochet ou accolade fermante en trop'],
 ];
@@ -49,3 +56,6 @@ export function frenchYamlError(error: YAMLError): string {
   const precise = BY_MESSAGE.find(([code, words]) => code === error.code && words.test(error.message));
   return precise?.[2] ?? BY_CODE[error.code];
 }
+
+/** What is missing after a quote or a bracket that opens and never closes. */
+export const unclosedError = (opening: string): string => UNCLOSED[opening] ?? BY_CODE.MISSING_CHAR;

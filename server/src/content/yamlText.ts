@@ -12,12 +12,12 @@ import {
   type Document,
   type YAMLError,
 } from 'yaml';
-import { frenchYamlError } from './yamlErrors';
+import { frenchYamlError, unclosedError } from './yamlErrors';
 
 /** How deep lists and objects may nest: a manifest needs six levels; the library's own reading recurses. */
-export const MAX_NESTING = 32;
+const MAX_NESTING = 32;
 /** How many times aliases (*…) may repeat what they name, counted as the yaml library counts them. */
-export const MAX_ALIAS_REPEATS = 100;
+const MAX_ALIAS_REPEATS = 100;
 
 /** A fault of a YAML text: its line and what is wrong, in French. */
 export interface YamlFault {
@@ -34,29 +34,46 @@ export interface YamlText {
 
 type Item = { key?: CST.Token | null; value?: CST.Token };
 
+const CLOSED_QUOTE = { 'double-quoted-scalar': /^"(?:[^"\\]|\\.)*"$/s, 'single-quoted-scalar': /^'(?:[^']|'')*'$/s };
+const CLOSING = { '[': ']', '{': '}' } as Record<string, string>;
+
 /**
- * Where the syntax tree nests too deep, and the spans of what opens with a quote or a bracket,
+ * Where the syntax tree nests too deep, and where quotes and brackets open that do not close,
  * found without recursion, since it is the recursion of reading such a text that would fail.
  */
-function shapeOf(tokens: CST.Token[]): { tooDeep: number | null; opened: [number, number][] } {
+function shapeOf(tokens: CST.Token[]): { tooDeep: number | null; unclosed: number[] } {
   const stack: [CST.Token, number][] = tokens.map((token) => [token, 0]);
   let tooDeep: number | null = null;
-  const opened: [number, number][] = [];
+  const unclosed: number[] = [];
   while (stack.length > 0) {
     const [token, depth] = stack.pop()!;
     if (token.type === 'document' && token.value) stack.push([token.value, depth]);
     else if (token.type === 'block-map' || token.type === 'block-seq' || token.type === 'flow-collection') {
-      if (token.type === 'flow-collection') opened.push([token.offset, token.end[0]?.offset ?? Infinity]);
+      if (token.type === 'flow-collection' && token.end[0]?.source !== CLOSING[token.start.source]) unclosed.push(token.offset);
       if (depth >= MAX_NESTING) tooDeep = Math.min(tooDeep ?? token.offset, token.offset);
       else
         for (const item of token.items as Item[]) {
           if (item.key) stack.push([item.key, depth + 1]);
           if (item.value) stack.push([item.value, depth + 1]);
         }
-    } else if (token.type === 'single-quoted-scalar' || token.type === 'double-quoted-scalar')
-      opened.push([token.offset, token.offset + token.source.length]);
+    } else if (
+      (token.type === 'single-quoted-scalar' || token.type === 'double-quoted-scalar') &&
+      !CLOSED_QUOTE[token.type].test(token.source)
+    )
+      unclosed.push(token.offset);
   }
-  return { tooDeep, opened };
+  return { tooDeep, unclosed: unclosed.sort((a, b) => a - b) };
+}
+
+/** The last of the sorted offsets at or before this one, or undefined. */
+function lastAtOrBefore(sorted: number[], offset: number): number | undefined {
+  let [low, high] = [0, sorted.length];
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (sorted[middle]! <= offset) low = middle + 1;
+    else high = middle;
+  }
+  return sorted[low - 1];
 }
 
 /**
@@ -134,9 +151,15 @@ export function readYaml(text: string, faults: YamlFault[]): YamlText | null {
   const lines = new LineCounter();
   const tokens = [...new Parser(lines.addNewLine).parse(text)];
   const lineAt = (offset: number) => lines.linePos(offset).line;
-  const { tooDeep, opened } = shapeOf(tokens);
+  const { tooDeep, unclosed } = shapeOf(tokens);
   if (tooDeep !== null) {
-    faults.push({ line: lineAt(tooDeep), message: `imbrication trop profonde : au plus ${MAX_NESTING} niveaux de listes et d’objets` });
+    // Brackets that never close nest what follows them: the first of them is the fault.
+    const opening = unclosed[0] !== undefined && unclosed[0] <= tooDeep ? unclosed[0] : undefined;
+    faults.push(
+      opening !== undefined
+        ? { line: lineAt(opening), message: `syntaxe invalide : ${unclosedError(text.charAt(opening))}` }
+        : { line: lineAt(tooDeep), message: `imbrication trop profonde : au plus ${MAX_NESTING} niveaux de listes et d’objets` },
+    );
     return null;
   }
   // Keys are checked unique below, in one pass: the library compares each key with every other.
@@ -147,11 +170,8 @@ export function readYaml(text: string, faults: YamlFault[]): YamlText | null {
   if (errors.length > 0) {
     const lineOf = (error: YAMLError) => {
       // A quote or a bracket left open is found where the text runs out: the teacher looks for where it opens.
-      if (!/quote|end with a/.test(error.message)) return lineAt(error.pos[0]);
-      const innermost = opened
-        .filter(([start, end]) => start <= error.pos[0] && error.pos[0] <= end)
-        .reduce((latest, [start]) => Math.max(latest, start), -1);
-      return lineAt(innermost >= 0 ? innermost : error.pos[0]);
+      const opening = /quote|end with a/.test(error.message) ? lastAtOrBefore(unclosed, error.pos[0]) : undefined;
+      return lineAt(opening ?? error.pos[0]);
     };
     const quietLine = (line: number) => {
       const content = text.slice(lines.lineStarts[line - 1], lines.lineStarts[line] ?? text.length).trim();

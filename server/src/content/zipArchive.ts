@@ -19,8 +19,8 @@ export interface ZipEntry {
 export class ZipError extends Error {}
 
 const UTF8_NAME_FLAG = 0x800;
-/** Hosts whose zip tools write names in the system's own encoding, UTF-8, without saying so: Unix, macOS. */
-const UTF8_HOSTS = new Set([3, 19]);
+/** Unix and macOS: their tools write a file's mode in its attributes, and names in UTF-8 without always saying so. */
+const UNIX_HOSTS = new Set([3, 19]);
 const S_IFMT = 0o170000;
 const S_IFLNK = 0o120000;
 const BLOCK_BYTES = 64 * 1024;
@@ -75,7 +75,7 @@ class FileRanges extends yauzl.RandomAccessReader {
  */
 function nameOf(entry: yauzl.Entry): string {
   const raw = entry.fileNameRaw;
-  if ((entry.generalPurposeBitFlag & UTF8_NAME_FLAG) === 0 && UTF8_HOSTS.has(entry.versionMadeBy >> 8) && isUtf8(raw))
+  if ((entry.generalPurposeBitFlag & UTF8_NAME_FLAG) === 0 && UNIX_HOSTS.has(entry.versionMadeBy >> 8) && isUtf8(raw))
     return raw.toString('utf8');
   // Strict: a backslash stays a backslash, so that such an archive can be told apart.
   return yauzl.getFileNameLowLevel(entry.generalPurposeBitFlag, raw, entry.extraFields, true);
@@ -134,7 +134,7 @@ export async function openZip(file: string, size: number): Promise<{ count: numb
         read.push({
           name,
           size: entry.uncompressedSize,
-          symbolicLink: UTF8_HOSTS.has(host) && ((entry.externalFileAttributes >>> 16) & S_IFMT) === S_IFLNK,
+          symbolicLink: UNIX_HOSTS.has(host) && ((entry.externalFileAttributes >>> 16) & S_IFMT) === S_IFLNK,
           directory: name.endsWith('/'),
           unreadable: unreadableReason(entry),
           stream: () => streamOf(zip, entry),
