@@ -124,7 +124,7 @@ describe('content check', () => {
     [
       'a YAML syntax error',
       (m) => (m['accueil.yaml'] = 'publicites:\n  - cle: [pub\n'),
-      'accueil.yaml:3: syntaxe invalide : Flow sequence in block collection must be sufficiently indented and end with a ]',
+      'accueil.yaml:2: syntaxe invalide : crochet fermant « ] » manquant, ou suite pas assez indentée',
     ],
   ])('%s', async (_case, breakIt, line) => {
     const manifests = smallPack();

@@ -10,7 +10,9 @@ import { manifestSchemas, MANIFESTS, type ManifestName } from './packSchema';
 import { KINDS } from './kinds';
 import { KEY_PATTERN } from './kinds/fields';
 import type { CheckScope, PackRecord, Place, RecordChecker, RecordKind } from './kinds/kind';
-import { openPack, unsafePackPath, DEFAULT_LIMITS, type PackFile, type PackLimits, type PackSource } from './packSource';
+import { didYouMean } from './nameHint';
+import { openPack, readPackFile, unsafePackPath, DEFAULT_LIMITS, type PackFile, type PackLimits, type PackSource } from './packSource';
+import { ZipError } from './zipArchive';
 
 /** A media file of the pack that records name, and the name the server gives it. */
 export interface PackMedia {
@@ -96,7 +98,9 @@ class PackChecker implements RecordChecker {
       this.fault({ file: files[1]! }, `un seul fichier ${name} par paquet, ici ${files.join(' et ')}`);
     const manifests: Manifest[] = [];
     for (const file of files) {
-      const manifest = readManifest(name, file, await this.source.files.get(file)!.read(), this.faults, this.schemas[name]);
+      const bytes = await readPackFile(file, this.source.files.get(file)!, this.faults);
+      if (bytes === null) continue;
+      const manifest = readManifest(name, file, bytes, this.faults, this.schemas[name]);
       for (const key of manifest.rejectedKeys) this.rejected.add(key);
       manifests.push(manifest);
     }
@@ -141,8 +145,9 @@ class PackChecker implements RecordChecker {
     const place = this.placeOf(manifest, at);
     const unsafe = unsafePackPath(packPath) ?? mediaNameFault(packPath);
     if (unsafe !== null) return this.fault(place, `chemin refusé « ${packPath} » : ${unsafe}`);
-    if (!this.source.files.has(packPath)) return this.fault(place, `fichier « ${packPath} » absent du paquet`);
-    this.uses.set(packPath, [...(this.uses.get(packPath) ?? []), { kind, place }]);
+    if (!this.source.files.has(packPath))
+      return this.fault(place, `fichier « ${packPath} » absent du paquet${didYouMean(this.source.files, packPath)}`);
+    (this.uses.get(packPath) ?? this.uses.set(packPath, []).get(packPath)!).push({ kind, place });
   }
 
   video(manifest: Manifest, at: JsonPath, address: string | undefined): void {
@@ -183,25 +188,31 @@ class PackChecker implements RecordChecker {
       for (const [packPath, uses] of this.uses) {
         const file = this.source.files.get(packPath)!;
         const placesOf = (kind: MediaKind) => uses.filter((use) => use.kind === kind).map((use) => use.place);
-        for (const kind of new Set(uses.map((use) => use.kind))) {
-          if (kind === 'video') {
-            for (const found of videos.get(packPath) ?? []) each(placesOf(kind), `« ${packPath} » : ${found.message}`, found.warning);
-            continue;
+        try {
+          for (const kind of new Set(uses.map((use) => use.kind))) {
+            if (kind === 'video') {
+              for (const found of videos.get(packPath) ?? []) each(placesOf(kind), `« ${packPath} » : ${found.message}`, found.warning);
+              continue;
+            }
+            const { fault, warnings, note } = await this.mediaChecker.check(kind, packPath, file);
+            if (fault !== null) each(placesOf(kind), `« ${packPath} » : ${fault}`);
+            for (const warning of warnings) each(placesOf(kind), `« ${packPath} » : ${warning}`, true);
+            if (note !== null) this.notes.push({ file: packPath, message: note, note: true });
           }
-          const { fault, warnings, note } = await this.mediaChecker.check(kind, packPath, file);
-          if (fault !== null) each(placesOf(kind), `« ${packPath} » : ${fault}`);
-          for (const warning of warnings) each(placesOf(kind), `« ${packPath} » : ${warning}`, true);
-          if (note !== null) this.notes.push({ file: packPath, message: note, note: true });
+          const files = [{ packPath, file }];
+          if (uses.some((use) => use.kind === 'video')) {
+            const { caption, warnings } = await checkCaption(packPath, this.source.files);
+            for (const warning of warnings) each(placesOf('video'), `« ${packPath} » : ${warning}`, true);
+            if (caption !== null) files.push(caption);
+          }
+          const digest = await digestOfFiles(files.map((part) => part.file));
+          const atFixedPathOnly = uses.every((use) => use.kind === 'jpeg') ? { atFixedPathOnly: true as const } : {};
+          media.set(packPath, { packPath, storedPath: storedPathOf(packPath, digest), files, ...atFixedPathOnly });
+        } catch (error) {
+          // An archive's entry that lies about its size, or is corrupt, is a fault of its own file.
+          if (!(error instanceof ZipError)) throw error;
+          this.fault({ file: packPath }, error.message);
         }
-        const files = [{ packPath, file }];
-        if (uses.some((use) => use.kind === 'video')) {
-          const { caption, warnings } = await checkCaption(packPath, this.source.files);
-          for (const warning of warnings) each(placesOf('video'), `« ${packPath} » : ${warning}`, true);
-          if (caption !== null) files.push(caption);
-        }
-        const digest = await digestOfFiles(files.map((part) => part.file));
-        const atFixedPathOnly = uses.every((use) => use.kind === 'jpeg') ? { atFixedPathOnly: true as const } : {};
-        media.set(packPath, { packPath, storedPath: storedPathOf(packPath, digest), files, ...atFixedPathOnly });
       }
     } finally {
       await this.mediaChecker.close();
@@ -291,7 +302,7 @@ export async function checkPack(
   kinds: readonly RecordKind[] = KINDS,
 ): Promise<CheckedPack> {
   const faults: Fault[] = [];
-  const source = openPack(location, faults, limits);
+  const source = await openPack(location, faults, limits);
   const checker = new PackChecker(source, faults, kinds);
   const names = Object.keys(checker.schemas) as ManifestName[];
   const known = names.some((name) => manifestFiles(source, name).length > 0);

@@ -3,7 +3,7 @@ import { configFromEnv } from '../config';
 import { migrateToLatest, openDatabase } from '../db/database';
 import { checkPack, type CheckedPack } from './checkPack';
 import { exportPack } from './exportPack';
-import { errorsOf, faultLine, faultSummary } from './faults';
+import { errorsOf, faultLine, faultSummary, printable } from './faults';
 import { importPack } from './importPack';
 import { lightenPack } from './media/lightMedia';
 import { pruneMedia } from './pruneMedia';
@@ -24,7 +24,7 @@ const OPTIONS: Record<string, readonly string[]> = {
   prune: ['--dry-run'],
 };
 
-const print = (line: string) => process.stdout.write(`${line}\n`);
+const print = (text: string) => process.stdout.write(`${text.split('\n').map(printable).join('\n')}\n`);
 /** npm runs the command in the server's folder; a path is the one the user typed, from where they typed it. */
 const fromUser = (location: string) => path.resolve(process.env.INIT_CWD ?? process.cwd(), location);
 

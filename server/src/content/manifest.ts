@@ -1,7 +1,8 @@
 import Ajv, { type ErrorObject, type ValidateFunction } from 'ajv';
-import { isNode, LineCounter, parseDocument, type Document } from 'yaml';
+import { isMap, isNode, isScalar, isSeq, type Document, type LineCounter, type YAMLMap } from 'yaml';
 import type { Fault } from './faults';
 import { MANIFESTS, type ManifestName } from './packSchema';
+import { readYaml, type YamlFault } from './yamlText';
 
 export type JsonPath = readonly (string | number)[];
 
@@ -76,14 +77,33 @@ function explain(error: ErrorObject): { at: (string | number)[]; message: string
   }
 }
 
-function lineFinder(document: Document, lines: LineCounter): (at: JsonPath) => number | undefined {
+/** Past this many fields an object is indexed by name, so that finding lines stays linear in its size. */
+const SCANNED_FIELDS = 16;
+
+function lineFinder(document: Document.Parsed, lines: LineCounter): (at: JsonPath) => number | undefined {
+  const indexed = new WeakMap<YAMLMap, Map<string, unknown>>();
+  const fieldOf = (map: YAMLMap, name: string): unknown => {
+    const same = (key: unknown) => String(isScalar(key) ? key.value : key) === name;
+    if (map.items.length <= SCANNED_FIELDS) return map.items.find((pair) => same(pair.key))?.value;
+    let index = indexed.get(map);
+    if (index === undefined) {
+      index = new Map(map.items.map((pair) => [String(isScalar(pair.key) ? pair.key.value : pair.key), pair.value]));
+      indexed.set(map, index);
+    }
+    return index.get(name);
+  };
+  const lineOfNode = (node: unknown) => (isNode(node) && node.range ? lines.linePos(node.range[0]).line : undefined);
   return (at) => {
     // The deepest node that exists: a missing field points at the record that lacks it.
-    for (let depth = at.length; depth >= 0; depth--) {
-      const node = depth === 0 ? document.contents : document.getIn(at.slice(0, depth), true);
-      if (isNode(node) && node.range) return lines.linePos(node.range[0]).line;
+    let node: unknown = document.contents;
+    let line = lineOfNode(node);
+    for (const step of at) {
+      node = isSeq(node) && typeof step === 'number' ? node.items[step] : isMap(node) ? fieldOf(node, String(step)) : undefined;
+      const here = lineOfNode(node);
+      if (here === undefined) break;
+      line = here;
     }
-    return undefined;
+    return line;
   };
 }
 
@@ -119,16 +139,12 @@ export function readManifest(
   faults: Fault[],
   schema: Record<string, unknown> = MANIFESTS[name],
 ): Manifest {
-  const lines = new LineCounter();
-  const document = parseDocument(bytes.toString('utf8'), { lineCounter: lines, uniqueKeys: true, prettyErrors: false });
-  const lineOf = lineFinder(document, lines);
-  if (document.errors.length > 0) {
-    for (const error of document.errors) {
-      faults.push({ file, line: lines.linePos(error.pos[0]).line, message: `syntaxe invalide : ${error.message.split('\n')[0]}` });
-    }
-    return { file, value: null, rejectedKeys: [], lineOf };
-  }
-  const value: unknown = document.toJS();
+  const syntax: YamlFault[] = [];
+  const yaml = readYaml(bytes.toString('utf8'), syntax);
+  for (const fault of syntax) faults.push({ file, ...fault });
+  if (yaml === null) return { file, value: null, rejectedKeys: [], lineOf: () => undefined };
+  const { value } = yaml;
+  const lineOf = lineFinder(yaml.document, yaml.lines);
   const validate = validatorOf(schema);
   if (validate(value)) return { file, value, rejectedKeys: [], lineOf };
   const seen = new Set<string>();

@@ -1,9 +1,10 @@
-import { createReadStream, lstatSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { createReadStream, lstatSync, readdirSync, statSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { Readable } from 'node:stream';
 import path from 'node:path';
 import type { Fault } from './faults';
-import { zipEntries, ZipError } from './zipArchive';
+import { isSystemFile } from './systemFiles';
+import { openZip, ZipError, type ZipEntry } from './zipArchive';
 
 /** What a pack may weigh once unpacked, and how many files it may hold. */
 export interface PackLimits {
@@ -57,6 +58,7 @@ function fromFolder(root: string, limits: PackLimits, faults: Fault[]): PackSour
     for (const entry of readdirSync(path.join(root, relative), { withFileTypes: true })) {
       const name = relative === '' ? entry.name : `${relative}/${entry.name}`;
       const full = path.join(root, name);
+      if (isSystemFile(name)) continue;
       if (lstatSync(full).isSymbolicLink()) faults.push({ file: name, message: 'lien symbolique refusé' });
       else if (entry.isDirectory()) walk(name);
       else if (entry.isFile()) {
@@ -72,44 +74,72 @@ function fromFolder(root: string, limits: PackLimits, faults: Fault[]): PackSour
   return { origin: root, files: over === null ? files : new Map() };
 }
 
-function fromZip(file: string, limits: PackLimits, faults: Fault[]): PackSource {
-  const files = new Map<string, PackFile>();
-  if (statSync(file).size > limits.maxBytes) {
+/** The whole of a stream, which the archive stops where an entry would pass its declared size. */
+async function bytesOf(stream: Readable, size: number): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of stream) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks, size);
+}
+
+const BACKSLASH_ADVICE =
+  'archive refusée : ses chemins sont écrits avec des barres obliques inverses (\\), comme les écrit ' +
+  'Compress-Archive de Windows PowerShell 5 ; refaites-la avec l’Explorateur de Windows ' +
+  '(clic droit sur le dossier, « Envoyer vers », « Dossier compressé »), avec PowerShell 7 ou avec 7-Zip';
+
+async function zipEntriesOf(file: string, limits: PackLimits, faults: Fault[]): Promise<ZipEntry[]> {
+  const archiveSize = statSync(file).size;
+  if (archiveSize > limits.maxBytes) {
     faults.push({ file, message: `archive refusée : plus de ${limits.maxBytes} octets` });
-    return { origin: file, files };
+    return [];
   }
-  let entries;
   try {
-    entries = zipEntries(readFileSync(file));
+    const zip = await openZip(file, archiveSize);
+    // Refused on the counts of its end record and directory, before a byte of it is inflated.
+    const early = overLimits(zip.count, 0, limits);
+    if (early !== null) throw new ZipError(`archive refusée : ${early}`);
+    const entries = await zip.entries();
+    const over = overLimits(
+      entries.length,
+      entries.reduce((sum, entry) => sum + entry.size, 0),
+      limits,
+    );
+    if (over !== null) throw new ZipError(`archive refusée : ${over}`);
+    // One word for the whole archive: its tool, not each of its files, is at fault.
+    if (entries.some((entry) => entry.name.includes('\\'))) throw new ZipError(BACKSLASH_ADVICE);
+    return entries;
   } catch (error) {
-    faults.push({ file, message: error instanceof ZipError ? error.message : String(error) });
-    return { origin: file, files };
+    if (!(error instanceof ZipError)) throw error;
+    faults.push({ file, message: error.message });
+    return [];
   }
-  const declared = entries.reduce((sum, entry) => sum + entry.size, 0);
-  const over = overLimits(entries.length, declared, limits);
-  if (over !== null) {
-    faults.push({ file, message: `archive refusée : ${over}` });
-    return { origin: file, files };
-  }
-  for (const entry of entries) {
+}
+
+async function fromZip(file: string, limits: PackLimits, faults: Fault[]): Promise<PackSource> {
+  const files = new Map<string, PackFile>();
+  for (const entry of await zipEntriesOf(file, limits, faults)) {
+    if (isSystemFile(entry.name)) continue;
     const unsafe = unsafePackPath(entry.name);
     if (unsafe !== null) faults.push({ file: entry.name, message: `chemin refusé : ${unsafe}` });
     else if (entry.symbolicLink) faults.push({ file: entry.name, message: 'lien symbolique refusé' });
-    else if (!entry.directory) {
-      // Inflated once here, so that a lie about a size is a fault of the archive rather than of a later read.
-      try {
-        entry.read();
-        files.set(entry.name, {
-          size: entry.size,
-          read: () => Promise.resolve(entry.read()),
-          stream: () => Readable.from([entry.read()]),
-        });
-      } catch (error) {
-        faults.push({ file: entry.name, message: error instanceof ZipError ? error.message : String(error) });
-      }
-    }
+    else if (entry.directory) continue;
+    else if (entry.unreadable !== null) faults.push({ file: entry.name, message: entry.unreadable });
+    else files.set(entry.name, { size: entry.size, read: () => bytesOf(entry.stream(), entry.size), stream: entry.stream });
   }
   return { origin: file, files: withoutTopFolder(files) };
+}
+
+/**
+ * A pack file's bytes, or null when they cannot be read (an archive entry that lies about its
+ * size or is corrupt): its fault is then in faults.
+ */
+export async function readPackFile(packPath: string, file: PackFile, faults: Fault[]): Promise<Buffer | null> {
+  try {
+    return await file.read();
+  } catch (error) {
+    if (!(error instanceof ZipError)) throw error;
+    faults.push({ file: packPath, message: error.message });
+    return null;
+  }
 }
 
 /** A zip made of the pack's folder holds it under that folder's name: the pack is what is inside. */
@@ -121,7 +151,7 @@ function withoutTopFolder(files: Map<string, PackFile>): Map<string, PackFile> {
 }
 
 /** Opens a pack folder or .zip; what makes it unsafe to read goes into faults. */
-export function openPack(location: string, faults: Fault[], limits: PackLimits = DEFAULT_LIMITS): PackSource {
+export async function openPack(location: string, faults: Fault[], limits: PackLimits = DEFAULT_LIMITS): Promise<PackSource> {
   // The pack's own location may be a link the user made; only what is inside it is looked at with suspicion.
   const stat = statSync(location, { throwIfNoEntry: false });
   if (stat === undefined) {

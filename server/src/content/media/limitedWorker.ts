@@ -88,7 +88,12 @@ export class LimitedWorker<T> {
         });
         worker.postMessage({ size } satisfies ToWorker);
         bytes.on('data', (chunk: Buffer) => worker.postMessage({ chunk } satisfies ToWorker));
-        bytes.on('error', reject);
+        // A file cut while it is sent leaves the worker waiting for the rest: it goes with it.
+        bytes.on('error', (error) => {
+          this.worker = null;
+          void worker.terminate();
+          reject(error);
+        });
         bytes.on('end', () => worker.postMessage({ end: true } satisfies ToWorker));
       });
     } finally {

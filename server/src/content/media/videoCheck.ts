@@ -1,5 +1,6 @@
 import os from 'node:os';
 import type { PackFile } from '../packSource';
+import { ZipError } from '../zipArchive';
 import { probe, ToolFailure } from './ffmpeg';
 import { inTemporaryFolder, writtenOut } from './localCopy';
 import { sizeText } from './reportUnits';
@@ -38,7 +39,11 @@ export const bytesPerMinute = (facts: { seconds: number; bytes: number }): numbe
 
 /** A pack video's facts, read from a copy of it on disk (a zip's entry has no path of its own). */
 export const videoFacts = (file: PackFile): Promise<VideoFacts> =>
-  inTemporaryFolder(async (folder) => videoFactsOf(await writtenOut(file, folder, 'video.mp4'), file.size));
+  inTemporaryFolder(async (folder) => videoFactsOf(await writtenOut(file, folder, 'video.mp4'), file.size)).catch((error: unknown) => {
+    // An archive's entry that cannot be read is this video's fault, not the whole check's.
+    if (error instanceof ZipError) return { fault: error.message };
+    throw error;
+  });
 
 /** The faults of a pack's .mp4 from what it holds, not its name; a costly one is a warning. */
 function faultsOf(facts: VideoFacts): VideoFault[] {
