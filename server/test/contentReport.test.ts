@@ -24,7 +24,7 @@ describe('the report of a content check', () => {
     manifests['lecons/\u202efdp.yaml'] = { classe: 'cg-6eme', matiere: 'francais', rang: 2, titre: 'Lire', pdf: 'media/lecon.pdf' };
     const report = await lines(manifests, await smallMedia());
     expect(report).toEqual([
-      'lecons/cg-6eme-mathematiques-1.yaml:6: fichier « media/\\u001b]0;pwned\\u0007.pdf » absent du paquet',
+      'lecons/cg-6eme-mathematiques-1.yaml:6: chemin refusé « media/\\u001b]0;pwned\\u0007.pdf » : contient un caractère de contrôle, que l’application ne peut pas demander : renommez le fichier',
       'lecons/cg-6eme-mathematiques-1.yaml:7: vidéo « https://\\u009b2J.example/ » : ni une adresse YouTube, ni une vidéo .mp4 du paquet',
       'lecons/\\u202efdp.yaml:2: nom de fichier « \\u202efdp » : la clé d’une leçon est son nom, en minuscules sans accents, chiffres et tirets',
     ]);

@@ -101,15 +101,16 @@ describe('media checked by their content', () => {
     await expect(lines(change)).resolves.toEqual([line]);
   });
 
+  // The report shows the name as the terminal may print it, its control characters escaped.
   test.each([
-    ['?', 'media/pub?v=2.webp', '« ? »'],
-    ['#', 'media/pub#1.webp', '« # »'],
-    ['%', 'media/pub%20bis.webp', '« % »'],
-    ['a control character', 'media/pub\u001b.webp', 'un caractère de contrôle'],
-  ])('a media name with %s is refused', async (_case, name, shown) => {
+    ['?', 'media/pub?v=2.webp', 'media/pub?v=2.webp', '« ? »'],
+    ['#', 'media/pub#1.webp', 'media/pub#1.webp', '« # »'],
+    ['%', 'media/pub%20bis.webp', 'media/pub%20bis.webp', '« % »'],
+    ['a control character', 'media/pub\u001b.webp', 'media/pub\\u001b.webp', 'un caractère de contrôle'],
+  ])('a media name with %s is refused', async (_case, name, printed, shown) => {
     const picture = (await smallMedia())['media/pub.webp']!;
     await expect(lines(advertisement(name, picture))).resolves.toEqual([
-      `accueil.yaml:4: chemin refusé « ${name} » : contient ${shown}, que l’application ne peut pas demander : renommez le fichier`,
+      `accueil.yaml:4: chemin refusé « ${printed} » : contient ${shown}, que l’application ne peut pas demander : renommez le fichier`,
     ]);
   });
 
