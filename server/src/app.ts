@@ -4,6 +4,7 @@ import type { ServerConfig, TrustProxy } from './config';
 import { migrateToLatest, openDatabase, type Db } from './db/database';
 import { firebaseIdTokenVerifier, googleSecureTokenKeys, type IdTokenVerifier } from './accounts/firebaseIdToken';
 import { registerClosingConnections } from './http/closingConnections';
+import { registerConnectionsPerAddress } from './http/connectionsPerAddress';
 import { registerCors } from './http/cors';
 import { registerMedia, registerWebExport, wantsWebPage } from './http/files';
 import { stdoutLog, type LogLine } from './http/log';
@@ -106,6 +107,7 @@ export async function buildApp(config: ServerConfig, dependencies: Partial<AppDe
 async function registerEverything(app: FastifyInstance, context: ServerContext): Promise<void> {
   const { config } = context;
   registerRequestLog(app, context.log);
+  registerConnectionsPerAddress(app, config.connections.maxConnectionsPerAddress, config.trustProxy);
   registerClosingConnections(app);
   registerCors(app, config.corsOrigins);
   registerSecurityHeaders(app);

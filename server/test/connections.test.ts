@@ -22,6 +22,7 @@ describe('connections', () => {
     idleTimeoutMs: 2_000,
     checkIntervalMs: 100,
     maxConnections: 3,
+    maxConnectionsPerAddress: 3,
   };
 
   test.each([
