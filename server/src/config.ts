@@ -33,6 +33,8 @@ export interface ConnectionLimits {
   /** How often the timeouts above are looked at. */
   checkIntervalMs: number;
   maxConnections: number;
+  /** Connections one client address may hold at once, as TRUST_PROXY gives the address. */
+  maxConnectionsPerAddress: number;
 }
 
 export interface ServerConfig {
@@ -62,6 +64,10 @@ export interface ServerConfig {
   maxChildrenPerParent: number;
   /** Children one parent may create within the window. */
   childCreationLimit: RateLimit;
+  /** New-device codes tried from one client address, right or wrong, for any pupil. */
+  oneTimeCodeTryLimit: RateLimit;
+  /** Children's passwords one parent may change within the window. */
+  passwordChangeLimit: RateLimit;
 }
 
 const serverPackageDir = path.resolve(__dirname, '..');
@@ -145,8 +151,9 @@ export function configFromEnv(env: Environment = process.env): ServerConfig {
     rateLimits: {
       perAccountAndClient: { limit: 10, windowMs: TEN_MINUTES },
       perAccount: { limit: 100, windowMs: TEN_MINUTES },
-      // A whole class behind one school router, or a carrier's shared address, counts as one client.
-      perClient: { limit: 300, windowMs: TEN_MINUTES },
+      // A whole school behind one router, or a carrier's shared address, counts as one client; it
+      // counts failures only, so a class logging in at once spends none of it.
+      perClient: { limit: 1000, windowMs: 15 * 60 * 1000 },
     },
     // A client that trickles its request is cut off well within 30 seconds.
     connections: {
@@ -156,6 +163,8 @@ export function configFromEnv(env: Environment = process.env): ServerConfig {
       idleTimeoutMs: 20_000,
       checkIntervalMs: 2_000,
       maxConnections: positiveInteger('MAX_CONNECTIONS', env.MAX_CONNECTIONS, 1000),
+      // A school's pupils share one router's address.
+      maxConnectionsPerAddress: positiveInteger('MAX_CONNECTIONS_PER_ADDRESS', env.MAX_CONNECTIONS_PER_ADDRESS, 256),
     },
     assistant: assistantConfigFromEnv(env),
     forumPostLimit: { limit: 5, windowMs: 60 * 1000 },
@@ -163,5 +172,8 @@ export function configFromEnv(env: Environment = process.env): ServerConfig {
     forumFamilyPostLimit: { limit: 10, windowMs: 60 * 1000 },
     maxChildrenPerParent: positiveInteger('MAX_CHILDREN_PER_PARENT', env.MAX_CHILDREN_PER_PARENT, 12),
     childCreationLimit: { limit: 5, windowMs: 60 * 60 * 1000 },
+    // 100 tries in a code's ten minutes, against 100,000 codes.
+    oneTimeCodeTryLimit: { limit: 10, windowMs: 60 * 1000 },
+    passwordChangeLimit: { limit: 5, windowMs: 60 * 60 * 1000 },
   };
 }

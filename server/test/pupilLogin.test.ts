@@ -62,7 +62,9 @@ describe('pupil login and device binding', () => {
     await expect(login(server, 'phone-B')).resolves.toEqual({ status: 505, id: first.id, email: DEMO_PARENT_EMAIL });
     const code = await readLatestOutboxCode(server.config.dataDir, DEMO_PARENT_EMAIL);
     expect(code).toMatch(/^\d{5}$/);
-    expect(log.some((line) => line.includes(DEMO_PARENT_EMAIL))).toBe(true);
+    // The log names the pupil by id: never the parent's address, nor the code.
+    expect(log.some((line) => line.startsWith('mail: ') && line.includes(`about pupil ${first.id}`))).toBe(true);
+    expect(log.join('\n')).not.toContain(DEMO_PARENT_EMAIL);
     expect(log.join('\n')).not.toContain(code);
 
     await expect(login(server, 'phone-A')).resolves.toMatchObject({ status: 200 });
