@@ -136,9 +136,12 @@ describe('the relay to Gemini', () => {
   test('the log names the caller, the size and the status, never the prompt, the picture or the key', async () => {
     relay = await startRelay(gemini);
     await relay.post('gemini-pro-vision', pictureBody('Ma question secrète'));
+    await relay.post('gemini-pro', textBody('Bonjour'), await parentProof(relay.server, DEMO_PARENT_EMAIL));
     const log = relay.lines.join('\n');
     expect(log).toMatch(/assistant: pupil \d+, \d+ bytes, gemini, status 200/);
-    for (const secret of ['Ma question secrète', PICTURE, KEY]) expect(log).not.toContain(secret);
+    // A parent by id: an address is personal data.
+    expect(log).toMatch(/assistant: parent \d+, \d+ bytes, gemini, status 200/);
+    for (const secret of ['Ma question secrète', PICTURE, KEY, DEMO_PARENT_EMAIL]) expect(log).not.toContain(secret);
   });
 });
 

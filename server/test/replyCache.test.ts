@@ -1,10 +1,12 @@
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { classeModelFromJson } from '@zelibo/protocol';
+import type { FastifyRequest } from 'fastify';
 import { sql } from 'kysely';
 import { issueSession } from '../src/access/sessionTokens';
 import { PRIVATE_TABLES } from '../src/db/changeCounters';
 import { dataVersion, openDatabase, type Db } from '../src/db/database';
 import { DEMO_PUPIL } from '../src/db/seed';
+import { replyCacheKey } from '../src/http/replyCacheKey';
 import { testEngine } from '../src/testing/testDatabase';
 import { startTestServer, type TestServer } from '../src/testing/testServer';
 import { call, pupilProof } from './helpers';
@@ -134,5 +136,24 @@ describe('shared replies kept, compressed, while the database is unchanged', () 
     const proof = await pupilProof(server, DEMO_PUPIL.code, DEMO_PUPIL.password, 'cache-test-device');
     const replies = await Promise.all(Array.from({ length: 5 }, () => call(server, 'allConversation', { id_forum: '999999' }, proof)));
     expect(replies.map((r) => r.status)).toEqual([404, 404, 404, 404, 404]);
+  });
+});
+
+describe('the key a reply is kept under', () => {
+  const request = (url: string, query: Record<string, string | string[]>) =>
+    ({ url, routeOptions: { url: url.split('?')[0] }, query }) as unknown as FastifyRequest;
+
+  test("holds the exchange's own keys in their order, with their first values, and nothing else", () => {
+    const key = replyCacheKey(request('/json/chapitre?classe=3&matiere=4', { classe: '3', matiere: '4' }));
+    expect(key).toBe('/json/chapitre?classe=3&matiere=4');
+    for (const [url, query] of [
+      ['/json/chapitre?matiere=4&classe=3', { matiere: '4', classe: '3' }],
+      ['/json/chapitre?classe=3&matiere=4&z=8f3a', { classe: '3', matiere: '4', z: '8f3a' }],
+      ['/json/chapitre?classe=3&classe=9&matiere=4', { classe: ['3', '9'], matiere: '4' }],
+    ] as const)
+      expect(replyCacheKey(request(url, query))).toBe(key);
+    expect(replyCacheKey(request('/json/search?z=1', { z: '1' }))).toBe(replyCacheKey(request('/json/search', {})));
+    // A missing page is page 1, an empty one is refused: they are not one reply.
+    expect(replyCacheKey(request('/json/bibiotheque', {}))).not.toBe(replyCacheKey(request('/json/bibiotheque?page=', { page: '' })));
   });
 });
