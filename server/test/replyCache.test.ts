@@ -140,7 +140,7 @@ describe('shared replies kept, compressed, while the database is unchanged', () 
 });
 
 describe('the key a reply is kept under', () => {
-  const request = (url: string, query: Record<string, string | string[]>) =>
+  const request = (url: string, query: Readonly<Record<string, string | readonly string[]>>) =>
     ({ url, routeOptions: { url: url.split('?')[0] }, query }) as unknown as FastifyRequest;
 
   test("holds the exchange's own keys in their order, with their first values, and nothing else", () => {
