@@ -246,6 +246,21 @@ describe('pupil login and device binding', () => {
 });
 
 describe('new-device code that cannot be mailed', () => {
+  test("the log says why by the pupil's id, without the address the mail server quotes", async () => {
+    const lines: string[] = [];
+    const refusing = { send: () => Promise.reject(new Error(`550 <${DEMO_PARENT_EMAIL}>: Recipient address rejected`)) } as Mailer;
+    const server = await startTestServer({}, { dependencies: { mailer: refusing, log: (line) => lines.push(line) } });
+    try {
+      const first = await login(server, 'phone-A');
+      await call(server, 'connexion', { code: DEMO_PUPIL.code, password: DEMO_PUPIL.password, deviceId: 'phone-B' });
+      expect(lines.filter((line) => line.startsWith('mail: '))).toEqual([
+        `mail: the new-device code for pupil ${first.id} could not be sent: 550 <<adresse>>: Recipient address rejected`,
+      ]);
+    } finally {
+      await server.close();
+    }
+  });
+
   test.each([
     ['a failing SMTP server', {}, { mailer: { send: () => Promise.reject(new Error('SMTP down')) } as Mailer }, "n'a pas pu être envoyé"],
     ['a production server without SMTP', { development: false }, {}, "aucun serveur de courrier n'est configuré"],

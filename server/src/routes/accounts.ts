@@ -32,6 +32,7 @@ import {
 } from '../accounts/store';
 import { issueSession, revokePupilSessions, revokeSession } from '../access/sessionTokens';
 import { idempotentReplies } from '../http/idempotentReplies';
+import { withoutAddresses } from '../http/withoutAddresses';
 import { MailNotConfigured } from '../mail/unconfiguredMailer';
 import type { RoutePlugin } from './context';
 import type { FastifyReply } from 'fastify';
@@ -109,7 +110,7 @@ export const accountRoutes: RoutePlugin = async (app, { db, config, clock, log, 
       await mailer.send(oneTimeCodeMessage(pupil.email, pupil, oneTimeCode));
     } catch (error) {
       await withdrawOneTimeCode(db, pupil.id);
-      log(`mail: the new-device code for pupil ${pupil.id} could not be sent: ${(error as Error).message}`);
+      log(`mail: the new-device code for pupil ${pupil.id} could not be sent: ${withoutAddresses((error as Error).message)}`);
       const notConfigured = error instanceof MailNotConfigured;
       return reply.status(503).send({ LOGIN: { status: 503 }, error: notConfigured ? MAIL_NOT_CONFIGURED : MAIL_FAILED });
     }
