@@ -1,7 +1,9 @@
 import { hashPassword } from '../src/accounts/passwords';
 import { createPupil, findOrCreateParent } from '../src/accounts/store';
 import { DEMO_PARENT_EMAIL, DEMO_PUPIL } from '../src/db/seed';
+import { configFromEnv } from '../src/config';
 import { startTestServer, type TestServer } from '../src/testing/testServer';
+import { geminiAnswer, startUpstreamDouble } from '../src/testing/upstreamDouble';
 import { call, parentProof, pupilProof, type Reply } from './helpers';
 
 /** Two instances on one database, as behind a balancer; each limit is hit by requests sent at once, half to each. */
@@ -134,5 +136,40 @@ describe('limits hit by requests sent at once to two instances', () => {
   ])('%s, %i at once: exactly the limit passes', async (_case, n, prepare, expected) => {
     const send = await prepare();
     await expect(atOnce(n, send)).resolves.toEqual(expected);
+  });
+});
+
+describe("the assistant's quota, hit by questions sent at once to two instances", () => {
+  test('exactly the daily quota is answered', async () => {
+    const double = await startUpstreamDouble(() => ({ status: 200, body: geminiAnswer('Bonjour !') }));
+    const assistant = {
+      ...configFromEnv({}).assistant,
+      upstream: { kind: 'gemini' as const, baseUrl: double.url, apiKey: 'cle-de-test', textModel: 'm', visionModel: 'm' },
+      dailyQuota: 3,
+    };
+    const first = await startTestServer({ assistant });
+    const second = await startTestServer({ assistant, database: first.config.database }, { seed: false });
+    try {
+      const proof = await pupilProof(first, DEMO_PUPIL.code, DEMO_PUPIL.password, 'quota-phone');
+      const body = JSON.stringify({ contents: [{ parts: [{ text: 'Bonjour' }] }] });
+      const statuses = await Promise.all(
+        Array.from({ length: 12 }, async (_, i) => {
+          const server = i % 2 === 0 ? first : second;
+          const reply = await fetch(`${server.url}/v1beta/models/gemini-pro:generateContent`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json', ...proof },
+            body,
+          });
+          return reply.status;
+        }),
+      );
+      expect(statuses.filter((status) => status === 200)).toHaveLength(3);
+      expect(statuses.filter((status) => status === 429)).toHaveLength(9);
+      expect(double.received).toHaveLength(3);
+    } finally {
+      await second.close();
+      await first.close();
+      await double.close();
+    }
   });
 });
