@@ -6,6 +6,7 @@ import { issueSession } from '../src/access/sessionTokens';
 import { PRIVATE_TABLES } from '../src/db/changeCounters';
 import { dataVersion, openDatabase, type Db } from '../src/db/database';
 import { DEMO_PUPIL } from '../src/db/seed';
+import { KeptReplies } from '../src/http/keptReplies';
 import { replyCacheKey } from '../src/http/replyCacheKey';
 import { testEngine } from '../src/testing/testDatabase';
 import { startTestServer, type TestServer } from '../src/testing/testServer';
@@ -155,5 +156,23 @@ describe('the key a reply is kept under', () => {
     expect(replyCacheKey(request('/json/search?z=1', { z: '1' }))).toBe(replyCacheKey(request('/json/search', {})));
     // A missing page is page 1, an empty one is refused: they are not one reply.
     expect(replyCacheKey(request('/json/bibiotheque', {}))).not.toBe(replyCacheKey(request('/json/bibiotheque?page=', { page: '' })));
+  });
+});
+
+describe('kept replies', () => {
+  const reply = (bytes: number) => ({ bytes });
+
+  test('are bounded by their bytes: the oldest go first, and a reply larger than the bound is not kept', () => {
+    const kept = new KeptReplies<{ bytes: number }>(100);
+    kept.set('a', reply(40));
+    kept.set('b', reply(40));
+    kept.set('b', reply(50));
+    expect([kept.get('a'), kept.get('b')]).toEqual([reply(40), reply(50)]);
+    kept.set('c', reply(30));
+    expect([kept.get('a'), kept.get('b'), kept.get('c')]).toEqual([undefined, reply(50), reply(30)]);
+    kept.set('d', reply(101));
+    expect([kept.get('b'), kept.get('c'), kept.get('d')]).toEqual([reply(50), reply(30), undefined]);
+    kept.set('e', reply(100));
+    expect([kept.get('b'), kept.get('c'), kept.get('e')]).toEqual([undefined, undefined, reply(100)]);
   });
 });

@@ -1,11 +1,12 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteOptions } from 'fastify';
 import { dataVersion, dataVersionNow, type Db } from '../db/database';
 import { addVary, chosenBody, encodeOnce, sendEncoded, type EncodedBody } from './encodedBody';
+import { KeptReplies } from './keptReplies';
 import { replyCacheKey } from './replyCacheKey';
 import { addRouteOnRequest } from './routeHooks';
 
 /** Enough for every catalogue page and detail a school serves, in all their forms; the oldest goes first beyond it. */
-export const MAX_KEPT_BYTES = 64 * 1024 * 1024;
+const MAX_KEPT_BYTES = 64 * 1024 * 1024;
 
 interface Entry {
   version: string;
@@ -30,12 +31,7 @@ const servesGet = (route: RouteOptions) => (Array.isArray(route.method) ? route.
  * write, by this server or another program, makes every kept reply be read afresh.
  */
 export function registerReplyCache(app: FastifyInstance, db: Db, isSharedRead: (pattern: string) => boolean): void {
-  const entries = new Map<string, Entry>();
-  let keptBytes = 0;
-  const forget = (key: string) => {
-    keptBytes -= entries.get(key)?.bytes ?? 0;
-    entries.delete(key);
-  };
+  const entries = new KeptReplies<Entry>(MAX_KEPT_BYTES);
   const making = new Map<string, Making>();
   const madeBy = new WeakMap<FastifyRequest, Making>();
 
@@ -82,13 +78,7 @@ export function registerReplyCache(app: FastifyInstance, db: Db, isSharedRead: (
       body,
       bytes: body.variants.reduce((sum, variant) => sum + variant.body.length, 0),
     };
-    const key = replyCacheKey(request);
-    forget(key);
-    while (entries.size > 0 && keptBytes + entry.bytes > MAX_KEPT_BYTES) forget(entries.keys().next().value!);
-    if (entry.bytes <= MAX_KEPT_BYTES) {
-      entries.set(key, entry);
-      keptBytes += entry.bytes;
-    }
+    entries.set(replyCacheKey(request), entry);
     settle(request, entry);
     void reply.header('etag', entry.body.etag);
     if (entry.body.variants.length > 1) addVary(reply, 'Accept-Encoding');
