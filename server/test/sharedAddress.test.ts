@@ -1,5 +1,5 @@
 import { loginModelFromJson, recuperationModelFromJson } from '@zelibo/protocol';
-import { hashPassword } from '../src/accounts/passwords';
+import { randomBytes, scryptSync } from 'node:crypto';
 import { createPupil, findOrCreateParent } from '../src/accounts/store';
 import { DEMO_PARENT_EMAIL, DEMO_PUPIL } from '../src/db/seed';
 import { readLatestOutboxCode } from '../src/testing/outbox';
@@ -25,8 +25,11 @@ describe("a school's pupils behind one router", () => {
   test('1,000 pupils log in for the first time from the same address', async () => {
     const db = server.app.db;
     const parent = await findOrCreateParent(db, 'ecole@example.cg', Date.now());
-    // One hash for all: what is measured is the limits, not the hashing of 1,000 passwords.
-    const passwordHash = await hashPassword('classe-entiere');
+    // One hash for all, with light parameters (they travel with the hash): what is measured is the
+    // limits, not the hashing of 1,000 passwords.
+    const salt = randomBytes(16);
+    const key = scryptSync('classe-entiere', salt, 64, { N: 1024, r: 8, p: 1 });
+    const passwordHash = ['scrypt', 1024, 8, 1, salt.toString('base64'), key.toString('base64')].join('$');
     const codes: string[] = [];
     for (let i = 0; i < 1000; i += 1) {
       const pupil = { parentId: parent.id, nom: 'Élève', prenom: `N${i}`, passwordHash, classId: null, education: 1 };
