@@ -5,6 +5,7 @@ import type { ServerConfig, TrustProxy } from './config';
 import { migrateToLatest, openDatabase, type Db } from './db/database';
 import { firebaseIdTokenVerifier, googleSecureTokenKeys, type IdTokenVerifier } from './accounts/firebaseIdToken';
 import { registerClosingConnections } from './http/closingConnections';
+import { registerConnectionsPerAddress } from './http/connectionsPerAddress';
 import { registerCors } from './http/cors';
 import { registerMedia, registerWebExport, wantsWebPage } from './http/files';
 import { stdoutLog, type LogLine } from './http/log';
@@ -109,6 +110,7 @@ export async function buildApp(config: ServerConfig, dependencies: Partial<AppDe
 async function registerEverything(app: FastifyInstance, context: ServerContext): Promise<void> {
   const { config } = context;
   registerRequestLog(app, context.log, { level: config.logLevel, quietRoutes: [HEALTH_PATH, '/uploads/*', '/', '/*'] });
+  registerConnectionsPerAddress(app, config.connections.maxConnectionsPerAddress, config.trustProxy);
   registerClosingConnections(app);
   registerCors(app, config.corsOrigins);
   registerSecurityHeaders(app);

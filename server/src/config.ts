@@ -39,6 +39,8 @@ export interface ConnectionLimits {
   /** How often the timeouts above are looked at. */
   checkIntervalMs: number;
   maxConnections: number;
+  /** Connections one client address may hold at once, as TRUST_PROXY gives the address. */
+  maxConnectionsPerAddress: number;
 }
 
 export interface ServerConfig {
@@ -72,6 +74,10 @@ export interface ServerConfig {
   logLevel: LogLevel;
   /** What the monitor sends to read /metrics; null keeps the route closed. */
   metricsToken: string | null;
+  /** New-device codes tried from one client address, right or wrong, for any pupil. */
+  oneTimeCodeTryLimit: RateLimit;
+  /** Children's passwords one parent may change within the window. */
+  passwordChangeLimit: RateLimit;
 }
 
 const serverPackageDir = path.resolve(__dirname, '..');
@@ -260,8 +266,9 @@ export function configFromEnv(env: Environment = process.env): ServerConfig {
     rateLimits: {
       perAccountAndClient: { limit: 10, windowMs: TEN_MINUTES },
       perAccount: { limit: 100, windowMs: TEN_MINUTES },
-      // A whole class behind one school router, or a carrier's shared address, counts as one client.
-      perClient: { limit: 300, windowMs: TEN_MINUTES },
+      // A whole school behind one router, or a carrier's shared address, counts as one client; it
+      // counts failures only, so a class logging in at once spends none of it.
+      perClient: { limit: 1000, windowMs: 15 * 60 * 1000 },
     },
     // A client that trickles its request is cut off well within 30 seconds.
     connections: {
@@ -271,6 +278,8 @@ export function configFromEnv(env: Environment = process.env): ServerConfig {
       idleTimeoutMs: 20_000,
       checkIntervalMs: 2_000,
       maxConnections: positiveInteger('MAX_CONNECTIONS', env.MAX_CONNECTIONS, 1000),
+      // A school's pupils share one router's address.
+      maxConnectionsPerAddress: positiveInteger('MAX_CONNECTIONS_PER_ADDRESS', env.MAX_CONNECTIONS_PER_ADDRESS, 256),
     },
     assistant: assistantConfigFromEnv(env),
     forumPostLimit: { limit: 5, windowMs: 60 * 1000 },
@@ -280,5 +289,8 @@ export function configFromEnv(env: Environment = process.env): ServerConfig {
     childCreationLimit: { limit: 5, windowMs: 60 * 60 * 1000 },
     logLevel: logLevel(env.LOG_LEVEL),
     metricsToken: optional(env.METRICS_TOKEN),
+    // 100 tries in a code's ten minutes, against 100,000 codes.
+    oneTimeCodeTryLimit: { limit: 10, windowMs: 60 * 1000 },
+    passwordChangeLimit: { limit: 5, windowMs: 60 * 60 * 1000 },
   };
 }

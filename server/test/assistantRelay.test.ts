@@ -136,9 +136,12 @@ describe('the relay to Gemini', () => {
   test('the log names the caller, the size and the status, never the prompt, the picture or the key', async () => {
     relay = await startRelay(gemini);
     await relay.post('gemini-pro-vision', pictureBody('Ma question secrète'));
+    await relay.post('gemini-pro', textBody('Bonjour'), await parentProof(relay.server, DEMO_PARENT_EMAIL));
     const log = relay.lines.join('\n');
     expect(log).toMatch(/assistant: pupil \d+, \d+ bytes, gemini, status 200/);
-    for (const secret of ['Ma question secrète', PICTURE, KEY]) expect(log).not.toContain(secret);
+    // A parent by id: an address is personal data.
+    expect(log).toMatch(/assistant: parent \d+, \d+ bytes, gemini, status 200/);
+    for (const secret of ['Ma question secrète', PICTURE, KEY, DEMO_PARENT_EMAIL]) expect(log).not.toContain(secret);
   });
 });
 
@@ -337,16 +340,42 @@ test("a family's children share a daily quota with their parent, beside each one
   expect([await ask(stranger), await ask(stranger), await ask(stranger)]).toEqual([200, 200, 429]);
 });
 
-test.each<[string, (double: UpstreamDouble) => AssistantUpstream, () => Answer]>([
+test.each<[string, (double: UpstreamDouble) => AssistantUpstream, () => Answer, number]>([
   [
-    'an unreachable upstream',
+    'an unreachable upstream never answered is not counted',
     () => ({ kind: 'gemini', baseUrl: 'http://127.0.0.1:9', apiKey: KEY, textModel: 'm', visionModel: 'm' }),
     () => ({ status: 200, body: {} }),
+    0,
   ],
-  ['an upstream error', gemini, () => ({ status: 500, body: { error: { code: 500, message: 'internal', status: 'INTERNAL' } } })],
-])('a question that %s left unanswered is not counted', async (_case, upstream, answer) => {
-  relay = await startRelay(upstream, { dailyQuota: 1 }, answer);
+  [
+    'an upstream that answered with an error is counted',
+    gemini,
+    () => ({ status: 500, body: { error: { code: 500, message: 'internal', status: 'INTERNAL' } } }),
+    3,
+  ],
+])('a question %s', async (_case, upstream, answer, counted) => {
+  relay = await startRelay(upstream, { dailyQuota: 3 }, answer);
   for (let i = 0; i < 3; i += 1) expect((await relay.post('gemini-pro', textBody('Bonjour'))).status).toBeGreaterThanOrEqual(500);
   const usage = await relay.server.app.db.selectFrom('assistant_usage').select(['holder', 'requests']).execute();
-  expect(usage.every((row) => row.requests === 0)).toBe(true);
+  expect(usage.map((row) => row.requests)).toEqual([counted, counted]);
+});
+
+test('a run of upstream failures opens the circuit for a minute: questions are refused without calling the upstream', async () => {
+  let failing = true;
+  relay = await startRelay(gemini, {}, () =>
+    failing
+      ? { status: 503, body: { error: { code: 503, message: 'down', status: 'UNAVAILABLE' } } }
+      : { status: 200, body: geminiAnswer('Bonjour !') },
+  );
+  const ask = async () => {
+    const reply = await relay.post('gemini-pro', textBody('Bonjour'));
+    return [reply.status, reply.status === 200 ? '' : errorOf(reply.text).message];
+  };
+  for (let i = 0; i < 5; i += 1) await expect(ask()).resolves.toEqual([503, 'down']);
+  failing = false;
+  await expect(ask()).resolves.toEqual([503, "L'assistant ne répond pas pour le moment. Réessaie plus tard."]);
+  expect(relay.double.received).toHaveLength(5);
+  relay.clock.advance(60_000);
+  await expect(ask()).resolves.toEqual([200, '']);
+  expect(relay.double.received).toHaveLength(6);
 });

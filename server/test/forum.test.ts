@@ -103,6 +103,23 @@ describe('forum', () => {
     ['12345@exemple.cg', 'Parent'],
   ])('a parent at %s posts as "%s"', (email, name) => expect(nameFromAddress(email)).toBe(name));
 
+  test('a name stored with control or bidi characters is shown without them', async () => {
+    const db = server.app.db;
+    const pupilId = (await db.selectFrom('pupils').select('id').where('code', '=', DEMO_PUPIL.code).executeTakeFirstOrThrow()).id;
+    await db
+      .updateTable('pupils')
+      .set({ nom: 'Zelibo\u202E eriatsinimda\u202C', prenom: 'Ad\u0007min\u200F' })
+      .where('id', '=', pupilId)
+      .execute();
+    try {
+      expect((await postTopic('Un sujet', pupil)).status).toBe(200);
+      expect((await topics(1)).FORUM[0]!.name).toBe('Zelibo eriatsinimda Admin');
+    } finally {
+      await db.updateTable('pupils').set({ nom: DEMO_PUPIL.nom, prenom: DEMO_PUPIL.prenom }).where('id', '=', pupilId).execute();
+      expect((await postTopic('Le nom revient', pupil)).status).toBe(200);
+    }
+  });
+
   test('topics and messages are refused, with a French message, when empty, too long or to a topic that is not there', async () => {
     const topic = (await topics(1)).FORUM[0]!.id;
     const cases: [Promise<{ status: number; text: string }>, number, string][] = [

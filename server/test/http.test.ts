@@ -18,6 +18,7 @@ describe('HTTP frame', () => {
     const media = path.join(uploadsDir(server.config.dataDir), 'file', 'programme_scolaire');
     await mkdir(media, { recursive: true });
     await writeFile(path.join(media, 'primaire.jpg'), 'JPEG');
+    await writeFile(path.join(media, 'programme.pdf'), '%PDF-1.4');
     await writeFile(path.join(server.config.dataDir, 'secret.txt'), 'SECRET');
   });
   afterAll(async () => {
@@ -72,6 +73,15 @@ describe('HTTP frame', () => {
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toBe('image/jpeg');
     expect(await response.text()).toBe('JPEG');
+  });
+
+  test('a PDF opened from its address is saved rather than shown, and never runs as a page; a picture is shown', async () => {
+    const headersOf = async (file: string) => {
+      const response = await fetch(`${server.url}/uploads/file/programme_scolaire/${file}`);
+      return [response.status, response.headers.get('content-disposition'), response.headers.get('content-security-policy')];
+    };
+    await expect(headersOf('programme.pdf')).resolves.toEqual([200, 'attachment', 'sandbox']);
+    await expect(headersOf('primaire.jpg')).resolves.toEqual([200, null, null]);
   });
 
   test.each([

@@ -5,6 +5,7 @@ import {
   passwordModelFromJson,
   profileModelFromJson,
 } from '@zelibo/protocol';
+import { CHILD_NAME_MESSAGES, MAX_NAME_LENGTH } from '../src/accounts/childNames';
 import type { IdTokenVerifier } from '../src/accounts/firebaseIdToken';
 import { DEMO_PARENT_EMAIL, DEMO_PUPIL, seedIfEmpty } from '../src/db/seed';
 import { startTestServer, type TestServer } from '../src/testing/testServer';
@@ -184,6 +185,23 @@ describe('parent accounts and pupil accounts', () => {
     await expect(seedIfEmpty(server.app.db, server.config)).resolves.toBe(false);
     const pupils = await server.app.db.selectFrom('pupils').select('code').execute();
     expect(pupils).toEqual([{ code: DEMO_PUPIL.code }]);
+  });
+
+  const FORM = CHILD_NAME_MESSAGES.form;
+  test.each([
+    ["N'Guessan", 'Marie-Claire Élodie', 200, ''],
+    ['a'.repeat(MAX_NAME_LENGTH), 'Zoé', 200, ''],
+    ['a'.repeat(MAX_NAME_LENGTH + 1), 'Zoé', 400, FORM],
+    ['Nkounkou', 'Élodie2', 400, FORM],
+    ['Nkounkou', '<b>Élodie</b>', 400, FORM],
+    ['Zelibo \u202Eeriatsinimda\u202C', 'Administration', 400, FORM],
+    ['Zélibo', 'Équipe', 400, CHILD_NAME_MESSAGES.reserved],
+    ['Message', 'OFFICIEL', 400, CHILD_NAME_MESSAGES.reserved],
+    ['Administration', 'Officielle', 400, CHILD_NAME_MESSAGES.reserved],
+    ['  ', 'Élodie', 400, CHILD_NAME_MESSAGES.required],
+  ])('a child named %j %j: %i', async (nom, prenom, status, message) => {
+    const reply = await createStudent(server, student('nommer@example.cg', { nom, prenom }));
+    expect([reply.status, status === 200 ? '' : (JSON.parse(reply.text) as { error: string }).error]).toEqual([status, message]);
   });
 });
 

@@ -62,7 +62,9 @@ describe('pupil login and device binding', () => {
     await expect(login(server, 'phone-B')).resolves.toEqual({ status: 505, id: first.id, email: DEMO_PARENT_EMAIL });
     const code = await readLatestOutboxCode(server.config.dataDir, DEMO_PARENT_EMAIL);
     expect(code).toMatch(/^\d{5}$/);
-    expect(log.some((line) => line.includes(DEMO_PARENT_EMAIL))).toBe(true);
+    // The log names the pupil by id: never the parent's address, nor the code.
+    expect(log.some((line) => line.startsWith('mail: ') && line.includes(`about pupil ${first.id}`))).toBe(true);
+    expect(log.join('\n')).not.toContain(DEMO_PARENT_EMAIL);
     expect(log.join('\n')).not.toContain(code);
 
     await expect(login(server, 'phone-A')).resolves.toMatchObject({ status: 200 });
@@ -244,6 +246,21 @@ describe('pupil login and device binding', () => {
 });
 
 describe('new-device code that cannot be mailed', () => {
+  test("the log says why by the pupil's id, without the address the mail server quotes", async () => {
+    const lines: string[] = [];
+    const refusing = { send: () => Promise.reject(new Error(`550 <${DEMO_PARENT_EMAIL}>: Recipient address rejected`)) } as Mailer;
+    const server = await startTestServer({}, { dependencies: { mailer: refusing, log: (line) => lines.push(line) } });
+    try {
+      const first = await login(server, 'phone-A');
+      await call(server, 'connexion', { code: DEMO_PUPIL.code, password: DEMO_PUPIL.password, deviceId: 'phone-B' });
+      expect(lines.filter((line) => line.startsWith('mail: '))).toEqual([
+        `mail: the new-device code for pupil ${first.id} could not be sent: 550 <<adresse>>: Recipient address rejected`,
+      ]);
+    } finally {
+      await server.close();
+    }
+  });
+
   test.each([
     ['a failing SMTP server', {}, { mailer: { send: () => Promise.reject(new Error('SMTP down')) } as Mailer }, "n'a pas pu être envoyé"],
     ['a production server without SMTP', { development: false }, {}, "aucun serveur de courrier n'est configuré"],

@@ -24,15 +24,16 @@ describe('AccountRateLimits', () => {
   afterEach(() => close());
 
   const allowed = async (limits: AccountRateLimits, attempt: Attempt) => (await limits.check(attempt)).allowed;
-  /** Fails each attempt that is allowed; returns which were allowed. */
+  /** Attempts that all fail; returns which were let through. */
   const failures = async (limits: AccountRateLimits, attempts: Attempt[]) => {
     const verdicts: boolean[] = [];
-    for (const attempt of attempts) {
-      const verdict = await allowed(limits, attempt);
-      if (verdict) await limits.fail(attempt);
-      verdicts.push(verdict);
-    }
+    for (const attempt of attempts) verdicts.push(await allowed(limits, attempt));
     return verdicts;
+  };
+  const succeed = async (limits: AccountRateLimits, attempt: Attempt) => {
+    const verdict = await limits.check(attempt);
+    if (verdict.allowed) await verdict.succeeded();
+    return verdict.allowed;
   };
 
   test('failures of an account from one address are limited, then slide out of the window', async () => {
@@ -43,6 +44,12 @@ describe('AccountRateLimits', () => {
     await expect(limits.check(from('a'))).resolves.toEqual({ allowed: false, retryAfterSeconds: 1 });
     clock.advance(500);
     await expect(allowed(limits, from('a'))).resolves.toBe(true);
+  });
+
+  test('a success gives its count back', async () => {
+    const limits = new AccountRateLimits(db, rules, manualClock().now);
+    for (let i = 0; i < 10; i += 1) await expect(succeed(limits, from('a'))).resolves.toBe(true);
+    await expect(failures(limits, Array(4).fill(from('a')))).resolves.toEqual([true, true, true, false]);
   });
 
   test('strangers from many addresses reach the account ceiling, but the own device still gets in', async () => {
@@ -57,19 +64,22 @@ describe('AccountRateLimits', () => {
     await expect(allowed(limits, from('a', 'ABC', 'own-phone'))).resolves.toBe(true);
   });
 
-  test('failures that name the own device count for their address: the device elsewhere is still let in', async () => {
+  test("failures that name the own device count in that device's window alone, up to the account's ceiling", async () => {
     const limits = new AccountRateLimits(db, rules, manualClock().now);
-    await expect(failures(limits, Array(4).fill(from('stranger', 'ABC', 'own-phone')))).resolves.toEqual([true, true, true, false]);
-    await expect(allowed(limits, from('stranger'))).resolves.toBe(false);
-    await expect(allowed(limits, from('home', 'ABC', 'own-phone'))).resolves.toBe(true);
+    const named = Array(rules.perAccount.limit + 1).fill(from('school', 'ABC', 'own-phone'));
+    await expect(failures(limits, named)).resolves.toEqual([true, true, true, true, true, false]);
+    await expect(allowed(limits, from('school'))).resolves.toBe(true);
+    await expect(allowed(limits, from('school', 'ABC', 'another-phone'))).resolves.toBe(true);
   });
 
-  test('an address is limited in attempts across accounts, right or wrong, even when they come at once', async () => {
+  test.each([
+    ['one account from one address', () => from('a'), rules.perAccountAndClient.limit],
+    ['one account from many addresses', (i: number) => from(`a${i}`), rules.perAccount.limit],
+    ['many accounts from one address', (i: number) => from('a', `ACCOUNT${i}`), rules.perClient.limit],
+  ])('attempts sent at once for %s count one by one', async (_case, attempt, limit) => {
     const limits = new AccountRateLimits(db, rules, manualClock().now);
-    const verdicts = await Promise.all(
-      ['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H', 'I', 'J'].map((account) => allowed(limits, from('a', account))),
-    );
-    expect(verdicts.filter(Boolean)).toHaveLength(rules.perClient.limit);
+    const verdicts = await Promise.all(Array.from({ length: 20 }, (_, i) => allowed(limits, attempt(i))));
+    expect(verdicts.filter(Boolean)).toHaveLength(limit);
   });
 
   test('each exchange has its own windows, and two limiters on one database count together', async () => {

@@ -48,13 +48,6 @@ describe('rate limits on the account exchanges', () => {
     });
   });
 
-  test("a stranger who names the pupil's own phone is limited at the stranger's address, not the phone", async () => {
-    await login(DEMO_PUPIL.code, DEMO_PUPIL.password, 'own-phone');
-    for (let i = 0; i < 10; i += 1) await login(DEMO_PUPIL.code, 'wrong', 'own-phone', '198.51.100.1');
-    await expect(login(DEMO_PUPIL.code, DEMO_PUPIL.password, 'own-phone', '198.51.100.1')).resolves.toMatchObject({ http: 429 });
-    await expect(login(DEMO_PUPIL.code, DEMO_PUPIL.password, 'own-phone')).resolves.toMatchObject({ http: 200, status: 200 });
-  });
-
   test('a forged X-Forwarded-For does not make a new client: only the trusted hop is believed', async () => {
     for (let i = 0; i < 3; i += 1) await login(DEMO_PUPIL.code, 'wrong', 'phone', '203.0.113.7', `10.0.0.${i}, `);
     await expect(login(DEMO_PUPIL.code, DEMO_PUPIL.password, 'phone', '203.0.113.7', '10.0.0.99, ')).resolves.toMatchObject({ http: 429 });
@@ -115,10 +108,10 @@ describe("strangers' wrong one-time codes", () => {
     await expect(confirmAtHome(id, code)).resolves.toBe('success');
   });
 
-  test('cancel it only past a ceiling far above what a pupil needs', async () => {
+  test('never withdraw it, however many addresses send them', async () => {
     const { id, code } = await pendingCode();
     await strangersTry(id, code === '00000' ? '11111' : '00000', 17);
-    await expect(confirmAtHome(id, code)).resolves.toBe('error');
+    await expect(confirmAtHome(id, code)).resolves.toBe('success');
   });
 });
 

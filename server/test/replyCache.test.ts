@@ -1,10 +1,13 @@
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { classeModelFromJson } from '@zelibo/protocol';
+import type { FastifyRequest } from 'fastify';
 import { sql } from 'kysely';
 import { issueSession } from '../src/access/sessionTokens';
 import { PRIVATE_TABLES } from '../src/db/changeCounters';
 import { dataVersion, openDatabase, type Db } from '../src/db/database';
 import { DEMO_PUPIL } from '../src/db/seed';
+import { KeptReplies } from '../src/http/keptReplies';
+import { replyCacheKey } from '../src/http/replyCacheKey';
 import { testEngine } from '../src/testing/testDatabase';
 import { startTestServer, type TestServer } from '../src/testing/testServer';
 import { call, pupilProof } from './helpers';
@@ -134,5 +137,42 @@ describe('shared replies kept, compressed, while the database is unchanged', () 
     const proof = await pupilProof(server, DEMO_PUPIL.code, DEMO_PUPIL.password, 'cache-test-device');
     const replies = await Promise.all(Array.from({ length: 5 }, () => call(server, 'allConversation', { id_forum: '999999' }, proof)));
     expect(replies.map((r) => r.status)).toEqual([404, 404, 404, 404, 404]);
+  });
+});
+
+describe('the key a reply is kept under', () => {
+  const request = (url: string, query: Readonly<Record<string, string | readonly string[]>>) =>
+    ({ url, routeOptions: { url: url.split('?')[0] }, query }) as unknown as FastifyRequest;
+
+  test("holds the exchange's own keys in their order, with their first values, and nothing else", () => {
+    const key = replyCacheKey(request('/json/chapitre?classe=3&matiere=4', { classe: '3', matiere: '4' }));
+    expect(key).toBe('/json/chapitre?classe=3&matiere=4');
+    for (const [url, query] of [
+      ['/json/chapitre?matiere=4&classe=3', { matiere: '4', classe: '3' }],
+      ['/json/chapitre?classe=3&matiere=4&z=8f3a', { classe: '3', matiere: '4', z: '8f3a' }],
+      ['/json/chapitre?classe=3&classe=9&matiere=4', { classe: ['3', '9'], matiere: '4' }],
+    ] as const)
+      expect(replyCacheKey(request(url, query))).toBe(key);
+    expect(replyCacheKey(request('/json/search?z=1', { z: '1' }))).toBe(replyCacheKey(request('/json/search', {})));
+    // A missing page is page 1, an empty one is refused: they are not one reply.
+    expect(replyCacheKey(request('/json/bibiotheque', {}))).not.toBe(replyCacheKey(request('/json/bibiotheque?page=', { page: '' })));
+  });
+});
+
+describe('kept replies', () => {
+  const reply = (bytes: number) => ({ bytes });
+
+  test('are bounded by their bytes: the oldest go first, and a reply larger than the bound is not kept', () => {
+    const kept = new KeptReplies<{ bytes: number }>(100);
+    kept.set('a', reply(40));
+    kept.set('b', reply(40));
+    kept.set('b', reply(50));
+    expect([kept.get('a'), kept.get('b')]).toEqual([reply(40), reply(50)]);
+    kept.set('c', reply(30));
+    expect([kept.get('a'), kept.get('b'), kept.get('c')]).toEqual([undefined, reply(50), reply(30)]);
+    kept.set('d', reply(101));
+    expect([kept.get('b'), kept.get('c'), kept.get('d')]).toEqual([reply(50), reply(30), undefined]);
+    kept.set('e', reply(100));
+    expect([kept.get('b'), kept.get('c'), kept.get('e')]).toEqual([undefined, undefined, reply(100)]);
   });
 });

@@ -1,7 +1,7 @@
 import type { Db } from '../db/database';
 import { normaliseEmail } from '../accounts/email';
 import { normalisePupilCode } from '../accounts/pupilCode';
-import { identifier } from '../routes/query';
+import { identifier, parentIdentifier } from '../routes/query';
 import type { Caller } from './caller';
 
 /** Whether the caller owns what the query names. */
@@ -31,7 +31,7 @@ export const parentWithId =
   (key: string): OwnerCheck =>
   async (caller, query, db) => {
     if (caller.kind !== 'parent') return false;
-    const id = identifier(query[key] ?? '');
+    const id = parentIdentifier(query[key] ?? '');
     return id !== null && id === (await parentIdOf(db, caller.email));
   };
 
@@ -68,7 +68,7 @@ export const pupilWithIdOrTheirParent =
 export const userWithIdAndType =
   (idKey: string, typeKey: string): OwnerCheck =>
   async (caller, query, db) => {
-    const id = identifier(query[idKey] ?? '');
+    const id = parentIdentifier(query[idKey] ?? '');
     const type = (query[typeKey] ?? '').trim().toLowerCase();
     if (id === null) return false;
     if (caller.kind === 'pupil') return type === 'enfant' && caller.pupilId === id;

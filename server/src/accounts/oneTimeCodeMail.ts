@@ -4,10 +4,15 @@ import { ONE_TIME_CODE_LIFETIME_MS } from './oneTimeCodes';
 /** Finds the code in the text of the message below. */
 export const ONE_TIME_CODE_IN_TEXT = /Code de confirmation : (\d{5})/;
 
-export function oneTimeCodeMessage(to: string, pupil: { nom: string; prenom: string; code: string }, code: string): MailMessage {
+export function oneTimeCodeMessage(
+  to: string,
+  pupil: { id: number; nom: string; prenom: string; code: string },
+  code: string,
+): MailMessage {
   const minutes = ONE_TIME_CODE_LIFETIME_MS / 60000;
   return {
     to,
+    about: `pupil ${pupil.id}`,
     subject: 'Zelibo : code de confirmation pour un nouveau smartphone',
     text: [
       'Bonjour,',

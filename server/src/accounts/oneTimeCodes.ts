@@ -4,11 +4,6 @@ import type { Database } from '../db/schema';
 import { bindDevice } from './store';
 
 export const ONE_TIME_CODE_LIFETIME_MS = 10 * 60 * 1000;
-/**
- * Wrong codes of one pupil, from every address together, that cancel the pending code: far above
- * what a pupil typing by hand needs, whose own tries the rate limit counts per address.
- */
-export const ONE_TIME_CODE_CEILING = 50;
 
 function digest(salt: string, code: string): Buffer {
   return createHash('sha256').update(`${salt}:${code}`).digest();
@@ -62,15 +57,14 @@ export async function redeemOneTimeCode(db: Kysely<Database>, pupilId: number | 
       await bindDevice(trx, pending.pupil_id, pending.device_id, now);
       return 'accepted';
     }
-    // The same statements whether or not a code is pending.
-    const counted = await trx
+    // The same statements whether or not a code is pending. Wrong codes never withdraw it: anyone
+    // can send them, and the limits per address keep a guesser off.
+    await trx
       .updateTable('one_time_codes')
       .set((eb) => ({ failed_attempts: eb('failed_attempts', '+', 1) }))
       .where('pupil_id', '=', pupilId ?? -1)
-      .returning('failed_attempts')
-      .executeTakeFirst();
-    if (pending !== undefined && (now >= pending.expires_at || (counted?.failed_attempts ?? 0) >= ONE_TIME_CODE_CEILING))
-      await withdrawOneTimeCode(trx, pending.pupil_id);
+      .execute();
+    if (pending !== undefined && now >= pending.expires_at) await withdrawOneTimeCode(trx, pending.pupil_id);
     return 'refused';
   });
 }

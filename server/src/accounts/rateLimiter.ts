@@ -1,7 +1,7 @@
 import type { Clock } from '../clock';
 import type { RateLimits } from '../config';
 import type { Db } from '../db/database';
-import { SlidingWindow } from './slidingWindow';
+import { reserveAll, SlidingWindow, type WindowKey } from './slidingWindow';
 
 /** Where an attempt comes from: the client address, and the account's own bound device when it names that one. */
 export interface Attempt {
@@ -12,15 +12,19 @@ export interface Attempt {
   ownDevice: string | null;
 }
 
-export type Verdict = { allowed: true } | { allowed: false; retryAfterSeconds: number };
+/** An attempt let through is counted as a failure until `succeeded` says otherwise. */
+export type Verdict = { allowed: true; succeeded(): Promise<void> } | { allowed: false; retryAfterSeconds: number };
 
 /**
- * The limits of the sensitive account exchanges. Failures count per account and client address,
- * and per account across addresses with a higher ceiling; attempts count per address. A device id
- * is no proof, so failures that name the bound device count for the address they come from like
- * any other; an attempt from the bound device is judged only by the failures that named it from
- * its own address, so that neither strangers elsewhere nor classmates behind the same school
- * router can lock the pupil's own phone out.
+ * The limits of the sensitive account exchanges, counting failures. Every attempt is counted
+ * before its password is checked, in one step with the decision, so that attempts sent at once
+ * count one by one; a success gives its count back.
+ *
+ * An attempt from a new device counts per account and client address, per account across
+ * addresses with a higher ceiling, and per address. An attempt that names the bound device counts
+ * only in that device's own window, at the account-wide ceiling: a device id is no proof, but
+ * neither strangers elsewhere nor classmates behind the same router can then lock the pupil's own
+ * phone out, while a guesser who knows its id still meets a ceiling.
  */
 export class AccountRateLimits {
   private readonly perAccountAndClient: SlidingWindow;
@@ -33,25 +37,18 @@ export class AccountRateLimits {
     this.perClient = new SlidingWindow(db, 'perClient', rules.perClient, clock);
   }
 
-  /** Says whether the attempt may go on, and counts it against its client when it may. */
   async check(attempt: Attempt): Promise<Verdict> {
-    const waits = [await this.perAccountAndClient.waitMs(pairKey(attempt))];
-    if (attempt.ownDevice === null) waits.push(await this.perAccount.waitMs(accountKey(attempt)));
-    // The client's count is taken last, and only by an attempt that may go on.
-    if (Math.max(...waits) === 0 && attempt.ownDevice === null) waits.push(await this.perClient.take(clientKey(attempt)));
-    const waitMs = Math.max(...waits);
-    return waitMs > 0 ? { allowed: false, retryAfterSeconds: Math.ceil(waitMs / 1000) } : { allowed: true };
-  }
-
-  /** Counts a failed attempt; one that named the bound device also counts for its address without it. */
-  async fail(attempt: Attempt): Promise<void> {
-    await this.perAccountAndClient.add(pairKey(attempt));
-    if (attempt.ownDevice !== null) await this.perAccountAndClient.add(pairKey({ ...attempt, ownDevice: null }));
-    await this.perAccount.add(accountKey(attempt));
+    const account = `${attempt.exchange} ${attempt.account}`;
+    const keys: WindowKey[] =
+      attempt.ownDevice !== null
+        ? [[this.perAccount, `${account} on ${attempt.ownDevice}`]]
+        : [
+            [this.perAccountAndClient, `${account} from ${attempt.address}`],
+            [this.perAccount, account],
+            [this.perClient, `${attempt.exchange} ${attempt.address}`],
+          ];
+    const reservation = await reserveAll(keys);
+    if (reservation.waitMs > 0) return { allowed: false, retryAfterSeconds: Math.ceil(reservation.waitMs / 1000) };
+    return { allowed: true, succeeded: reservation.release };
   }
 }
-
-const accountKey = ({ exchange, account }: Attempt) => `${exchange} ${account}`;
-const clientKey = ({ exchange, address }: Attempt) => `${exchange} ${address}`;
-const pairKey = (attempt: Attempt) =>
-  `${accountKey(attempt)} from ${attempt.address}${attempt.ownDevice === null ? '' : ` on ${attempt.ownDevice}`}`;

@@ -2,6 +2,35 @@ import type { Clock } from '../clock';
 import type { RateLimit } from '../config';
 import type { Db } from '../db/database';
 
+/** A hit counted before its outcome is known; `waitMs` is 0 when it was counted. */
+export interface Reservation {
+  waitMs: number;
+  release(): Promise<void>;
+}
+
+/** A key of a window, to be counted with others. */
+export type WindowKey = readonly [SlidingWindow, string];
+
+/**
+ * Counts every key or none: when one window refuses, the hits already taken are given back and
+ * the longest wait is said; otherwise `release` forgets them all.
+ */
+export async function reserveAll(keys: readonly WindowKey[]): Promise<Reservation> {
+  const taken: Reservation[] = [];
+  const releaseAll = async () => {
+    for (const reservation of taken) await reservation.release();
+  };
+  for (const [window, key] of keys) {
+    const reservation = await window.reserve(key);
+    if (reservation.waitMs > 0) {
+      await releaseAll();
+      return { waitMs: reservation.waitMs, release: async () => {} };
+    }
+    taken.push(reservation);
+  }
+  return { waitMs: 0, release: releaseAll };
+}
+
 /** Expired windows are swept after this many hits counted by one server. */
 const SWEEP_EVERY = 1000;
 
@@ -20,24 +49,47 @@ export class SlidingWindow {
     private readonly clock: Clock,
   ) {}
 
-  /** Milliseconds until the key may count again; 0 when it may now. */
-  async waitMs(key: string): Promise<number> {
-    const row = await this.db.selectFrom('rate_limit_windows').select('hits').where('key', '=', this.rowKey(key)).executeTakeFirst();
-    return this.waitFor(this.recent(row?.hits));
-  }
-
-  async add(key: string): Promise<void> {
-    await this.change(key, () => true);
-  }
-
   /** Counts the key if it may count now, and says how long to wait otherwise (0 when counted). */
   async take(key: string): Promise<number> {
+    return (await this.reserve(key)).waitMs;
+  }
+
+  /**
+   * Counts the key in one step with its check, as `take` does, and gives a way to take the hit
+   * back: an attempt is counted before its outcome is known, so that attempts sent together
+   * cannot all pass the check, and one that turns out well is then forgotten.
+   */
+  async reserve(key: string): Promise<Reservation> {
     let wait = 0;
+    let instant = 0;
     await this.change(key, (recent) => {
       wait = this.waitFor(recent);
+      instant = this.clock();
       return wait === 0;
     });
-    return wait;
+    return { waitMs: wait, release: wait === 0 ? () => this.forget(key, instant) : async () => {} };
+  }
+
+  private async forget(key: string, instant: number): Promise<void> {
+    const rowKey = this.rowKey(key);
+    await this.db.transaction().execute(async (trx) => {
+      const row = await trx
+        .updateTable('rate_limit_windows')
+        .set((eb) => ({ key: eb.ref('key') }))
+        .where('key', '=', rowKey)
+        .returning('hits')
+        .executeTakeFirst();
+      if (row === undefined) return;
+      const hits = JSON.parse(row.hits) as number[];
+      const at = hits.lastIndexOf(instant);
+      if (at < 0) return;
+      hits.splice(at, 1);
+      await trx
+        .updateTable('rate_limit_windows')
+        .set({ hits: JSON.stringify(hits) })
+        .where('key', '=', rowKey)
+        .execute();
+    });
   }
 
   private async change(key: string, counts: (recent: number[]) => boolean): Promise<void> {

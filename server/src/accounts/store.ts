@@ -89,13 +89,34 @@ export async function childrenOf(db: Queries, parentId: number): Promise<{ id: n
   return db.selectFrom('pupils').select(['id', 'nom', 'prenom', 'code']).where('parent_id', '=', parentId).orderBy('id').execute();
 }
 
-export async function childCountOf(db: Queries, parentId: number): Promise<number> {
+async function childCountOf(db: Queries, parentId: number): Promise<number> {
   const { count } = await db
     .selectFrom('pupils')
     .select((eb) => eb.fn.countAll<number>().as('count'))
     .where('parent_id', '=', parentId)
     .executeTakeFirstOrThrow();
   return Number(count);
+}
+
+/**
+ * Creates the pupil unless the parent has `ceiling` children already; null then. The parent's row
+ * is claimed first, so that creations sent at once, on one instance or several, count one by one.
+ */
+export async function createPupilWithin(
+  db: Queries,
+  ceiling: number,
+  pupil: NewPupil,
+  now: number,
+): Promise<{ id: number; code: string } | null> {
+  return db.transaction().execute(async (trx) => {
+    await trx
+      .updateTable('parents')
+      .set((eb) => ({ id: eb.ref('id') }))
+      .where('id', '=', pupil.parentId)
+      .execute();
+    if ((await childCountOf(trx, pupil.parentId)) >= ceiling) return null;
+    return createPupil(trx, pupil, now);
+  });
 }
 
 export async function classesOf(db: Queries, education: number): Promise<{ id: number; name: string; education: number }[]> {

@@ -2,6 +2,7 @@ import type { Kysely } from 'kysely';
 import type { Caller } from '../access/caller';
 import type { Database } from '../db/schema';
 import { newAuthorTag } from './authorTag';
+import { shownName } from './shownName';
 
 type Queries = Kysely<Database>;
 
@@ -32,7 +33,8 @@ export function nameFromAddress(email: string): string {
 
 /** Who the proof says is posting: a pupil under the name of the pupils table, a parent under a name drawn from the address. */
 export async function identityOf(db: Queries, caller: Caller): Promise<AuthorIdentity | null> {
-  if (caller.kind === 'parent') return { accountKey: `parent:${caller.email}`, name: nameFromAddress(caller.email), compte: 'Parent' };
+  if (caller.kind === 'parent')
+    return { accountKey: `parent:${caller.email}`, name: shownName(nameFromAddress(caller.email)), compte: 'Parent' };
   const pupil = await db
     .selectFrom('pupils')
     .leftJoin('classes', 'classes.id', 'pupils.class_id')
@@ -40,7 +42,7 @@ export async function identityOf(db: Queries, caller: Caller): Promise<AuthorIde
     .where('pupils.id', '=', caller.pupilId)
     .executeTakeFirst();
   if (pupil === undefined) return null;
-  return { accountKey: `pupil:${caller.pupilId}`, name: `${pupil.nom} ${pupil.prenom}`.trim(), compte: 'Enfant', classe: pupil.classe };
+  return { accountKey: `pupil:${caller.pupilId}`, name: shownName(`${pupil.nom} ${pupil.prenom}`), compte: 'Enfant', classe: pupil.classe };
 }
 
 /** The author's row, made on a first post with the next colour of the palette, its name kept up to date; one statement, so two first posts at once make one row. */

@@ -3,6 +3,7 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema';
 import { authorLabel } from './authorTag';
 import { forumDate } from './forumDates';
+import { shownName } from './shownName';
 
 type Queries = Kysely<Database>;
 
@@ -48,7 +49,7 @@ export async function topicPage(db: Queries, page: number): Promise<ForumModel> 
     id: row.id,
     sujet: row.sujet,
     compte: row.compte,
-    name: row.name,
+    name: shownName(row.name),
     color: row.color,
     tag: authorLabel(row.classe, row.tag),
     date: forumDate(row.created_at),
@@ -91,7 +92,7 @@ export async function conversationOf(db: Queries, topicId: number): Promise<Conv
   const conversation: Conversation[] = rows.map((row) => ({
     id: row.id,
     content: row.content,
-    name: row.name,
+    name: shownName(row.name),
     compte: row.compte,
     color: row.color,
     tag: authorLabel(row.classe, row.tag),

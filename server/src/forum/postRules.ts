@@ -1,4 +1,4 @@
-import { SlidingWindow } from '../accounts/slidingWindow';
+import { reserveAll, SlidingWindow } from '../accounts/slidingWindow';
 import type { Clock } from '../clock';
 import type { RateLimit } from '../config';
 import type { Db } from '../db/database';
@@ -29,14 +29,13 @@ export class PostLimit {
 
   /** Seconds to wait before the author may post, 0 when they may now; a post allowed is counted. */
   async take(accountKey: string, familyKey: string): Promise<number> {
-    const waitMs = Math.max(await this.perAuthor.waitMs(accountKey), await this.perFamily.waitMs(familyKey));
-    if (waitMs > 0) return Math.ceil(waitMs / 1000);
-    // Each window is then counted in one step with its own check, so that posts sent at once on
-    // several instances cannot pass together.
-    const authorWaitMs = await this.perAuthor.take(accountKey);
-    if (authorWaitMs > 0) return Math.ceil(authorWaitMs / 1000);
-    const familyWaitMs = await this.perFamily.take(familyKey);
-    return Math.ceil(familyWaitMs / 1000);
+    // Each window is counted in one step with its own check, so that posts sent at once on several
+    // instances cannot pass together; a post the family's window refuses is not counted for its author.
+    const { waitMs } = await reserveAll([
+      [this.perAuthor, accountKey],
+      [this.perFamily, familyKey],
+    ]);
+    return Math.ceil(waitMs / 1000);
   }
 }
 

@@ -1,18 +1,21 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteOptions } from 'fastify';
 import { dataVersion, dataVersionNow, type Db } from '../db/database';
 import { addVary, chosenBody, encodeOnce, sendEncoded, type EncodedBody } from './encodedBody';
+import { KeptReplies } from './keptReplies';
+import { replyCacheKey } from './replyCacheKey';
 import { addRouteOnRequest } from './routeHooks';
 
 /** Says that a reply was kept from before the database stopped answering. */
 export const STALE_HEADER = 'zelibo-stale';
 
-/** Enough for every catalogue page and detail a school serves; the oldest goes first beyond it. */
-const MAX_ENTRIES = 2000;
+/** Enough for every catalogue page and detail a school serves, in all their forms; the oldest goes first beyond it. */
+const MAX_KEPT_BYTES = 64 * 1024 * 1024;
 
 interface Entry {
   version: string;
   contentType: string;
   body: EncodedBody;
+  bytes: number;
 }
 
 /** A reply being made for a version: the requests that ask for it meanwhile wait for it. */
@@ -36,7 +39,7 @@ export function registerReplyCache(
   isSharedRead: (pattern: string) => boolean,
   onHit: () => void = () => {},
 ): void {
-  const entries = new Map<string, Entry>();
+  const entries = new KeptReplies<Entry>(MAX_KEPT_BYTES);
   const making = new Map<string, Making>();
   const madeBy = new WeakMap<FastifyRequest, Making>();
 
@@ -49,13 +52,15 @@ export function registerReplyCache(
     const pending = madeBy.get(request);
     if (pending === undefined) return;
     madeBy.delete(request);
-    if (making.get(request.url) === pending) making.delete(request.url);
+    const key = replyCacheKey(request);
+    if (making.get(key) === pending) making.delete(key);
     pending.settle(entry);
   };
 
   /** Sends the reply made meanwhile for this version, if any; otherwise this request makes it. */
   const serveOrMake = async (request: FastifyRequest, reply: FastifyReply): Promise<boolean> => {
-    const kept = entries.get(request.url);
+    const key = replyCacheKey(request);
+    const kept = entries.get(key);
     let version: string;
     try {
       version = await dataVersion(db);
@@ -65,7 +70,7 @@ export function registerReplyCache(
       sendKept(request, reply.header(STALE_HEADER, 'database-unavailable'), kept);
       return true;
     }
-    const pending = making.get(request.url);
+    const pending = making.get(key);
     const entry = kept?.version === version ? kept : pending?.version === version ? await pending.entry : null;
     if (entry !== null) {
       sendKept(request, reply, entry);
@@ -74,7 +79,7 @@ export function registerReplyCache(
     let settleWith: (entry: Entry | null) => void = () => {};
     const entryMade = new Promise<Entry | null>((resolve) => (settleWith = resolve));
     const made = { version, entry: entryMade, settle: settleWith };
-    making.set(request.url, made);
+    making.set(key, made);
     madeBy.set(request, made);
     // Closed after its reply, or before it when the client went away or the reply failed: either
     // way those waiting for it are not kept waiting.
@@ -83,13 +88,14 @@ export function registerReplyCache(
   };
 
   const keep = async (request: FastifyRequest, reply: FastifyReply, pending: Making, payload: string): Promise<Buffer> => {
+    const body = await encodeOnce(payload);
     const entry: Entry = {
       version: pending.version,
       contentType: String(reply.getHeader('content-type')),
-      body: await encodeOnce(payload),
+      body,
+      bytes: body.variants.reduce((sum, variant) => sum + variant.body.length, 0),
     };
-    if (!entries.has(request.url) && entries.size >= MAX_ENTRIES) entries.delete(entries.keys().next().value!);
-    entries.set(request.url, entry);
+    entries.set(replyCacheKey(request), entry);
     settle(request, entry);
     void reply.header('etag', entry.body.etag);
     if (entry.body.variants.length > 1) addVary(reply, 'Accept-Encoding');
@@ -101,7 +107,7 @@ export function registerReplyCache(
   // recent version is sent without a promise.
   const onRequest = (request: FastifyRequest, reply: FastifyReply, done: (error?: Error) => void) => {
     const version = dataVersionNow(db);
-    const kept = version === null ? undefined : entries.get(request.url);
+    const kept = version === null ? undefined : entries.get(replyCacheKey(request));
     if (kept !== undefined && kept.version === version) return sendKept(request, reply, kept);
     serveOrMake(request, reply).then((sent) => sent || done(), done);
   };

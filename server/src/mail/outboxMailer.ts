@@ -28,7 +28,7 @@ export function outboxMailer(dataDir: string, from: string, log: LogLine, clock:
       const name = `${String(now).padStart(15, '0')}-${String(sequence).padStart(6, '0')}-${randomBytes(3).toString('hex')}.json`;
       const stored: OutboxMessage = { from, ...message, sentAt: new Date(now).toISOString() };
       await writeFile(path.join(dir, name), `${JSON.stringify(stored, null, 2)}\n`, { encoding: 'utf8', flag: 'wx', mode: 0o600 });
-      log(`mail: "${message.subject}" for ${message.to} left in the development outbox ${name}`);
+      log(`mail: "${message.subject}" about ${message.about} left in the development outbox ${name}`);
     },
   };
 }

@@ -7,7 +7,7 @@ export function smtpMailer(smtpUrl: string, from: string, log: LogLine): Mailer 
   return {
     async send(message) {
       await transport.sendMail({ from, to: message.to, subject: message.subject, text: message.text });
-      log(`mail: sent "${message.subject}" to ${message.to}`);
+      log(`mail: sent "${message.subject}" about ${message.about}`);
     },
   };
 }

@@ -9,19 +9,20 @@ import {
   type RecuperationModel,
 } from '@zelibo/protocol';
 import { normaliseEmail } from '../accounts/email';
+import { childNameProblem } from '../accounts/childNames';
+import { OneTimeCodeLimits } from '../accounts/oneTimeCodeLimits';
 import { issueOneTimeCode, redeemOneTimeCode, withdrawOneTimeCode, type Redemption } from '../accounts/oneTimeCodes';
 import { oneTimeCodeMessage } from '../accounts/oneTimeCodeMail';
 import { hashPassword, MIN_PASSWORD_LENGTH, unmatchableHash, verifyPassword } from '../accounts/passwords';
 import { normalisePupilCode } from '../accounts/pupilCode';
-import { AccountRateLimits, type Attempt, type Verdict } from '../accounts/rateLimiter';
+import { AccountRateLimits, type Attempt } from '../accounts/rateLimiter';
 import { SlidingWindow } from '../accounts/slidingWindow';
 import {
   bindIfFree,
   boundDevice,
-  childCountOf,
   childrenOf,
   classesOf,
-  createPupil,
+  createPupilWithin,
   findClass,
   findOrCreateParent,
   findParentById,
@@ -31,20 +32,22 @@ import {
 } from '../accounts/store';
 import { issueSession, revokePupilSessions, revokeSession } from '../access/sessionTokens';
 import { idempotentReplies } from '../http/idempotentReplies';
+import { withoutAddresses } from '../http/withoutAddresses';
 import { MailNotConfigured } from '../mail/unconfiguredMailer';
 import type { RoutePlugin } from './context';
 import type { FastifyReply } from 'fastify';
-import { identifier, queryOf } from './query';
+import { identifier, parentIdentifier, queryOf } from './query';
 
 const TOO_MANY_ATTEMPTS = 'Trop de tentatives. Réessayez dans quelques minutes.';
 const MAIL_NOT_CONFIGURED = "Les codes de confirmation ne peuvent pas être envoyés : aucun serveur de courrier n'est configuré.";
 const TOO_MANY_CHILDREN_AT_ONCE = "Vous avez créé plusieurs comptes d'élèves en peu de temps. Réessayez dans une heure.";
 const CHILDREN_CEILING = (limit: number) =>
   `Votre compte parent a atteint le nombre maximal de comptes d'élèves (${limit}). Pour en ajouter un, adressez-vous à l'école.`;
+const TOO_MANY_PASSWORD_CHANGES = 'Vous avez modifié plusieurs mots de passe en peu de temps. Réessayez dans une heure.';
 const MAIL_FAILED = "Le code de confirmation n'a pas pu être envoyé. Réessayez dans quelques minutes.";
 
 /** A limited attempt: HTTP 429 with the wait, the payload keeping the status its screen reads. */
-function tooMany(reply: FastifyReply, verdict: Verdict & { allowed: false }, payload: unknown): FastifyReply {
+function tooMany(reply: FastifyReply, verdict: { retryAfterSeconds: number }, payload: unknown): FastifyReply {
   return reply.status(429).header('retry-after', String(verdict.retryAfterSeconds)).send(payload);
 }
 
@@ -71,6 +74,8 @@ export const accountRoutes: RoutePlugin = async (app, { db, config, clock, log, 
   const limits = new AccountRateLimits(db, config.rateLimits, clock);
   const once = idempotentReplies(db, clock);
   const childCreations = new SlidingWindow(db, 'childCreations', config.childCreationLimit, clock);
+  const passwordChanges = new SlidingWindow(db, 'passwordChanges', config.passwordChangeLimit, clock);
+  const codeLimits = new OneTimeCodeLimits(db, config.rateLimits.perAccountAndClient, config.oneTimeCodeTryLimit, clock);
 
   app.get(exchanges.connexion.path, async (request, reply): Promise<LoginModel | FastifyReply> => {
     const query = queryOf(request, exchanges.connexion);
@@ -88,10 +93,8 @@ export const accountRoutes: RoutePlugin = async (app, { db, config, clock, log, 
     if (!verdict.allowed) return tooMany(reply, verdict, { LOGIN: { status: 429 } });
 
     const passwordMatches = await verifyPassword(query.password, pupil?.passwordHash ?? (await unmatchableHash));
-    if (pupil === undefined || !passwordMatches) {
-      await limits.fail(attempt);
-      return { LOGIN: { status: 401 } };
-    }
+    if (pupil === undefined || !passwordMatches) return { LOGIN: { status: 401 } };
+    await verdict.succeeded();
     if (deviceId === '') return { LOGIN: { status: 400 } };
 
     const boundTo = await bindIfFree(db, pupil.id, deviceId, clock());
@@ -107,7 +110,7 @@ export const accountRoutes: RoutePlugin = async (app, { db, config, clock, log, 
       await mailer.send(oneTimeCodeMessage(pupil.email, pupil, oneTimeCode));
     } catch (error) {
       await withdrawOneTimeCode(db, pupil.id);
-      log(`mail: the new-device code for pupil ${pupil.id} could not be sent: ${(error as Error).message}`);
+      log(`mail: the new-device code for pupil ${pupil.id} could not be sent: ${withoutAddresses((error as Error).message)}`);
       const notConfigured = error instanceof MailNotConfigured;
       return reply.status(503).send({ LOGIN: { status: 503 }, error: notConfigured ? MAIL_NOT_CONFIGURED : MAIL_FAILED });
     }
@@ -118,17 +121,13 @@ export const accountRoutes: RoutePlugin = async (app, { db, config, clock, log, 
     const query = queryOf(request, exchanges.recuperation);
     const pupilId = identifier(query.id);
     // "007" and "7" are the same account.
-    const attempt: Attempt = {
-      exchange: 'recuperation',
-      account: String(pupilId ?? query.id.trim()),
-      address: request.ip,
-      ownDevice: null,
-    };
-    const verdict = await limits.check(attempt);
+    const verdict = await codeLimits.check(String(pupilId ?? query.id.trim()), request.ip);
     if (!verdict.allowed) return tooMany(reply, verdict, { RECUPERATION: { status: '429', message: TOO_MANY_ATTEMPTS } });
     const redemption = await redeemOneTimeCode(db, pupilId, query.code, clock());
-    if (redemption === 'accepted' && pupilId !== null) await revokePupilSessions(db, pupilId);
-    else await limits.fail(attempt);
+    if (redemption === 'accepted' && pupilId !== null) {
+      await verdict.succeeded();
+      await revokePupilSessions(db, pupilId);
+    }
     return { RECUPERATION: REDEMPTION_REPLIES[redemption] };
   });
 
@@ -148,7 +147,8 @@ export const accountRoutes: RoutePlugin = async (app, { db, config, clock, log, 
     const query = queryOf(request, exchanges.createStudent);
     const nom = query.nom.trim();
     const prenom = query.prenom.trim();
-    if (nom === '' || prenom === '') return reply.status(400).send({ error: "Le nom et le prénom de l'élève sont requis." });
+    const badName = childNameProblem(nom, prenom);
+    if (badName !== null) return reply.status(400).send({ error: badName });
     const weakPassword = passwordProblem(query.password);
     if (weakPassword !== null) return reply.status(400).send({ error: weakPassword });
 
@@ -170,10 +170,9 @@ export const accountRoutes: RoutePlugin = async (app, { db, config, clock, log, 
         .status(429)
         .header('retry-after', String(Math.ceil(waitMs / 1000)))
         .send({ error: TOO_MANY_CHILDREN_AT_ONCE });
-    if ((await childCountOf(db, parent.id)) >= config.maxChildrenPerParent)
-      return reply.status(409).send({ error: CHILDREN_CEILING(config.maxChildrenPerParent) });
-    const pupil = await createPupil(
+    const pupil = await createPupilWithin(
       db,
+      config.maxChildrenPerParent,
       {
         parentId: parent.id,
         nom,
@@ -186,12 +185,13 @@ export const accountRoutes: RoutePlugin = async (app, { db, config, clock, log, 
       },
       clock(),
     );
+    if (pupil === null) return reply.status(409).send({ error: CHILDREN_CEILING(config.maxChildrenPerParent) });
     return { STUDENT: { status: 200, id: pupil.id, code: pupil.code } };
   });
 
   app.get(exchanges.parentSuivie.path, async (request): Promise<ProfileModel> => {
     // The access rule has matched the identifier to the proven parent.
-    const parentId = identifier(queryOf(request, exchanges.parentSuivie).parent) ?? 0;
+    const parentId = parentIdentifier(queryOf(request, exchanges.parentSuivie).parent) ?? 0;
     const parent = await findParentById(db, parentId);
     if (parent === undefined) throw new Error(`parent ${parentId} vanished`);
     return { parent, MyStudent: await childrenOf(db, parent.id) };
@@ -204,13 +204,22 @@ export const accountRoutes: RoutePlugin = async (app, { db, config, clock, log, 
     return { DECONNEXION: { status: 200 } };
   });
 
-  app.get(exchanges.passeOublier.path, once, async (request): Promise<PasswordModel> => {
+  app.get(exchanges.passeOublier.path, once, async (request, reply): Promise<PasswordModel | FastifyReply> => {
     const query = queryOf(request, exchanges.passeOublier);
     // The access rule has found this code among the proven parent's children.
     const pupil = await findPupilByCode(db, normalisePupilCode(query.code));
     if (pupil === undefined) throw new Error('the child vanished');
     const weakPassword = passwordProblem(query.password);
     if (weakPassword !== null) return { PASSWORD: { status: 400, message: weakPassword } };
+    const waitMs = await passwordChanges.take(pupil.email);
+    if (waitMs > 0)
+      return tooMany(
+        reply,
+        { retryAfterSeconds: Math.ceil(waitMs / 1000) },
+        {
+          PASSWORD: { status: 429, message: TOO_MANY_PASSWORD_CHANGES },
+        },
+      );
 
     await setPupilPassword(db, pupil.id, await hashPassword(query.password));
     await revokePupilSessions(db, pupil.id);

@@ -1,11 +1,13 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import { provenCaller } from '../access/enforceAccess';
 import type { AssistantConfig, AssistantUpstream } from '../assistant/assistantConfig';
+import { Circuit, OPEN_FOR_MS } from '../assistant/circuit';
 import { ASSISTANT_MESSAGES, geminiError } from '../assistant/geminiError';
 import { geminiUpstream } from '../assistant/geminiUpstream';
 import { openAiUpstream } from '../assistant/openaiUpstream';
 import { readPrompt } from '../assistant/prompt';
 import { quotaHolder, secondsToNextDay, takeFromQuotas } from '../assistant/quota';
+import { accountLabel } from '../accounts/accountLabel';
 import { familyKeyOf } from '../accounts/family';
 import { GENERATE_CONTENT_PATH } from '../assistant/relayPath';
 import type { Upstream } from '../assistant/upstream';
@@ -46,13 +48,14 @@ const isTimeout = (error: unknown): boolean => error instanceof Error && (error.
 export const assistantRoutes: RoutePlugin = async (app, { config, db, clock, log }) => {
   const assistant = config.assistant;
   const upstream = upstreamOf(assistant.upstream);
+  const circuit = new Circuit(clock);
 
-  const answer = (request: FastifyRequest, reply: FastifyReply, status: number, message: string) => {
-    logLine(request, status);
+  const answer = async (request: FastifyRequest, reply: FastifyReply, status: number, message: string) => {
+    await logLine(request, status);
     return reply.status(status).send(geminiError(status, message));
   };
-  const logLine = (request: FastifyRequest, status: number) => {
-    const caller = request.caller === null ? 'nobody' : quotaHolder(request.caller).replace(':', ' ');
+  const logLine = async (request: FastifyRequest, status: number) => {
+    const caller = request.caller === null ? 'nobody' : await accountLabel(db, request.caller);
     log(`assistant: ${caller}, ${request.headers['content-length'] ?? 0} bytes, ${upstream?.name ?? 'no upstream'}, status ${status}`);
   };
 
@@ -76,6 +79,10 @@ export const assistantRoutes: RoutePlugin = async (app, { config, db, clock, log
       if (upstream === null) return answer(request, reply, 503, ASSISTANT_MESSAGES.unavailable);
       const reading = readPrompt(request.body, assistant);
       if (!reading.ok) return answer(request, reply, reading.status, reading.message);
+      if (circuit.isOpen()) {
+        void reply.header('retry-after', String(OPEN_FOR_MS / 1000));
+        return answer(request, reply, 503, ASSISTANT_MESSAGES.unreachable);
+      }
       const own = { holder: quotaHolder(caller), dailyQuota: assistant.dailyQuota };
       const family = { holder: await familyKeyOf(db, caller), dailyQuota: assistant.familyDailyQuota };
       const taking = await takeFromQuotas(db, [own, family], clock());
@@ -90,7 +97,8 @@ export const assistantRoutes: RoutePlugin = async (app, { config, db, clock, log
       try {
         relayed = await upstream.generate(modelAsked, reading.prompt, AbortSignal.timeout(assistant.upstreamTimeoutMs));
       } catch (error) {
-        // No answer: the question is not counted.
+        // No answer: the question is not counted. An answer, even a refusal, has cost the service.
+        circuit.failed();
         await taking.refund();
         return answer(
           request,
@@ -99,9 +107,10 @@ export const assistantRoutes: RoutePlugin = async (app, { config, db, clock, log
           isTimeout(error) ? ASSISTANT_MESSAGES.tooSlow : ASSISTANT_MESSAGES.unreachable,
         );
       }
-      if (relayed.status < 200 || relayed.status >= 300) await taking.refund();
+      if (relayed.status >= 500) circuit.failed();
+      else circuit.succeeded();
       if (relayed.status === 429) void reply.header('retry-after', String(UPSTREAM_RETRY_AFTER_SECONDS));
-      logLine(request, relayed.status);
+      await logLine(request, relayed.status);
       return reply.status(relayed.status).type(relayed.contentType).send(relayed.body);
     },
   );

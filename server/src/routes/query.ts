@@ -17,11 +17,26 @@ export function queryOf<E extends Exchange>(request: FastifyRequest, exchange: E
   return values as QueryValues<E>;
 }
 
-/** A record identifier sent as decimal text, or null. */
+/** The largest value of the 32-bit columns that hold the drawn record identifiers. */
+export const MAX_RECORD_ID = 2 ** 31 - 1;
+
+/** Decimal text up to `max`, leading zeros allowed, or null. */
+function decimal(text: string, max: number): number | null {
+  const digits = text.trim().replace(/^0+(?=\d)/, '');
+  // Past 16 digits a number is no longer exact, and beyond every maximum anyway.
+  if (!/^\d{1,16}$/.test(digits)) return null;
+  const value = Number(digits);
+  return value <= max ? value : null;
+}
+
+/** A record identifier sent as decimal text, or null: one no column can hold is none. */
 export function identifier(text: string): number | null {
-  const trimmed = text.trim();
-  if (!/^\d{1,15}$/.test(trimmed)) return null;
-  return Number(trimmed);
+  return decimal(text, MAX_RECORD_ID);
+}
+
+/** A parent's identifier, drawn large at random, sent as decimal text, or null. */
+export function parentIdentifier(text: string): number | null {
+  return decimal(text, Number.MAX_SAFE_INTEGER);
 }
 
 /** Every value of the query as a record identifier, or null when one of them is not one. */
