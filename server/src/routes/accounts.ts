@@ -144,7 +144,7 @@ export const accountRoutes: RoutePlugin = async (app, { db, config, clock, log, 
     return { CLASSE: education === null ? [] : await classesOf(db, education) };
   });
 
-  app.get(exchanges.createStudent.path, once, async (request, reply) => {
+  app.get(exchanges.createStudent.path, once.options, async (request, reply) => {
     const query = queryOf(request, exchanges.createStudent);
     const nom = query.nom.trim();
     const prenom = query.prenom.trim();
@@ -172,21 +172,24 @@ export const accountRoutes: RoutePlugin = async (app, { db, config, clock, log, 
         .send({ error: TOO_MANY_CHILDREN_AT_ONCE });
     if ((await childCountOf(db, parent.id)) >= config.maxChildrenPerParent)
       return reply.status(409).send({ error: CHILDREN_CEILING(config.maxChildrenPerParent) });
-    const pupil = await createPupil(
-      db,
-      {
-        parentId: parent.id,
-        nom,
-        prenom,
-        passwordHash: await hashPassword(query.password),
-        classId: classe?.id ?? null,
-        education: classe?.education ?? educationSystem(query.educ),
-        guardianPhone: query.phone.trim(),
-        guardianProfession: query.profession.trim(),
-      },
-      clock(),
-    );
-    return { STUDENT: { status: 200, id: pupil.id, code: pupil.code } };
+    const passwordHash = await hashPassword(query.password);
+    return once.create(request, reply, async (trx) => {
+      const pupil = await createPupil(
+        trx,
+        {
+          parentId: parent.id,
+          nom,
+          prenom,
+          passwordHash,
+          classId: classe?.id ?? null,
+          education: classe?.education ?? educationSystem(query.educ),
+          guardianPhone: query.phone.trim(),
+          guardianProfession: query.profession.trim(),
+        },
+        clock(),
+      );
+      return { STUDENT: { status: 200, id: pupil.id, code: pupil.code } };
+    });
   });
 
   app.get(exchanges.parentSuivie.path, async (request): Promise<ProfileModel> => {
@@ -204,7 +207,7 @@ export const accountRoutes: RoutePlugin = async (app, { db, config, clock, log, 
     return { DECONNEXION: { status: 200 } };
   });
 
-  app.get(exchanges.passeOublier.path, once, async (request): Promise<PasswordModel> => {
+  app.get(exchanges.passeOublier.path, once.options, async (request, reply): Promise<PasswordModel | FastifyReply> => {
     const query = queryOf(request, exchanges.passeOublier);
     // The access rule has found this code among the proven parent's children.
     const pupil = await findPupilByCode(db, normalisePupilCode(query.code));
@@ -212,8 +215,11 @@ export const accountRoutes: RoutePlugin = async (app, { db, config, clock, log, 
     const weakPassword = passwordProblem(query.password);
     if (weakPassword !== null) return { PASSWORD: { status: 400, message: weakPassword } };
 
-    await setPupilPassword(db, pupil.id, await hashPassword(query.password));
-    await revokePupilSessions(db, pupil.id);
-    return { PASSWORD: { status: 200, message: `Le mot de passe de ${pupil.prenom} ${pupil.nom} a été modifié` } };
+    const passwordHash = await hashPassword(query.password);
+    return once.create(request, reply, async (trx): Promise<PasswordModel> => {
+      await setPupilPassword(trx, pupil.id, passwordHash);
+      await revokePupilSessions(trx, pupil.id);
+      return { PASSWORD: { status: 200, message: `Le mot de passe de ${pupil.prenom} ${pupil.nom} a été modifié` } };
+    });
   });
 };
