@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { systemClock, type Clock } from './clock';
 import type { ServerConfig, TrustProxy } from './config';
 import { migrateToLatest, openDatabase, type Db } from './db/database';
+import { isDiskFull, noteRefusedWrite } from './db/diskFull';
 import { firebaseIdTokenVerifier, googleSecureTokenKeys, type IdTokenVerifier } from './accounts/firebaseIdToken';
 import { registerClosingConnections } from './http/closingConnections';
 import { registerCors } from './http/cors';
@@ -103,6 +104,8 @@ export async function buildApp(config: ServerConfig, dependencies: Partial<AppDe
   return app;
 }
 
+const DISK_FULL_MESSAGE = 'Le serveur ne peut plus rien enregistrer : son disque est plein. Réessayez plus tard.';
+
 async function registerEverything(app: FastifyInstance, context: ServerContext): Promise<void> {
   const { config } = context;
   registerRequestLog(app, context.log);
@@ -114,6 +117,11 @@ async function registerEverything(app: FastifyInstance, context: ServerContext):
   await registerReplyEncoding(app);
 
   app.setErrorHandler((error: { statusCode?: number; message?: string; headers?: Record<string, string> }, _request, reply) => {
+    if (isDiskFull(error)) {
+      noteRefusedWrite(context.db, context.clock());
+      context.log(`error: a write was refused for a full disk: ${String(error.message)}`);
+      return reply.status(507).send({ error: DISK_FULL_MESSAGE });
+    }
     const status = error.statusCode !== undefined && error.statusCode >= 400 ? error.statusCode : 500;
     // A refused byte range says the file's size (Content-Range), so that the player can ask again.
     const range = error.headers?.['Content-Range'];
