@@ -1,7 +1,7 @@
 import { forumModelFromJson } from '@zelibo/protocol';
 import { sql } from 'kysely';
 import type { Db } from '../src/db/database';
-import { DEMO_PARENT_EMAIL } from '../src/db/seed';
+import { DEMO_PARENT_EMAIL } from '../src/demo/seed';
 import { isPostgres } from '../src/db/engine';
 import { startTestServer, type TestServer } from '../src/testing/testServer';
 import { call, manualClock, parentProof, type Proof } from './helpers';

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { forumModelFromJson } from '@zelibo/protocol';
 import { verifyPassword } from '../src/accounts/passwords';
 import { migrateToLatest, openDatabase, type Db } from '../src/db/database';
-import { DEMO_PARENT_EMAIL, DEMO_PUPIL } from '../src/db/seed';
+import { DEMO_PARENT_EMAIL, DEMO_PUPIL } from '../src/demo/seed';
 import { createTestDatabase, type TestDatabase } from '../src/testing/testDatabase';
 import { startTestServer, type TestServer } from '../src/testing/testServer';
 import { call, manualClock, parentProof, pupilProof, type Proof } from './helpers';

@@ -6,7 +6,7 @@ import {
   profileModelFromJson,
 } from '@zelibo/protocol';
 import type { IdTokenVerifier } from '../src/accounts/firebaseIdToken';
-import { DEMO_PARENT_EMAIL, DEMO_PUPIL, seedIfEmpty } from '../src/db/seed';
+import { DEMO_PARENT_EMAIL, DEMO_PUPIL, seedIfEmpty } from '../src/demo/seed';
 import { startTestServer, type TestServer } from '../src/testing/testServer';
 import { call, parentProof, type Proof } from './helpers';
 

@@ -3,7 +3,7 @@ import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { uploadsDir } from '../src/http/files';
+import { uploadsDir } from '../src/routes/media';
 import { startTestServer, type TestServer } from '../src/testing/testServer';
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';

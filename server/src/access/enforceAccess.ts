@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { addRouteOnRequest } from '../http/routeHooks';
 import { overlongQueryValue } from '../http/textLimits';
-import { firstValues } from '../routes/query';
+import { firstValues } from '../http/query';
 import { resolveCaller, type Caller, type ProofContext } from './caller';
 import { accessRuleOf, type AccessRule } from './rules';
 

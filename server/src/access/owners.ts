@@ -1,7 +1,7 @@
 import type { Db } from '../db/database';
 import { normaliseEmail } from '../accounts/email';
 import { normalisePupilCode } from '../accounts/pupilCode';
-import { identifier } from '../routes/query';
+import { identifier } from '../http/query';
 import type { Caller } from './caller';
 
 /** Whether the caller owns what the query names. */

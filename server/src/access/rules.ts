@@ -1,7 +1,7 @@
 import { exchanges, developmentExchanges } from '@zelibo/protocol';
 import { geminiError } from '../assistant/geminiError';
 import { GENERATE_CONTENT_PATH } from '../assistant/relayPath';
-import { HEALTH_PATH } from '../routes/health';
+import { HEALTH_PATH } from '../http/healthPath';
 import {
   parentOfChildWithCode,
   parentWithEmail,

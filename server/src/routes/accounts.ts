@@ -30,11 +30,11 @@ import {
   setPupilPassword,
 } from '../accounts/store';
 import { issueSession, revokePupilSessions, revokeSession } from '../access/sessionTokens';
-import { idempotentReplies } from '../http/idempotentReplies';
+import { idempotentReplies } from './idempotentReplies';
 import { MailNotConfigured } from '../mail/unconfiguredMailer';
 import type { RoutePlugin } from './context';
 import type { FastifyReply } from 'fastify';
-import { identifier, queryOf } from './query';
+import { identifier, queryOf } from '../http/query';
 
 const TOO_MANY_ATTEMPTS = 'Trop de tentatives. Réessayez dans quelques minutes.';
 const MAIL_NOT_CONFIGURED = "Les codes de confirmation ne peuvent pas être envoyés : aucun serveur de courrier n'est configuré.";

@@ -4,10 +4,10 @@ import { provenCaller } from '../access/enforceAccess';
 import { authorIdOf, identityOf, type AuthorIdentity } from '../forum/authors';
 import { addMessage, addTopic, conversationOf, isVisibleTopic, topicPage } from '../forum/forumStore';
 import { FORUM_MESSAGES, hasText, PostLimit } from '../forum/postRules';
-import { idempotentReplies } from '../http/idempotentReplies';
+import { idempotentReplies } from './idempotentReplies';
 import { familyKeyOf } from '../accounts/family';
 import type { RoutePlugin } from './context';
-import { identifier, queryOf } from './query';
+import { identifier, queryOf } from '../http/query';
 
 const refused = (reply: FastifyReply, status: number, message: string): FastifyReply =>
   reply.status(status).send({ data: { status, message } } satisfies ForumPostModel);

@@ -1,8 +1,8 @@
 import { sql } from 'kysely';
 import { refusesWrites } from '../db/diskFull';
+import { HEALTH_PATH } from '../http/healthPath';
 import type { RoutePlugin } from './context';
 
-export const HEALTH_PATH = '/health';
 /** A database slower than this to answer counts as down: a balancer asks often and must hear back. */
 const DATABASE_ANSWER_MS = 2000;
 

@@ -2,11 +2,11 @@ import { exchanges, type Exomodel, type NoteQuizModel, type QuizData } from '@ze
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { provenCaller } from '../access/enforceAccess';
 import type { QuizKind } from '../db/schema';
-import { idempotencyKeyOf } from '../http/idempotentReplies';
+import { idempotencyKeyOf } from './idempotentReplies';
 import { attemptStatus, recordMark } from '../quiz/attempts';
 import { exercicesOf, quizOf } from '../quiz/questions';
 import type { RoutePlugin } from './context';
-import { identifier, identifiersOf, queryOf } from './query';
+import { identifier, identifiersOf, queryOf } from '../http/query';
 
 type Refusal = { error: string };
 
