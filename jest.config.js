@@ -2,7 +2,7 @@
 const tsJest = ['ts-jest', { isolatedModules: true, tsconfig: { jsx: 'react-jsx', esModuleInterop: true, module: 'commonjs' } }];
 const esmToCjs = ['ts-jest', { isolatedModules: true, tsconfig: { allowJs: true, module: 'commonjs' } }];
 // Server dependencies published as ES modules only (cookie comes with fastify's inject).
-const serverEsmPackages = ['cookie'].join('|');
+const serverEsmPackages = ['cookie', 'jose'].join('|');
 const serverTransform = {
   transform: { '^.+\\.ts$': tsJest, [`/node_modules/(${serverEsmPackages})/.+\\.js$`]: esmToCjs },
   transformIgnorePatterns: [`/node_modules/(?!(${serverEsmPackages})/)`],

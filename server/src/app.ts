@@ -111,7 +111,7 @@ async function registerEverything(app: FastifyInstance, context: ServerContext):
   const { config } = context;
   registerRequestLog(app, context.log);
   registerClosingConnections(app);
-  registerCors(app, config.corsOrigins);
+  await registerCors(app, config.corsOrigins);
   registerSecurityHeaders(app);
   enforceAccess(app, context);
   registerReplyCache(app, context.db, isSharedRead);
