@@ -12,17 +12,15 @@ import {
   type OwnerCheck,
 } from './owners';
 
+/** A refusal in the payload shape of an exchange whose screen shows a message. */
+export type RefusalShape = (status: number, message: string) => unknown;
+
 /**
  * Who may call a route:
  * - public: anyone, without proof;
  * - signedIn: any proven pupil or parent, acting on their own account;
  * - pupil / parent / pupilOrParent: a proven caller of that kind who owns what the query names.
  */
-export type AccessKind = 'public' | 'signedIn' | 'pupil' | 'parent' | 'pupilOrParent';
-
-/** A refusal in the payload shape of an exchange whose screen shows a message. */
-export type RefusalShape = (status: number, message: string) => unknown;
-
 export type AccessRule =
   | {
       access: 'public' | 'signedIn';
