@@ -2,7 +2,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { addRouteOnRequest } from '../http/routeHooks';
 import { overlongQueryValue } from '../http/textLimits';
 import { firstValues } from '../http/query';
-import { resolveCaller, type Caller, type ProofContext } from './caller';
+import type { Caller } from '../caller';
+import { resolveCaller, type ProofContext } from './caller';
 import { accessRuleOf, type AccessRule } from './rules';
 
 declare module 'fastify' {

@@ -1,5 +1,5 @@
 import type { Kysely } from 'kysely';
-import type { Caller } from '../access/caller';
+import type { Caller } from '../caller';
 import type { Database } from '../db/schema';
 import { newAuthorTag } from '../db/forumAuthorTag';
 

@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest, RouteShorthandOptions } from 'fastify';
 import { provenCaller } from '../access/enforceAccess';
-import type { Caller } from '../access/caller';
+import type { Caller } from '../caller';
 import type { Clock } from '../clock';
 import type { Db } from '../db/database';
 
