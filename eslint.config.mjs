@@ -51,6 +51,20 @@ const platformLibraries = [
   'expo-secure-store',
 ];
 
+// The server's floors, from the top: routes and entry points; the domain folders; http; db. Each
+// imports only what stands below it (a later block's patterns replace an earlier one's).
+const serverFolder = (folder) => [`../${folder}`, `../${folder}/**`, `../../${folder}`, `../../${folder}/**`, `**/src/${folder}/**`];
+const serverTop = {
+  group: ['routes', 'demo', 'testing', 'app', 'main', 'startLines'].flatMap(serverFolder),
+  message: 'Nothing under the routes imports them, the demo data or the entry points.',
+};
+const serverDomain = {
+  group: ['access', 'accounts', 'assistant', 'catalogue', 'content', 'education', 'forum', 'mail', 'quiz'].flatMap(serverFolder),
+  message: 'The HTTP and database layers know no domain folder.',
+};
+const serverHttp = { group: serverFolder('http'), message: 'The database layer knows nothing of HTTP.' };
+const restrictedServerImports = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+
 // Icon fonts weigh hundreds of kilobytes each: the screens draw from the cut-down one in app/src/ui.
 const iconFonts = { group: ['@expo/vector-icons', '@expo/vector-icons/*'], message: 'Draw icons with app/src/ui/AntDesign.' };
 
@@ -114,6 +128,21 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    files: ['server/src/**/*.ts'],
+    // db/seed only hands the demo accounts on to the application's tests, which still import them from there.
+    ignores: ['server/src/{routes,demo,testing}/**', 'server/src/{app,main,startLines}.ts', 'server/src/db/seed/**'],
+    rules: restrictedServerImports(serverTop),
+  },
+  {
+    files: ['server/src/http/**/*.ts'],
+    rules: restrictedServerImports(serverTop, serverDomain),
+  },
+  {
+    files: ['server/src/db/**/*.ts'],
+    ignores: ['server/src/db/seed/**'],
+    rules: restrictedServerImports(serverTop, serverDomain, serverHttp),
   },
   {
     // State objects are plain classes: no React, no React Navigation.

@@ -1,6 +1,12 @@
 /** One Jest run over every package; each project keeps its own environment. */
 const tsJest = ['ts-jest', { isolatedModules: true, tsconfig: { jsx: 'react-jsx', esModuleInterop: true, module: 'commonjs' } }];
-const serverTransform = { transform: { '^.+\\.ts$': tsJest } };
+const esmToCjs = ['ts-jest', { isolatedModules: true, tsconfig: { allowJs: true, module: 'commonjs' } }];
+// Server dependencies published as ES modules only.
+const serverEsmPackages = ['jose'].join('|');
+const serverTransform = {
+  transform: { '^.+\\.ts$': tsJest, [`/node_modules/(${serverEsmPackages})/.+\\.js$`]: esmToCjs },
+  transformIgnorePatterns: [`/node_modules/(?!(${serverEsmPackages})/)`],
+};
 
 const server = {
   displayName: 'server',

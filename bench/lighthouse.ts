@@ -8,7 +8,7 @@ import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { tabBarVisit } from '../e2e/visits';
 import { issueSession } from '../server/src/access/sessionTokens';
 import { findPupilByCode } from '../server/src/accounts/store';
-import { DEMO_PUPIL } from '../server/src/db/seed/demoAccounts';
+import { DEMO_PUPIL } from '../server/src/demo/demoAccounts';
 import { startTestServer, type TestServer } from '../server/src/testing/testServer';
 import { median, repeated, spread } from './runs';
 

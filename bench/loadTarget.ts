@@ -6,7 +6,7 @@ import path from 'node:path';
 import Fastify from 'fastify';
 import { issueSession } from '../server/src/access/sessionTokens';
 import { findPupilByCode } from '../server/src/accounts/store';
-import { DEMO_PUPIL } from '../server/src/db/seed/demoAccounts';
+import { DEMO_PUPIL } from '../server/src/demo/demoAccounts';
 import { stdoutLog } from '../server/src/http/log';
 import { startTestServer } from '../server/src/testing/testServer';
 

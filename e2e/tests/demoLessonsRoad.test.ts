@@ -1,4 +1,4 @@
-import { DEMO_PARENT_EMAIL, DEMO_PUPIL } from '../../server/src/db/seed/demoAccounts';
+import { DEMO_PARENT_EMAIL, DEMO_PUPIL } from '../../server/src/demo/demoAccounts';
 import { expectAccessible } from '../axe';
 import { firstPage, walkToFirstLesson, type SubjectPlace } from '../educationWalk';
 import { expect, test } from '../fixtures';

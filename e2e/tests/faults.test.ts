@@ -1,5 +1,5 @@
 import type { BrowserContext, Page, Route } from '@playwright/test';
-import { DEMO_PUPIL } from '../../server/src/db/seed';
+import { DEMO_PUPIL } from '../../server/src/demo/seed';
 import { expect, test } from '../fixtures';
 
 /** The forum's topic cards, each with its author's circle. */

@@ -1,4 +1,4 @@
-import { DEMO_PUPIL } from '../../server/src/db/seed';
+import { DEMO_PUPIL } from '../../server/src/demo/seed';
 import { expectAccessible } from '../axe';
 import { expect, test } from '../fixtures';
 

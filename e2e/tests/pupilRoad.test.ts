@@ -1,4 +1,4 @@
-import { DEMO_PUPIL } from '../../server/src/db/seed/demoAccounts';
+import { DEMO_PUPIL } from '../../server/src/demo/demoAccounts';
 import { readOutbox } from '../../server/src/testing/outbox';
 import { expectAccessible } from '../axe';
 import { expect, test } from '../fixtures';

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Browser, BrowserContext, Page } from '@playwright/test';
 import { issueSession } from '../../server/src/access/sessionTokens';
-import { DEMO_PARENT_EMAIL, DEMO_PUPIL } from '../../server/src/db/seed/demoAccounts';
+import { DEMO_PARENT_EMAIL, DEMO_PUPIL } from '../../server/src/demo/demoAccounts';
 import { readOutbox } from '../../server/src/testing/outbox';
 import type { TestServer } from '../../server/src/testing/testServer';
 import { expectAccessible } from '../axe';

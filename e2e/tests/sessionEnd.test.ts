@@ -1,4 +1,4 @@
-import { DEMO_PARENT_EMAIL } from '../../server/src/db/seed/demoAccounts';
+import { DEMO_PARENT_EMAIL } from '../../server/src/demo/demoAccounts';
 import { expect, test } from '../fixtures';
 
 test('a session the server no longer knows sends the application back to the sign-in screen', async ({ page, server }) => {

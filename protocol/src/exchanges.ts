@@ -40,7 +40,6 @@ export const exchanges = {
   suivie: exchange('/json/suivie', ['student']),
 } as const;
 
-export type ExchangeName = keyof typeof exchanges;
 export type KeysOf<E> = E extends Exchange<infer K> ? K : never;
 /** The query values of an exchange, one text per key. */
 export type QueryValues<E> = { readonly [P in KeysOf<E>]: string };

@@ -3,11 +3,13 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { systemClock, type Clock } from './clock';
 import type { ServerConfig, TrustProxy } from './config';
 import { migrateToLatest, openDatabase, type Db } from './db/database';
+import { isDiskFull, noteRefusedWrite } from './db/diskFull';
 import { firebaseIdTokenVerifier, googleSecureTokenKeys, type IdTokenVerifier } from './accounts/firebaseIdToken';
 import { registerClosingConnections } from './http/closingConnections';
 import { registerConnectionsPerAddress } from './http/connectionsPerAddress';
 import { registerCors } from './http/cors';
-import { registerMedia, registerWebExport, wantsWebPage } from './http/files';
+import { registerWebExport, wantsWebPage } from './http/files';
+import { registerMedia } from './routes/media';
 import { stdoutLog, type LogLine } from './http/log';
 import { registerMetrics } from './http/metrics';
 import { registerReplyCache } from './http/replyCache';
@@ -31,8 +33,10 @@ import { forumRoutes } from './routes/forum';
 import { followupRoutes } from './routes/followup';
 import { searchRoutes } from './routes/search';
 import { assistantRoutes } from './routes/assistant';
-import { HEALTH_PATH, healthRoutes } from './routes/health';
-import { METRICS_PATH, metricsRoutes } from './routes/metrics';
+import { HEALTH_PATH } from './http/healthPath';
+import { healthRoutes } from './routes/health';
+import { METRICS_PATH } from './http/metricsPath';
+import { metricsRoutes } from './routes/metrics';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -107,12 +111,14 @@ export async function buildApp(config: ServerConfig, dependencies: Partial<AppDe
   return app;
 }
 
+const DISK_FULL_MESSAGE = 'Le serveur ne peut plus rien enregistrer : son disque est plein. Réessayez plus tard.';
+
 async function registerEverything(app: FastifyInstance, context: ServerContext): Promise<void> {
   const { config } = context;
   registerRequestLog(app, context.log, { level: config.logLevel, quietRoutes: [HEALTH_PATH, '/uploads/*', '/', '/*'] });
   registerConnectionsPerAddress(app, config.connections.maxConnectionsPerAddress, config.trustProxy);
   registerClosingConnections(app);
-  registerCors(app, config.corsOrigins);
+  await registerCors(app, config.corsOrigins);
   registerSecurityHeaders(app);
   enforceAccess(app, context);
   const metrics = registerMetrics(app, context.db, {
@@ -123,6 +129,11 @@ async function registerEverything(app: FastifyInstance, context: ServerContext):
   await registerReplyEncoding(app);
 
   app.setErrorHandler((error: { statusCode?: number; message?: string; headers?: Record<string, string> }, _request, reply) => {
+    if (isDiskFull(error)) {
+      noteRefusedWrite(context.db, context.clock());
+      context.log(`error: a write was refused for a full disk: ${String(error.message)}`);
+      return reply.status(507).send({ error: DISK_FULL_MESSAGE });
+    }
     const status = error.statusCode !== undefined && error.statusCode >= 400 ? error.statusCode : 500;
     // A refused byte range says the file's size (Content-Range), so that the player can ask again.
     const range = error.headers?.['Content-Range'];

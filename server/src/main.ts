@@ -1,8 +1,8 @@
 import { buildApp } from './app';
 import { configFromEnv } from './config';
 import { describeTarget } from './db/database';
-import { holdsDemoAccounts, refuseDemoAccounts } from './db/demoAccountsGuard';
-import { catalogueIsEmpty, seedIfEmpty } from './db/seed';
+import { holdsDemoAccounts, refuseDemoAccounts } from './demo/demoAccountsGuard';
+import { catalogueIsEmpty, seedIfEmpty } from './demo/seed';
 import { SettingError } from './settingError';
 import { startLines } from './startLines';
 

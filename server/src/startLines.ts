@@ -1,7 +1,7 @@
 import type { AssistantUpstream } from './assistant/assistantConfig';
 import type { ServerConfig, TrustProxy } from './config';
 import { describeTarget } from './db/database';
-import { DEMO_PARENT_EMAIL, DEMO_PUPIL } from './db/seed/demoAccounts';
+import { DEMO_PARENT_EMAIL, DEMO_PUPIL } from './demo/demoAccounts';
 
 function assistantLine(upstream: AssistantUpstream): string {
   switch (upstream.kind) {

@@ -8,7 +8,7 @@ import { enforceAccess } from '../src/access/enforceAccess';
 import { accessRules } from '../src/access/rules';
 import type { ServerConfig } from '../src/config';
 import type { Db } from '../src/db/database';
-import { DEMO_PARENT_EMAIL, DEMO_PUPIL, seedIfEmpty } from '../src/db/seed';
+import { DEMO_PARENT_EMAIL, DEMO_PUPIL, seedIfEmpty } from '../src/demo/seed';
 import { startTestServer, type TestServer } from '../src/testing/testServer';
 import { bearer, call, parentProof, pupilProof, type Proof } from './helpers';
 

@@ -1,4 +1,4 @@
-import { DEMO_PARENT_EMAIL, DEMO_PUPIL } from '../src/db/seed';
+import { DEMO_PARENT_EMAIL, DEMO_PUPIL } from '../src/demo/seed';
 import type { AssistantConfig, AssistantUpstream } from '../src/assistant/assistantConfig';
 import { startTestServer, type TestServer } from '../src/testing/testServer';
 import {

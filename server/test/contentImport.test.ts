@@ -8,7 +8,7 @@ import { checkPack } from '../src/content/checkPack';
 import { exportPack } from '../src/content/exportPack';
 import { importPack, PackRefused } from '../src/content/importPack';
 import { dataVersion, openDatabase } from '../src/db/database';
-import { DEMO_PUPIL } from '../src/db/seed';
+import { DEMO_PUPIL } from '../src/demo/seed';
 import { testEngine } from '../src/testing/testDatabase';
 import { startTestServer, type TestServer } from '../src/testing/testServer';
 import { call, pupilProof } from './helpers';

@@ -1,5 +1,5 @@
 import { conversationModelFromJson, forumModelFromJson, forumPostModelFromJson, type Forum } from '@zelibo/protocol';
-import { DEMO_PARENT_EMAIL, DEMO_PUPIL } from '../src/db/seed';
+import { DEMO_PARENT_EMAIL, DEMO_PUPIL } from '../src/demo/seed';
 import { nameFromAddress } from '../src/forum/authors';
 import { forumAdmin } from '../src/forum/forumAdmin';
 import { addTopic } from '../src/forum/forumStore';

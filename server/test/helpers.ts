@@ -20,7 +20,11 @@ export interface Reply {
 }
 
 /** The app's request: the exchange's path and its query in wire order, every value percent-encoded. */
-export function exchangeUrl<N extends keyof Exchanges>(server: TestServer, name: N, values: QueryValues<Exchanges[N]>): string {
+export function exchangeUrl<N extends keyof Exchanges>(
+  server: Pick<TestServer, 'url'>,
+  name: N,
+  values: QueryValues<Exchanges[N]>,
+): string {
   const exchange = allExchanges[name];
   const query = orderedQuery(exchange, values)
     .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
@@ -29,7 +33,7 @@ export function exchangeUrl<N extends keyof Exchanges>(server: TestServer, name:
 }
 
 export async function call<N extends keyof Exchanges>(
-  server: TestServer,
+  server: Pick<TestServer, 'url'>,
   name: N,
   values: QueryValues<Exchanges[N]>,
   headers: Record<string, string> = {},
@@ -57,7 +61,7 @@ export function manualClock(start = Date.UTC(2026, 8, 1, 8, 0, 0)): { now: () =>
 export const bearer = (token: string): Proof => ({ authorization: `Bearer ${token}` });
 
 /** The proof of a parent signed in through the development sign-in. */
-export async function parentProof(server: TestServer, email: string): Promise<Proof> {
+export async function parentProof(server: Pick<TestServer, 'url'>, email: string): Promise<Proof> {
   const reply = await call(server, 'devSignIn', { email });
   if (reply.status !== 200) throw new Error(`development sign-in refused: ${reply.status} ${reply.text}`);
   return bearer(devSignInModelFromJson(reply.text).DEV_SIGN_IN.token);

@@ -1,7 +1,7 @@
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { uploadsDir } from '../src/http/files';
+import { uploadsDir } from '../src/routes/media';
 import { startTestServer, type TestServer } from '../src/testing/testServer';
 import { call } from './helpers';
 

@@ -1,6 +1,6 @@
 import { forumModelFromJson, loginModelFromJson, profileModelFromJson } from '@zelibo/protocol';
-import { DEMO_PARENT_EMAIL, DEMO_PUPIL } from '../src/db/seed';
-import { IDEMPOTENCY_MESSAGES } from '../src/http/idempotentReplies';
+import { DEMO_PARENT_EMAIL, DEMO_PUPIL } from '../src/demo/seed';
+import { IDEMPOTENCY_MESSAGES } from '../src/routes/idempotentReplies';
 import { startTestServer, type TestServer } from '../src/testing/testServer';
 import { bearer, call, manualClock, parentProof, pupilProof, type Proof } from './helpers';
 

@@ -1,7 +1,7 @@
 import { exchanges } from '@zelibo/protocol';
 import fc from 'fast-check';
 import { DEMO_PARENT_EMAIL, DEMO_PUPIL } from '../src/db/seed';
-import { MAX_RECORD_ID, identifier, parentIdentifier } from '../src/routes/query';
+import { MAX_RECORD_ID, identifier, parentIdentifier } from '../src/http/query';
 import { startTestServer, type TestServer } from '../src/testing/testServer';
 import { parentProof, pupilProof, type Proof } from './helpers';
 

@@ -1,6 +1,6 @@
 import { developmentExchanges, exchanges } from '@zelibo/protocol';
 import { accessRules } from '../src/access/rules';
-import { DEMO_PARENT_EMAIL, DEMO_PUPIL } from '../src/db/seed';
+import { DEMO_PARENT_EMAIL, DEMO_PUPIL } from '../src/demo/seed';
 import { startTestServer, type TestServer } from '../src/testing/testServer';
 import { parentProof, pupilProof, type Proof } from './helpers';
 

@@ -1,5 +1,5 @@
 import { forumModelFromJson } from '@zelibo/protocol';
-import { DEMO_PUPIL } from '../src/db/seed';
+import { DEMO_PUPIL } from '../src/demo/seed';
 import { startTestServer, type TestServer } from '../src/testing/testServer';
 import { bearer, call, pupilProof, type Proof } from './helpers';
 import { issueSession, revokePupilSessions } from '../src/access/sessionTokens';

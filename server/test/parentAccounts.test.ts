@@ -7,7 +7,7 @@ import {
 } from '@zelibo/protocol';
 import { CHILD_NAME_MESSAGES, MAX_NAME_LENGTH } from '../src/accounts/childNames';
 import type { IdTokenVerifier } from '../src/accounts/firebaseIdToken';
-import { DEMO_PARENT_EMAIL, DEMO_PUPIL, seedIfEmpty } from '../src/db/seed';
+import { DEMO_PARENT_EMAIL, DEMO_PUPIL, seedIfEmpty } from '../src/demo/seed';
 import { startTestServer, type TestServer } from '../src/testing/testServer';
 import { call, parentProof, type Proof } from './helpers';
 

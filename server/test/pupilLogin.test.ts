@@ -1,5 +1,5 @@
 import { loginModelFromJson, recuperationModelFromJson, type Login } from '@zelibo/protocol';
-import { DEMO_PARENT_EMAIL, DEMO_PUPIL, seedIfEmpty } from '../src/db/seed';
+import { DEMO_PARENT_EMAIL, DEMO_PUPIL, seedIfEmpty } from '../src/demo/seed';
 import type { Mailer } from '../src/mail/mailer';
 import { readLatestOutboxCode } from '../src/testing/outbox';
 import { startTestServer, type TestServer } from '../src/testing/testServer';

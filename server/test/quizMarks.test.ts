@@ -1,6 +1,6 @@
 import { rm } from 'node:fs/promises';
 import { exomodelFromJson, noteQuizModelFromJson, quizDataFromJson, suivieParentModelFromJson } from '@zelibo/protocol';
-import { DEMO_PARENT_EMAIL, DEMO_PUPIL } from '../src/db/seed';
+import { DEMO_PARENT_EMAIL, DEMO_PUPIL } from '../src/demo/seed';
 import { startTestServer, type TestServer } from '../src/testing/testServer';
 import { call, parentProof, pupilProof, type Proof } from './helpers';
 import { questions, smallMedia, writePack } from './packFixture';

@@ -1,5 +1,5 @@
 import { loginModelFromJson, recuperationModelFromJson } from '@zelibo/protocol';
-import { DEMO_PARENT_EMAIL, DEMO_PUPIL } from '../src/db/seed';
+import { DEMO_PARENT_EMAIL, DEMO_PUPIL } from '../src/demo/seed';
 import { startTestServer, type TestServer } from '../src/testing/testServer';
 import { readLatestOutboxCode } from '../src/testing/outbox';
 import { call, manualClock } from './helpers';

@@ -5,7 +5,7 @@ import { sql } from 'kysely';
 import { issueSession } from '../src/access/sessionTokens';
 import { PRIVATE_TABLES } from '../src/db/changeCounters';
 import { dataVersion, openDatabase, type Db } from '../src/db/database';
-import { DEMO_PUPIL } from '../src/db/seed';
+import { DEMO_PUPIL } from '../src/demo/seed';
 import { KeptReplies } from '../src/http/keptReplies';
 import { replyCacheKey } from '../src/http/replyCacheKey';
 import { testEngine } from '../src/testing/testDatabase';

@@ -3,7 +3,7 @@ import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { uploadsDir } from '../src/http/files';
+import { uploadsDir } from '../src/routes/media';
 import { startTestServer, type TestServer } from '../src/testing/testServer';
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
@@ -75,6 +75,20 @@ describe('compression and caching of replies', () => {
     expect(again.statusCode).toBe(304);
     expect(again.rawPayload.length).toBe(0);
     expect((await get(url, { accept: 'text/html', 'accept-encoding': 'br;q=0, gzip' })).headers['content-encoding']).toBe('gzip');
+  });
+
+  test.each([
+    ['*', 'br'],
+    ['br;q=0, *', 'gzip'],
+    ['*;q=0.1, gzip', 'gzip'],
+    ['gzip;q=0.5, br;q=0.8', 'br'],
+    ['br;q=0.2, gzip;q=0.9', 'gzip'],
+    ['br;q=0.2, identity', undefined],
+    ['identity', undefined],
+  ])('the page asked with "%s" comes %s', async (accept, encoding) => {
+    const reply = await get('/', { accept: 'text/html', 'accept-encoding': accept });
+    expect(reply.headers['content-encoding']).toBe(encoding);
+    expect(decoded(encoding, reply.rawPayload)).toBe(page);
   });
 
   test('a JSON reply carries a strong ETag and is answered 304 while unchanged', async () => {

@@ -1,31 +1,11 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { migrateToLatest, openDatabase } from '../src/db/database';
 import { createTestDatabase, type TestDatabase } from '../src/testing/testDatabase';
 import { startUpstreamDouble, type UpstreamDouble } from '../src/testing/upstreamDouble';
-
-/** The server as its service manager starts it, over a fresh data directory and database. */
-async function startMain(env: Record<string, string>): Promise<{ process: ChildProcess; origin: string; exited: Promise<number | null> }> {
-  const child = spawn(process.execPath, [require.resolve('tsx/cli'), path.join(__dirname, '..', 'src', 'main.ts')], {
-    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
-  let output = '';
-  const origin = await new Promise<string>((resolve, reject) => {
-    const read = (chunk: Buffer) => {
-      output += chunk.toString();
-      const port = /Zelibo: http:\/\/localhost:(\d+)/.exec(output)?.[1];
-      if (port !== undefined) resolve(`http://127.0.0.1:${port}`);
-    };
-    child.stdout.on('data', read);
-    child.stderr.on('data', read);
-    void exited.then((code) => reject(new Error(`the server exited with ${code}:\n${output}`)));
-  });
-  return { process: child, origin, exited };
-}
+import { databaseEnv, startMain } from './mainProcess';
 
 describe('a stop asked by SIGTERM', () => {
   let dataDir: string;
@@ -55,13 +35,12 @@ describe('a stop asked by SIGTERM', () => {
   });
 
   test('finishes the request in flight, then ends with status 0', async () => {
-    const target = database.target;
     const server = await startMain({
       DATA_DIR: dataDir,
       DEVELOPMENT: '1',
       GEMINI_API_KEY: 'a-school-key',
       GEMINI_BASE_URL: slowUpstream.url,
-      ...(target.engine === 'sqlite' ? { DATABASE_FILE: target.file } : { DATABASE_URL: target.url }),
+      ...databaseEnv(database.target),
     });
     running = server.process;
     const signIn = await fetch(`${server.origin}/dev/sign-in?email=${encodeURIComponent('maman@example.cg')}`);

@@ -5,8 +5,8 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { configFromEnv } from '../src/config';
 import { buildApp } from '../src/app';
-import { holdsDemoAccounts, removeDemoAccounts } from '../src/db/demoAccountsGuard';
-import { seedIfEmpty } from '../src/db/seed';
+import { holdsDemoAccounts, removeDemoAccounts } from '../src/demo/demoAccountsGuard';
+import { seedIfEmpty } from '../src/demo/seed';
 import { silentLog } from '../src/http/log';
 import { startLines } from '../src/startLines';
 

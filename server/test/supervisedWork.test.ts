@@ -1,5 +1,5 @@
 import { classeModelFromJson, parentCreateModelFromJson, travauxModelFromJson } from '@zelibo/protocol';
-import { DEMO_PARENT_EMAIL, DEMO_PUPIL } from '../src/db/seed';
+import { DEMO_PARENT_EMAIL, DEMO_PUPIL } from '../src/demo/seed';
 import { startTestServer, type TestServer } from '../src/testing/testServer';
 import { call, parentProof, pupilProof, type Proof } from './helpers';
 import { fetchMedia } from './media';

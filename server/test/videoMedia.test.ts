@@ -1,6 +1,6 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { uploadsDir } from '../src/http/files';
+import { uploadsDir } from '../src/routes/media';
 import { startTestServer, type TestServer } from '../src/testing/testServer';
 
 // Bytes that differ everywhere, so that a range off by one shows.

@@ -1,9 +1,8 @@
+import { PASSING_MARK } from '@zelibo/protocol';
 import { newAttemptKey } from '../core/idempotencyKey';
 import { ScreenState } from '../core/screenState';
 import type { Services } from '../core/services';
 import { exoKind, quizKind, type Question, type QuizKind } from './quizKinds';
-
-export const PASSING_MARK = 14;
 
 /** The result of an attempt: its right answers, the post of its mark, and the way back. */
 class ResultState extends ScreenState {

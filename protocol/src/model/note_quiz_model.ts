@@ -1,5 +1,8 @@
 import { int, jsonCodec, jsonTextDecoder, record, type Output } from '../schema';
 
+/** A quiz mark (out of 20) below this offers the pupil one more attempt ("Recommercer"); exercises never do. */
+export const PASSING_MARK = 14;
+
 /** The reply to a posted mark: "lenght" is the pupil's participation count for that lesson and kind. */
 export const reponseQuizSchema = record({ lenght: int() });
 

@@ -1,15 +1,10 @@
+import type { Caller } from '../caller';
 import type { Clock } from '../clock';
 import type { ServerConfig } from '../config';
 import type { Db } from '../db/database';
 import type { IdTokenVerifier } from '../accounts/firebaseIdToken';
 import { normaliseEmail } from '../accounts/email';
 import { findSession } from './sessionTokens';
-
-/** Who sent a request, as its proof says. */
-export type Caller =
-  | { kind: 'pupil'; pupilId: number; sessionId: number }
-  /** A parent proven by a Firebase ID token, or by a development sign-in session. */
-  | { kind: 'parent'; email: string; sessionId: number | null };
 
 export interface ProofContext {
   db: Db;

@@ -1,8 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { addRouteOnRequest } from '../http/routeHooks';
 import { overlongQueryValue } from '../http/textLimits';
-import { firstValues } from '../routes/query';
-import { resolveCaller, type Caller, type ProofContext } from './caller';
+import { firstValues } from '../http/query';
+import type { Caller } from '../caller';
+import { resolveCaller, type ProofContext } from './caller';
 import { operatorProven } from './operatorToken';
 import { accessRuleOf, type AccessRule } from './rules';
 

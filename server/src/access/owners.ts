@@ -1,8 +1,8 @@
 import type { Db } from '../db/database';
 import { normaliseEmail } from '../accounts/email';
 import { normalisePupilCode } from '../accounts/pupilCode';
-import { identifier, parentIdentifier } from '../routes/query';
-import type { Caller } from './caller';
+import { identifier, parentIdentifier } from '../http/query';
+import type { Caller } from '../caller';
 
 /** Whether the caller owns what the query names. */
 export type OwnerCheck = (caller: Caller, query: Record<string, string>, db: Db) => Promise<boolean>;

@@ -1,8 +1,8 @@
 import { exchanges, developmentExchanges } from '@zelibo/protocol';
 import { geminiError } from '../assistant/geminiError';
 import { GENERATE_CONTENT_PATH } from '../assistant/relayPath';
-import { HEALTH_PATH } from '../routes/health';
-import { METRICS_PATH } from '../routes/metrics';
+import { HEALTH_PATH } from '../http/healthPath';
+import { METRICS_PATH } from '../http/metricsPath';
 import {
   parentOfChildWithCode,
   parentWithEmail,
@@ -13,6 +13,9 @@ import {
   type OwnerCheck,
 } from './owners';
 
+/** A refusal in the payload shape of an exchange whose screen shows a message. */
+export type RefusalShape = (status: number, message: string) => unknown;
+
 /**
  * Who may call a route:
  * - public: anyone, without proof;
@@ -20,11 +23,6 @@ import {
  * - pupil / parent / pupilOrParent: a proven caller of that kind who owns what the query names;
  * - operator: the monitor that holds the server's METRICS_TOKEN, and no pupil or parent.
  */
-export type AccessKind = 'public' | 'signedIn' | 'pupil' | 'parent' | 'pupilOrParent' | 'operator';
-
-/** A refusal in the payload shape of an exchange whose screen shows a message. */
-export type RefusalShape = (status: number, message: string) => unknown;
-
 export type AccessRule =
   | {
       access: 'public' | 'signedIn';

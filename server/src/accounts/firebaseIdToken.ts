@@ -1,4 +1,4 @@
-import { createPublicKey, verify, X509Certificate, type KeyObject } from 'node:crypto';
+import { decodeProtectedHeader, importSPKI, importX509, jwtVerify, type JWTPayload } from 'jose';
 import type { Clock } from '../clock';
 
 /** Who a valid ID token speaks for. */
@@ -34,43 +34,48 @@ export function googleSecureTokenKeys(clock: Clock, fetchKeys: typeof fetch = fe
   };
 }
 
-function publicKey(pem: string): KeyObject {
-  return pem.includes('BEGIN CERTIFICATE') ? new X509Certificate(pem).publicKey : createPublicKey(pem);
-}
+/** The key of a PEM: an X.509 certificate, as Google publishes them, or a public key. */
+const publicKey = (pem: string) => (pem.includes('BEGIN CERTIFICATE') ? importX509(pem, 'RS256') : importSPKI(pem, 'RS256'));
 
-function jsonPart(part: string): Record<string, unknown> | null {
+const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+/** The token's key id, or null when its header cannot be read. */
+function keyIdOf(token: string): string | null {
   try {
-    const value: unknown = JSON.parse(Buffer.from(part, 'base64url').toString('utf8'));
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+    const { kid } = decodeProtectedHeader(token);
+    return typeof kid === 'string' ? kid : null;
   } catch {
     return null;
   }
 }
 
-const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
-
-/** Checks a Firebase Authentication ID token: RS256 signature by a current key, issuer, audience and times. */
+/**
+ * Checks a Firebase Authentication ID token: RS256 signature by a current key, issuer, audience and
+ * times. Keys that cannot be fetched reject the promise: the check is unavailable, not failed.
+ */
 export function firebaseIdTokenVerifier(options: { projectId: string; keys: PublicKeySource; clock: Clock }): IdTokenVerifier {
   const issuer = `https://securetoken.google.com/${options.projectId}`;
   return {
     async verify(token) {
-      const parts = token.split('.');
-      if (parts.length !== 3) return null;
-      const [headerPart, payloadPart, signaturePart] = parts as [string, string, string];
-      const header = jsonPart(headerPart);
-      const claims = jsonPart(payloadPart);
-      if (header === null || claims === null || header.alg !== 'RS256' || typeof header.kid !== 'string') return null;
-
+      const kid = keyIdOf(token);
+      if (kid === null) return null;
       const keys = await options.keys();
-      const pem = Object.hasOwn(keys, header.kid) ? keys[header.kid] : undefined;
+      const pem = Object.hasOwn(keys, kid) ? keys[kid] : undefined;
       if (typeof pem !== 'string') return null;
-      const signed = Buffer.from(`${headerPart}.${payloadPart}`);
-      if (!verify('RSA-SHA256', signed, publicKey(pem), Buffer.from(signaturePart, 'base64url'))) return null;
-
+      let claims: JWTPayload;
+      try {
+        ({ payload: claims } = await jwtVerify(token, await publicKey(pem), {
+          issuer,
+          audience: options.projectId,
+          algorithms: ['RS256'],
+          currentDate: new Date(options.clock()),
+          requiredClaims: ['exp', 'iat', 'sub'],
+        }));
+      } catch {
+        return null;
+      }
       const now = options.clock() / 1000;
-      const { exp, iat, auth_time: authTime, sub, email, email_verified: emailVerified } = claims;
-      if (claims.iss !== issuer || claims.aud !== options.projectId) return null;
-      if (!isNumber(exp) || exp <= now) return null;
+      const { iat, auth_time: authTime, sub, email, email_verified: emailVerified } = claims;
       if (!isNumber(iat) || iat > now + LEEWAY_SECONDS) return null;
       if (!isNumber(authTime) || authTime > now + LEEWAY_SECONDS) return null;
       if (typeof sub !== 'string' || sub === '' || sub.length > 128) return null;

@@ -99,24 +99,22 @@ async function childCountOf(db: Queries, parentId: number): Promise<number> {
 }
 
 /**
- * Creates the pupil unless the parent has `ceiling` children already; null then. The parent's row
+ * Creates the pupil, within the caller's transaction, unless the parent has `ceiling` children already; null then. The parent's row
  * is claimed first, so that creations sent at once, on one instance or several, count one by one.
  */
 export async function createPupilWithin(
-  db: Queries,
+  trx: Queries,
   ceiling: number,
   pupil: NewPupil,
   now: number,
 ): Promise<{ id: number; code: string } | null> {
-  return db.transaction().execute(async (trx) => {
-    await trx
-      .updateTable('parents')
-      .set((eb) => ({ id: eb.ref('id') }))
-      .where('id', '=', pupil.parentId)
-      .execute();
-    if ((await childCountOf(trx, pupil.parentId)) >= ceiling) return null;
-    return createPupil(trx, pupil, now);
-  });
+  await trx
+    .updateTable('parents')
+    .set((eb) => ({ id: eb.ref('id') }))
+    .where('id', '=', pupil.parentId)
+    .execute();
+  if ((await childCountOf(trx, pupil.parentId)) >= ceiling) return null;
+  return createPupil(trx, pupil, now);
 }
 
 export async function classesOf(db: Queries, education: number): Promise<{ id: number; name: string; education: number }[]> {

@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 import type { Db } from '../db/database';
-import type { Caller } from '../access/caller';
+import type { Caller } from '../caller';
 
 /** The account a quota counts for: a pupil by id, a parent by address. */
 export const quotaHolder = (caller: Caller): string => (caller.kind === 'pupil' ? `pupil:${caller.pupilId}` : `parent:${caller.email}`);

@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
-import type { Caller } from '../access/caller';
+import type { Caller } from '../caller';
 import type { Database } from '../db/schema';
-import { newAuthorTag } from './authorTag';
+import { newAuthorTag } from '../db/forumAuthorTag';
 import { shownName } from './shownName';
 
 type Queries = Kysely<Database>;

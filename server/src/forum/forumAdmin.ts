@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema';
-import { identifier } from '../routes/query';
+import { identifier } from '../http/query';
 import { forumDate } from './forumDates';
 import { messagesWithAuthors, setHidden, type ForumEntry } from './forumStore';
 import { printable } from './printable';

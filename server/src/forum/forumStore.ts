@@ -1,7 +1,7 @@
 import type { Conversation, ConversationModel, Forum, ForumModel } from '@zelibo/protocol';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema';
-import { authorLabel } from './authorTag';
+import { authorLabel } from './authorLabel';
 import { forumDate } from './forumDates';
 import { shownName } from './shownName';
 

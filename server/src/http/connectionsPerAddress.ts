@@ -2,7 +2,7 @@ import proxyAddr from '@fastify/proxy-addr';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Socket } from 'node:net';
 import type { TrustProxy } from '../config';
-import { HEALTH_PATH } from '../routes/health';
+import { HEALTH_PATH } from './healthPath';
 
 const BUSY = 'Trop de connexions depuis cette adresse. Réessayez dans un instant.';
 

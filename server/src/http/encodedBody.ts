@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
+import { Negotiator } from '@fastify/accept-negotiator';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 interface Variant {
@@ -37,25 +38,31 @@ export async function encodeOnce(text: string | Buffer): Promise<EncodedBody> {
   return { etag, variants: [...compressed.filter((v) => v.body.length < body.length), { encoding: null, body }] };
 }
 
-function accepts(header: string, encoding: string): boolean {
-  return header.split(',').some((part) => {
-    const [name, ...params] = part.trim().split(';');
-    return name?.trim() === encoding && !params.some((param) => /^\s*q=0(\.0*)?\s*$/.test(param));
-  });
+/** Clients send a handful of Accept-Encoding texts; each is read once per set of forms. */
+const MAX_KNOWN_ACCEPTS = 100;
+
+/** The negotiator's cache, cleared when full: a client can send any number of different texts. */
+class BoundedCache extends Map<string, string> {
+  override set(key: string, value: string): this {
+    if (this.size >= MAX_KNOWN_ACCEPTS) this.clear();
+    return super.set(key, value);
+  }
 }
 
-/** Clients send a handful of Accept-Encoding texts; each is read once. */
-const MAX_KNOWN_ACCEPTS = 100;
-const knownAccepts = new Map<string, { br: boolean; gzip: boolean }>();
+/** One negotiator per set of forms a body has, best first; a body has one of a few such sets. */
+const negotiators = new Map<string, Negotiator<string>>();
 
-function acceptedEncodings(header: string): { br: boolean; gzip: boolean } {
-  let accepted = knownAccepts.get(header);
-  if (accepted === undefined) {
-    accepted = { br: accepts(header, 'br'), gzip: accepts(header, 'gzip') };
-    if (knownAccepts.size >= MAX_KNOWN_ACCEPTS) knownAccepts.clear();
-    knownAccepts.set(header, accepted);
-  }
-  return accepted;
+/**
+ * The form the client prefers by its q-values, "*" included; between equal ones, the smallest.
+ * Without a header, or with none of the forms acceptable, the body as it is.
+ */
+function preferredVariant(header: string, variants: readonly Variant[]): Variant {
+  const names: string[] = variants.map((v) => v.encoding ?? 'identity');
+  const key = names.join(',');
+  let negotiator = negotiators.get(key);
+  if (negotiator === undefined) negotiators.set(key, (negotiator = new Negotiator({ supportedValues: names, cache: new BoundedCache() })));
+  const chosen = negotiator.negotiate(header);
+  return variants[chosen === null ? variants.length - 1 : names.indexOf(chosen)]!;
 }
 
 const namesVary = (vary: string, header: string) =>
@@ -99,8 +106,7 @@ export function sendEncoded(request: FastifyRequest, reply: FastifyReply, { etag
 
 /** The body to send, its Content-Encoding set. */
 export function chosenBody(request: FastifyRequest, reply: FastifyReply, variants: readonly Variant[]): Buffer {
-  const accepted = acceptedEncodings(String(request.headers['accept-encoding'] ?? ''));
-  const variant = variants.find((v) => v.encoding === null || accepted[v.encoding])!;
+  const variant = preferredVariant(String(request.headers['accept-encoding'] ?? ''), variants);
   if (variant.encoding !== null) void reply.header('content-encoding', variant.encoding);
   return variant.body;
 }

@@ -1,6 +1,6 @@
 import { exchanges } from '@zelibo/protocol';
 import type { FastifyRequest } from 'fastify';
-import { firstValues } from '../routes/query';
+import { firstValues } from './query';
 
 const keysByPath: ReadonlyMap<string, readonly string[]> = new Map(
   Object.values(exchanges).map((exchange) => [exchange.path, exchange.keys]),

@@ -1,11 +1,9 @@
+import { PASSING_MARK } from '@zelibo/protocol';
 import type { Db } from '../db/database';
 import { isPostgres } from '../db/engine';
 import type { QuizKind } from '../db/schema';
 import { lessonSubjects } from '../education/lessonSubjects';
 import { questionCount } from './questions';
-
-/** A quiz mark below this offers the pupil one more attempt ("Recommercer"); exercises never do. */
-export const RETRY_BELOW = 14;
 
 const attemptsOf = (db: Db, pupilId: number, lessonId: number, kind: QuizKind) =>
   db
@@ -19,7 +17,7 @@ const attemptsOf = (db: Db, pupilId: number, lessonId: number, kind: QuizKind) =
 
 /** The attempts so far allow another: none yet, or one quiz whose result screen offered to start again. */
 const allowsAnother = (kind: QuizKind, attempts: readonly { note: number }[]): boolean =>
-  attempts.length === 0 || (kind === 'quiz' && attempts.length === 1 && attempts[0]!.note < RETRY_BELOW);
+  attempts.length === 0 || (kind === 'quiz' && attempts.length === 1 && attempts[0]!.note < PASSING_MARK);
 
 /** 0 when the pupil may start the quiz, otherwise the id of the latest attempt. */
 export async function attemptStatus(db: Db, pupilId: number, lessonId: number, kind: QuizKind): Promise<number> {

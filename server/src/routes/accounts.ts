@@ -31,12 +31,15 @@ import {
   setPupilPassword,
 } from '../accounts/store';
 import { issueSession, revokePupilSessions, revokeSession } from '../access/sessionTokens';
-import { idempotentReplies } from '../http/idempotentReplies';
+import { idempotentReplies } from './idempotentReplies';
 import { withoutAddresses } from '../http/withoutAddresses';
 import { MailNotConfigured } from '../mail/unconfiguredMailer';
 import type { RoutePlugin } from './context';
 import type { FastifyReply } from 'fastify';
-import { identifier, parentIdentifier, queryOf } from './query';
+import { identifier, parentIdentifier, queryOf } from '../http/query';
+
+/** A parent who has all the children they may have. */
+class CeilingReached extends Error {}
 
 const TOO_MANY_ATTEMPTS = 'Trop de tentatives. Réessayez dans quelques minutes.';
 const MAIL_NOT_CONFIGURED = "Les codes de confirmation ne peuvent pas être envoyés : aucun serveur de courrier n'est configuré.";
@@ -143,7 +146,7 @@ export const accountRoutes: RoutePlugin = async (app, { db, config, clock, log, 
     return { CLASSE: education === null ? [] : await classesOf(db, education) };
   });
 
-  app.get(exchanges.createStudent.path, once, async (request, reply) => {
+  app.get(exchanges.createStudent.path, once.options, async (request, reply) => {
     const query = queryOf(request, exchanges.createStudent);
     const nom = query.nom.trim();
     const prenom = query.prenom.trim();
@@ -170,23 +173,32 @@ export const accountRoutes: RoutePlugin = async (app, { db, config, clock, log, 
         .status(429)
         .header('retry-after', String(Math.ceil(waitMs / 1000)))
         .send({ error: TOO_MANY_CHILDREN_AT_ONCE });
-    const pupil = await createPupilWithin(
-      db,
-      config.maxChildrenPerParent,
-      {
-        parentId: parent.id,
-        nom,
-        prenom,
-        passwordHash: await hashPassword(query.password),
-        classId: classe?.id ?? null,
-        education: classe?.education ?? educationSystem(query.educ),
-        guardianPhone: query.phone.trim(),
-        guardianProfession: query.profession.trim(),
-      },
-      clock(),
-    );
-    if (pupil === null) return reply.status(409).send({ error: CHILDREN_CEILING(config.maxChildrenPerParent) });
-    return { STUDENT: { status: 200, id: pupil.id, code: pupil.code } };
+    const passwordHash = await hashPassword(query.password);
+    try {
+      return await once.create(request, reply, async (trx) => {
+        const pupil = await createPupilWithin(
+          trx,
+          config.maxChildrenPerParent,
+          {
+            parentId: parent.id,
+            nom,
+            prenom,
+            passwordHash,
+            classId: classe?.id ?? null,
+            education: classe?.education ?? educationSystem(query.educ),
+            guardianPhone: query.phone.trim(),
+            guardianProfession: query.profession.trim(),
+          },
+          clock(),
+        );
+        // Thrown, so that the refusal rolls back and keeps no reply under the key.
+        if (pupil === null) throw new CeilingReached();
+        return { STUDENT: { status: 200, id: pupil.id, code: pupil.code } };
+      });
+    } catch (error) {
+      if (!(error instanceof CeilingReached)) throw error;
+      return reply.status(409).send({ error: CHILDREN_CEILING(config.maxChildrenPerParent) });
+    }
   });
 
   app.get(exchanges.parentSuivie.path, async (request): Promise<ProfileModel> => {
@@ -204,7 +216,7 @@ export const accountRoutes: RoutePlugin = async (app, { db, config, clock, log, 
     return { DECONNEXION: { status: 200 } };
   });
 
-  app.get(exchanges.passeOublier.path, once, async (request, reply): Promise<PasswordModel | FastifyReply> => {
+  app.get(exchanges.passeOublier.path, once.options, async (request, reply): Promise<PasswordModel | FastifyReply> => {
     const query = queryOf(request, exchanges.passeOublier);
     // The access rule has found this code among the proven parent's children.
     const pupil = await findPupilByCode(db, normalisePupilCode(query.code));
@@ -221,8 +233,11 @@ export const accountRoutes: RoutePlugin = async (app, { db, config, clock, log, 
         },
       );
 
-    await setPupilPassword(db, pupil.id, await hashPassword(query.password));
-    await revokePupilSessions(db, pupil.id);
-    return { PASSWORD: { status: 200, message: `Le mot de passe de ${pupil.prenom} ${pupil.nom} a été modifié` } };
+    const passwordHash = await hashPassword(query.password);
+    return once.create(request, reply, async (trx): Promise<PasswordModel> => {
+      await setPupilPassword(trx, pupil.id, passwordHash);
+      await revokePupilSessions(trx, pupil.id);
+      return { PASSWORD: { status: 200, message: `Le mot de passe de ${pupil.prenom} ${pupil.nom} a été modifié` } };
+    });
   });
 };

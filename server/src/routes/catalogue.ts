@@ -11,7 +11,7 @@ import { libraryDetail } from '../catalogue/libraryDetail';
 import { professionalCatalogue } from '../catalogue/professional';
 import { professionalDetail } from '../catalogue/professionalDetail';
 import type { RoutePlugin } from './context';
-import { firstValues, identifier, identifiersOf, queryOf } from './query';
+import { firstValues, identifier, identifiersOf, queryOf } from '../http/query';
 
 type Refusal = { error: string };
 

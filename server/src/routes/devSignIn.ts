@@ -3,7 +3,7 @@ import type { FastifyReply } from 'fastify';
 import { isEmailAddress, normaliseEmail } from '../accounts/email';
 import { issueSession } from '../access/sessionTokens';
 import type { RoutePlugin } from './context';
-import { queryOf } from './query';
+import { queryOf } from '../http/query';
 
 /** The development sign-in: a session for the address typed, on a development server only. */
 export const devSignInRoutes: RoutePlugin = async (app, { db, config, clock }) => {

@@ -4,7 +4,7 @@ import { classCatalogue } from '../education/classCatalogue';
 import { chaptersOf, lessonsOfChapter, lessonsOfSubject } from '../education/lessons';
 import { subjectsOfClass } from '../education/subjects';
 import type { RoutePlugin } from './context';
-import { identifiersOf, queryOf } from './query';
+import { identifiersOf, queryOf } from '../http/query';
 
 type Refusal = { error: string };
 

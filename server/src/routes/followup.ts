@@ -1,7 +1,7 @@
 import { exchanges, type SuivieParentModel } from '@zelibo/protocol';
 import { marksOf } from '../quiz/followup';
 import type { RoutePlugin } from './context';
-import { identifier, queryOf } from './query';
+import { identifier, queryOf } from '../http/query';
 
 /** A pupil's marks for the follow-up dashboard. */
 export const followupRoutes: RoutePlugin = async (app, { db }) => {

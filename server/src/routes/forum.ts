@@ -4,10 +4,10 @@ import { provenCaller } from '../access/enforceAccess';
 import { authorIdOf, identityOf, type AuthorIdentity } from '../forum/authors';
 import { addMessage, addTopic, conversationOf, isVisibleTopic, topicPage } from '../forum/forumStore';
 import { FORUM_MESSAGES, hasText, PostLimit } from '../forum/postRules';
-import { idempotentReplies } from '../http/idempotentReplies';
+import { idempotentReplies } from './idempotentReplies';
 import { familyKeyOf } from '../accounts/family';
 import type { RoutePlugin } from './context';
-import { identifier, queryOf } from './query';
+import { identifier, queryOf } from '../http/query';
 
 const refused = (reply: FastifyReply, status: number, message: string): FastifyReply =>
   reply.status(status).send({ data: { status, message } } satisfies ForumPostModel);
@@ -49,23 +49,27 @@ export const forumRoutes: RoutePlugin = async (app, { db, clock, config }) => {
     return conversationOf(db, topicId);
   });
 
-  app.get(exchanges.createForum.path, once, async (request, reply): Promise<ForumPostModel | FastifyReply> => {
+  app.get(exchanges.createForum.path, once.options, async (request, reply): Promise<ForumPostModel | FastifyReply> => {
     const { sujet } = queryOf(request, exchanges.createForum);
     if (!hasText(sujet)) return refused(reply, 400, FORUM_MESSAGES.emptyTopic);
     const identity = await author(request, reply);
     if (identity === null) return reply;
-    await addTopic(db, await authorIdOf(db, identity), sujet.trim(), clock());
-    return { data: { status: 200, message: FORUM_MESSAGES.topicPosted } };
+    return once.create(request, reply, async (trx) => {
+      await addTopic(trx, await authorIdOf(trx, identity), sujet.trim(), clock());
+      return { data: { status: 200, message: FORUM_MESSAGES.topicPosted } };
+    });
   });
 
-  app.get(exchanges.createConversation.path, once, async (request, reply): Promise<ForumPostModel | FastifyReply> => {
+  app.get(exchanges.createConversation.path, once.options, async (request, reply): Promise<ForumPostModel | FastifyReply> => {
     const { content, forum } = queryOf(request, exchanges.createConversation);
     const topicId = identifier(forum);
     if (topicId === null || !(await isVisibleTopic(db, topicId))) return refused(reply, 404, FORUM_MESSAGES.noSuchTopic);
     if (!hasText(content)) return refused(reply, 400, FORUM_MESSAGES.emptyMessage);
     const identity = await author(request, reply);
     if (identity === null) return reply;
-    await addMessage(db, topicId, await authorIdOf(db, identity), content.trim(), clock());
-    return { data: { status: 200, message: FORUM_MESSAGES.messagePosted } };
+    return once.create(request, reply, async (trx) => {
+      await addMessage(trx, topicId, await authorIdOf(trx, identity), content.trim(), clock());
+      return { data: { status: 200, message: FORUM_MESSAGES.messagePosted } };
+    });
   });
 };

@@ -1,7 +1,6 @@
 import type { Registry } from 'prom-client';
+import { METRICS_PATH } from '../http/metricsPath';
 import type { RoutePlugin } from './context';
-
-export const METRICS_PATH = '/metrics';
 
 /** The instance's figures in Prometheus's text format; its access rule asks for the operator's token. */
 export const metricsRoutes =

@@ -1,14 +1,17 @@
-import { exchanges, type Exomodel, type NoteQuizModel, type QuizData } from '@zelibo/protocol';
+import { exchanges, type Exomodel, type NoteQuizModel, type QueryValues, type QuizData } from '@zelibo/protocol';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { provenCaller } from '../access/enforceAccess';
 import type { QuizKind } from '../db/schema';
-import { idempotencyKeyOf } from '../http/idempotentReplies';
+import { idempotencyKeyOf } from './idempotentReplies';
 import { attemptStatus, recordMark } from '../quiz/attempts';
 import { exercicesOf, quizOf } from '../quiz/questions';
 import type { RoutePlugin } from './context';
-import { identifier, identifiersOf, queryOf } from './query';
+import { identifier, identifiersOf, queryOf } from '../http/query';
 
 type Refusal = { error: string };
+
+/** What a posted mark of either kind says. */
+type MarkQuery = Pick<QueryValues<typeof exchanges.noteQuiz>, 'id_matiere' | 'id_cours' | 'true_response' | 'false_response' | 'note'>;
 
 const badIdentifier = (reply: FastifyReply) => reply.status(400).send({ error: 'Identifiant invalide.' });
 
@@ -44,8 +47,7 @@ export const quizRoutes: RoutePlugin = async (app, { db, clock }) => {
     return { STATUS: { id: await attemptStatus(db, caller.pupilId, lesson, kind) } };
   });
 
-  async function postMark(request: FastifyRequest, reply: FastifyReply, kind: QuizKind): Promise<NoteQuizModel | Refusal> {
-    const q = queryOf(request, exchanges.noteExercice);
+  async function postMark(request: FastifyRequest, reply: FastifyReply, kind: QuizKind, q: MarkQuery): Promise<NoteQuizModel | Refusal> {
     const values = identifiersOf({
       id_matiere: q.id_matiere,
       id_cours: q.id_cours,
@@ -79,8 +81,9 @@ export const quizRoutes: RoutePlugin = async (app, { db, clock }) => {
   }
 
   app.get(exchanges.noteQuiz.path, async (request, reply) => {
-    if (queryOf(request, exchanges.noteQuiz).type !== 'quiz') return reply.status(400).send({ error: 'Type de quiz invalide.' });
-    return postMark(request, reply, 'quiz');
+    const query = queryOf(request, exchanges.noteQuiz);
+    if (query.type !== 'quiz') return reply.status(400).send({ error: 'Type de quiz invalide.' });
+    return postMark(request, reply, 'quiz', query);
   });
-  app.get(exchanges.noteExercice.path, async (request, reply) => postMark(request, reply, 'exo'));
+  app.get(exchanges.noteExercice.path, async (request, reply) => postMark(request, reply, 'exo', queryOf(request, exchanges.noteExercice)));
 };

@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp, type AppDependencies } from '../app';
 import { configFromEnv, type ServerConfig } from '../config';
-import { seedIfEmpty } from '../db/seed';
+import { seedIfEmpty } from '../demo/seed';
 import { silentLog } from '../http/log';
 import { createTestDatabase } from './testDatabase';
 

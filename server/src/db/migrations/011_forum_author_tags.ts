@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Migration } from 'kysely';
-import { newAuthorTag } from '../../forum/authorTag';
+import { newAuthorTag } from '../forumAuthorTag';
 
 /** A stable tag for every forum author, and the class of a pupil, beside the name. */
 /** The table as this migration finds it. */

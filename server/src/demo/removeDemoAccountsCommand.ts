@@ -1,5 +1,5 @@
 import { configFromEnv } from '../config';
-import { describeTarget, migrateToLatest, openDatabase } from './database';
+import { describeTarget, migrateToLatest, openDatabase } from '../db/database';
 import { removeDemoAccounts } from './demoAccountsGuard';
 
 async function main(): Promise<void> {

@@ -1,5 +1,5 @@
-import { hashPassword } from '../../accounts/passwords';
-import { createPupil, findOrCreateParent } from '../../accounts/store';
+import { hashPassword } from '../accounts/passwords';
+import { createPupil, findOrCreateParent } from '../accounts/store';
 import { DEMO_PARENT_EMAIL, DEMO_PUPIL } from './demoAccounts';
 import type { SeedStep } from './seedStep';
 

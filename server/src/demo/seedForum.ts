@@ -1,6 +1,6 @@
-import { findPupilByCode } from '../../accounts/store';
-import { authorIdOf, type AuthorIdentity } from '../../forum/authors';
-import { addMessage, addTopic } from '../../forum/forumStore';
+import { findPupilByCode } from '../accounts/store';
+import { authorIdOf, type AuthorIdentity } from '../forum/authors';
+import { addMessage, addTopic } from '../forum/forumStore';
 import { DEMO_PUPIL } from './demoAccounts';
 import type { SeedStep } from './seedStep';
 

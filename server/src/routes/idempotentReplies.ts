@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest, RouteShorthandOptions } from 'fastify';
 import { provenCaller } from '../access/enforceAccess';
-import type { Caller } from '../access/caller';
+import type { Caller } from '../caller';
 import type { Clock } from '../clock';
 import type { Db } from '../db/database';
 
@@ -33,13 +33,26 @@ interface Claim {
   key: string;
 }
 
+/** The key was given to a later request meanwhile, which kept its reply first. */
+class KeptMeanwhile extends Error {}
+
+export interface IdempotentCreates {
+  /** Route options that claim the key before the handler and replay a kept reply instead of it. */
+  options: RouteShorthandOptions;
+  /**
+   * Runs what a request creates and keeps its reply in one transaction: a failure at any point
+   * leaves nothing, or the record with the reply a retry gets.
+   */
+  create<Body>(request: FastifyRequest, reply: FastifyReply, work: (trx: Db) => Promise<Body>): Promise<Body | FastifyReply>;
+}
+
 /**
- * Route options for an exchange that creates something: the first 200 reply to a key is kept in
- * the database and sent again, as it was, to every later request with that key from the same
- * caller, so a retry after a lost reply never creates a second record. Refusals and failures
- * keep nothing, and the retry is handled afresh.
+ * An exchange that creates something: its first 200 reply to a key is kept in the database and
+ * sent again, as it was, to every later request with that key from the same caller, so a retry
+ * after a lost reply never creates a second record. Refusals and failures keep nothing, and the
+ * retry is handled afresh.
  */
-export function idempotentReplies(db: Db, clock: Clock): RouteShorthandOptions {
+export function idempotentReplies(db: Db, clock: Clock): IdempotentCreates {
   const claims = new WeakMap<FastifyRequest, Claim>();
 
   async function claim(holder: string, key: string, route: string): Promise<boolean> {
@@ -79,6 +92,18 @@ export function idempotentReplies(db: Db, clock: Clock): RouteShorthandOptions {
     return reply.status(kept.status).header('content-type', 'application/json; charset=utf-8').send(kept.body);
   }
 
+  /** Kept with the record it answers; only a claim still pending takes it. */
+  async function keep(trx: Db, held: Claim, body: unknown): Promise<void> {
+    const kept = await trx
+      .updateTable('idempotent_replies')
+      .set({ status: 200, body: JSON.stringify(body) })
+      .where('holder', '=', held.holder)
+      .where('idempotency_key', '=', held.key)
+      .where('status', 'is', null)
+      .executeTakeFirst();
+    if (Number(kept.numUpdatedRows) === 0) throw new KeptMeanwhile();
+  }
+
   const release = async (request: FastifyRequest): Promise<void> => {
     const held = claims.get(request);
     if (held === undefined) return;
@@ -92,28 +117,34 @@ export function idempotentReplies(db: Db, clock: Clock): RouteShorthandOptions {
   };
 
   return {
-    preHandler: async (request, reply) => {
-      const key = idempotencyKeyOf(request);
-      if (key === null) return;
-      if (key === undefined) return reply.status(400).send({ error: IDEMPOTENCY_MESSAGES.badKey });
-      const holder = holderOf(provenCaller(request));
-      const route = request.routeOptions.url ?? request.url;
-      if (await claim(holder, key, route)) claims.set(request, { holder, key });
-      else return replayOrRefuse(reply, holder, key, route);
+    options: {
+      preHandler: async (request, reply) => {
+        const key = idempotencyKeyOf(request);
+        if (key === null) return;
+        if (key === undefined) return reply.status(400).send({ error: IDEMPOTENCY_MESSAGES.badKey });
+        const holder = holderOf(provenCaller(request));
+        const route = request.routeOptions.url ?? request.url;
+        if (await claim(holder, key, route)) claims.set(request, { holder, key });
+        else return replayOrRefuse(reply, holder, key, route);
+      },
+      onResponse: async (request) => release(request),
     },
-    // Kept before the reply leaves: a reply lost on the way is already there for the retry.
-    preSerialization: async (request, reply, payload) => {
+    async create(request, reply, work) {
       const held = claims.get(request);
-      if (held === undefined || reply.statusCode !== 200) return payload;
-      claims.delete(request);
-      await db
-        .updateTable('idempotent_replies')
-        .set({ status: reply.statusCode, body: JSON.stringify(payload) })
-        .where('holder', '=', held.holder)
-        .where('idempotency_key', '=', held.key)
-        .execute();
-      return payload;
+      if (held === undefined) return db.transaction().execute(work);
+      try {
+        const body = await db.transaction().execute(async (trx) => {
+          const created = await work(trx);
+          await keep(trx, held, created);
+          return created;
+        });
+        claims.delete(request);
+        return body;
+      } catch (error) {
+        if (!(error instanceof KeptMeanwhile)) throw error;
+        claims.delete(request);
+        return replayOrRefuse(reply, held.holder, held.key, request.routeOptions.url ?? request.url);
+      }
     },
-    onResponse: async (request) => release(request),
   };
 }

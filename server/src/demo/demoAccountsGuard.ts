@@ -1,5 +1,5 @@
-import type { Db } from './database';
-import { DEMO_PARENT_EMAIL, DEMO_PUPIL } from './seed/demoAccounts';
+import type { Db } from '../db/database';
+import { DEMO_PARENT_EMAIL, DEMO_PUPIL } from './demoAccounts';
 
 export const REMOVE_DEMO_ACCOUNTS_COMMAND = 'npm run remove-demo-accounts';
 

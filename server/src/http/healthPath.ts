@@ -1,0 +1,2 @@
+/** Where a balancer or a monitor asks whether this instance and its database answer. */
+export const HEALTH_PATH = '/health';
