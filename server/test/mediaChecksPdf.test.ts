@@ -110,10 +110,11 @@ describe('PDFs opened with pdf.js', () => {
   });
 
   test('a PDF that takes too long is stopped, and the next one opens in a new worker', async () => {
-    const slow = new PdfChecker({ timeMs: 200, memoryBytes: 16 * 1024 ** 3 });
+    // Long enough for a small PDF on a loaded machine; the bomb inflates for far longer.
+    const slow = new PdfChecker({ timeMs: 2000, memoryBytes: 16 * 1024 ** 3 });
     try {
       await expect(slow.check(fileOfBytes(fixture('metadata-bomb.pdf')))).resolves.toEqual({
-        fault: 'document PDF refusé : son ouverture dépasse 0,2 s',
+        fault: 'document PDF refusé : son ouverture dépasse 2 s',
       });
       const next = Readable.from([fixture('pdfkit.pdf')]);
       await expect(
