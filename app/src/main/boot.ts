@@ -63,7 +63,7 @@ export function boot(): Promise<void> {
     connectivity,
     frameClock: browserFrameClock,
     images: createNetworkImages(imageErrorIcon),
-    pdfViewer: createPdfViewer(pdfLook),
+    pdfViewer: createPdfViewer(pdfLook, connectivity),
     screenGuard,
     youtube: youtubePlayer,
     video: createVideoPlayer(videoLook),
