@@ -165,7 +165,7 @@ function PageCanvas({
         const aside = document.createElement('canvas');
         aside.width = Math.floor(viewport.width);
         aside.height = Math.floor(viewport.height);
-        task = page.render({ canvasContext: aside.getContext('2d')!, viewport });
+        task = page.render({ canvas: aside, viewport });
         await task.promise;
         const found = await linksOf(page, scale);
         if (!live) return;
