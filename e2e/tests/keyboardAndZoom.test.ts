@@ -150,6 +150,9 @@ test.describe('at 200 % zoom', () => {
     await expect(tabBar.getByRole('tab')).toHaveCount(5);
     await expectApart(tabBar.getByRole('tab').locator('div[dir="auto"]'));
     await expect.poll(() => scrollsSideways(page)).toBe(false);
+    await tabBar.getByRole('tab', { name: 'Zelibo Bot' }).click();
+    await expect(page.getByRole('button', { name: 'Écrire à Omira' })).toBeVisible();
+    await expect.poll(() => scrollsSideways(page)).toBe(false);
 
     await tabBar.getByRole('tab', { name: 'Calculatrice' }).click();
     const operations = page.getByRole('button', { name: 'Faite vos operations' });
