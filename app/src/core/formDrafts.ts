@@ -4,15 +4,16 @@
  * password), and a draft is handed back only to the account that typed it.
  */
 export class FormDrafts {
-  private readonly kept = new Map<string, { owner: string; value: unknown }>();
+  /** Kept as text, so that neither the form nor what it restores changes the copy (a draft is plain data). */
+  private readonly kept = new Map<string, { owner: string; text: string }>();
 
   keep<T>(form: string, owner: string, value: T): void {
-    this.kept.set(form, { owner, value: structuredClone(value) });
+    this.kept.set(form, { owner, text: JSON.stringify(value) });
   }
 
   restore<T>(form: string, owner: string): T | null {
     const draft = this.kept.get(form);
-    return draft !== undefined && draft.owner === owner ? structuredClone(draft.value as T) : null;
+    return draft !== undefined && draft.owner === owner ? (JSON.parse(draft.text) as T) : null;
   }
 
   drop(form: string): void {
