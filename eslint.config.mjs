@@ -131,8 +131,7 @@ export default tseslint.config(
   },
   {
     files: ['server/src/**/*.ts'],
-    // db/seed only hands the demo accounts on to the application's tests, which still import them from there.
-    ignores: ['server/src/{routes,demo,testing}/**', 'server/src/{app,main,startLines}.ts', 'server/src/db/seed/**'],
+    ignores: ['server/src/{routes,demo,testing}/**', 'server/src/{app,main,startLines}.ts'],
     rules: restrictedServerImports(serverTop),
   },
   {
@@ -141,7 +140,6 @@ export default tseslint.config(
   },
   {
     files: ['server/src/db/**/*.ts'],
-    ignores: ['server/src/db/seed/**'],
     rules: restrictedServerImports(serverTop, serverDomain, serverHttp),
   },
   {

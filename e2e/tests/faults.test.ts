@@ -1,5 +1,6 @@
 import type { BrowserContext, Page, Route } from '@playwright/test';
 import { DEMO_PUPIL } from '../../server/src/demo/seed';
+import { walkToLessons } from '../educationWalk';
 import { expect, test } from '../fixtures';
 
 /** The forum's topic cards, each with its author's circle. */
@@ -208,7 +209,8 @@ test.describe("the assistant's failures", () => {
 });
 
 test.describe('a screen whose code cannot be fetched', () => {
-  for (const fault of ['server down', 'HTTP 500', 'offline'] as Fault[]) {
+  // A chunk held ends within its deadline; one cut in half is refused before it runs, and fetched again.
+  for (const fault of ['server down', 'HTTP 500', 'offline', 'no reply in time', 'a 200 reply cut in half'] as Fault[]) {
     test(`× ${fault}: the pupil stays on the screen they were on, with why and "Réessayer"`, async ({ page, context, server, session }) => {
       await session(await pupilSession(server));
       await page.goto('/');
@@ -216,7 +218,9 @@ test.describe('a screen whose code cannot be fetched', () => {
       await expect(page.getByRole('button', { name: 'Se deconnecter' })).toBeVisible();
       const heal = await inject(page, context, /\/_expo\/static\/js\/web\/.+\.js/, fault);
       await page.getByRole('button', { name: "Conditions d'utilisation" }).click();
-      await expect(page.getByText("Cette page n'a pas pu être chargée. Vérifiez votre connexion puis réessayez.")).toBeVisible();
+      await expect(page.getByText("Cette page n'a pas pu être chargée. Vérifiez votre connexion puis réessayez.")).toBeVisible(
+        UNTIL_TIMEOUT,
+      );
       await expect(page.getByRole('button', { name: 'Se deconnecter' })).toBeVisible();
       await heal();
       await retryButton(page).click();
@@ -236,4 +240,41 @@ test('the first screen, whose code cannot be fetched, says why in place and open
   await page.unroute(chunks, refused);
   await retryButton(page).click();
   await expect(page.getByRole('tablist', { name: 'Onglets', exact: true }).getByRole('tab')).toHaveCount(5);
+});
+
+test.describe('a medium whose request is held ends with its message and "Réessayer"', () => {
+  const held = () => {}; // never answered: the player or the reader gives up by itself
+
+  test('a document: its message is announced, and it opens by itself when the network returns', async ({
+    page,
+    context,
+    server,
+    session,
+  }) => {
+    await session(await pupilSession(server));
+    await walkToLessons(page);
+    await page.getByText('Leçons 2', { exact: true }).click();
+    await page.route('**/*.pdf', held);
+    await page.getByRole('button', { name: 'Document PDF' }).click();
+    await expect(page.getByRole('alert').filter({ hasText: 'Le document n’a pas pu être ouvert.' })).toBeVisible(UNTIL_TIMEOUT);
+    await expect(retryButton(page)).toBeVisible();
+    await page.unroute('**/*.pdf', held);
+    await context.setOffline(true);
+    await page.waitForTimeout(6000);
+    await context.setOffline(false);
+    await expect(page.locator('canvas[aria-label="Page 1"][data-drawn="true"]')).toBeVisible(UNTIL_TIMEOUT);
+  });
+
+  test('a video: the player gives way to its message, and "Réessayer" plays it', async ({ page, server, session }) => {
+    await session(await pupilSession(server));
+    await walkToLessons(page);
+    await page.getByText('Leçons 2', { exact: true }).click();
+    await page.route('**/*.mp4', held);
+    await page.getByRole('button', { name: 'Vidéo' }).click();
+    await expect(page.getByRole('alert').filter({ hasText: 'La vidéo n’a pas pu être chargée.' })).toBeVisible(UNTIL_TIMEOUT);
+    await page.unroute('**/*.mp4', held);
+    await retryButton(page).click();
+    const video = page.locator('video[aria-label="Vidéo"]');
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 20_000 }).toBeGreaterThan(0.5);
+  });
 });

@@ -37,6 +37,14 @@ test("a parent: development sign-in, the child's account, its code in the menu, 
   await page.getByRole('button', { name: 'Continuer' }).click();
   await expect(page.getByText('Les deux mots de passes ne sont pas  identiques')).toBeVisible();
   await expectAccessible(page, 'the second step with its error');
+  // Back to mend a name and forward again: the passwords are compared on their own page only.
+  await page.getByRole('button', { name: 'Page précédente' }).click();
+  await expect(page.getByText('1 / 2')).toBeVisible();
+  await expect(page.getByLabel("Nom de l'élēve", { exact: true })).toHaveValue('Ngoma');
+  await expect(page.getByText('Les deux mots de passes ne sont pas  identiques')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Continuer' }).click();
+  await expect(page.getByText('2 / 2')).toBeVisible();
+  await expect(page.getByLabel('Mot de passe', { exact: true })).toHaveValue('soleil2026');
   await page.getByLabel('Confirmer le mot de passe').fill('soleil2026');
   await page.getByRole('button', { name: 'Continuer' }).click();
 

@@ -64,11 +64,30 @@ async function openQuiz(page: Page, lesson: number) {
   await page.getByRole('button', { name: 'Quiz' }).click();
 }
 
+/** Every entry of the open month menu is what a tap at its centre reaches, and choosing one closes it. */
+async function expectMonthMenuOnTop(page: Page) {
+  await page.getByRole('button', { name: /^Choisir le mois/ }).click();
+  const entries = page.getByRole('menu').getByRole('menuitem');
+  await expect(entries).toHaveCount(9);
+  for (const entry of await entries.all()) {
+    const reached = await entry.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      return element.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+    });
+    expect(reached, String(await entry.getAttribute('aria-label'))).toBe(true);
+  }
+  await page.getByRole('menuitem', { name: 'Février' }).click();
+  await expect(page.getByRole('menu')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Choisir le mois : Février' })).toBeVisible();
+}
+
 /** The demo parent, signed in on a phone of its own, opens the child's dashboard from the profile menu. */
 async function parentDashboard(browser: Browser, server: TestServer): Promise<{ page: Page; context: BrowserContext }> {
   const parent = await server.app.db.selectFrom('parents').select('id').where('email', '=', DEMO_PARENT_EMAIL).executeTakeFirstOrThrow();
   const token = await issueSession(server.app.db, { kind: 'devParent', email: DEMO_PARENT_EMAIL }, Date.now());
   const context = await browser.newContext({ baseURL: server.url, viewport: { width: 390, height: 844 }, locale: 'fr-FR' });
+  // January, the month whose menu entries the subject cards once covered.
+  await context.clock.setFixedTime(new Date('2027-01-15T10:00:00'));
   const values = {
     Username: 'Parent Zelibo',
     image: 'https://photos.test/p.jpg',
@@ -125,6 +144,7 @@ test('a pupil on a new phone takes a lesson’s quiz, and the parent sees the ma
   await expect(parent.page.getByRole('button', { name: 'Mathématiques' }).getByText('Cumule de note: 8/1')).toBeVisible();
   await expect(parent.page.getByText(await lessonTitle(server, 1)).first()).toBeVisible();
   await expect(parent.page.getByText('8/20')).toBeVisible();
+  await expectMonthMenuOnTop(parent.page);
   await parent.page.getByRole('button', { name: /^Mathématiques/ }).click();
   await expect(
     parent.page

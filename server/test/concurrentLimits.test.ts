@@ -1,6 +1,6 @@
 import { hashPassword } from '../src/accounts/passwords';
 import { createPupil, findOrCreateParent } from '../src/accounts/store';
-import { DEMO_PARENT_EMAIL, DEMO_PUPIL } from '../src/db/seed';
+import { DEMO_PARENT_EMAIL, DEMO_PUPIL } from '../src/demo/demoAccounts';
 import { configFromEnv } from '../src/config';
 import { startTestServer, type TestServer } from '../src/testing/testServer';
 import { geminiAnswer, startUpstreamDouble } from '../src/testing/upstreamDouble';

@@ -1,6 +1,6 @@
 import { exchanges } from '@zelibo/protocol';
 import fc from 'fast-check';
-import { DEMO_PARENT_EMAIL, DEMO_PUPIL } from '../src/db/seed';
+import { DEMO_PARENT_EMAIL, DEMO_PUPIL } from '../src/demo/demoAccounts';
 import { MAX_RECORD_ID, identifier, parentIdentifier } from '../src/http/query';
 import { startTestServer, type TestServer } from '../src/testing/testServer';
 import { parentProof, pupilProof, type Proof } from './helpers';

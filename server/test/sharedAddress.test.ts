@@ -1,7 +1,7 @@
 import { loginModelFromJson, recuperationModelFromJson } from '@zelibo/protocol';
 import { randomBytes, scryptSync } from 'node:crypto';
 import { createPupil, findOrCreateParent } from '../src/accounts/store';
-import { DEMO_PARENT_EMAIL, DEMO_PUPIL } from '../src/db/seed';
+import { DEMO_PARENT_EMAIL, DEMO_PUPIL } from '../src/demo/demoAccounts';
 import { readLatestOutboxCode } from '../src/testing/outbox';
 import { startTestServer, type TestServer } from '../src/testing/testServer';
 import { call, manualClock } from './helpers';

@@ -42,8 +42,12 @@ export const AccueilPage = function AccueilPage() {
             role="tab"
             aria-selected={i === index}
             onPress={() => state.selectTab(i)}
+            // A narrow (or zoomed) screen wraps a long name on two lines rather than push the row past its edge.
             style={{
               flexGrow: 1,
+              flexShrink: 1,
+              minWidth: 0,
+              justifyContent: 'center',
               paddingHorizontal: spacing.s,
               alignItems: 'center',
               paddingVertical: spacing.m,
@@ -51,7 +55,7 @@ export const AccueilPage = function AccueilPage() {
               borderBottomColor: i === index ? colors.tabSelected : 'transparent',
             }}
           >
-            <AppText numberOfLines={1} style={{ fontFamily: fonts.bold, color: i === index ? colors.text : colors.tabUnselected }}>
+            <AppText style={{ fontFamily: fonts.bold, textAlign: 'center', color: i === index ? colors.text : colors.tabUnselected }}>
               {label}
             </AppText>
           </Pressable>

@@ -1,39 +1,21 @@
-import { bibiothequeModelFromJson, exchanges, type Documentaire, type Pub } from '@zelibo/protocol';
+import { bibiothequeModelFromJson, exchanges, type BibiothequeModel, type Documentaire } from '@zelibo/protocol';
+import { CataloguePageState } from '../core/cataloguePageState';
 import { detailArgs, openLibraryDetail, openLivre } from '../core/catalogueNavigation';
-import { ScreenState } from '../core/screenState';
 import type { Services } from '../core/services';
 
 /** The library page: the video courses, one advertisement and the books. */
-export class bibiothequePageState extends ScreenState {
-  loaded = false;
+export class bibiothequePageState extends CataloguePageState<BibiothequeModel> {
   documentaires: Documentaire[] = [];
   livres: Documentaire[] = [];
-  pubs: Pub[] = [];
 
-  constructor(private readonly services: Services) {
-    super();
+  constructor(services: Services) {
+    super(services, exchanges.bibiotheque, bibiothequeModelFromJson);
   }
 
-  protected override onStart(): void {
-    void this.contenu();
-  }
-
-  async contenu(): Promise<void> {
-    const loaded = await this.services.server.load(exchanges.bibiotheque, {}, bibiothequeModelFromJson);
-    if (loaded.kind === 'failed') return this.showLoadFailure(loaded, () => this.contenu(), this.services.connectivity);
-    const model = loaded.record;
+  protected override show(model: BibiothequeModel): void {
     this.services.log.debug(`library: ${model.DOCUMENTAIRE.length} videos, ${model.LIVRE_AUDIO.length} books`);
-    this.update(() => {
-      this.documentaires = model.DOCUMENTAIRE;
-      this.livres = model.LIVRE_AUDIO;
-      this.pubs = model.PUB;
-      this.loaded = true;
-    });
-  }
-
-  /** Only the first advertisement is shown. */
-  get pubOne(): Pub | null {
-    return this.pubs[0] ?? null;
+    this.documentaires = model.DOCUMENTAIRE;
+    this.livres = model.LIVRE_AUDIO;
   }
 
   openDocumentaire(item: Documentaire): void {

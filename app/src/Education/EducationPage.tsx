@@ -107,7 +107,7 @@ function Heading({
         {title}
       </AppText>
       {arrow === null ? null : (
-        <Pressable role="button" aria-label={label} aria-disabled={!enabled} onPress={onPress} hitSlop={8}>
+        <Pressable role="button" aria-label={label} disabled={!enabled} onPress={onPress} hitSlop={8}>
           <AntDesign name="right" size={18} color={arrow} />
         </Pressable>
       )}

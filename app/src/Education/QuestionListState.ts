@@ -1,11 +1,12 @@
+import type { Exercice } from '@zelibo/protocol';
 import { ScreenState } from '../core/screenState';
 import type { Services } from '../core/services';
-import { exoKind, quizKind, type Question, type QuizKind } from './quizKinds';
+import { exoKind, quizKind, type QuizKind } from './quizKinds';
 
 /** Fetches a lesson's questions once: loaded with none shows the notice, with some the stepper. */
 class QuestionListState extends ScreenState {
   loaded = false;
-  questions: Question[] = [];
+  questions: Exercice[] = [];
 
   constructor(
     private readonly services: Services,

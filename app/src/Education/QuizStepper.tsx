@@ -1,3 +1,4 @@
+import type { Exercice } from '@zelibo/protocol';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
 import { useServices } from '../core/servicesContext';
@@ -5,7 +6,7 @@ import { useScreenState } from '../core/useScreenState';
 import { colors, radius, sizes, spacing } from '../theme';
 import AntDesign from '../ui/AntDesign';
 import { AppText } from '../ui/AppText';
-import type { Question, QuizKind } from './quizKinds';
+import type { QuizKind } from './quizKinds';
 import { QuizStepperState } from './QuizStepperState';
 import { LoadFailureView } from '../ui/FailureNotice';
 
@@ -13,7 +14,7 @@ export const ALREADY_TAKEN = 'Vous avez deja passer le quiz ce cours veuillez co
 
 interface StepperProps {
   kind: QuizKind;
-  questions: readonly Question[];
+  questions: readonly Exercice[];
   id: string;
   matiere: string;
 }
@@ -36,8 +37,6 @@ export function QuizStepper({ kind, questions, id, matiere }: StepperProps) {
     </View>
   );
 }
-
-export const ExoStepper = QuizStepper;
 
 const minutes = (seconds: number) => `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
 
@@ -96,7 +95,7 @@ function QuestionPages({ state }: { state: QuizStepperState }) {
   );
 }
 
-function QuestionPage({ state, question }: { state: QuizStepperState; question: Question }) {
+function QuestionPage({ state, question }: { state: QuizStepperState; question: Exercice }) {
   const chosen = state.chosen.get(question.id);
   return (
     <ScrollView contentContainerStyle={{ padding: spacing.m }}>

@@ -1,8 +1,8 @@
-import { exchanges } from '@zelibo/protocol';
+import { exchanges, type Exercice } from '@zelibo/protocol';
 import { PageController } from '../core/PageController';
 import { ScreenState } from '../core/screenState';
 import type { Services } from '../core/services';
-import type { Question, QuizKind } from './quizKinds';
+import type { QuizKind } from './quizKinds';
 
 export const PAGE_MOVE_MS = 300;
 export const COUNTDOWN_SECONDS = 90;
@@ -16,7 +16,7 @@ export function attemptStatusOf(body: string): Record<string, unknown> {
 }
 
 /** The number of questions whose chosen answer is a right one; an unanswered question counts as wrong. */
-export function rightAnswers(questions: readonly Question[], chosen: ReadonlyMap<number, number>): number {
+export function rightAnswers(questions: readonly Exercice[], chosen: ReadonlyMap<number, number>): number {
   return questions.filter((q) => q.reponse.some((r) => r.id === chosen.get(q.id) && r.status)).length;
 }
 
@@ -33,7 +33,7 @@ export class QuizStepperState extends ScreenState {
   constructor(
     private readonly services: Services,
     readonly kind: QuizKind,
-    readonly questions: readonly Question[],
+    readonly questions: readonly Exercice[],
     readonly id: string,
     readonly matiere: string,
   ) {
@@ -77,7 +77,7 @@ export class QuizStepperState extends ScreenState {
     return this.index + 1 === this.questions.length;
   }
 
-  choose(question: Question, answerId: number): void {
+  choose(question: Exercice, answerId: number): void {
     if (this.chosen.get(question.id) === answerId) return;
     this.update(() => {
       this.chosen.set(question.id, answerId);

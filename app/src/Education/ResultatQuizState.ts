@@ -1,8 +1,8 @@
-import { PASSING_MARK } from '@zelibo/protocol';
+import { PASSING_MARK, type Exercice } from '@zelibo/protocol';
 import { newAttemptKey } from '../core/idempotencyKey';
 import { ScreenState } from '../core/screenState';
 import type { Services } from '../core/services';
-import { exoKind, quizKind, type Question, type QuizKind } from './quizKinds';
+import { exoKind, quizKind, type QuizKind } from './quizKinds';
 
 /** The result of an attempt: its right answers, the post of its mark, and the way back. */
 class ResultState extends ScreenState {
@@ -17,7 +17,7 @@ class ResultState extends ScreenState {
     private readonly services: Services,
     readonly kind: QuizKind,
     readonly count: string,
-    readonly questions: readonly Question[],
+    readonly questions: readonly Exercice[],
     readonly id: string,
     readonly matiere: string,
   ) {
@@ -78,13 +78,13 @@ class ResultState extends ScreenState {
 }
 
 export class ResultatQuizState extends ResultState {
-  constructor(services: Services, count: string, questions: readonly Question[], id: string, matiere: string) {
+  constructor(services: Services, count: string, questions: readonly Exercice[], id: string, matiere: string) {
     super(services, quizKind, count, questions, id, matiere);
   }
 }
 
 export class ResultatExerciceState extends ResultState {
-  constructor(services: Services, count: string, questions: readonly Question[], id: string, matiere: string) {
+  constructor(services: Services, count: string, questions: readonly Exercice[], id: string, matiere: string) {
     super(services, exoKind, count, questions, id, matiere);
   }
 }

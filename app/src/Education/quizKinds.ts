@@ -2,16 +2,13 @@ import { exchanges, exomodelFromJson, quizDataFromJson, type Exercice } from '@z
 import type { KeptMark } from '../core/markOutbox';
 import type { Navigator } from '../core/navigator';
 
-/** A question of either use: a quiz question has no explanation. */
-export type Question = Exercice;
-
 /** What the result posts and shows, from the attempt's figures. */
 export interface Attempt {
   student: string;
   id: string;
   matiere: string;
   right: number;
-  questions: readonly Question[];
+  questions: readonly Exercice[];
 }
 
 /** Everything that tells the exercises from the quiz; the screens, the stepper and the result are the same. */
@@ -20,7 +17,7 @@ export interface QuizKind {
   nothingText: string;
   statusType: 'quiz' | 'exo';
   /** The questions of a reply, empty when the lesson has none, or a throw when the reply does not decode. */
-  questionsOf(body: string): Question[];
+  questionsOf(body: string): Exercice[];
   questionsExchange: typeof exchanges.quiz | typeof exchanges.exercice;
   /** Replaces the stepper's screen by the result. */
   openResult(navigator: Navigator, attempt: Omit<Attempt, 'student'>): void;
@@ -30,7 +27,7 @@ export interface QuizKind {
 }
 
 /** The payload key's value: null or absent reads as no questions. */
-const listOr = (body: string, key: string, decode: (body: string) => Question[]): Question[] => {
+const listOr = (body: string, key: string, decode: (body: string) => Exercice[]): Exercice[] => {
   const json: unknown = JSON.parse(body);
   const value = typeof json === 'object' && json !== null ? (json as Record<string, unknown>)[key] : undefined;
   return value === null || value === undefined ? [] : decode(body);

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Pressable, View, useWindowDimensions } from 'react-native';
+import { Animated, Pressable, View, useWindowDimensions, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useServices } from '../core/servicesContext';
 import { useScreenState } from '../core/useScreenState';
@@ -48,6 +48,9 @@ function TabBody({ index, slide }: { index: number; slide: boolean }) {
   );
 }
 
+/** A label wider than its fifth of a narrow (or zoomed) screen breaks inside its word rather than run over its neighbours. */
+const BREAKS_IN_WORDS = { wordBreak: 'break-word' } as TextStyle;
+
 /** Drawn over black down to the screen's edge, its tabs kept clear of the navigation bar. */
 function TabFooter({ index, onSelect }: { index: number; onSelect: (index: number) => void }) {
   const { bottom } = useSafeAreaInsets();
@@ -66,10 +69,14 @@ function TabFooter({ index, onSelect }: { index: number; onSelect: (index: numbe
             role="tab"
             aria-selected={i === index}
             onPress={() => onSelect(i)}
-            style={{ flex: 1, alignItems: 'center', paddingVertical: 4 }}
+            style={{ flex: 1, minWidth: 0, alignItems: 'center', paddingVertical: 4 }}
           >
             {tab.icon(color)}
-            <AppText style={{ color, fontFamily: fonts.product, fontSize: sizes.tabLabel, marginTop: 2 }}>{tab.label}</AppText>
+            <AppText
+              style={[{ color, fontFamily: fonts.product, fontSize: sizes.tabLabel, marginTop: 2, textAlign: 'center' }, BREAKS_IN_WORDS]}
+            >
+              {tab.label}
+            </AppText>
           </Pressable>
         );
       })}

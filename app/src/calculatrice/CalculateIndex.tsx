@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { useServices } from '../core/servicesContext';
 import { colors, spacing } from '../theme';
 import { AppBar } from '../ui/AppBar';
@@ -14,14 +14,15 @@ export const CalculateIndex = function CalculateIndex() {
   return (
     <View style={{ flex: 1, backgroundColor: colors.background }}>
       <AppBar title="" back={pushed} />
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      {/* On a short (or zoomed) screen the button scrolls into view rather than under the tab bar. */}
+      <ScrollView contentContainerStyle={{ flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.m }}>
         <FloatingImageAnimation />
         <BlueButton
           label="Faite vos operations"
           onPress={() => navigator.push('calCulatrice', undefined, 'slideFromTop')}
           style={{ paddingHorizontal: spacing.l, marginTop: spacing.m }}
         />
-      </View>
+      </ScrollView>
     </View>
   );
 };

@@ -1,5 +1,5 @@
 import { classeModelFromJson, exchanges, loginModelFromJson, passwordModelFromJson } from '@zelibo/protocol';
-import { DEMO_PARENT_EMAIL, DEMO_PUPIL } from '../../../server/src/db/seed/demoAccounts';
+import { DEMO_PARENT_EMAIL, DEMO_PUPIL } from '../../../server/src/demo/demoAccounts';
 import { startTestServer, type TestServer } from '../../../server/src/testing/testServer';
 import { devParentProof } from '../testing/familyAccounts';
 import { createContentServer } from './contentServer';

@@ -19,6 +19,7 @@ import type { ScreenGuard } from '../platform/screenGuard.types';
 import type { VideoPlayer } from '../platform/videoPlayer.types';
 import type { YoutubePlayer } from '../platform/youtubePlayer.types';
 import type { SearchStore } from './searchStore';
+import type { FormDrafts } from './formDrafts';
 
 /** What every state object is handed: the shared mechanisms and the platform adapters. */
 export interface Services {
@@ -51,4 +52,6 @@ export interface Services {
   speech: SpeechRecognition;
   /** The offline copy of the searchable catalogue, shared by every screen. */
   searchStore: SearchStore;
+  /** What was typed in forms left unfinished, in memory only. */
+  drafts: FormDrafts;
 }

@@ -3,7 +3,6 @@ import type { Preferences } from '../platform/preferences.types';
 
 /** The keys of the session record. */
 export type SessionKey = 'Username' | 'image' | 'email' | 'userConnecter' | 'typeAccount';
-export type TypeAccount = 'Enfant' | 'Parent';
 /** Kept beside the session record: the participation seed of the result screens, and the marks not yet acknowledged. */
 export type PreferenceKey = SessionKey | 'numberParticipe' | 'markOutbox';
 

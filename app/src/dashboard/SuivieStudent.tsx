@@ -52,7 +52,8 @@ function LastMarkCard({ state, body }: { state: SuivieStudentState; body: ReactN
   const { width } = useWindowDimensions();
   const chosen = MONTHS.find((m) => m.month === state.month);
   return (
-    <View style={{ width, minHeight: width / 2, backgroundColor: colors.surface }}>
+    // Above the heading and the cards drawn after it, which the open month menu reaches down over.
+    <View style={{ width, minHeight: width / 2, backgroundColor: colors.surface, zIndex: 1 }}>
       <View style={{ backgroundColor: colors.accent, flexDirection: 'row', alignItems: 'center', padding: spacing.m }}>
         <AppText bold style={{ flex: 1 }}>
           Derniēre note

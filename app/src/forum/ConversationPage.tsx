@@ -24,6 +24,7 @@ export const ConversationPage = function ConversationPage(args: RouteArgs['Conve
         <PullToRefreshList
           state={state}
           numColumns={1}
+          endShownAfter={state.sent}
           keyOf={(message, index) => `${index}-${message.id}`}
           renderItem={(message) => (
             <ForumCard

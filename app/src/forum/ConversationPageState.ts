@@ -12,6 +12,8 @@ export class ConversationPageState extends PagedListState<Conversation> {
   /** Why the last message was not taken: the server's words, or what failed on the way. */
   refusal: string | null = null;
   sending = false;
+  /** Messages this screen has posted: each brings the thread's end, where it now is, into view. */
+  sent = 0;
   private readonly key = new IdempotencyKey();
 
   constructor(
@@ -29,7 +31,10 @@ export class ConversationPageState extends PagedListState<Conversation> {
   async send(): Promise<void> {
     if (this.text === '') return;
     await this.createConversation(this.text);
-    if (!this.isDisposed) await this.onRefresh();
+    if (this.isDisposed) return;
+    const posted = this.refusal === null;
+    await this.onRefresh();
+    if (posted) this.update(() => this.sent++);
   }
 
   /** A message taken clears the field; one refused or lost stays in it with the reason, to be sent again under the same key. */

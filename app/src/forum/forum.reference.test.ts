@@ -1,6 +1,6 @@
 import { FAILURE_MESSAGES } from '../core/exchangeFailure';
 import { exchanges, loginModelFromJson } from '@zelibo/protocol';
-import { DEMO_PUPIL } from '../../../server/src/db/seed';
+import { DEMO_PUPIL } from '../../../server/src/demo/demoAccounts';
 import { startTestServer, type TestServer } from '../../../server/src/testing/testServer';
 import { createContentServer } from '../core/contentServer';
 import { createLogger } from '../core/logger';

@@ -2,7 +2,7 @@ import { FAILURE_MESSAGES } from '../core/exchangeFailure';
 import { startTestServer, type TestServer } from '../../../server/src/testing/testServer';
 import { childrenOf, createFamily } from '../testing/familyAccounts';
 import { settle, testServices } from '../testing/testServices';
-import { CreateAccountState, FIELD_REQUIRED, PASSWORDS_DIFFER, type CreateAccountField } from './CreateAccountState';
+import { CreateAccountState, EDUCATION_SYSTEMS, FIELD_REQUIRED, PASSWORDS_DIFFER, type CreateAccountField } from './CreateAccountState';
 
 let reference: TestServer;
 beforeAll(async () => {
@@ -71,7 +71,7 @@ describe('pupil account creation', () => {
     expect(urls).toEqual([]);
   });
 
-  it('different passwords hold the form on page 2 and, once back, on page 1 as well', async () => {
+  it('different passwords hold page 2 only: back on page 1, "Continuer" comes forward again with all that was typed', async () => {
     const { state } = await started();
     const urls = recordRequests();
     fill(state, child);
@@ -84,14 +84,43 @@ describe('pupil account creation', () => {
 
     state._previous();
     expect(state.page).toBe(1);
+    expect(state.errorMessage).toBe('');
     await state.continuer();
-    expect(state.page).toBe(1);
+    expect(state.page).toBe(2);
+    expect(state.fields).toEqual({ ...child, ...tutor, confirmation: 'secret124' });
+    await state.continuer();
     expect(state.errorMessage).toBe(PASSWORDS_DIFFER);
     expect(creations(urls)).toEqual([]);
   });
 
-  it('without a system the form goes out with empty "classe" and "educ", and the child joins the parent', async () => {
-    const { state, nav, parentId, proof } = await started();
+  it('a form left unfinished comes back, on its first page, to the parent who typed it and to no other', async () => {
+    const { state, services } = await started();
+    await state.chooseSystem(EDUCATION_SYSTEMS[0]!);
+    state.chooseClasse(state.classes[0]!);
+    fill(state, child);
+    await state.continuer();
+    fill(state, tutor);
+    await settle();
+    state.dispose();
+
+    const again = new CreateAccountState(services);
+    again.start(() => {});
+    while (again.classes.length === 0) await settle();
+    expect(again.page).toBe(1);
+    expect(again.fields).toEqual({ ...child, ...tutor });
+    expect([again.chosenSystem, again.chosenClass]).toEqual([state.chosenSystem, state.chosenClass]);
+    expect(again.classes).toEqual(state.classes);
+    again.dispose();
+
+    await (await services.session.open()).setString('email', 'autre.parent@creation.test');
+    const other = new CreateAccountState(services);
+    other.start(() => {});
+    await settle();
+    expect(other.fields).toEqual({ nom: '', prenom: '', phone: '', profession: '', password: '', confirmation: '' });
+  });
+
+  it('without a system the form goes out with empty "classe" and "educ", the child joins the parent, and the form starts afresh', async () => {
+    const { state, nav, parentId, proof, services } = await started();
     const urls = recordRequests();
     fill(state, child);
     await state.continuer();
@@ -104,6 +133,10 @@ describe('pupil account creation', () => {
     expect(nav.events).toEqual([{ kind: 'replaceAll', route: '/home' }]);
     expect(state.waiting).toBe(false);
     expect(await childrenOf(reference.url, parentId, proof)).toEqual([expect.objectContaining(child)]);
+    const next = new CreateAccountState(services);
+    next.start(() => {});
+    await settle();
+    expect(next.fields.nom).toBe('');
   });
 
   it('switching system hides the classes until the new list arrives and keeps the class chosen before', async () => {

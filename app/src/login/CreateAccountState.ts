@@ -27,10 +27,17 @@ export const PAGE_FIELDS: Record<CreateAccountPage, readonly CreateAccountField[
 export const FIELD_REQUIRED = 'Veuillez renseigné ce champ';
 export const PASSWORDS_DIFFER = 'Les deux mots de passes ne sont pas  identiques';
 const PAGE_TURN_MS = 300;
+const DRAFT = 'createAccount';
+
+interface CreateAccountDraft {
+  fields: Record<CreateAccountField, string>;
+  chosenSystem: string;
+  chosenClass: string;
+}
 
 /** The two-page form with which a parent creates a child's pupil account. */
 export class CreateAccountState extends ScreenState {
-  readonly fields: Record<CreateAccountField, string> = { nom: '', prenom: '', phone: '', profession: '', password: '', confirmation: '' };
+  fields: Record<CreateAccountField, string> = { nom: '', prenom: '', phone: '', profession: '', password: '', confirmation: '' };
   fieldErrors: Partial<Record<CreateAccountField, string>> = {};
   /** Built with the state so the first frame can draw the pager. */
   readonly _pageController: PageController;
@@ -56,12 +63,14 @@ export class CreateAccountState extends ScreenState {
       stop();
       this._pageController.dispose();
     });
+    void this.restoreDraft();
   }
 
   setField(field: CreateAccountField, text: string): void {
     this.update(() => {
       this.fields[field] = text;
     });
+    void this.keepDraft();
   }
 
   chooseSystem(system: EducationSystem): Promise<void> {
@@ -69,6 +78,7 @@ export class CreateAccountState extends ScreenState {
       this.classes = [];
       this.chosenSystem = String(system.id);
     });
+    void this.keepDraft();
     return this.getClasse(String(system.id));
   }
 
@@ -76,6 +86,29 @@ export class CreateAccountState extends ScreenState {
     this.update(() => {
       this.chosenClass = String(classe.id);
     });
+    void this.keepDraft();
+  }
+
+  /** A form left unfinished by the same parent comes back on its first page, with its classes. */
+  private async restoreDraft(): Promise<void> {
+    const draft = this.services.drafts.restore<CreateAccountDraft>(DRAFT, await this.parentEmail());
+    const untouched = Object.values(this.fields).every((text) => text === '') && this.chosenSystem === '';
+    if (draft === null || this.isDisposed || !untouched) return;
+    this.update(() => {
+      this.fields = draft.fields;
+      this.chosenSystem = draft.chosenSystem;
+      this.chosenClass = draft.chosenClass;
+    });
+    if (draft.chosenSystem !== '') await this.getClasse(draft.chosenSystem);
+  }
+
+  private async keepDraft(): Promise<void> {
+    const draft: CreateAccountDraft = { fields: this.fields, chosenSystem: this.chosenSystem, chosenClass: this.chosenClass };
+    this.services.drafts.keep(DRAFT, await this.parentEmail(), draft);
+  }
+
+  private async parentEmail(): Promise<string> {
+    return (await this.services.session.open()).getString('email') ?? '';
   }
 
   /** Whichever list arrives last is shown, even the one of a system chosen before. */
@@ -87,7 +120,11 @@ export class CreateAccountState extends ScreenState {
     });
   }
 
-  /** "Continuer", or a tap anywhere on its row but the back icon; settles when the tap's work is done. */
+  /**
+   * "Continuer", or a tap anywhere on its row but the back icon; settles when the tap's work is
+   * done. The passwords are compared on the page that holds them only, so that a parent who went
+   * back to mend a name can always come forward again.
+   */
   async continuer(): Promise<void> {
     this.update();
     const empty = PAGE_FIELDS[this.page].filter((field) => this.fields[field] === '');
@@ -96,7 +133,8 @@ export class CreateAccountState extends ScreenState {
       this.update(() => {
         this.waiting = false;
       });
-    } else if (this.fields.password === this.fields.confirmation) {
+    } else if (this.page === 1 || this.fields.password === this.fields.confirmation) {
+      this.update(() => (this.errorMessage = ''));
       await this._nextQ();
     } else {
       this.update(() => {
@@ -143,6 +181,7 @@ export class CreateAccountState extends ScreenState {
       return;
     }
     this.key.created();
+    this.services.drafts.drop(DRAFT);
     this.services.navigator.replaceAll('/home');
     this.update(() => {
       this.waiting = false;
@@ -155,6 +194,7 @@ export class CreateAccountState extends ScreenState {
     this.update(() => {
       this.page = page;
       this.fieldErrors = {};
+      this.errorMessage = '';
     });
   }
 }

@@ -1,7 +1,7 @@
 import { FAILURE_MESSAGES } from '../core/exchangeFailure';
 import type { ContentServer } from '../core/contentServer';
 import type { IdTokenVerifier } from '../../../server/src/accounts/firebaseIdToken';
-import { DEMO_PARENT_EMAIL } from '../../../server/src/db/seed/demoAccounts';
+import { DEMO_PARENT_EMAIL } from '../../../server/src/demo/demoAccounts';
 import { startTestServer, type TestServer } from '../../../server/src/testing/testServer';
 import type { SignInOutcome } from '../platform/identity.types';
 import { devParentProof } from '../testing/familyAccounts';

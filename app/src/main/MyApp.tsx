@@ -7,12 +7,13 @@ import type { RouteName } from '../core/routes';
 import { navigationRef, type RouteParams, type StackParams } from '../core/reactNavigator';
 import { ScreenLoadBoundary } from '../core/lazyScreen';
 import type { Services } from '../core/services';
-import { ServicesContext } from '../core/servicesContext';
+import { ServicesContext, useServices } from '../core/servicesContext';
 import { stackOptionsFor } from '../core/transitions';
 import { useAppFonts } from '../platform/appFonts';
 import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
 import { colors, fonts } from '../theme';
 import AntDesign from '../ui/AntDesign';
+import { ModalFocus } from '../ui/ModalFocus';
 import { ScreenShownContext } from '../ui/screenShown';
 import { SlideFromTop } from '../ui/SlideFromTop';
 import { FailedPushNotice } from './FailedPushNotice';
@@ -34,6 +35,7 @@ const theme: Theme = {
 
 function ScreenFrame({ route }: NativeStackScreenProps<StackParams, RouteName>) {
   const params = route.params as RouteParams | undefined;
+  const { navigator } = useServices();
   // A screen pushed above this one stops what loops on it.
   const shown = useIsFocused();
   // A screen's chunk on its way shows the loading screen; one that cannot be fetched closes, or says why.
@@ -47,7 +49,13 @@ function ScreenFrame({ route }: NativeStackScreenProps<StackParams, RouteName>) 
   );
   return (
     <ScreenShownContext.Provider value={shown}>
-      {params?.transition === 'slideFromTop' ? <SlideFromTop>{screen}</SlideFromTop> : screen}
+      {params?.transition === 'slideFromTop' ? (
+        <SlideFromTop>{screen}</SlideFromTop>
+      ) : params?.transition === 'dialog' || params?.transition === 'sheet' ? (
+        <ModalFocus onEscape={() => navigator.pop()}>{screen}</ModalFocus>
+      ) : (
+        screen
+      )}
     </ScreenShownContext.Provider>
   );
 }

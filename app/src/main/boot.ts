@@ -30,6 +30,7 @@ import { youtubePlayer } from '../platform/youtubePlayer';
 import { createVideoPlayer } from '../platform/videoPlayer';
 import { searchStore } from '../platform/searchStore';
 import { SearchStore } from '../core/searchStore';
+import { FormDrafts } from '../core/formDrafts';
 import { nextIdleMoment } from '../platform/idleMoment';
 import { mount } from './AppHost';
 import { imageErrorIcon, pdfLook, videoLook } from './platformLooks';
@@ -62,7 +63,7 @@ export function boot(): Promise<void> {
     connectivity,
     frameClock: browserFrameClock,
     images: createNetworkImages(imageErrorIcon),
-    pdfViewer: createPdfViewer(pdfLook),
+    pdfViewer: createPdfViewer(pdfLook, connectivity),
     screenGuard,
     youtube: youtubePlayer,
     video: createVideoPlayer(videoLook),
@@ -70,6 +71,7 @@ export function boot(): Promise<void> {
     pictures: picturePicker,
     speech: createSpeechRecognition(),
     searchStore: new SearchStore(searchStore, log, nextIdleMoment),
+    drafts: new FormDrafts(),
   };
   // Marks kept by an earlier run go out as soon as the application starts.
   void services.marks.flush();

@@ -55,6 +55,41 @@ describe('document cache', () => {
     expect(kept.size).toBe(DOCUMENT_CACHE_LIMIT);
   });
 
+  it('a download that stops receiving is given up and aborted, one that keeps receiving is not', async () => {
+    jest.useFakeTimers();
+    try {
+      const signals: AbortSignal[] = [];
+      /** Sends a byte every `everyMs` until `bytes` have come, then stops and never ends. */
+      const trickling = (everyMs: number, bytes: number): DocumentStore => ({
+        entries: async () => [],
+        download: (_url, _savedAt, onProgress, signal) =>
+          new Promise((resolve) => {
+            signals.push(signal);
+            let sent = 0;
+            const tick = setInterval(() => {
+              onProgress(++sent, null);
+              if (sent === bytes && bytes === 5) resolve();
+              if (sent === bytes) clearInterval(tick);
+            }, everyMs);
+          }),
+        remove: async () => {},
+      });
+      const steady = ensureCached(trickling(900, 5), 'slow.pdf', () => {}, NOW, 1000);
+      await jest.advanceTimersByTimeAsync(5000);
+      await expect(steady).resolves.toBeUndefined();
+
+      const stalled = ensureCached(trickling(900, 2), 'held.pdf', () => {}, NOW, 1000);
+      const outcome = expect(stalled).rejects.toThrow('nothing received for 1000 ms');
+      await jest.advanceTimersByTimeAsync(2799);
+      expect(signals[1]!.aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await outcome;
+      expect(signals.map((signal) => signal.aborted)).toEqual([false, true]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it.each([
     [0, 200, '0 %'],
     [50, 200, '25 %'],

@@ -8,14 +8,24 @@ export interface CachedDocument {
   savedAt: number;
 }
 
+/** A download that receives nothing for this long is given up: the reader then says why, with "Réessayer". */
+export const DOCUMENT_STALL_MS = 15_000;
+
+/** The server answered, but not with the document: the network coming back does not change that. */
+export class DocumentRefused extends Error {}
+
 /** Bytes received and, when the server said, the whole size. */
 export type DownloadProgress = (received: number, total: number | null) => void;
 
 /** Where a platform keeps its documents: the files on Android, the Cache Storage in a browser. */
 export interface DocumentStore {
   entries(): Promise<CachedDocument[]>;
-  /** Downloads the document and keeps it under its URL, stamped `savedAt`; rejects on any failure, keeping nothing. */
-  download(url: string, savedAt: number, onProgress: DownloadProgress): Promise<void>;
+  /**
+   * Downloads the document and keeps it under its URL, stamped `savedAt`; rejects on any failure,
+   * keeping nothing, with `DocumentRefused` when the server answered otherwise than 200. Stops
+   * when `signal` aborts.
+   */
+  download(url: string, savedAt: number, onProgress: DownloadProgress, signal: AbortSignal): Promise<void>;
   remove(url: string): Promise<void>;
 }
 
@@ -23,13 +33,19 @@ export interface DocumentStore {
  * Makes sure the document at `url` is on the device: a copy younger than the age limit is kept,
  * an older one is downloaded again, and past the limit of documents the oldest go first.
  */
-export async function ensureCached(store: DocumentStore, url: string, onProgress: DownloadProgress, now = Date.now()): Promise<void> {
+export async function ensureCached(
+  store: DocumentStore,
+  url: string,
+  onProgress: DownloadProgress,
+  now = Date.now(),
+  stallMs = DOCUMENT_STALL_MS,
+): Promise<void> {
   const entries = await store.entries();
   const expired = entries.filter((entry) => now - entry.savedAt >= DOCUMENT_MAX_AGE_MS);
   await Promise.all(expired.map((entry) => store.remove(entry.url)));
   const fresh = entries.filter((entry) => !expired.includes(entry));
   if (fresh.some((entry) => entry.url === url)) return;
-  await store.download(url, now, onProgress);
+  await downloadWatched(store, url, now, onProgress, stallMs);
   const kept = [...fresh, { url, savedAt: now }].sort((a, b) => b.savedAt - a.savedAt);
   await Promise.all(kept.slice(DOCUMENT_CACHE_LIMIT).map((entry) => store.remove(entry.url)));
 }
@@ -38,4 +54,29 @@ export async function ensureCached(store: DocumentStore, url: string, onProgress
 export function progressLabel(received: number, total: number | null): string | null {
   if (!total || total <= 0) return null;
   return `${Math.min(100, Math.floor((received / total) * 100))} %`;
+}
+
+/** The store's download, given up once no byte (nor the reply's head) has come for `stallMs`. */
+async function downloadWatched(store: DocumentStore, url: string, now: number, onProgress: DownloadProgress, stallMs: number) {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let giveUp: (reason: Error) => void = () => {};
+  const stalled = new Promise<never>((_, reject) => (giveUp = reject));
+  const arm = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      controller.abort();
+      giveUp(new Error(`${url}: nothing received for ${stallMs} ms`));
+    }, stallMs);
+  };
+  arm();
+  const received: DownloadProgress = (bytes, total) => {
+    arm();
+    onProgress(bytes, total);
+  };
+  try {
+    await Promise.race([store.download(url, now, received, controller.signal), stalled]);
+  } finally {
+    clearTimeout(timer);
+  }
 }

@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { Text } from 'react-native';
-import { createNetworkImages } from './networkImage';
+import { act } from 'react';
+import { createNetworkImages, PICTURE_DEADLINE_MS } from './networkImage';
 
 const { NetworkImage } = createNetworkImages(<Text testID="image-error-icon">!</Text>);
 
@@ -30,5 +31,24 @@ describe('network image', () => {
     fireEvent(image, 'error', { error: 'not found' });
     expect(screen.getByTestId('image-error')).toBeTruthy();
     expect(screen.queryByText('en attente')).toBeNull();
+  });
+
+  it('gives up a picture that has not come by its deadline, and not one that came', () => {
+    jest.useFakeTimers();
+    try {
+      render(<NetworkImage uri="http://content.test/held.jpg" placeholder={<Text>en attente</Text>} />);
+      act(() => jest.advanceTimersByTime(PICTURE_DEADLINE_MS - 1));
+      expect(screen.queryByTestId('image-error')).toBeNull();
+      act(() => jest.advanceTimersByTime(1));
+      expect(screen.getByTestId('image-error')).toBeTruthy();
+      screen.unmount();
+
+      render(<NetworkImage uri="http://content.test/a.jpg" />);
+      fireEvent(screen.UNSAFE_getByType(Image), 'load', {});
+      act(() => jest.advanceTimersByTime(PICTURE_DEADLINE_MS));
+      expect(screen.queryByTestId('image-error')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import type { CachedDocument, DocumentStore } from './documentCache';
+import { DocumentRefused, type CachedDocument, type DocumentStore } from './documentCache';
 import type { PdfDocumentProps, PdfViewerLook } from './pdfViewer.types';
 import { ZoomArea } from './pdfZoom.web';
+import type { Connectivity } from './connectivity.types';
 import { useCachedDocument } from './useCachedDocument';
 import type { PDFDocumentProxy, PDFPageProxy, RenderTask } from 'pdfjs-dist';
 
@@ -86,9 +87,9 @@ const store: DocumentStore = {
     }
     return entries;
   },
-  async download(url, savedAt, onProgress) {
-    const reply = await fetch(url);
-    if (reply.status !== 200) throw new Error(`document answered ${reply.status}`);
+  async download(url, savedAt, onProgress, signal) {
+    const reply = await fetch(url, { signal });
+    if (reply.status !== 200) throw new DocumentRefused(`document answered ${reply.status}`);
     const body = await readWithProgress(reply, onProgress);
     await shelf.put(url, new Response(body, { headers: { 'content-type': 'application/pdf', [SAVED_AT]: String(savedAt) } }));
   },
@@ -164,7 +165,7 @@ function PageCanvas({
         const aside = document.createElement('canvas');
         aside.width = Math.floor(viewport.width);
         aside.height = Math.floor(viewport.height);
-        task = page.render({ canvasContext: aside.getContext('2d')!, viewport });
+        task = page.render({ canvas: aside, viewport });
         await task.promise;
         const found = await linksOf(page, scale);
         if (!live) return;
@@ -264,10 +265,10 @@ function Pages({ url, look, onFail }: { url: string; look: PdfViewerLook; onFail
   );
 }
 
-export function PdfDocument({ url, look }: PdfDocumentProps & { look: PdfViewerLook }) {
+export function PdfDocument({ url, look, connectivity }: PdfDocumentProps & { look: PdfViewerLook; connectivity: Connectivity }) {
   // The Cache Storage keys its entries by the escaped form of an address: a path with a blank or an accent must match it.
   const address = new URL(url, window.location.href).href;
-  const { status, retry, fail } = useCachedDocument(store, address);
+  const { status, retry, fail } = useCachedDocument(store, address, connectivity);
   if (status.kind !== 'ready') return <look.StatusView status={status} onRetry={retry} />;
   return <Pages url={address} look={look} onFail={fail} />;
 }

@@ -1,8 +1,9 @@
 import { Linking, View } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 import Pdf from 'react-native-pdf';
-import type { CachedDocument, DocumentStore } from './documentCache';
+import { DocumentRefused, type CachedDocument, type DocumentStore } from './documentCache';
 import type { CreatePdfViewer, PdfDocumentProps, PdfViewerLook } from './pdfViewer.types';
+import type { Connectivity } from './connectivity.types';
 import { useCachedDocument } from './useCachedDocument';
 
 const { fs } = ReactNativeBlobUtil;
@@ -44,15 +45,22 @@ const store: DocumentStore = {
     const present = await Promise.all(entries.map((entry) => fs.exists(fileOf(entry.url))));
     return entries.filter((_, i) => present[i]);
   },
-  async download(url, savedAt, onProgress) {
+  async download(url, savedAt, onProgress, signal) {
     if (!(await fs.isDir(folder))) await fs.mkdir(folder);
     const partial = `${fileOf(url)}.part`;
-    const reply = await ReactNativeBlobUtil.config({ path: partial })
-      .fetch('GET', url)
-      .progress({ interval: 200 }, (received, total) => onProgress(Number(received), Number(total) > 0 ? Number(total) : null));
+    const task = ReactNativeBlobUtil.config({ path: partial }).fetch('GET', url);
+    const cancel = () => void task.cancel();
+    signal.addEventListener('abort', cancel);
+    const reply = await task
+      .progress({ interval: 200 }, (received, total) => onProgress(Number(received), Number(total) > 0 ? Number(total) : null))
+      .catch(async (error: unknown) => {
+        await fs.unlink(partial).catch(() => undefined);
+        throw error;
+      })
+      .finally(() => signal.removeEventListener('abort', cancel));
     if (reply.info().status !== 200) {
       await fs.unlink(partial).catch(() => undefined);
-      throw new Error(`document answered ${reply.info().status}`);
+      throw new DocumentRefused(`document answered ${reply.info().status}`);
     }
     if (await fs.exists(fileOf(url))) await fs.unlink(fileOf(url));
     await fs.mv(partial, fileOf(url));
@@ -64,8 +72,8 @@ const store: DocumentStore = {
   },
 };
 
-function PdfDocument({ url, look }: PdfDocumentProps & { look: PdfViewerLook }) {
-  const { status, retry, fail } = useCachedDocument(store, url);
+function PdfDocument({ url, look, connectivity }: PdfDocumentProps & { look: PdfViewerLook; connectivity: Connectivity }) {
+  const { status, retry, fail } = useCachedDocument(store, url, connectivity);
   if (status.kind !== 'ready') return <look.StatusView status={status} onRetry={retry} />;
   return (
     <View style={{ flex: 1 }}>
@@ -87,8 +95,8 @@ function PdfDocument({ url, look }: PdfDocumentProps & { look: PdfViewerLook }) 
   );
 }
 
-export const createPdfViewer = ((look: PdfViewerLook) => ({
-  PdfDocument: (props: PdfDocumentProps) => <PdfDocument {...props} look={look} />,
+export const createPdfViewer = ((look: PdfViewerLook, connectivity: Connectivity) => ({
+  PdfDocument: (props: PdfDocumentProps) => <PdfDocument {...props} look={look} connectivity={connectivity} />,
   // The viewer comes with the application on Android.
   prepare: () => {},
 })) satisfies CreatePdfViewer;

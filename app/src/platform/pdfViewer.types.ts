@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import type { Connectivity } from './connectivity.types';
 import type { DocumentStatus } from './useCachedDocument';
 
 export interface PdfDocumentProps {
@@ -31,4 +32,5 @@ export interface PdfViewer {
   prepare(): void;
 }
 
-export type CreatePdfViewer = (look: PdfViewerLook) => PdfViewer;
+/** A document that failed loads again by itself when `connectivity` sees the network come back. */
+export type CreatePdfViewer = (look: PdfViewerLook, connectivity: Connectivity) => PdfViewer;

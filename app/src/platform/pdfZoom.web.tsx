@@ -131,7 +131,17 @@ export function ZoomArea({
     <div
       ref={frame}
       data-zoom={zoom}
-      style={{ width, height: '100%', flexShrink: 0, overflow: 'auto', touchAction: 'pan-x pan-y', boxSizing: 'border-box' }}
+      // The page on view scrolls within its frame: the keyboard reaches it there, and its arrows scroll it.
+      // The others stand still until they are the one on view.
+      {...(onZoom ? { tabIndex: 0, role: 'region', 'aria-label': zoom > 1 ? 'Page agrandie' : 'Page affichée' } : {})}
+      style={{
+        width,
+        height: '100%',
+        flexShrink: 0,
+        overflow: onZoom ? 'auto' : 'hidden',
+        touchAction: 'pan-x pan-y',
+        boxSizing: 'border-box',
+      }}
     >
       <div ref={content} style={{ width: width * zoom, paddingTop: gap, paddingBottom: gap }}>
         {children(width * zoom)}

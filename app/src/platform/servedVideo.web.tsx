@@ -2,6 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import type { VideoPlayerLook, VideoPlayerProps } from './videoPlayer.types';
 
+/** A player waiting for data that receives nothing for this long says so, with "Réessayer". */
+export const VIDEO_STALL_MS = 15_000;
+
 /**
  * The browser's own player: its controls play, pause, show the position and seek, asking the
  * server only for the bytes played; its captions menu switches the French captions off.
@@ -35,6 +38,27 @@ export function ServedVideo({
     document.addEventListener('fullscreenchange', changed);
     return () => document.removeEventListener('fullscreenchange', changed);
   }, [onFullScreenChange]);
+  // Armed while the player waits for data it needs (at the start, and after running dry); each
+  // piece that comes puts the limit off, and a player that plays, pauses or stops fetching disarms it.
+  const stall = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const disarm = () => {
+    if (stall.current !== null) clearTimeout(stall.current);
+    stall.current = null;
+  };
+  const arm = () => {
+    disarm();
+    stall.current = setTimeout(() => setFailed(true), VIDEO_STALL_MS);
+  };
+  const putOff = () => {
+    if (stall.current !== null) arm();
+  };
+  useEffect(() => {
+    if (failed) return;
+    arm();
+    return disarm;
+    // Once per attempt: the element is made anew for each.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [failed, attempt]);
   useEffect(() => {
     if (!failed || document.fullscreenElement === null) return;
     // A failure leaves full screen, where the page's back arrow is.
@@ -64,6 +88,13 @@ export function ServedVideo({
         controlsList={fullScreenButton ? 'nodownload' : 'nodownload nofullscreen'}
         disablePictureInPicture
         onError={() => setFailed(true)}
+        onWaiting={arm}
+        onProgress={putOff}
+        onCanPlay={disarm}
+        onPlaying={disarm}
+        onPause={disarm}
+        onEnded={disarm}
+        onSuspend={disarm}
         onTimeUpdate={(event) => report(event.currentTarget)}
         onDurationChange={(event) => report(event.currentTarget)}
         style={{ width: '100%', height: '100%', backgroundColor: '#000000' }}

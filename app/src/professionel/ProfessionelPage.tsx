@@ -61,7 +61,7 @@ export const ProfessionelPage = function ProfessionelPage() {
 
 function Arrow({ label, enabled, onPress }: { label: string; enabled: boolean; onPress: () => void }) {
   return (
-    <Pressable role="button" aria-label={label} aria-disabled={!enabled} onPress={onPress} hitSlop={8}>
+    <Pressable role="button" aria-label={label} disabled={!enabled} onPress={onPress} hitSlop={8}>
       <AntDesign name="right" size={16} color={colors.text} />
     </Pressable>
   );

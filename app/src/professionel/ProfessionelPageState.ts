@@ -1,40 +1,23 @@
-import { exchanges, professionelFromJson, type CreationEntreprise, type Pub } from '@zelibo/protocol';
+import { exchanges, professionelFromJson, type CreationEntreprise, type Professionel } from '@zelibo/protocol';
+import { CataloguePageState } from '../core/cataloguePageState';
 import { openProfessionelDetail, professionelArgs } from '../core/catalogueNavigation';
-import { ScreenState } from '../core/screenState';
 import type { Services } from '../core/services';
 
 /** The "Orientation scolaire" tab: carousel, master classes, one advertisement, mentoring. */
-export class ProfessionelPageState extends ScreenState {
-  loaded = false;
+export class ProfessionelPageState extends CataloguePageState<Professionel> {
   carousel: CreationEntreprise[] = [];
   formations: CreationEntreprise[] = [];
   mentorat: CreationEntreprise[] = [];
-  pubs: Pub[] = [];
 
-  constructor(private readonly services: Services) {
-    super();
+  constructor(services: Services) {
+    super(services, exchanges.professionel, professionelFromJson);
   }
 
-  protected override onStart(): void {
-    void this.contenu();
-  }
-
-  async contenu(): Promise<void> {
-    const loaded = await this.services.server.load(exchanges.professionel, {}, professionelFromJson);
-    if (loaded.kind === 'failed') return this.showLoadFailure(loaded, () => this.contenu(), this.services.connectivity);
-    const model = loaded.record;
+  protected override show(model: Professionel): void {
     this.services.log.debug(`professional catalogue: ${model.SLIDER_SHOW.length} carousel items`);
-    this.update(() => {
-      this.carousel = model.SLIDER_SHOW;
-      this.formations = model.FORMATION;
-      this.mentorat = model.DEV_PERSONNEL;
-      this.pubs = model.PUB;
-      this.loaded = true;
-    });
-  }
-
-  get pubOne(): Pub | null {
-    return this.pubs[0] ?? null;
+    this.carousel = model.SLIDER_SHOW;
+    this.formations = model.FORMATION;
+    this.mentorat = model.DEV_PERSONNEL;
   }
 
   openItem(item: CreationEntreprise): void {

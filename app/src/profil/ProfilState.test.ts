@@ -1,5 +1,5 @@
 import { exchanges, loginModelFromJson } from '@zelibo/protocol';
-import { DEMO_PUPIL } from '../../../server/src/db/seed/demoAccounts';
+import { DEMO_PUPIL } from '../../../server/src/demo/demoAccounts';
 import { startTestServer, type TestServer } from '../../../server/src/testing/testServer';
 import { createFamily } from '../testing/familyAccounts';
 import { replyingServer } from '../testing/replyingServer';

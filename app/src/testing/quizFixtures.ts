@@ -1,7 +1,6 @@
-import type { Question } from '../Education/quizKinds';
-
+import type { Exercice } from '@zelibo/protocol';
 /** A question whose answer ids are 10 × its id + 1 (right) and + 2 (wrong), with an optional second right one (+ 3). */
-export function question(id: number, options: { twoRight?: boolean; explication?: string | null } = {}): Question {
+export function question(id: number, options: { twoRight?: boolean; explication?: string | null } = {}): Exercice {
   const reponse = [
     { id: id * 10 + 1, libele: `Juste ${id}`, status: true },
     { id: id * 10 + 2, libele: `Faux ${id}`, status: false },
@@ -12,4 +11,4 @@ export function question(id: number, options: { twoRight?: boolean; explication?
     : { id, question: `Question ${id} ?`, explication: options.explication, reponse };
 }
 
-export const questions = (n: number): Question[] => Array.from({ length: n }, (_, i) => question(i + 1));
+export const questions = (n: number): Exercice[] => Array.from({ length: n }, (_, i) => question(i + 1));

@@ -17,6 +17,7 @@ import { scriptedIdentity } from './scriptedIdentity';
 import { scriptedPictures } from './scriptedPictures';
 import { scriptedSpeech } from './scriptedSpeech';
 import { SearchStore } from '../core/searchStore';
+import { FormDrafts } from '../core/formDrafts';
 import { sqliteSearchStore } from '../platform/sqliteSearchStore';
 import { nodeSqlConnection } from './nodeSqlite';
 import { recordingScreenGuard, testImages, testPdfViewer, testVideo, testYoutube } from './testPlatformViews';
@@ -82,6 +83,7 @@ export function testServices(
       sqliteSearchStore(async () => nodeSqlConnection().connection),
       log,
     ),
+    drafts: new FormDrafts(),
   };
   const onProofRefused = proofRefusedHandler(services);
   return { services, prefs, nav, frames, identity, connectivity, secrets, screen, pictures, speech };

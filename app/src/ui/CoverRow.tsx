@@ -26,7 +26,7 @@ export function SectionHeading({ title, children }: { title: string; children?: 
 /** "Voir tout >", inert until the list it opens can be shown. */
 export function VoirTout({ what, enabled, onPress }: { what: string; enabled: boolean; onPress: () => void }) {
   return (
-    <Pressable role="button" aria-label={`Voir tout : ${what}`} aria-disabled={!enabled} onPress={() => enabled && onPress()} hitSlop={8}>
+    <Pressable role="button" aria-label={`Voir tout : ${what}`} disabled={!enabled} onPress={onPress} hitSlop={8}>
       <AppText style={{ color: colors.textDim }}>Voir tout &gt;</AppText>
     </Pressable>
   );

@@ -17,7 +17,7 @@ export function DocumentStatusView({ status, onRetry }: DocumentStatusProps) {
       ) : (
         <>
           <AntDesign name="exclamation-circle" size={48} color={colors.danger} />
-          <AppText style={{ color: colors.textOnLight, textAlign: 'center', marginTop: spacing.m }}>
+          <AppText role="alert" style={{ color: colors.textOnLight, textAlign: 'center', marginTop: spacing.m }}>
             Le document n’a pas pu être ouvert.
           </AppText>
           <RetryButton onRetry={onRetry} style={{ marginTop: spacing.m }} />

@@ -4,6 +4,8 @@ import type { LoadFooter, PagedListState, RefreshHeader } from '../core/pagedLis
 import { colors, spacing } from '../theme';
 import { AppText } from './AppText';
 
+/** How long after a message is posted its thread keeps following its end as the list draws. */
+const END_SEEK_MS = 1500;
 /** How far a pull must go, in points, before it refreshes. */
 const PULL_DISTANCE = 70;
 /** How near the end of the list, in screen heights, the next page is asked for. */
@@ -55,6 +57,7 @@ export function PullToRefreshList<T>({
   numColumns,
   gap = spacing.s,
   bottomInset = 0,
+  endShownAfter,
 }: {
   state: PagedListState<T>;
   renderItem: (item: T) => ReactElement;
@@ -63,7 +66,19 @@ export function PullToRefreshList<T>({
   gap?: number;
   /** Room under the last item for what floats over the list's bottom. */
   bottomInset?: number;
+  /** Each change scrolls the list to its end (a message just posted, at the end of its thread). */
+  endShownAfter?: number;
 }) {
+  const list = useRef<FlatList<T>>(null);
+  // The list draws its items a batch at a time: the end is sought again as each batch lengthens it.
+  const seekingEnd = useRef(false);
+  useEffect(() => {
+    if (!endShownAfter) return;
+    seekingEnd.current = true;
+    list.current?.scrollToEnd({ animated: false });
+    const settled = setTimeout(() => (seekingEnd.current = false), END_SEEK_MS);
+    return () => clearTimeout(settled);
+  }, [endShownAfter]);
   const atTop = useRef(true);
   const extent = useRef<Extent>({ offset: 0, content: 0, viewport: 0 });
   // A list that does not fill its viewport cannot scroll to its end: it asks for the next page
@@ -90,7 +105,10 @@ export function PullToRefreshList<T>({
   return (
     <View style={{ flex: 1 }} {...(web ? pull.panHandlers : {})}>
       <FlatList
+        ref={list}
         testID="paged-list"
+        // Reached by Tab, so that the keyboard scrolls a list whose items hold no control (a thread's messages).
+        tabIndex={0}
         data={state.items}
         key={numColumns}
         numColumns={numColumns}
@@ -113,7 +131,10 @@ export function PullToRefreshList<T>({
           });
           if (isNearEnd(now)) void state.onLoading();
         }}
-        onContentSizeChange={(_width, height) => loadIfShort({ content: height })}
+        onContentSizeChange={(_width, height) => {
+          loadIfShort({ content: height });
+          if (seekingEnd.current) list.current?.scrollToEnd({ animated: false });
+        }}
         onLayout={(e) => loadIfShort({ viewport: e.nativeEvent.layout.height })}
         scrollEventThrottle={32}
         refreshControl={

@@ -9,7 +9,9 @@ export function VideoFailure({ height, onRetry }: { height: number; onRetry: () 
   return (
     <View style={{ height, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center', padding: spacing.l }}>
       <AntDesign name="exclamation-circle" size={40} color={colors.danger} />
-      <AppText style={{ textAlign: 'center', marginTop: spacing.m }}>La vidéo n’a pas pu être chargée.</AppText>
+      <AppText role="alert" style={{ textAlign: 'center', marginTop: spacing.m }}>
+        La vidéo n’a pas pu être chargée.
+      </AppText>
       <RetryButton onRetry={onRetry} style={{ marginTop: spacing.m }} />
     </View>
   );

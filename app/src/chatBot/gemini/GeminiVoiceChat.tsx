@@ -44,7 +44,9 @@ export const GeminiVoiceChat = function GeminiVoiceChat() {
         <AppText> </AppText>
         <View
           style={{
+            // Narrower on a narrow (or zoomed) screen, so that the page never scrolls sideways.
             width: 220,
+            maxWidth: '100%',
             height: 60,
             borderRadius: 30,
             backgroundColor: PILL,

@@ -1,4 +1,4 @@
-import { DEMO_PARENT_EMAIL } from '../../../../server/src/db/seed/demoAccounts';
+import { DEMO_PARENT_EMAIL } from '../../../../server/src/demo/demoAccounts';
 import { startTestServer, type TestServer } from '../../../../server/src/testing/testServer';
 import { startUpstreamDouble, type Answer, type UpstreamDouble } from '../../../../server/src/testing/upstreamDouble';
 import { devParentProof } from '../../testing/familyAccounts';
