@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { DocumentRefused, type CachedDocument, type DocumentStore } from './documentCache';
 import type { PdfDocumentProps, PdfViewerLook } from './pdfViewer.types';
+import { isOpenablePdfLink } from './pdfLinks';
 import { ZoomArea } from './pdfZoom.web';
 import type { Connectivity } from './connectivity.types';
 import { useCachedDocument } from './useCachedDocument';
@@ -115,7 +116,7 @@ async function linksOf(page: PDFPageProxy, scale: number): Promise<PageLink[]> {
   const viewport = page.getViewport({ scale });
   const annotations = (await page.getAnnotations()) as { subtype?: string; url?: string; rect?: number[] }[];
   return annotations.flatMap((a) => {
-    if (a.subtype !== 'Link' || !a.url || !/^https?:/i.test(a.url) || !a.rect) return [];
+    if (a.subtype !== 'Link' || !a.url || !isOpenablePdfLink(a.url) || !a.rect) return [];
     const [x1, y1, x2, y2] = viewport.convertToViewportRectangle(a.rect);
     return [{ href: a.url, left: Math.min(x1!, x2!), top: Math.min(y1!, y2!), width: Math.abs(x2! - x1!), height: Math.abs(y2! - y1!) }];
   });

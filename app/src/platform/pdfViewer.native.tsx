@@ -4,6 +4,7 @@ import Pdf from 'react-native-pdf';
 import { DocumentRefused, type CachedDocument, type DocumentStore } from './documentCache';
 import type { CreatePdfViewer, PdfDocumentProps, PdfViewerLook } from './pdfViewer.types';
 import type { Connectivity } from './connectivity.types';
+import { isOpenablePdfLink } from './pdfLinks';
 import { useCachedDocument } from './useCachedDocument';
 
 const { fs } = ReactNativeBlobUtil;
@@ -88,7 +89,9 @@ function PdfDocument({ url, look, connectivity }: PdfDocumentProps & { look: Pdf
         maxScale={MAX_ZOOM}
         enableDoubleTapZoom
         enableAnnotationRendering
-        onPressLink={(link) => void Linking.openURL(link).catch(() => undefined)}
+        onPressLink={(link) => {
+          if (isOpenablePdfLink(link)) void Linking.openURL(link).catch(() => undefined);
+        }}
         onError={fail}
       />
     </View>
