@@ -96,18 +96,11 @@ describe('record kinds declared once', () => {
       const exported = await fileTree(first);
       expect(await fileTree(second)).toEqual(exported);
 
-      // The committed pack: the same files, the same bytes for media and schemas, the same records.
+      // The committed pack, file for file and byte for byte, but the video maker's own record of its inputs.
       const committed = await fileTree(DEMO_PACK_DIR);
       delete committed['media/video/digests.json'];
       expect(Object.keys(exported)).toEqual(Object.keys(committed));
-      for (const file of Object.keys(committed)) {
-        if (!file.endsWith('.yaml') || file.startsWith('media/')) expect([file, exported[file]]).toEqual([file, committed[file]]);
-        else
-          expect([file, parse(await readFile(path.join(first, file), 'utf8'))]).toEqual([
-            file,
-            parse(await readFile(path.join(DEMO_PACK_DIR, file), 'utf8')),
-          ]);
-      }
+      for (const file of Object.keys(committed)) expect([file, exported[file]]).toEqual([file, committed[file]]);
     } finally {
       await server.close();
     }

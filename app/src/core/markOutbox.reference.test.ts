@@ -31,7 +31,7 @@ beforeAll(async () => {
     .selectFrom('lessons')
     .innerJoin('class_subjects', 'class_subjects.id', 'lessons.class_subject_id')
     .select(['lessons.id', 'class_subjects.subject_id'])
-    .where('lessons.titre', '=', 'LES FRACTIONS')
+    .where('lessons.titre', '=', 'Leçon 2 : Les fractions')
     .executeTakeFirstOrThrow();
   const quiz = await reference.app.db
     .selectFrom('quiz_questions')

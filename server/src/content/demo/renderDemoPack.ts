@@ -1,7 +1,8 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { mkdir, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { isMap, isSeq, parse, parseDocument, type YAMLMap } from 'yaml';
+import { isMap, isScalar, isSeq, parse, parseDocument, type YAMLMap } from 'yaml';
+import { KINDS } from '../kinds';
 import { manifestText } from '../manifestText';
 import type { PackChapter, PackClass, PackLesson, PackQuestion, PackSubject } from '../pack';
 import { MANIFESTS, schemaDocument, schemaFileOf, type ManifestName } from '../packSchema';
@@ -100,6 +101,16 @@ async function renderLessons(pack: string, say: (line: string) => void): Promise
 }
 
 /** Points each record that has a video source at its made video, or at none while it is not made. */
+/** A record's fields in the order its kind declares them, which is the order an export writes. */
+function inFieldOrder(record: YAMLMap, manifest: string, list: string): void {
+  const kind = KINDS.find((candidate) => candidate.manifest === manifest && candidate.list === list);
+  if (kind === undefined) throw new Error(`no record kind for ${manifest} ${list}`);
+  // Lists under a record (episodes) come after its own fields, as the export sets them last.
+  const order = [...Object.keys(kind.fields), ...(kind.children ?? []).map((child) => child.field)];
+  const rank = (item: (typeof record.items)[number]) => order.indexOf(String(isScalar(item.key) ? item.key.value : item.key));
+  record.items.sort((a, b) => rank(a) - rank(b));
+}
+
 async function linkVideos(pack: string, say: (line: string) => void): Promise<void> {
   const wanted = new Set(yamlFiles(path.join(SOURCES_DIR, 'videos')).map((file) => path.basename(file, '.yaml')));
   for (const [manifest, lists] of [
@@ -120,6 +131,7 @@ async function linkVideos(pack: string, say: (line: string) => void): Promise<vo
         const video = videoOf(pack, key);
         if (video === undefined) (record as YAMLMap).delete('video');
         else (record as YAMLMap).set('video', video);
+        inFieldOrder(record as YAMLMap, manifest, list);
         wanted.delete(key);
       }
     }
