@@ -34,12 +34,18 @@ const NEVER_INSTALLED = [
   'lighthouse',
 ];
 
-/** Bytes on disk of a folder, links not followed. */
+/**
+ * The objects node-gyp leaves beside a native module it compiled (better-sqlite3's, some 15 MB):
+ * a host that downloads the prebuilt binary never has them, and any host may delete them.
+ */
+const COMPILE_LEFTOVERS = /[/\\]build[/\\]Release[/\\]obj(\.target)?$/;
+
+/** Bytes of a folder's files, links not followed, without compile leftovers. */
 function sizeOf(dir) {
   let bytes = 0;
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) bytes += sizeOf(full);
+    if (entry.isDirectory()) bytes += COMPILE_LEFTOVERS.test(full) ? 0 : sizeOf(full);
     else if (entry.isFile()) bytes += statSync(full).size;
   }
   return bytes;
