@@ -23,7 +23,7 @@ test('the French programme, from its cycles to a lesson page', async ({ page, se
   await openAndCheck(page, '6e', 'Matière');
   await openAndCheck(page, 'Français', 'Chapitre');
   await openAndCheck(page, 'Chapitre 1 Le conte', 'Le conte');
-  await openAndCheck(page, 'Leçons 1 Leçon 1 : Les étapes du schéma narratif', 'Lecture');
+  await openAndCheck(page, 'Leçons 1 Leçon 1 : les étapes du schéma narratif', 'Lecture');
 });
 
 test('a lesson without a video says so in the no-content dialog', async ({ page, session }) => {
