@@ -184,7 +184,7 @@ describe('a pack video is checked by what it holds', () => {
     expect(await videoFaults(fileOfBytes(await bytes()))).toEqual([{ message, warning: false }]);
   });
 
-  test('a program over its time limit is killed; a missing one names its Debian package', async () => {
+  test('a program over its time limit is killed; without ffprobe the check passes videos by their header and names the package', async () => {
     await expect(runMediaTool('ffmpeg', ['-v', 'error', '-f', 'lavfi', '-i', 'testsrc', '-f', 'null', '-'], 300)).rejects.toMatchObject({
       reason: 'timeout',
       message: 'ffmpeg arrêté après 1 s',
@@ -199,9 +199,12 @@ describe('a pack video is checked by what it holds', () => {
         env: { PATH: bin },
         encoding: 'utf8',
       });
+      // The pack still passes, its videos known by their header, and the report says so once.
       expect(run.stdout).toContain(
-        'bibliotheque.yaml:12: « media/video/fleuve.mp4 » : ffprobe introuvable : installez le paquet Debian « ffmpeg » (apt-get install ffmpeg)',
+        `${small}: avertissement : vidéos vérifiées par leur seul en-tête, sans leur durée ni leur poids par minute : ffprobe introuvable : installez le paquet Debian « ffmpeg » (apt-get install ffmpeg)`,
       );
+      expect(run.stdout).not.toContain('fleuve.mp4');
+      expect(run.status).toBe(0);
     } finally {
       for (const dir of [bin, small]) await rm(dir, { recursive: true, force: true });
     }

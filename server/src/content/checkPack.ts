@@ -178,13 +178,19 @@ class PackChecker implements RecordChecker {
     const each = (places: Place[], message: string, warning = false) => places.forEach((place) => this.fault(place, message, warning));
     try {
       // Videos are probed a few at a time: ffprobe waits more on the disk than on the processor.
-      const videos = await videosFaults(
+      const { faults: videos, unprobed } = await videosFaults(
         new Map(
           [...this.uses]
             .filter(([, uses]) => uses.some((use) => use.kind === 'video'))
             .map(([packPath]) => [packPath, this.source.files.get(packPath)!]),
         ),
       );
+      if (unprobed !== null)
+        this.fault(
+          { file: this.source.origin },
+          `vidéos vérifiées par leur seul en-tête, sans leur durée ni leur poids par minute : ${unprobed}`,
+          true,
+        );
       for (const [packPath, uses] of this.uses) {
         const file = this.source.files.get(packPath)!;
         const placesOf = (kind: MediaKind) => uses.filter((use) => use.kind === kind).map((use) => use.place);

@@ -64,6 +64,7 @@ async function lightVideo(
   name: string,
   timeoutMs: number,
 ): Promise<Lightened> {
+  if (facts !== undefined && 'unprobed' in facts) return { failure: facts.unprobed };
   if (facts === undefined || 'fault' in facts || bytesPerMinute(facts) <= VIDEO_BYTES_PER_MINUTE) return null;
   const input = await writtenOut(original, work, `${name}-original.mp4`);
   try {

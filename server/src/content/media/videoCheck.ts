@@ -1,4 +1,5 @@
 import os from 'node:os';
+import { open } from 'node:fs/promises';
 import type { PackFile } from '../packSource';
 import { ZipError } from '../zipArchive';
 import { probe, ToolFailure } from './ffmpeg';
@@ -17,8 +18,23 @@ export interface VideoFault {
   warning: boolean;
 }
 
-/** The length and weight of a readable MP4 video, or why it is not one. */
-export type VideoFacts = { seconds: number; bytes: number } | { fault: string };
+/**
+ * The length and weight of a readable MP4 video, or why it is not one; without ffprobe, only that
+ * its header says MP4, and why no more is known.
+ */
+export type VideoFacts = { seconds: number; bytes: number } | { fault: string } | { unprobed: string };
+
+/** An MP4 file says so in its first box: "ftyp" from its fifth byte. */
+async function hasMp4Header(local: string): Promise<boolean> {
+  const handle = await open(local);
+  try {
+    const head = Buffer.alloc(8);
+    const { bytesRead } = await handle.read(head, 0, 8, 0);
+    return bytesRead === 8 && head.subarray(4, 8).toString('latin1') === 'ftyp';
+  } finally {
+    await handle.close();
+  }
+}
 
 /** Probes a video written out on disk: an MP4 with a picture stream, and its length. */
 export async function videoFactsOf(local: string, bytes: number): Promise<VideoFacts> {
@@ -26,12 +42,18 @@ export async function videoFactsOf(local: string, bytes: number): Promise<VideoF
   try {
     found = await probe(local, PROBE_LIMIT_MS);
   } catch (error) {
+    // A machine without ffmpeg still checks and imports a pack (the demo at a laptop's first start),
+    // its videos known by their header alone, and is told so once.
+    if (error instanceof ToolFailure && error.reason === 'missing')
+      return (await hasMp4Header(local)) ? { unprobed: error.message } : { fault: NOT_MP4 };
     if (error instanceof ToolFailure && error.reason !== 'refused') return { fault: error.message };
-    return { fault: 'ce n’est pas une vidéo MP4 : elle ne se lit pas' };
+    return { fault: NOT_MP4 };
   }
   if (!found.streams.some((stream) => stream.codec_type === 'video')) return { fault: 'vidéo MP4 sans image' };
   return { seconds: Number(found.format.duration ?? 0) || 0, bytes };
 }
+
+const NOT_MP4 = 'ce n’est pas une vidéo MP4 : elle ne se lit pas';
 
 /** Bytes a minute of this video costs, or 0 when it tells no length. */
 export const bytesPerMinute = (facts: { seconds: number; bytes: number }): number =>
@@ -48,6 +70,7 @@ export const videoFacts = (file: PackFile): Promise<VideoFacts> =>
 /** The faults of a pack's .mp4 from what it holds, not its name; a costly one is a warning. */
 function faultsOf(facts: VideoFacts): VideoFault[] {
   if ('fault' in facts) return [{ message: facts.fault, warning: false }];
+  if ('unprobed' in facts) return [];
   const rate = bytesPerMinute(facts);
   if (rate <= VIDEO_BYTES_PER_MINUTE) return [];
   return [
@@ -74,6 +97,11 @@ export async function videosFacts(videos: ReadonlyMap<string, PackFile>): Promis
   return found;
 }
 
-/** The faults of each video of a pack, by its path. */
-export const videosFaults = async (videos: ReadonlyMap<string, PackFile>): Promise<Map<string, VideoFault[]>> =>
-  new Map([...(await videosFacts(videos))].map(([packPath, facts]) => [packPath, faultsOf(facts)]));
+/** The faults of each video of a pack, by its path, and why they were not probed, if they were not. */
+export async function videosFaults(
+  videos: ReadonlyMap<string, PackFile>,
+): Promise<{ faults: Map<string, VideoFault[]>; unprobed: string | null }> {
+  const facts = await videosFacts(videos);
+  const unprobed = [...facts.values()].find((fact): fact is { unprobed: string } => 'unprobed' in fact)?.unprobed ?? null;
+  return { faults: new Map([...facts].map(([packPath, fact]) => [packPath, faultsOf(fact)])), unprobed };
+}
