@@ -1,24 +1,12 @@
-import { rm } from 'node:fs/promises';
-import { checkPack } from '../src/content/checkPack';
-import { faultLine } from '../src/content/faults';
-import { questions, smallMedia, smallPack, writePack, type Manifests } from './packFixture';
+import { checkedLines, questions, smallMedia, smallPack, type Manifests } from './packFixture';
 
 type Lesson = Record<string, unknown>;
 const lesson = (m: Manifests) => m['lecons/cg-6eme-mathematiques-1.yaml'] as Lesson;
 const classes = (m: Manifests) => (m['classes.yaml'] as { classes: Record<string, unknown>[] }).classes;
 
-const lines = async (manifests: Manifests, files: Record<string, Buffer>) => {
-  const dir = await writePack(manifests, files);
-  try {
-    return (await checkPack(dir)).faults.map(faultLine);
-  } finally {
-    await rm(dir, { recursive: true, force: true });
-  }
-};
-
 describe('content check', () => {
   test('the small pack has no fault', async () => {
-    await expect(lines(smallPack(), await smallMedia())).resolves.toEqual([]);
+    await expect(checkedLines(smallPack(), await smallMedia())).resolves.toEqual([]);
   });
 
   test('a manifest written in JSON may name its schema, and its faults have their lines too', async () => {
@@ -26,7 +14,7 @@ describe('content check', () => {
     const ads = { $schema: 'schema/accueil.schema.json', publicites: [{ cle: 'pub-lecture', image: 'media/absente.webp' }] };
     manifests['accueil.json'] = JSON.stringify(ads, null, 2);
     delete manifests['accueil.yaml'];
-    await expect(lines(manifests, await smallMedia())).resolves.toEqual([
+    await expect(checkedLines(manifests, await smallMedia())).resolves.toEqual([
       'accueil.json:6: fichier « media/absente.webp » absent du paquet',
     ]);
   });
@@ -130,7 +118,7 @@ describe('content check', () => {
     const manifests = smallPack();
     const files = { ...(await smallMedia()) };
     breakIt(manifests, files);
-    await expect(lines(manifests, files)).resolves.toEqual([line]);
+    await expect(checkedLines(manifests, files)).resolves.toEqual([line]);
   });
 
   const library = (m: Manifests) => m['bibliotheque.yaml'] as { genres: Record<string, unknown>[]; elements: Record<string, unknown>[] };
@@ -176,7 +164,7 @@ describe('content check', () => {
   ])('warns of what pupils would never see: %s', async (_case, change, line) => {
     const manifests = smallPack();
     change(manifests);
-    await expect(lines(manifests, await smallMedia())).resolves.toEqual([line]);
+    await expect(checkedLines(manifests, await smallMedia())).resolves.toEqual([line]);
   });
 
   test('reports every fault at once, in every file', async () => {
@@ -184,6 +172,6 @@ describe('content check', () => {
     lesson(manifests).pdf = 'media/absent.pdf';
     classes(manifests)[0]!.matieres = ['mathematiques', 'francais', 'physique'];
     (manifests['accueil.yaml'] as { publicites: { image: string }[] }).publicites[0]!.image = 'media/autre.webp';
-    expect(await lines(manifests, await smallMedia())).toHaveLength(3);
+    expect(await checkedLines(manifests, await smallMedia())).toHaveLength(3);
   });
 });

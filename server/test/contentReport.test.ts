@@ -1,19 +1,7 @@
-import { rm } from 'node:fs/promises';
-import { checkPack } from '../src/content/checkPack';
-import { faultLine } from '../src/content/faults';
-import { smallMedia, smallPack, writePack, type Manifests } from './packFixture';
+import { checkedLines, smallMedia, smallPack } from './packFixture';
 
 type Lesson = Record<string, unknown>;
 const LESSON = 'lecons/cg-6eme-mathematiques-1.yaml';
-
-const lines = async (manifests: Manifests, files: Record<string, Buffer>) => {
-  const dir = await writePack(manifests, files);
-  try {
-    return (await checkPack(dir)).faults.map(faultLine);
-  } finally {
-    await rm(dir, { recursive: true, force: true });
-  }
-};
 
 describe('the report of a content check', () => {
   test('shows control characters of names and values escaped, so that none reaches the terminal', async () => {
@@ -22,7 +10,7 @@ describe('the report of a content check', () => {
     (manifests[LESSON] as Lesson).pdf = 'media/\u001b]0;pwned\u0007.pdf';
     (manifests[LESSON] as Lesson).video = 'https://\u009b2J.example/';
     manifests['lecons/\u202efdp.yaml'] = { classe: 'cg-6eme', matiere: 'francais', rang: 2, titre: 'Lire', pdf: 'media/lecon.pdf' };
-    const report = await lines(manifests, await smallMedia());
+    const report = await checkedLines(manifests, await smallMedia());
     expect(report).toEqual([
       'lecons/cg-6eme-mathematiques-1.yaml:6: chemin refusé « media/\\u001b]0;pwned\\u0007.pdf » : contient un caractère de contrôle, que l’application ne peut pas demander : renommez le fichier',
       'lecons/cg-6eme-mathematiques-1.yaml:7: vidéo « https://\\u009b2J.example/ » : ni une adresse YouTube, ni une vidéo .mp4 du paquet',
@@ -46,7 +34,7 @@ describe('the report of a content check', () => {
     for (const lesson of Object.keys(manifests).filter((file) => file.startsWith('lecons/'))) (manifests[lesson] as Lesson).pdf = present;
     (manifests[LESSON] as Lesson).pdf = named;
     (manifests['travaux.yaml'] as { travaux: Lesson[] }).travaux[0]!.pdf = present;
-    await expect(lines(manifests, { ...files, [present]: pdf! })).resolves.toEqual([
+    await expect(checkedLines(manifests, { ...files, [present]: pdf! })).resolves.toEqual([
       `lecons/cg-6eme-mathematiques-1.yaml:6: fichier « ${named} » absent du paquet${hint}`,
     ]);
   });
@@ -62,6 +50,6 @@ describe('the report of a content check', () => {
       'media/Thumbs.db': Buffer.from([0xd0, 0xcf, 0x11, 0xe0]),
       'desktop.ini': Buffer.from('[.ShellClassInfo]\r\n'),
     };
-    await expect(lines(smallPack(), files)).resolves.toEqual([]);
+    await expect(checkedLines(smallPack(), files)).resolves.toEqual([]);
   });
 });

@@ -1,8 +1,10 @@
-import { mkdir, mkdtemp, readFile, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
+import { checkPack } from '../src/content/checkPack';
 import { documentPdf } from '../src/content/demo/documentPdf';
+import { faultLine } from '../src/content/faults';
 import { manifestText } from '../src/content/manifestText';
 
 export type Manifests = Record<string, unknown>;
@@ -149,6 +151,16 @@ export async function writePack(manifests: Manifests, files: Record<string, Buff
     await writeFile(path.join(root, file), bytes);
   }
   return root;
+}
+
+/** The report's lines of a check over these manifests and files. */
+export async function checkedLines(manifests: Manifests, files: Record<string, Buffer>): Promise<string[]> {
+  const dir = await writePack(manifests, files);
+  try {
+    return (await checkPack(dir)).faults.map(faultLine);
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
 }
 
 /** The small pack with its files, in a new folder. */

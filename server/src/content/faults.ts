@@ -1,3 +1,5 @@
+import { UNPRINTABLE } from '../unprintable';
+
 /** A fault of a pack: where it is (file, and line or record key) and what is wrong, in French. */
 export interface Fault {
   file: string;
@@ -10,13 +12,9 @@ export interface Fault {
   note?: true;
 }
 
-/** C0 and C1 controls, and the marks that turn text right to left, none of which a pack's text needs. */
-// eslint-disable-next-line no-control-regex -- finding control characters is the point
-const CONTROLS = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u2028\u2029\u202a-\u202e\u2066-\u2069]/g;
-
 /** Text of a pack as a terminal may show it: a file name cannot set its title or clear its screen. */
 export const printable = (text: string): string =>
-  text.replace(CONTROLS, (control) => `\\u${control.charCodeAt(0).toString(16).padStart(4, '0')}`);
+  text.replace(UNPRINTABLE, (control) => `\\u${control.charCodeAt(0).toString(16).padStart(4, '0')}`);
 
 /** "classes.yaml:12: …", "lecons/cg-cm2-1.yaml [cg-cm2-1]: avertissement : …", with control characters shown escaped. */
 export function faultLine(fault: Fault): string {
