@@ -99,7 +99,10 @@ test('a lesson page fetches the reader and its pdf.js worker while the pupil loo
   await page.getByText('Leçons 1', { exact: true }).click();
   await workerFetched;
   await expect(page.getByRole('button', { name: 'Document PDF' })).toBeVisible();
-  expect(page.workers().map((worker) => new URL(worker.url()).pathname)).toEqual([expect.stringMatching(/^\/assets\/pdfjs\/pdf\.worker-/)]);
+  // A worker starts once its script has come whole, which its first fetch by the service worker may delay.
+  await expect
+    .poll(() => page.workers().map((worker) => new URL(worker.url()).pathname))
+    .toEqual([expect.stringMatching(/^\/assets\/pdfjs\/pdf\.worker-/)]);
 
   const fetchedAfterTap: string[] = [];
   page.on('request', (request) => {
