@@ -116,11 +116,14 @@ test('a file of the export that comes cut is never kept, and is kept whole at th
   expect(whole).toEqual([...cutFiles].map(() => true));
 });
 
-test('the code of a screen few open is not fetched ahead, and is kept once it has been used', async ({ page }) => {
+test('the code of a screen few open and the letters few screens write are not fetched ahead, and are kept once used', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByRole('button', { name: "Connexion de l'apprenant" })).toBeVisible();
   await roadKept(page);
   const keptAhead = await keptFiles(page);
+  // The screens write Latin letters: the subsets of the others come with a page that writes one.
+  expect(keptAhead.filter((file) => /\/fonts\/web\/.*-latin\./.test(file))).toHaveLength(4);
+  expect(keptAhead.filter((file) => /\/fonts\/web\/.*-(macron|extended)\./.test(file))).toEqual([]);
   const asked: string[] = [];
   page.on('request', (request) => {
     if (request.url().includes('/_expo/static/js/web/')) asked.push(new URL(request.url()).pathname);
@@ -131,6 +134,8 @@ test('the code of a screen few open is not fetched ahead, and is kept once it ha
   const notAhead = asked.filter((file) => !keptAhead.includes(file));
   expect(notAhead).toHaveLength(1);
   await expect.poll(() => keptFiles(page)).toEqual(expect.arrayContaining(notAhead));
+  // Its title writes an "ē".
+  await expect.poll(async () => (await keptFiles(page)).some((file) => /\/fonts\/web\/.*-macron\./.test(file))).toBe(true);
 });
 
 test('a new version installed during one visit opens at the next', async ({ browser }) => {
