@@ -105,7 +105,8 @@ async function exportFile(url, event) {
 
 // A chunk asked again with "?essai=" goes past every cache, as its loader means it to.
 routing.registerRoute(
-  ({ url, request }) => request.method === 'GET' && url.origin === self.location.origin && url.search === '' && url.pathname in exported.files,
+  ({ url, request }) =>
+    request.method === 'GET' && url.origin === self.location.origin && url.search === '' && url.pathname in exported.files,
   ({ url, event }) => exportFile(url.pathname, event),
 );
 
