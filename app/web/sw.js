@@ -41,10 +41,13 @@ async function allKept(urls) {
 // network is idle, and only then comes the road; pdf.js comes at a later start, once the road is kept.
 let running = Promise.resolve();
 function fetchAhead() {
-  running = running.then(async () => {
-    if (!(await allKept(exported.road))) await keepAll(exported.road);
-    else await keepAll(exported.later);
-  });
+  running = running
+    .then(async () => {
+      if (!(await allKept(exported.road))) await keepAll(exported.road);
+      else await keepAll(exported.later);
+    })
+    // A storage failure leaves the files to the next start, and the next ask still runs.
+    .catch(() => undefined);
   return running;
 }
 
