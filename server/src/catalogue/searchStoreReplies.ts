@@ -1,0 +1,151 @@
+import type { Kysely } from 'kysely';
+import { dataVersion } from '../db/database';
+import type { Database } from '../db/schema';
+import { encodeOnce, SMALLEST_BROTLI, type EncodedBody } from '../http/encodedBody';
+import { refreshSearchRows, SECTIONS, type SearchStoreState, type Section } from './searchRows';
+
+type Queries = Kysely<Database>;
+
+/** Fast enough to make the whole store at once on a request; the smallest form follows in the background. */
+const QUICK_BROTLI = 9;
+
+/** The store at one version: the search reply and the difference that is the whole store, ready to send. */
+export interface StoreBodies {
+  state: SearchStoreState;
+  search: EncodedBody;
+  whole: EncodedBody;
+  /** The whole store's JSON length: a difference at least as long is sent as the whole store. */
+  wholeBytes: number;
+}
+
+const list = (items: readonly string[]) => `[${items.join(',')}]`;
+
+const sectionsJson = (items: Record<Section, readonly string[]>) =>
+  SECTIONS.map((section) => `"${section}":${list(items[section])}`).join(',');
+
+const NOTHING_REMOVED = `{${SECTIONS.map((section) => `"${section}":[]`).join(',')}}`;
+
+/** The difference reply's text; item and id lists are JSON already. */
+function differenceJson(version: number, whole: boolean, items: Record<Section, readonly string[]>, removed: string): string {
+  return `{"version":"${version}","whole":${whole},${sectionsJson(items)},"removed":${removed}}`;
+}
+
+const emptySections = (): Record<Section, string[]> => ({ BIBIOTHEQUE_NUMERIQUE: [], PROFESSIONNEL: [], AUTRE: [] });
+
+/** A version a phone sent, or null for none, or one that is not a version at all. */
+function versionAsked(text: string): number | null {
+  return /^\d{1,15}$/.test(text) ? Number(text) : null;
+}
+
+/**
+ * The search store's replies, made from the kept rows once per version and kept by this
+ * instance; the rows are derived again first when the catalogue has moved, whichever program
+ * moved it.
+ */
+export class SearchStoreReplies {
+  private kept: { version: number; bodies: Promise<StoreBodies> } | null = null;
+  private checked: { dataVersion: string; state: Promise<SearchStoreState> } | null = null;
+
+  constructor(private readonly db: Queries) {}
+
+  /** The bodies of the store as the catalogue is now. */
+  async current(): Promise<StoreBodies> {
+    const state = await this.state();
+    const kept = this.kept;
+    if (kept !== null && kept.version === state.version) return kept.bodies;
+    const made = { version: state.version, bodies: this.make(state) };
+    this.kept = made;
+    made.bodies.then(
+      (bodies) => this.improve(made, bodies),
+      () => {
+        if (this.kept === made) this.kept = null;
+      },
+    );
+    return made.bodies;
+  }
+
+  /**
+   * The difference from the version a phone holds to `bodies`, as JSON text; null when the whole
+   * store is the answer: no version, one this server no longer knows, or a difference that
+   * would be no smaller.
+   */
+  async differenceSince(asked: string, bodies: StoreBodies): Promise<string | null> {
+    const from = versionAsked(asked);
+    const { version, since } = bodies.state;
+    if (from === null || from < since || from > version) return null;
+    const rows =
+      from === version
+        ? []
+        : await this.db
+            .selectFrom('search_rows')
+            .select(['section', 'item_id', 'item'])
+            .where('version', '>', from)
+            .orderBy('item_id')
+            .execute();
+    const items = emptySections();
+    const removed = emptySections();
+    let bytes = 0;
+    for (const row of rows) {
+      const section = row.section as Section;
+      if (row.item === null) removed[section].push(String(row.item_id));
+      else items[section].push(row.item);
+      bytes += (row.item ?? String(row.item_id)).length + 1;
+      if (bytes >= bodies.wholeBytes) return null;
+    }
+    return differenceJson(version, false, items, `{${sectionsJson(removed)}}`);
+  }
+
+  /** The store's state, read again only when the database may have changed since the last look. */
+  private async state(): Promise<SearchStoreState> {
+    const seen = await dataVersion(this.db);
+    if (this.checked?.dataVersion !== seen) {
+      const checked = { dataVersion: seen, state: refreshSearchRows(this.db) };
+      this.checked = checked;
+      checked.state.catch(() => {
+        if (this.checked === checked) this.checked = null;
+      });
+    }
+    return this.checked!.state;
+  }
+
+  private async make(state: SearchStoreState): Promise<StoreBodies> {
+    const { texts, state: read } = await this.liveItems(state);
+    const search = `{${sectionsJson(texts)}}`;
+    const whole = differenceJson(read.version, true, texts, NOTHING_REMOVED);
+    const [searchBody, wholeBody] = await Promise.all([encodeOnce(search, QUICK_BROTLI), encodeOnce(whole, QUICK_BROTLI)]);
+    return { state: read, search: searchBody, whole: wholeBody, wholeBytes: whole.length };
+  }
+
+  /** Every live item's text by section in ascending id, read again if another instance moved the store meanwhile. */
+  private async liveItems(state: SearchStoreState): Promise<{ texts: Record<Section, string[]>; state: SearchStoreState }> {
+    for (let known = state; ;) {
+      const rows = await this.db
+        .selectFrom('search_rows')
+        .select(['section', 'item'])
+        .where('item', 'is not', null)
+        .orderBy('item_id')
+        .execute();
+      const after = await this.db.selectFrom('search_store').select(['version', 'since']).where('id', '=', 1).executeTakeFirstOrThrow();
+      if (Number(after.version) === known.version) {
+        const texts = emptySections();
+        for (const row of rows) texts[row.section as Section].push(row.item!);
+        return { texts, state: { version: known.version, since: Number(after.since) } };
+      }
+      known = { version: Number(after.version), since: Number(after.since) };
+    }
+  }
+
+  /** Swaps in the smallest Brotli forms once made, off the event loop; the quick ones serve meanwhile. */
+  private async improve(made: { version: number; bodies: Promise<StoreBodies> }, bodies: StoreBodies): Promise<void> {
+    const smallest = async (body: EncodedBody) => {
+      const identity = body.variants[body.variants.length - 1]!.body;
+      return encodeOnce(identity, SMALLEST_BROTLI);
+    };
+    try {
+      const [search, whole] = await Promise.all([smallest(bodies.search), smallest(bodies.whole)]);
+      if (this.kept === made) this.kept = { version: made.version, bodies: Promise.resolve({ ...bodies, search, whole }) };
+    } catch {
+      // The quick forms stay.
+    }
+  }
+}
