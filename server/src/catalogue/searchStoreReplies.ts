@@ -92,7 +92,8 @@ export class SearchStoreReplies {
       bytes += (row.item ?? String(row.item_id)).length + 1;
       if (bytes >= bodies.wholeBytes) return null;
     }
-    return differenceJson(version, false, items, `{${sectionsJson(removed)}}`);
+    const difference = differenceJson(version, false, items, `{${sectionsJson(removed)}}`);
+    return difference.length < bodies.wholeBytes ? difference : null;
   }
 
   /** The store's state, read again only when the database may have changed since the last look. */

@@ -1,0 +1,122 @@
+import { searchDataFromJson, searchDifferenceFromJson, type SearchDifference } from '@zelibo/protocol';
+import { openDatabase } from '../src/db/database';
+import { startTestServer, type TestServer } from '../src/testing/testServer';
+import { call } from './helpers';
+
+describe('the search store by difference', () => {
+  let server: TestServer;
+  beforeEach(async () => {
+    server = await startTestServer();
+  });
+  afterEach(() => server.close());
+
+  const since = async (version: string): Promise<SearchDifference> => {
+    const reply = await call(server, 'searchDifference', { version });
+    expect(reply.status).toBe(200);
+    return searchDifferenceFromJson(reply.text);
+  };
+  const search = async () => searchDataFromJson((await call(server, 'search', {})).text);
+  const libraryItem = (titre: string) => ({ kind_id: 1, titre, description: 'Nouveau', image_name: 'uploads/n.webp', rank: 99 });
+  const titleOf = async (id: number) =>
+    (await server.app.db.selectFrom('library_items').select('titre').where('id', '=', id).executeTakeFirstOrThrow()).titre;
+
+  test('without a version, or from one the server does not know, the whole store comes, equal to the search reply', async () => {
+    const whole = await since('');
+    const full = await search();
+    expect(whole).toMatchObject({ whole: true, removed: { BIBIOTHEQUE_NUMERIQUE: [], PROFESSIONNEL: [], AUTRE: [] } });
+    expect({ BIBIOTHEQUE_NUMERIQUE: whole.BIBIOTHEQUE_NUMERIQUE, PROFESSIONNEL: whole.PROFESSIONNEL, AUTRE: whole.AUTRE }).toEqual(full);
+    expect(full.BIBIOTHEQUE_NUMERIQUE.length).toBeGreaterThan(0);
+    for (const unknown of [String(Number(whole.version) + 1), '99999999999', 'abc', '-1', '1.5', ' 1', 'toString'])
+      expect([unknown, await since(unknown)]).toEqual([unknown, whole]);
+  });
+
+  test('gives the rows added, changed and removed since a version, then nothing more', async () => {
+    const before = await since('');
+    const [first, second] = before.BIBIOTHEQUE_NUMERIQUE;
+    const db = server.app.db;
+    const { id: added } = await db.insertInto('library_items').values(libraryItem('Le Kouilou')).returning('id').executeTakeFirstOrThrow();
+    await db.updateTable('library_items').set({ titre: 'Titre changé' }).where('id', '=', first!.id).execute();
+    await db.deleteFrom('library_items').where('id', '=', second!.id).execute();
+    const otherModule = before.PROFESSIONNEL[0]!;
+    await db.deleteFrom('professional_items').where('id', '=', otherModule.id).execute();
+
+    const difference = await since(before.version);
+    expect(Number(difference.version)).toBeGreaterThan(Number(before.version));
+    expect(difference).toMatchObject({
+      whole: false,
+      PROFESSIONNEL: [],
+      AUTRE: [],
+      removed: { BIBIOTHEQUE_NUMERIQUE: [second!.id], PROFESSIONNEL: [otherModule.id], AUTRE: [] },
+    });
+    expect(difference.BIBIOTHEQUE_NUMERIQUE.map((item) => [item.id, item.titre])).toEqual([
+      [first!.id, 'Titre changé'],
+      [added, 'Le Kouilou'],
+    ]);
+    // Each row as the search reply sends it.
+    const full = await search();
+    for (const item of difference.BIBIOTHEQUE_NUMERIQUE) expect(full.BIBIOTHEQUE_NUMERIQUE).toContainEqual(item);
+
+    expect(await since(difference.version)).toMatchObject({ version: difference.version, whole: false, BIBIOTHEQUE_NUMERIQUE: [] });
+    // A removed row that comes back is a row added again.
+    await db
+      .insertInto('library_items')
+      .values({ ...libraryItem('Revenu'), id: second!.id })
+      .execute();
+    const back = await since(difference.version);
+    expect([back.BIBIOTHEQUE_NUMERIQUE.map((item) => item.id), back.removed.BIBIOTHEQUE_NUMERIQUE]).toEqual([[second!.id], []]);
+  });
+
+  test('a write that changes no searchable row leaves the version, and one that changes most sends the whole store', async () => {
+    const before = await since('');
+    await server.app.db.updateTable('classes').set({ name: 'CP 1' }).where('id', '=', 1).execute();
+    expect((await since(before.version)).version).toBe(before.version);
+    expect(await titleOf(before.BIBIOTHEQUE_NUMERIQUE[0]!.id)).toBe(before.BIBIOTHEQUE_NUMERIQUE[0]!.titre);
+
+    for (const table of ['library_items', 'professional_items', 'other_items'] as const)
+      await server.app.db
+        .updateTable(table)
+        .set((eb) => ({ titre: eb('titre', '||', ' (nouvelle édition)') }))
+        .execute();
+    const difference = await since(before.version);
+    expect(difference.whole).toBe(true);
+    const items = [...difference.BIBIOTHEQUE_NUMERIQUE, ...difference.PROFESSIONNEL, ...difference.AUTRE];
+    expect(items.map((item) => item.titre.endsWith(' (nouvelle édition)'))).toEqual(items.map(() => true));
+  });
+
+  test('follows a catalogue write of another program on the same database', async () => {
+    const before = await since('');
+    const other = openDatabase(server.config.database);
+    try {
+      await other
+        .updateTable('library_items')
+        .set({ titre: 'Écrit ailleurs' })
+        .where('id', '=', before.BIBIOTHEQUE_NUMERIQUE[0]!.id)
+        .execute();
+    } finally {
+      await other.destroy();
+    }
+    // A public reply sees another program's write within a second.
+    const deadline = Date.now() + 5000;
+    let difference = await since(before.version);
+    while (difference.version === before.version && Date.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      difference = await since(before.version);
+    }
+    expect(difference.BIBIOTHEQUE_NUMERIQUE.map((item) => item.titre)).toEqual(['Écrit ailleurs']);
+    expect((await search()).BIBIOTHEQUE_NUMERIQUE[0]!.titre).toBe('Écrit ailleurs');
+  });
+
+  test('two instances on one database derive one store and agree on its versions', async () => {
+    const second = await startTestServer({ database: server.config.database }, { seed: false });
+    try {
+      await server.app.db.updateTable('library_items').set({ titre: 'Ensemble' }).where('id', '=', 1).execute();
+      const [a, b] = await Promise.all([
+        since(''),
+        searchDifferenceFromJson((await call(second, 'searchDifference', { version: '' })).text),
+      ]);
+      expect(b).toEqual(a);
+    } finally {
+      await second.close();
+    }
+  });
+});
