@@ -136,14 +136,18 @@ export class SearchStoreReplies {
     }
   }
 
-  /** Swaps in the smallest Brotli forms once made, off the event loop; the quick ones serve meanwhile. */
+  /**
+   * Swaps in the smallest Brotli forms once made, off the event loop, one after the other so as to
+   * leave the thread pool to requests; the quick forms serve meanwhile, and a newer version stops it.
+   */
   private async improve(made: { version: number; bodies: Promise<StoreBodies> }, bodies: StoreBodies): Promise<void> {
-    const smallest = async (body: EncodedBody) => {
-      const identity = body.variants[body.variants.length - 1]!.body;
-      return encodeOnce(identity, SMALLEST_BROTLI);
-    };
     try {
-      const [search, whole] = await Promise.all([smallest(bodies.search), smallest(bodies.whole)]);
+      const smallest: EncodedBody[] = [];
+      for (const body of [bodies.search, bodies.whole]) {
+        if (this.kept !== made) return;
+        smallest.push(await encodeOnce(body.variants.at(-1)!.body, SMALLEST_BROTLI));
+      }
+      const [search, whole] = smallest as [EncodedBody, EncodedBody];
       if (this.kept === made) this.kept = { version: made.version, bodies: Promise.resolve({ ...bodies, search, whole }) };
     } catch {
       // The quick forms stay.
