@@ -1,7 +1,24 @@
+import { spawn } from 'node:child_process';
+import { rm } from 'node:fs/promises';
+import path from 'node:path';
 import { searchDataFromJson, searchDifferenceFromJson, type SearchDifference } from '@zelibo/protocol';
 import { openDatabase } from '../src/db/database';
 import { startTestServer, type TestServer } from '../src/testing/testServer';
 import { call } from './helpers';
+import { writeSmallPack } from './packFixture';
+
+/** `npm run content -- import <pack>` on the server's database: another program. */
+function importPack(server: TestServer, pack: string): Promise<number | null> {
+  const target = server.config.database;
+  const database = target.engine === 'sqlite' ? { DATABASE_FILE: target.file } : { DATABASE_URL: target.url };
+  const serverDir = path.resolve(__dirname, '..');
+  const run = spawn(path.join(serverDir, '../node_modules/.bin/tsx'), ['src/content/contentCommand.ts', 'import', pack], {
+    cwd: serverDir,
+    env: { PATH: process.env.PATH ?? '', DATA_DIR: server.config.dataDir, ...database },
+    stdio: 'ignore',
+  });
+  return new Promise((resolve) => run.on('exit', resolve));
+}
 
 describe('the search store by difference', () => {
   let server: TestServer;
@@ -83,6 +100,17 @@ describe('the search store by difference', () => {
     expect(items.map((item) => item.titre.endsWith(' (nouvelle édition)'))).toEqual(items.map(() => true));
   });
 
+  /** A public reply sees another program's write within a second. */
+  async function movedFrom(version: string): Promise<SearchDifference> {
+    const deadline = Date.now() + 5000;
+    let difference = await since(version);
+    while (difference.version === version && Date.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      difference = await since(version);
+    }
+    return difference;
+  }
+
   test('follows a catalogue write of another program on the same database', async () => {
     const before = await since('');
     const other = openDatabase(server.config.database);
@@ -95,15 +123,46 @@ describe('the search store by difference', () => {
     } finally {
       await other.destroy();
     }
-    // A public reply sees another program's write within a second.
-    const deadline = Date.now() + 5000;
-    let difference = await since(before.version);
-    while (difference.version === before.version && Date.now() < deadline) {
-      await new Promise((resolve) => setTimeout(resolve, 100));
-      difference = await since(before.version);
-    }
+    const difference = await movedFrom(before.version);
     expect(difference.BIBIOTHEQUE_NUMERIQUE.map((item) => item.titre)).toEqual(['Écrit ailleurs']);
     expect((await search()).BIBIOTHEQUE_NUMERIQUE[0]!.titre).toBe('Écrit ailleurs');
+  });
+
+  test('follows an import of the content command, which another process runs', async () => {
+    const before = await since('');
+    const pack = await writeSmallPack();
+    try {
+      expect(await importPack(server, pack)).toBe(0);
+    } finally {
+      await rm(pack, { recursive: true, force: true });
+    }
+    const after = await movedFrom(before.version);
+    const titles = (await search()).BIBIOTHEQUE_NUMERIQUE.map((item) => item.titre);
+    expect(titles).toContain('Le fleuve');
+    const store = after.whole ? after.BIBIOTHEQUE_NUMERIQUE : (await since('')).BIBIOTHEQUE_NUMERIQUE;
+    expect(store.map((item) => item.titre)).toEqual(titles);
+  }, 60_000);
+
+  test('forgets the oldest removals past the live rows, and a version from before them gets the whole store', async () => {
+    const db = server.app.db;
+    const before = await since('');
+    const items = Array.from({ length: 1100 }, (_, i) => libraryItem(`Éphémère ${i}`));
+    for (let i = 0; i < items.length; i += 100)
+      await db
+        .insertInto('library_items')
+        .values(items.slice(i, i + 100))
+        .execute();
+    const filled = await since(before.version);
+    await db.deleteFrom('library_items').where('titre', 'like', 'Éphémère %').execute();
+    const emptied = await since(before.version);
+    expect(emptied.whole).toBe(true);
+    const tombstones = await db.selectFrom('search_rows').select('item_id').where('item', 'is', null).execute();
+    expect(tombstones.length).toBeLessThanOrEqual(1000);
+    // Removals it no longer knows: the whole store, never a store that keeps them.
+    const stale = await since(filled.version);
+    expect(stale.whole).toBe(true);
+    expect(stale.BIBIOTHEQUE_NUMERIQUE.map((item) => item.titre)).not.toContain('Éphémère 0');
+    expect(stale.BIBIOTHEQUE_NUMERIQUE.map((item) => item.id)).toEqual(before.BIBIOTHEQUE_NUMERIQUE.map((item) => item.id));
   });
 
   test('two instances on one database derive one store and agree on its versions', async () => {
