@@ -87,6 +87,16 @@ export async function searchRepliesAtScale(): Promise<void> {
       return (await rawGet(searchUrl)).ms;
     });
 
+    // A forum post or a class renamed moves the count the rows are derived from, and changes none of them.
+    const unread = await repeated(async (run) => {
+      await server.app.db
+        .updateTable('classes')
+        .set({ name: `CP ${run}` })
+        .where('id', '=', 1)
+        .execute();
+      return (await rawGet(searchUrl)).ms;
+    });
+
     const quick = await rawGet(differenceUrl(''));
     const whole = await smallestWhole(differenceUrl(''), quick.body.length);
     // Made together with the whole store's smallest form.
@@ -113,6 +123,9 @@ export async function searchRepliesAtScale(): Promise<void> {
     );
     console.log(
       `search full reply made after one row changed  ${spread(making.results, (ms) => ms.toFixed(0))} ms (target ≤ 500 ms; today 4,200–4,400 ms); load ${making.loads.join(', ')}`,
+    );
+    console.log(
+      `search full reply after a write it does not read  ${spread(unread.results, (ms) => ms.toFixed(0))} ms (the rows compared, none written); load ${unread.loads.join(', ')}`,
     );
     console.log(
       `search first store on the wire  ${kb(whole.body.length)} ${whole.encoding} (target ≤ 150 KB); ${kb(quick.body.length)} until the smallest form is made; ${loadAverage()}`,

@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process';
 import { rm } from 'node:fs/promises';
 import path from 'node:path';
 import { searchDataFromJson, searchDifferenceFromJson, type SearchDifference } from '@zelibo/protocol';
+import { sql } from 'kysely';
 import { openDatabase } from '../src/db/database';
 import { startTestServer, type TestServer } from '../src/testing/testServer';
 import { call } from './helpers';
@@ -163,6 +164,19 @@ describe('the search store by difference', () => {
     expect(stale.whole).toBe(true);
     expect(stale.BIBIOTHEQUE_NUMERIQUE.map((item) => item.titre)).not.toContain('Éphémère 0');
     expect(stale.BIBIOTHEQUE_NUMERIQUE.map((item) => item.id)).toEqual(before.BIBIOTHEQUE_NUMERIQUE.map((item) => item.id));
+  });
+
+  test('while its rows cannot be derived, the store last made is sent', async () => {
+    const before = await since('');
+    await sql`alter table search_store rename to search_store_away`.execute(server.app.db);
+    try {
+      await server.app.db.updateTable('library_items').set({ titre: 'Pas encore' }).where('id', '=', 1).execute();
+      expect(await since('')).toEqual(before);
+      expect((await call(server, 'searchDifference', { version: before.version })).status).toBe(200);
+    } finally {
+      await sql`alter table search_store_away rename to search_store`.execute(server.app.db);
+    }
+    expect((await search()).BIBIOTHEQUE_NUMERIQUE.map((item) => item.titre)).toContain('Pas encore');
   });
 
   test('two instances on one database derive one store and agree on its versions', async () => {

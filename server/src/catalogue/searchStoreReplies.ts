@@ -48,9 +48,18 @@ export class SearchStoreReplies {
 
   constructor(private readonly db: Queries) {}
 
-  /** The bodies of the store as the catalogue is now. */
+  /**
+   * The bodies of the store as the catalogue is now; the last ones made when the rows cannot be
+   * derived (a long import holding SQLite's write lock): a store a little old beats none.
+   */
   async current(): Promise<StoreBodies> {
-    const state = await this.state();
+    let state: SearchStoreState;
+    try {
+      state = await this.state();
+    } catch (error) {
+      if (this.kept === null) throw error;
+      return this.kept.bodies;
+    }
     const kept = this.kept;
     if (kept !== null && kept.version === state.version) return kept.bodies;
     const made = { version: state.version, bodies: this.make(state) };
