@@ -82,15 +82,16 @@ export class SearchStoreReplies {
     const from = versionAsked(asked);
     const { version, since } = bodies.state;
     if (from === null || from < since || from > version) return null;
-    const rows =
-      from === version
-        ? []
-        : await this.db
-            .selectFrom('search_rows')
-            .select(['section', 'item_id', 'item'])
-            .where('version', '>', from)
-            .orderBy('item_id')
-            .execute();
+    if (from === version) return differenceJson(version, false, emptySections(), NOTHING_REMOVED);
+    const rows = await this.db
+      .selectFrom('search_rows')
+      .select(['section', 'item_id', 'item'])
+      .where('version', '>', from)
+      .orderBy('item_id')
+      .execute();
+    // Read after the rows: another instance may have forgotten removals since these bodies were made.
+    if (from < Number((await this.db.selectFrom('search_store').select('since').where('id', '=', 1).executeTakeFirstOrThrow()).since))
+      return null;
     const items = emptySections();
     const removed = emptySections();
     let bytes = 0;
