@@ -21,6 +21,9 @@ function importPack(server: TestServer, pack: string): Promise<number | null> {
   return new Promise((resolve) => run.on('exit', resolve));
 }
 
+/** The number a version carries after its database's generation. */
+const numberOf = (version: string) => Number(version.split('.')[1]);
+
 describe('the search store by difference', () => {
   let server: TestServer;
   beforeEach(async () => {
@@ -44,8 +47,26 @@ describe('the search store by difference', () => {
     expect(whole).toMatchObject({ whole: true, removed: { BIBIOTHEQUE_NUMERIQUE: [], PROFESSIONNEL: [], AUTRE: [] } });
     expect({ BIBIOTHEQUE_NUMERIQUE: whole.BIBIOTHEQUE_NUMERIQUE, PROFESSIONNEL: whole.PROFESSIONNEL, AUTRE: whole.AUTRE }).toEqual(full);
     expect(full.BIBIOTHEQUE_NUMERIQUE.length).toBeGreaterThan(0);
-    for (const unknown of [String(Number(whole.version) + 1), '99999999999', 'abc', '-1', '1.5', ' 1', 'toString'])
-      expect([unknown, await since(unknown)]).toEqual([unknown, whole]);
+    const [generation, number] = whole.version.split('.') as [string, string];
+    const elsewhere = await startTestServer();
+    try {
+      // Another database's version, though its number be the same: a server installed anew.
+      const otherDatabase = searchDifferenceFromJson((await call(elsewhere, 'searchDifference', { version: '' })).text).version;
+      expect(otherDatabase).not.toBe(whole.version);
+      const unknown = [
+        otherDatabase,
+        `${generation}.${Number(number) + 1}`,
+        `${generation}.-1`,
+        `${generation}.1.5`,
+        number,
+        'abc',
+        ' 1',
+        'toString',
+      ];
+      for (const version of unknown) expect([version, await since(version)]).toEqual([version, whole]);
+    } finally {
+      await elsewhere.close();
+    }
   });
 
   test('gives the rows added, changed and removed since a version, then nothing more', async () => {
@@ -59,7 +80,7 @@ describe('the search store by difference', () => {
     await db.deleteFrom('professional_items').where('id', '=', otherModule.id).execute();
 
     const difference = await since(before.version);
-    expect(Number(difference.version)).toBeGreaterThan(Number(before.version));
+    expect(numberOf(difference.version)).toBeGreaterThan(numberOf(before.version));
     expect(difference).toMatchObject({
       whole: false,
       PROFESSIONNEL: [],

@@ -9,7 +9,7 @@ type Queries = Kysely<Database>;
 export const SECTIONS = ['BIBIOTHEQUE_NUMERIQUE', 'PROFESSIONNEL', 'AUTRE'] as const satisfies readonly (keyof SearchData)[];
 export type Section = (typeof SECTIONS)[number];
 
-export type SearchStoreState = Pick<SearchStoreTable, 'version' | 'since'>;
+export type SearchStoreState = Pick<SearchStoreTable, 'version' | 'since' | 'generation'>;
 
 /** The change counter that every program's catalogue writes move. */
 const SOURCE_COUNTER = 'shared';
@@ -50,17 +50,17 @@ export async function refreshSearchRows(db: Queries): Promise<SearchStoreState> 
     const next = version + 1;
     const changed = await writeChanges(trx, await searchableCatalogue(trx), next);
     const since = await pruneTombstones(trx, Number(claimed.since));
-    const state = { version: changed ? next : version, since };
-    await trx
-      .updateTable('search_store')
-      .set({ ...state, source: counted })
-      .where('id', '=', 1)
-      .execute();
+    const state = { version: changed ? next : version, since, generation: claimed.generation };
+    await trx.updateTable('search_store').set({ version: state.version, since, source: counted }).where('id', '=', 1).execute();
     return state;
   });
 }
 
-const numbers = (state: SearchStoreState): SearchStoreState => ({ version: Number(state.version), since: Number(state.since) });
+const numbers = (state: SearchStoreState): SearchStoreState => ({
+  version: Number(state.version),
+  since: Number(state.since),
+  generation: state.generation,
+});
 
 /** Writes, under `version`, the items that differ from the kept ones and the tombstones of those gone; says whether any did. */
 async function writeChanges(trx: Queries, catalogue: SearchData, version: number): Promise<boolean> {

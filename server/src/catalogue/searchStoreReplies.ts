@@ -25,16 +25,20 @@ const sectionsJson = (items: Record<Section, readonly string[]>) =>
 
 const NOTHING_REMOVED = `{${SECTIONS.map((section) => `"${section}":[]`).join(',')}}`;
 
+/** A version as phones hold it: the database's generation, then the number. */
+const versionText = ({ generation, version }: SearchStoreState) => `${generation}.${version}`;
+
 /** The difference reply's text; item and id lists are JSON already. */
-function differenceJson(version: number, whole: boolean, items: Record<Section, readonly string[]>, removed: string): string {
-  return `{"version":"${version}","whole":${whole},${sectionsJson(items)},"removed":${removed}}`;
+function differenceJson(state: SearchStoreState, whole: boolean, items: Record<Section, readonly string[]>, removed: string): string {
+  return `{"version":"${versionText(state)}","whole":${whole},${sectionsJson(items)},"removed":${removed}}`;
 }
 
 const emptySections = (): Record<Section, string[]> => ({ BIBIOTHEQUE_NUMERIQUE: [], PROFESSIONNEL: [], AUTRE: [] });
 
-/** A version a phone sent, or null for none, or one that is not a version at all. */
-function versionAsked(text: string): number | null {
-  return /^\d{1,15}$/.test(text) ? Number(text) : null;
+/** The number of a version a phone sent, or null for none, one of another database, or one that is not a version at all. */
+function versionAsked(text: string, { generation }: SearchStoreState): number | null {
+  const number = text.startsWith(`${generation}.`) ? text.slice(generation.length + 1) : '';
+  return /^\d{1,15}$/.test(number) ? Number(number) : null;
 }
 
 /**
@@ -79,10 +83,10 @@ export class SearchStoreReplies {
    * would be no smaller.
    */
   async differenceSince(asked: string, bodies: StoreBodies): Promise<string | null> {
-    const from = versionAsked(asked);
+    const from = versionAsked(asked, bodies.state);
     const { version, since } = bodies.state;
     if (from === null || from < since || from > version) return null;
-    if (from === version) return differenceJson(version, false, emptySections(), NOTHING_REMOVED);
+    if (from === version) return differenceJson(bodies.state, false, emptySections(), NOTHING_REMOVED);
     const rows = await this.db
       .selectFrom('search_rows')
       .select(['section', 'item_id', 'item'])
@@ -102,7 +106,7 @@ export class SearchStoreReplies {
       bytes += (row.item ?? String(row.item_id)).length + 1;
       if (bytes >= bodies.wholeBytes) return null;
     }
-    const difference = differenceJson(version, false, items, `{${sectionsJson(removed)}}`);
+    const difference = differenceJson(bodies.state, false, items, `{${sectionsJson(removed)}}`);
     return difference.length < bodies.wholeBytes ? difference : null;
   }
 
@@ -122,7 +126,7 @@ export class SearchStoreReplies {
   private async make(state: SearchStoreState): Promise<StoreBodies> {
     const { texts, state: read } = await this.liveItems(state);
     const search = `{${sectionsJson(texts)}}`;
-    const whole = differenceJson(read.version, true, texts, NOTHING_REMOVED);
+    const whole = differenceJson(read, true, texts, NOTHING_REMOVED);
     const [searchBody, wholeBody] = await Promise.all([encodeOnce(search, QUICK_BROTLI), encodeOnce(whole, QUICK_BROTLI)]);
     return { state: read, search: searchBody, whole: wholeBody, wholeBytes: whole.length };
   }
@@ -136,13 +140,18 @@ export class SearchStoreReplies {
         .where('item', 'is not', null)
         .orderBy('item_id')
         .execute();
-      const after = await this.db.selectFrom('search_store').select(['version', 'since']).where('id', '=', 1).executeTakeFirstOrThrow();
-      if (Number(after.version) === known.version) {
+      const after = await this.db
+        .selectFrom('search_store')
+        .select(['version', 'since', 'generation'])
+        .where('id', '=', 1)
+        .executeTakeFirstOrThrow();
+      const read = { version: Number(after.version), since: Number(after.since), generation: after.generation };
+      if (read.version === known.version) {
         const texts = emptySections();
         for (const row of rows) texts[row.section as Section].push(row.item!);
-        return { texts, state: { version: known.version, since: Number(after.since) } };
+        return { texts, state: read };
       }
-      known = { version: Number(after.version), since: Number(after.since) };
+      known = read;
     }
   }
 

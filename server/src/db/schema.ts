@@ -378,11 +378,13 @@ export interface SearchRowsTable {
 
 /**
  * The one row of the search store's state: its version, the catalogue's change count it was
- * derived from, and the oldest version from which its differences are still known.
+ * derived from, the oldest version from which its differences are still known, and the text
+ * drawn when the database was made, which its versions carry.
  */
 export interface SearchStoreTable {
   id: number;
   version: number;
   source: number;
   since: number;
+  generation: string;
 }

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { sql, type Kysely, type Migration } from 'kysely';
 import { int64 } from './columns';
 
@@ -23,9 +24,12 @@ export const searchRows: Migration = {
       .addColumn('version', int64(db), (c) => c.notNull())
       .addColumn('source', int64(db), (c) => c.notNull())
       .addColumn('since', int64(db), (c) => c.notNull())
+      .addColumn('generation', 'text', (c) => c.notNull())
       .execute();
-    // Source -1: no catalogue seen yet, so the first request derives the rows.
-    await sql`insert into search_store (id, version, source, since) values (1, 0, -1, 0)`.execute(db);
+    // Source -1: no catalogue seen yet, so the first request derives the rows. The generation tells
+    // this database's versions from those of another one a phone may hold (a server installed anew).
+    const generation = randomBytes(6).toString('hex');
+    await sql`insert into search_store (id, version, source, since, generation) values (1, 0, -1, 0, ${generation})`.execute(db);
   },
   async down(db: Kysely<unknown>) {
     await db.schema.dropTable('search_store').execute();
