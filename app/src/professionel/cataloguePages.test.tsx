@@ -118,9 +118,12 @@ describe('search page', () => {
       })),
       PROFESSIONNEL: [{ ...item(3, 'Menuiserie'), type_autre_id: null }],
       AUTRE: [],
+      removed: { BIBIOTHEQUE_NUMERIQUE: [], PROFESSIONNEL: [], AUTRE: [] },
+      version: '1',
+      whole: true,
     });
     const t = testServices();
-    t.services.server = routedServer({ '/json/search': { status: 200, body: search } }).server;
+    t.services.server = routedServer({ '/json/search/difference': { status: 200, body: search } }).server;
     await t.services.searchStore.fetchDataSearch(t.services.server);
     const screen = render(
       <ServicesContext.Provider value={t.services}>

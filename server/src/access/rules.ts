@@ -29,6 +29,8 @@ export type AccessRule =
       changesState?: true;
       /** Its reply depends on its URL and the database alone, whoever the signed-in caller is. */
       sameForEveryCaller?: true;
+      /** Its route keeps and compresses its replies itself, so the kept replies of the others leave it alone. */
+      keepsItsReplies?: true;
       refusal?: RefusalShape;
     }
   | { access: 'pupil' | 'parent' | 'pupilOrParent'; owner: OwnerCheck; changesState?: true; refusal?: RefusalShape }
@@ -60,7 +62,8 @@ export const accessRules: Readonly<Record<string, AccessRule>> = {
   [exchanges.professionel.path]: { access: 'public' },
   [exchanges.detailBibiotheque.path]: { access: 'public' },
   [exchanges.detailProfessionel.path]: { access: 'public' },
-  [exchanges.search.path]: { access: 'public' },
+  [exchanges.search.path]: { access: 'public', keepsItsReplies: true },
+  [exchanges.searchDifference.path]: { access: 'public', keepsItsReplies: true },
   [exchanges.classe.path]: { access: 'public' },
   [exchanges.matiereClasse.path]: { access: 'public' },
   [exchanges.chapitre.path]: { access: 'public' },
@@ -102,5 +105,6 @@ export const accessRuleOf = (pattern: string): AccessRule | undefined =>
 export function isSharedRead(pattern: string): boolean {
   const rule = accessRuleOf(pattern);
   if (!pattern.startsWith('/json/') || rule === undefined || rule.changesState === true) return false;
+  if ('keepsItsReplies' in rule && rule.keepsItsReplies === true) return false;
   return rule.access === 'public' || ('sameForEveryCaller' in rule && rule.sameForEveryCaller === true);
 }

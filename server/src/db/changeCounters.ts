@@ -13,6 +13,9 @@ export const PRIVATE_TABLES: ReadonlySet<string> = new Set([
   'rate_limit_windows',
   'idempotent_replies',
   'change_counters',
+  // Derived from the catalogue's tables, which are counted, and made again when their count moves.
+  'search_rows',
+  'search_store',
   'kysely_migration',
   'kysely_migration_lock',
 ]);

@@ -33,6 +33,8 @@ export interface Database {
   idempotent_replies: IdempotentRepliesTable;
   rate_limit_windows: RateLimitWindowsTable;
   change_counters: ChangeCountersTable;
+  search_rows: SearchRowsTable;
+  search_store: SearchStoreTable;
 }
 
 /** education: the programme, 1 = congolese, 2 = French; rank orders the classes of a programme. */
@@ -364,4 +366,25 @@ export interface RateLimitWindowsTable {
 export interface ChangeCountersTable {
   name: string;
   n: number;
+}
+
+/** section: the search reply's list; item: the item's JSON as sent, null once removed (a tombstone). */
+export interface SearchRowsTable {
+  section: string;
+  item_id: number;
+  version: number;
+  item: string | null;
+}
+
+/**
+ * The one row of the search store's state: its version, the catalogue's change count it was
+ * derived from, the oldest version from which its differences are still known, and the text
+ * drawn when the database was made, which its versions carry.
+ */
+export interface SearchStoreTable {
+  id: number;
+  version: number;
+  source: number;
+  since: number;
+  generation: string;
 }
