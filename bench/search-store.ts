@@ -7,7 +7,7 @@ import { gzipSync } from 'node:zlib';
 import type { SearchData } from '@zelibo/protocol';
 import { searchRows } from '../app/src/core/searchStore';
 import { COLUMNS, sqliteSearchStore } from '../app/src/platform/sqliteSearchStore';
-import { matching } from '../app/src/search/SearchNewPageState';
+import { matching } from '../app/src/search/titleFilter';
 import { nodeSqlConnection } from '../app/src/testing/nodeSqlite';
 import { startTestServer } from '../server/src/testing/testServer';
 import { loadAverage, spread } from './runs';
