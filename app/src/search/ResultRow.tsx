@@ -8,11 +8,14 @@ import { Shimmer } from '../ui/Shimmer';
 const CARD = { width: 120, height: 160 };
 // Each card and the gap after it: every card is as wide, so the list places them without measuring.
 const STEP = CARD.width + spacing.m;
-// A phone's screen shows three cards: the first screenful at once, one more on either side later.
-const FIRST_CARDS = 4;
+// A phone's screen shows three cards: the first screenful at once, a screenful on either side
+// later, so that the card after the one reached by Tab is already there.
+const FIRST_CARDS = 3;
 const SCREENS_DRAWN = 3;
 
-const keyOf = (row: SearchRow) => String(row.id);
+// Keyed by place, a card takes the next row's title and picture when the matches change, where a
+// card per row would be unmounted and another mounted at every keystroke.
+const keyOf = (_row: SearchRow, index: number) => String(index);
 const layoutOf = (_rows: ArrayLike<SearchRow> | null | undefined, index: number) => ({
   length: STEP,
   offset: spacing.m + STEP * index,
