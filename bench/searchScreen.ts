@@ -21,6 +21,11 @@ const SETTLE_MS = 1_500;
 const KEYSTROKE_WINDOW_MS = 5_000;
 const pupil = { Username: 'Mabiala Grâce', image: 'null', email: 'parent@zelibo.cg', userConnecter: '1', typeAccount: 'Enfant' };
 
+interface Seen {
+  longTasks: number[];
+  keyEvents: number[];
+}
+
 const card = (page: Page, i: number) => page.getByRole('button', { name: generatedTitle(i), exact: true });
 // A plain query, where a role query over thousands of cards would itself weigh on the slowed page.
 const drawn = (page: Page, i: number) =>
@@ -65,22 +70,32 @@ async function main() {
         await page.waitForTimeout(KEYSTROKE_WINDOW_MS);
         const idle = (await busy()) - idleStart;
         await page.evaluate(() => {
-          const tasks: number[] = [];
-          new PerformanceObserver((list) => tasks.push(...list.getEntries().map((entry) => entry.duration))).observe({ type: 'longtask' });
-          (window as unknown as { longTasks: number[] }).longTasks = tasks;
+          const seen = window as unknown as Seen;
+          seen.longTasks = [];
+          seen.keyEvents = [];
+          const durations = (into: number[]) => (list: PerformanceObserverEntryList) =>
+            into.push(...list.getEntries().map((entry) => entry.duration));
+          new PerformanceObserver(durations(seen.longTasks)).observe({ type: 'longtask' });
+          // From the key's event to the next paint, as the browser times an input: the field's answer.
+          new PerformanceObserver(durations(seen.keyEvents)).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
         });
         const before = await busy();
         await page.getByPlaceholder('Tapez votre recherche').press('9', { timeout: 180_000 });
         await page.waitForTimeout(KEYSTROKE_WINDOW_MS);
         const keystroke = (await busy()) - before;
-        // Tasks over 50 ms are the ones the browser reports; none means the page never stalled.
-        const longest = Math.max(0, ...(await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks)));
+        // Tasks over 50 ms and events over 16 ms are the ones the browser reports; none, 0.
+        const seen = await page.evaluate(() => {
+          const { longTasks, keyEvents } = window as unknown as Seen;
+          return { longTasks, keyEvents };
+        });
+        const longest = Math.max(0, ...seen.longTasks);
+        const answer = Math.max(0, ...seen.keyEvents);
         await card(page, 9).waitFor({ timeout: 180_000 });
         if ((await card(page, 0).count()) > 0) throw new Error('the keystroke did not narrow the results');
         console.log(
-          `run: ${asked} pictures, keystroke ${keystroke.toFixed(0)} ms, longest task ${longest.toFixed(0)} ms, idle ${idle.toFixed(0)} ms`,
+          `run: ${asked} pictures, keystroke ${keystroke.toFixed(0)} ms, longest task ${longest.toFixed(0)} ms, field ${answer.toFixed(0)} ms, idle ${idle.toFixed(0)} ms`,
         );
-        return { open, asked, keystroke, longest, idle };
+        return { open, asked, keystroke, longest, answer, idle };
       } finally {
         await context.close();
       }
@@ -103,6 +118,12 @@ async function main() {
     line(
       `search page keystroke, main thread in the ${KEYSTROKE_WINDOW_MS / 1000} s after it, ${rows}`,
       results.map((r) => r.keystroke),
+      'ms',
+      '≤ 50 ms',
+    );
+    line(
+      `search page keystroke, its key events to the next paint (0: ≤ 16 ms), ${rows}`,
+      results.map((r) => r.answer),
       'ms',
       '≤ 50 ms',
     );
