@@ -73,11 +73,15 @@ async function main() {
           const seen = window as unknown as Seen;
           seen.longTasks = [];
           seen.keyEvents = [];
-          const durations = (into: number[]) => (list: PerformanceObserverEntryList) =>
-            into.push(...list.getEntries().map((entry) => entry.duration));
-          new PerformanceObserver(durations(seen.longTasks)).observe({ type: 'longtask' });
+          // Nothing named in here: the bench's compiler would wrap it in a helper the page lacks.
+          new PerformanceObserver((list) => seen.longTasks.push(...list.getEntries().map((entry) => entry.duration))).observe({
+            type: 'longtask',
+          });
           // From the key's event to the next paint, as the browser times an input: the field's answer.
-          new PerformanceObserver(durations(seen.keyEvents)).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
+          new PerformanceObserver((list) => seen.keyEvents.push(...list.getEntries().map((entry) => entry.duration))).observe({
+            type: 'event',
+            durationThreshold: 16,
+          } as PerformanceObserverInit);
         });
         const before = await busy();
         await page.getByPlaceholder('Tapez votre recherche').press('9', { timeout: 180_000 });
