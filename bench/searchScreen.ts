@@ -1,6 +1,7 @@
 // The search page over a store of 10,000 library and 1,000 professional rows, on a processor slowed
-// four times: the time from the tap on "Recherche" to the first card drawn, the pictures asked for
-// by then, and the main thread's time for one keystroke until its results are drawn.
+// four times: the time from the tap on "Recherche" to the first card drawn (the first time, with
+// the page's code to fetch, and again), the pictures asked for by then, and the main thread's
+// time for one keystroke until its results are drawn.
 import path from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
@@ -99,7 +100,15 @@ async function main() {
         console.log(
           `run: ${asked} pictures, keystroke ${keystroke.toFixed(0)} ms, longest task ${longest.toFixed(0)} ms, field ${answer.toFixed(0)} ms, idle ${idle.toFixed(0)} ms`,
         );
-        return { open, asked, keystroke, longest, answer, idle };
+        // Opened again, its code already fetched: what the page itself costs.
+        await page.getByRole('button', { name: 'Retour' }).click();
+        await page.getByRole('button', { name: 'Recherche' }).waitFor({ timeout: 180_000 });
+        const tappedAgain = Date.now();
+        await page.getByRole('button', { name: 'Recherche' }).click();
+        await drawn(page, 0);
+        const reopen = Date.now() - tappedAgain;
+        console.log(`run: opened again ${reopen} ms`);
+        return { open, reopen, asked, keystroke, longest, answer, idle };
       } finally {
         await context.close();
       }
@@ -110,6 +119,12 @@ async function main() {
     line(
       `search page open to first card, ${rows}`,
       results.map((r) => r.open),
+      'ms',
+      '≤ 500 ms',
+    );
+    line(
+      `search page opened again, its code fetched, ${rows}`,
+      results.map((r) => r.reopen),
       'ms',
       '≤ 500 ms',
     );
