@@ -8,7 +8,7 @@ import path from 'node:path';
 import type { SearchData } from '@zelibo/protocol';
 import { searchRows } from '../app/src/core/searchStore';
 import { COLUMNS, sqliteSearchStore } from '../app/src/platform/sqliteSearchStore';
-import { matching } from '../app/src/search/SearchNewPageState';
+import { matching } from '../app/src/search/titleFilter';
 import { nodeSqlConnection } from '../app/src/testing/nodeSqlite';
 import { loadAverage, spread } from './runs';
 import { searchRepliesAtScale } from './searchRepliesAtScale';

@@ -133,7 +133,9 @@ describe('search page', () => {
     await waitFor(() => expect(screen.getByLabelText('Les volcans')).toBeTruthy());
     expect(screen.getByText('Autres ', { normalizer: (text) => text })).toBeTruthy();
     fireEvent.changeText(screen.getByPlaceholderText('Tapez votre recherche'), 'FLEUVE');
-    expect(screen.queryByLabelText('Les volcans')).toBeNull();
+    // The field takes the text at once; the matches follow after the pause in typing.
+    expect(screen.getByDisplayValue('FLEUVE')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByLabelText('Les volcans')).toBeNull(), { timeout: 3_000 });
     expect(screen.queryByLabelText('Menuiserie')).toBeNull();
     fireEvent.press(screen.getByLabelText('Le fleuve Congo'));
     expect(t.nav.events).toMatchObject([{ route: 'readVideoBibiotheque', args: { id: '1' } }]);
