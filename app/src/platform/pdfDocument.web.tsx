@@ -1,12 +1,21 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { DocumentRefused, type CachedDocument, type DocumentStore } from './documentCache';
+import { ByteFlow, BytesStalled } from './byteFlow';
+import {
+  DOCUMENT_STALL_MS,
+  freshCopyKept,
+  keepWithinLimit,
+  progressLabel,
+  type CachedDocument,
+  type DownloadProgress,
+  type KeptDocuments,
+} from './documentCache';
 import type { PdfDocumentProps, PdfViewerLook } from './pdfViewer.types';
 import { isOpenablePdfLink } from './pdfLinks';
 import { ZoomArea } from './pdfZoom.web';
 import type { Connectivity } from './connectivity.types';
-import { useCachedDocument } from './useCachedDocument';
-import type { PDFDocumentProxy, PDFPageProxy, RenderTask } from 'pdfjs-dist';
+import { useCachedDocument, type DocumentSource, type ShowingFault } from './useCachedDocument';
+import type { PDFDocumentLoadingTask, PDFDocumentProxy, PDFPageProxy, RenderTask } from 'pdfjs-dist';
 
 const CACHE_NAME = 'zelibo-documents';
 const SAVED_AT = 'x-zelibo-saved-at';
@@ -32,24 +41,6 @@ function loadPdfJs() {
 }
 
 export const preparePdfJs = (): Promise<unknown> => loadPdfJs().catch(() => undefined);
-
-async function readWithProgress(reply: Response, onProgress: (received: number, total: number | null) => void): Promise<Blob> {
-  const length = Number(reply.headers.get('content-length'));
-  const total = Number.isFinite(length) && length > 0 ? length : null;
-  if (!reply.body) return reply.blob();
-  const reader = reply.body.getReader();
-  const chunks: Uint8Array[] = [];
-  let received = 0;
-  onProgress(0, total);
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    chunks.push(value);
-    received += value.length;
-    onProgress(received, total);
-  }
-  return new Blob(chunks as BlobPart[], { type: 'application/pdf' });
-}
 
 /** Where the documents stay: the Cache Storage, or memory where the page is not a secure context and has none. */
 interface Shelf {
@@ -79,7 +70,7 @@ function memoryShelf(): Shelf {
 const shelf: Shelf = typeof caches === 'undefined' ? memoryShelf() : cacheShelf;
 
 /** Each document is stamped with the time it came. */
-const store: DocumentStore = {
+const store: KeptDocuments = {
   async entries() {
     const entries: CachedDocument[] = [];
     for (const url of await shelf.urls()) {
@@ -88,19 +79,82 @@ const store: DocumentStore = {
     }
     return entries;
   },
-  async download(url, savedAt, onProgress, signal) {
-    const reply = await fetch(url, { signal });
-    if (reply.status !== 200) throw new DocumentRefused(`document answered ${reply.status}`);
-    const body = await readWithProgress(reply, onProgress);
-    await shelf.put(url, new Response(body, { headers: { 'content-type': 'application/pdf', [SAVED_AT]: String(savedAt) } }));
-  },
   remove: (url) => shelf.delete(url),
 };
 
-async function openCached(url: string): Promise<PDFDocumentProxy> {
-  const [{ lib, worker }, reply] = await Promise.all([loadPdfJs(), shelf.get(url)]);
-  if (!reply) throw new Error('document no longer kept');
-  return lib.getDocument({ data: new Uint8Array(await reply.arrayBuffer()), isEvalSupported: false, worker }).promise;
+/** A kept copy past its age is dropped here; the pages themselves come from the copy or the network. */
+const source: DocumentSource = {
+  bring: async (url) => void (await freshCopyKept(store, url)),
+  remove: (url) => store.remove(url),
+};
+
+/** Bytes asked for at a time, beyond the stream from the start: a page's worth on a slow link. */
+const RANGE_CHUNK_BYTES = 64 * 1024;
+
+/** What pdf.js says of a file it could not read, or of a server that would not give it; anything else is the network. */
+const UNREADABLE = new Set(['InvalidPDFException', 'PasswordException', 'FormatError', 'ResponseException']);
+const faultOf = (error: unknown): ShowingFault =>
+  !(error instanceof BytesStalled) && UNREADABLE.has((error as { name?: string } | null)?.name ?? '') ? 'unreadable' : 'unreachable';
+
+interface OpenedDocument {
+  pdf: PDFDocumentProxy;
+  /** Work on the document that may wait for bytes still on their way, given up when they stop coming. */
+  watched<T>(work: Promise<T>): Promise<T>;
+}
+
+/** Once every byte of a document read from the network has come, it is kept for reading offline. */
+async function keepWhenWhole(url: string, pdf: PDFDocumentProxy, closed: Promise<void>): Promise<void> {
+  const whole = await Promise.race([pdf.getDownloadInfo().then(() => true), closed.then(() => false)]);
+  if (!whole) return;
+  const bytes = await pdf.getData();
+  await shelf.put(
+    url,
+    new Response(bytes as Uint8Array<ArrayBuffer>, { headers: { 'content-type': 'application/pdf', [SAVED_AT]: String(Date.now()) } }),
+  );
+  await keepWithinLimit(store);
+}
+
+/**
+ * A kept copy opens from the device. Any other document streams from its start while pdf.js asks
+ * by range for the parts that page 1 needs (the cross-reference table at the end of a file that is
+ * not linearised), so that page 1 is drawn long before the last byte; the stream brings the rest,
+ * which is then kept.
+ */
+function openDocument(url: string, onProgress: DownloadProgress): { opened: Promise<OpenedDocument>; close: () => void } {
+  let task: PDFDocumentLoadingTask | null = null;
+  let closed = false;
+  let onClosed: () => void = () => {};
+  const closing = new Promise<void>((resolve) => (onClosed = resolve));
+  const flow = new ByteFlow(url, DOCUMENT_STALL_MS);
+  const opened = (async () => {
+    const [{ lib, worker }, kept] = await Promise.all([loadPdfJs(), shelf.get(url)]);
+    const data = kept ? new Uint8Array(await kept.arrayBuffer()) : null;
+    if (closed) throw new Error('closed before it opened');
+    task = lib.getDocument({
+      ...(data
+        ? { data }
+        : // Where the browser cannot stream, pdf.js fetches the rest by ranges between those the pages ask for.
+          { url, rangeChunkSize: RANGE_CHUNK_BYTES, disableStream: false, disableAutoFetch: false }),
+      isEvalSupported: false,
+      worker,
+    });
+    if (data) flow.moved(data.length, data.length);
+    task.onProgress = ({ loaded, total }: { loaded: number; total: number }) => {
+      flow.moved(loaded, total || null);
+      onProgress(loaded, total || null);
+    };
+    const pdf = await flow.watched(task.promise);
+    if (!data) keepWhenWhole(url, pdf, closing).catch(() => undefined);
+    return { pdf, watched: <T,>(work: Promise<T>) => flow.watched(work) };
+  })();
+  return {
+    opened,
+    close: () => {
+      closed = true;
+      onClosed();
+      void task?.destroy();
+    },
+  };
 }
 
 /** A link of the page, as the rectangle of the drawn page it covers. */
@@ -130,17 +184,19 @@ const MAX_CANVAS_PIXELS = 16_000_000;
  * zoom. A new drawing is made aside and shown once done: a change of zoom never flashes blank.
  */
 function PageCanvas({
-  pdf,
+  opened: { pdf, watched },
   number,
   width,
   color,
+  onDrawn,
   onFail,
 }: {
-  pdf: PDFDocumentProxy;
+  opened: OpenedDocument;
   number: number;
   width: number;
   color: string;
-  onFail: () => void;
+  onDrawn: () => void;
+  onFail: (fault: ShowingFault) => void;
 }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const [drawn, setDrawn] = useState(false);
@@ -154,38 +210,37 @@ function PageCanvas({
       shown.style.height = `${(width * shown.height) / shown.width}px`;
       shown.style.width = `${width}px`;
     }
-    void pdf
-      .getPage(number)
-      .then(async (page) => {
-        const target = canvas.current;
-        if (!live || !target) return;
-        const scale = width / page.getViewport({ scale: 1 }).width;
-        const natural = page.getViewport({ scale });
-        const ratio = Math.min(window.devicePixelRatio || 1, Math.sqrt(MAX_CANVAS_PIXELS / (natural.width * natural.height)));
-        const viewport = page.getViewport({ scale: scale * ratio });
-        const aside = document.createElement('canvas');
-        aside.width = Math.floor(viewport.width);
-        aside.height = Math.floor(viewport.height);
-        task = page.render({ canvas: aside, viewport });
-        await task.promise;
-        const found = await linksOf(page, scale);
-        if (!live) return;
-        target.width = aside.width;
-        target.height = aside.height;
-        target.style.width = `${width}px`;
-        target.style.height = `${Math.floor(natural.height)}px`;
-        target.getContext('2d')!.drawImage(aside, 0, 0);
-        setDrawn(true);
-        setLinks(found);
-      })
-      .catch((error: { name?: string }) => {
-        if (live && error?.name !== 'RenderingCancelledException') onFail();
-      });
+    const drawing = pdf.getPage(number).then(async (page) => {
+      const target = canvas.current;
+      if (!live || !target) return;
+      const scale = width / page.getViewport({ scale: 1 }).width;
+      const natural = page.getViewport({ scale });
+      const ratio = Math.min(window.devicePixelRatio || 1, Math.sqrt(MAX_CANVAS_PIXELS / (natural.width * natural.height)));
+      const viewport = page.getViewport({ scale: scale * ratio });
+      const aside = document.createElement('canvas');
+      aside.width = Math.floor(viewport.width);
+      aside.height = Math.floor(viewport.height);
+      task = page.render({ canvas: aside, viewport });
+      await task.promise;
+      const found = await linksOf(page, scale);
+      if (!live) return;
+      target.width = aside.width;
+      target.height = aside.height;
+      target.style.width = `${width}px`;
+      target.style.height = `${Math.floor(natural.height)}px`;
+      target.getContext('2d')!.drawImage(aside, 0, 0);
+      setDrawn(true);
+      setLinks(found);
+      onDrawn();
+    });
+    watched(drawing).catch((error: { name?: string }) => {
+      if (live && error?.name !== 'RenderingCancelledException') onFail(faultOf(error));
+    });
     return () => {
       live = false;
       task?.cancel();
     };
-  }, [pdf, number, width, onFail]);
+  }, [pdf, watched, number, width, onDrawn, onFail]);
   return (
     <div style={{ position: 'relative', backgroundColor: color, width: drawn ? undefined : width }}>
       <canvas ref={canvas} role="img" aria-label={`Page ${number}`} data-drawn={drawn ? 'true' : 'false'} style={{ display: 'block' }} />
@@ -203,31 +258,31 @@ function PageCanvas({
 }
 
 /**
- * Pages side by side, snapping to whole pages; only the shown page and its neighbours are drawn.
+ * Pages side by side, snapping to whole pages; only the shown page and its neighbours are drawn,
+ * the neighbours once the first page is there, so that its bytes come first on a slow link.
  * The shown page zooms by pinching or by a double tap and pans while zoomed; pages turn only
  * when it is back at its width.
  */
-function Pages({ url, look, onFail }: { url: string; look: PdfViewerLook; onFail: () => void }) {
-  const [pdf, setPdf] = useState<PDFDocumentProxy | null>(null);
+function Pages({ url, look, onFail }: { url: string; look: PdfViewerLook; onFail: (fault: ShowingFault) => void }) {
+  const [opened, setOpened] = useState<OpenedDocument | null>(null);
+  const [progress, setProgress] = useState<string | null>(null);
+  const [firstDrawn, setFirstDrawn] = useState(false);
   const [width, setWidth] = useState(0);
   const [current, setCurrent] = useState(0);
   const [zoom, setZoom] = useState(1);
   useEffect(() => {
     let live = true;
-    let opened: PDFDocumentProxy | null = null;
-    openCached(url).then(
-      (document) => {
-        opened = document;
-        if (live) setPdf(document);
-        else void document.destroy();
-      },
-      () => live && onFail(),
+    const opening = openDocument(url, (received, total) => live && setProgress(progressLabel(received, total)));
+    opening.opened.then(
+      (document) => live && setOpened(document),
+      (error: unknown) => live && onFail(faultOf(error)),
     );
     return () => {
       live = false;
-      void opened?.destroy();
+      opening.close();
     };
   }, [url, onFail]);
+  const onDrawn = useCallback(() => setFirstDrawn(true), []);
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width === 0) return;
@@ -236,9 +291,10 @@ function Pages({ url, look, onFail }: { url: string; look: PdfViewerLook; onFail
     setCurrent(shown);
     setZoom(1);
   };
+  if (opened === null) return <look.StatusView status={{ kind: 'downloading', progress }} onRetry={() => {}} />;
   return (
     <View style={{ flex: 1, backgroundColor: look.gutterColor }} onLayout={onLayout}>
-      {pdf && width > 0 ? (
+      {width > 0 ? (
         // Focusable, so that the arrow keys turn the pages for who has no pointer.
         <ScrollView
           horizontal
@@ -251,11 +307,11 @@ function Pages({ url, look, onFail }: { url: string; look: PdfViewerLook; onFail
           role="region"
           aria-label="Document"
         >
-          {Array.from({ length: pdf.numPages }, (_, i) => (
+          {Array.from({ length: opened.pdf.numPages }, (_, i) => (
             <ZoomArea key={i} width={width} gap={look.pageGap} zoom={i === current ? zoom : 1} onZoom={i === current ? setZoom : null}>
               {(shownWidth) =>
-                Math.abs(i - current) <= 1 ? (
-                  <PageCanvas pdf={pdf} number={i + 1} width={shownWidth} color={look.pageColor} onFail={onFail} />
+                i === current || (firstDrawn && Math.abs(i - current) <= 1) ? (
+                  <PageCanvas opened={opened} number={i + 1} width={shownWidth} color={look.pageColor} onDrawn={onDrawn} onFail={onFail} />
                 ) : null
               }
             </ZoomArea>
@@ -269,7 +325,7 @@ function Pages({ url, look, onFail }: { url: string; look: PdfViewerLook; onFail
 export function PdfDocument({ url, look, connectivity }: PdfDocumentProps & { look: PdfViewerLook; connectivity: Connectivity }) {
   // The Cache Storage keys its entries by the escaped form of an address: a path with a blank or an accent must match it.
   const address = new URL(url, window.location.href).href;
-  const { status, retry, fail } = useCachedDocument(store, address, connectivity);
+  const { status, retry, fail } = useCachedDocument(source, address, connectivity);
   if (status.kind !== 'ready') return <look.StatusView status={status} onRetry={retry} />;
   return <Pages url={address} look={look} onFail={fail} />;
 }
