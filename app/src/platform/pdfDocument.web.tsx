@@ -1,161 +1,22 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { ByteFlow, BytesStalled } from './byteFlow';
-import {
-  DOCUMENT_STALL_MS,
-  freshCopyKept,
-  keepWithinLimit,
-  progressLabel,
-  type CachedDocument,
-  type DownloadProgress,
-  type KeptDocuments,
-} from './documentCache';
+import type { PDFPageProxy, RenderTask } from 'pdfjs-dist';
+import { freshCopyKept, progressLabel } from './documentCache';
+import { keptDocuments } from './documentShelf.web';
 import type { PdfDocumentProps, PdfViewerLook } from './pdfViewer.types';
 import { isOpenablePdfLink } from './pdfLinks';
+import { faultOf, openDocument, type OpenedDocument } from './pdfOpening.web';
 import { ZoomArea } from './pdfZoom.web';
 import type { Connectivity } from './connectivity.types';
 import { useCachedDocument, type DocumentSource, type ShowingFault } from './useCachedDocument';
-import type { PDFDocumentLoadingTask, PDFDocumentProxy, PDFPageProxy, RenderTask } from 'pdfjs-dist';
 
-const CACHE_NAME = 'zelibo-documents';
-const SAVED_AT = 'x-zelibo-saved-at';
+export { preparePdfJs } from './pdfOpening.web';
 
-type PdfJs = typeof import('pdfjs-dist');
-let pdfJs: Promise<{ lib: PdfJs; worker: InstanceType<PdfJs['PDFWorker']> }> | null = null;
-
-/**
- * pdf.js comes with the first document opened, or before it when a lesson page has an idle
- * moment, never with the application. It reads documents in its own worker, a file of the web
- * export named by its version.
- */
-function loadPdfJs() {
-  pdfJs ??= import('pdfjs-dist').then(async (lib) => {
-    lib.GlobalWorkerOptions.workerSrc = `/assets/pdfjs/pdf.worker-${lib.version}.js`;
-    // One worker for every document of the session, started once.
-    const worker = new lib.PDFWorker();
-    await worker.promise;
-    return { lib, worker };
-  });
-  pdfJs.catch(() => (pdfJs = null));
-  return pdfJs;
-}
-
-export const preparePdfJs = (): Promise<unknown> => loadPdfJs().catch(() => undefined);
-
-/** Where the documents stay: the Cache Storage, or memory where the page is not a secure context and has none. */
-interface Shelf {
-  urls(): Promise<string[]>;
-  get(url: string): Promise<Response | undefined>;
-  put(url: string, reply: Response): Promise<void>;
-  delete(url: string): Promise<void>;
-}
-
-const cacheShelf: Shelf = {
-  urls: async () => (await (await caches.open(CACHE_NAME)).keys()).map((request) => request.url),
-  get: async (url) => (await caches.open(CACHE_NAME)).match(url),
-  put: async (url, reply) => (await caches.open(CACHE_NAME)).put(url, reply),
-  delete: async (url) => void (await (await caches.open(CACHE_NAME)).delete(url)),
-};
-
-function memoryShelf(): Shelf {
-  const kept = new Map<string, Response>();
-  return {
-    urls: async () => [...kept.keys()],
-    get: async (url) => kept.get(url)?.clone(),
-    put: async (url, reply) => void kept.set(url, reply),
-    delete: async (url) => void kept.delete(url),
-  };
-}
-
-const shelf: Shelf = typeof caches === 'undefined' ? memoryShelf() : cacheShelf;
-
-/** Each document is stamped with the time it came. */
-const store: KeptDocuments = {
-  async entries() {
-    const entries: CachedDocument[] = [];
-    for (const url of await shelf.urls()) {
-      const reply = await shelf.get(url);
-      entries.push({ url, savedAt: Number(reply?.headers.get(SAVED_AT)) || 0 });
-    }
-    return entries;
-  },
-  remove: (url) => shelf.delete(url),
-};
-
-/** A kept copy past its age is dropped here; the pages themselves come from the copy or the network. */
+/** A kept copy past its age is dropped here; the pages then come from the copy or the network. */
 const source: DocumentSource = {
-  bring: async (url) => void (await freshCopyKept(store, url)),
-  remove: (url) => store.remove(url),
+  bring: async (url) => void (await freshCopyKept(keptDocuments, url)),
+  remove: (url) => keptDocuments.remove(url),
 };
-
-/** Bytes asked for at a time, beyond the stream from the start: a page's worth on a slow link. */
-const RANGE_CHUNK_BYTES = 64 * 1024;
-
-/** What pdf.js says of a file it could not read, or of a server that would not give it; anything else is the network. */
-const UNREADABLE = new Set(['InvalidPDFException', 'PasswordException', 'FormatError', 'ResponseException']);
-const faultOf = (error: unknown): ShowingFault =>
-  !(error instanceof BytesStalled) && UNREADABLE.has((error as { name?: string } | null)?.name ?? '') ? 'unreadable' : 'unreachable';
-
-interface OpenedDocument {
-  pdf: PDFDocumentProxy;
-  /** Work on the document that may wait for bytes still on their way, given up when they stop coming. */
-  watched<T>(work: Promise<T>): Promise<T>;
-}
-
-/** Once every byte of a document read from the network has come, it is kept for reading offline. */
-async function keepWhenWhole(url: string, pdf: PDFDocumentProxy, closed: Promise<void>): Promise<void> {
-  const whole = await Promise.race([pdf.getDownloadInfo().then(() => true), closed.then(() => false)]);
-  if (!whole) return;
-  const bytes = await pdf.getData();
-  await shelf.put(
-    url,
-    new Response(bytes as Uint8Array<ArrayBuffer>, { headers: { 'content-type': 'application/pdf', [SAVED_AT]: String(Date.now()) } }),
-  );
-  await keepWithinLimit(store);
-}
-
-/**
- * A kept copy opens from the device. Any other document streams from its start while pdf.js asks
- * by range for the parts that page 1 needs (the cross-reference table at the end of a file that is
- * not linearised), so that page 1 is drawn long before the last byte; the stream brings the rest,
- * which is then kept.
- */
-function openDocument(url: string, onProgress: DownloadProgress): { opened: Promise<OpenedDocument>; close: () => void } {
-  let task: PDFDocumentLoadingTask | null = null;
-  let closed = false;
-  let onClosed: () => void = () => {};
-  const closing = new Promise<void>((resolve) => (onClosed = resolve));
-  const flow = new ByteFlow(url, DOCUMENT_STALL_MS);
-  const opened = (async () => {
-    const [{ lib, worker }, kept] = await Promise.all([loadPdfJs(), shelf.get(url)]);
-    const data = kept ? new Uint8Array(await kept.arrayBuffer()) : null;
-    if (closed) throw new Error('closed before it opened');
-    task = lib.getDocument({
-      ...(data
-        ? { data }
-        : // Where the browser cannot stream, pdf.js fetches the rest by ranges between those the pages ask for.
-          { url, rangeChunkSize: RANGE_CHUNK_BYTES, disableStream: false, disableAutoFetch: false }),
-      isEvalSupported: false,
-      worker,
-    });
-    if (data) flow.moved(data.length, data.length);
-    task.onProgress = ({ loaded, total }: { loaded: number; total: number }) => {
-      flow.moved(loaded, total || null);
-      onProgress(loaded, total || null);
-    };
-    const pdf = await flow.watched(task.promise);
-    if (!data) keepWhenWhole(url, pdf, closing).catch(() => undefined);
-    return { pdf, watched: <T,>(work: Promise<T>) => flow.watched(work) };
-  })();
-  return {
-    opened,
-    close: () => {
-      closed = true;
-      onClosed();
-      void task?.destroy();
-    },
-  };
-}
 
 /** A link of the page, as the rectangle of the drawn page it covers. */
 interface PageLink {
