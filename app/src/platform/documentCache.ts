@@ -19,7 +19,7 @@ export class DocumentRefused extends Error {}
 /** Bytes received and, when the server said, the whole size. */
 export type DownloadProgress = (received: number, total: number | null) => void;
 
-/** Where a platform keeps its documents: the files on Android, the Cache Storage in a browser. */
+/** Where a platform that downloads a document whole before showing it keeps its documents: the files on Android. */
 export interface DocumentStore {
   entries(): Promise<CachedDocument[]>;
   /**
