@@ -27,14 +27,22 @@ export type AccessRule =
   | {
       access: 'public' | 'signedIn';
       changesState?: true;
+      /** Its reply holds a token, a login code or a password, though it writes nothing. */
+      answersSecret?: true;
       /** Its reply depends on its URL and the database alone, whoever the signed-in caller is. */
       sameForEveryCaller?: true;
       /** Its route keeps and compresses its replies itself, so the kept replies of the others leave it alone. */
       keepsItsReplies?: true;
       refusal?: RefusalShape;
     }
-  | { access: 'pupil' | 'parent' | 'pupilOrParent'; owner: OwnerCheck; changesState?: true; refusal?: RefusalShape }
-  | { access: 'operator'; changesState?: undefined; refusal?: undefined };
+  | {
+      access: 'pupil' | 'parent' | 'pupilOrParent';
+      owner: OwnerCheck;
+      changesState?: true;
+      answersSecret?: true;
+      refusal?: RefusalShape;
+    }
+  | { access: 'operator'; changesState?: undefined; answersSecret?: undefined; refusal?: undefined };
 
 const recuperationRefusal: RefusalShape = (status, message) => ({ RECUPERATION: { status: String(status), message } });
 const passwordRefusal: RefusalShape = (status, message) => ({ PASSWORD: { status, message } });
@@ -47,7 +55,8 @@ export const accessRules: Readonly<Record<string, AccessRule>> = {
   [exchanges.createParent.path]: { access: 'parent', owner: parentWithEmail('email'), changesState: true },
   [exchanges.classeConnexion.path]: { access: 'public' },
   [exchanges.createStudent.path]: { access: 'parent', owner: parentWithEmail('email'), changesState: true },
-  [exchanges.parentSuivie.path]: { access: 'parent', owner: parentWithId('parent') },
+  // Lists the children with their login codes.
+  [exchanges.parentSuivie.path]: { access: 'parent', owner: parentWithId('parent'), answersSecret: true },
   // Releases only the caller's own binding: the device id alone proves nothing.
   [exchanges.deconnexion.path]: { access: 'signedIn', changesState: true },
   [exchanges.passeOublier.path]: {
@@ -107,4 +116,13 @@ export function isSharedRead(pattern: string): boolean {
   if (!pattern.startsWith('/json/') || rule === undefined || rule.changesState === true) return false;
   if ('keepsItsReplies' in rule && rule.keepsItsReplies === true) return false;
   return rule.access === 'public' || ('sameForEveryCaller' in rule && rule.sameForEveryCaller === true);
+}
+
+/**
+ * An exchange whose reply no cache may keep or revalidate: a write, whose reply says what this
+ * one write did, or one that answers a secret.
+ */
+export function isNeverKept(pattern: string): boolean {
+  const rule = accessRuleOf(pattern);
+  return rule?.changesState === true || rule?.answersSecret === true;
 }
