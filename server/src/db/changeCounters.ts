@@ -13,6 +13,9 @@ export const PRIVATE_TABLES: ReadonlySet<string> = new Set([
   'rate_limit_windows',
   'idempotent_replies',
   'change_counters',
+  'groups',
+  'group_teachers',
+  'group_pupils',
   'kysely_migration',
   'kysely_migration_lock',
 ]);

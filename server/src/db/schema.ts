@@ -33,6 +33,9 @@ export interface Database {
   idempotent_replies: IdempotentRepliesTable;
   rate_limit_windows: RateLimitWindowsTable;
   change_counters: ChangeCountersTable;
+  groups: GroupsTable;
+  group_teachers: GroupTeachersTable;
+  group_pupils: GroupPupilsTable;
 }
 
 /** education: the programme, 1 = congolese, 2 = French; rank orders the classes of a programme. */
@@ -222,9 +225,10 @@ export interface ParentsTable {
   created_at: number;
 }
 
+/** parent_id: null for a pupil the school enrolled without a parent's address, who works alone. */
 export interface PupilsTable {
   id: Generated<number>;
-  parent_id: number;
+  parent_id: number | null;
   code: string;
   nom: string;
   prenom: string;
@@ -364,4 +368,25 @@ export interface RateLimitWindowsTable {
 export interface ChangeCountersTable {
   name: string;
   n: number;
+}
+
+/** A school's class of one school year ("6ème A", "2026-2027"), on a class of the catalogue. */
+export interface GroupsTable {
+  id: Generated<number>;
+  name: string;
+  class_id: number;
+  school_year: string;
+  created_at: number;
+}
+
+export interface GroupTeachersTable {
+  group_id: number;
+  staff_id: number;
+}
+
+/** identity: the pupil's family and first names folded, which makes two lines of a list the same pupil. */
+export interface GroupPupilsTable {
+  group_id: number;
+  pupil_id: number;
+  identity: string;
 }
