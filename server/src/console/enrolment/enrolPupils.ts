@@ -14,52 +14,65 @@ export interface EnrolledPupil {
   password: string;
 }
 
-async function identitiesIn(db: Db, groupId: number): Promise<Set<string>> {
+/** A pupil of the list not in the group yet, with a first password and its hash drawn ahead of the transaction. */
+export interface Newcomer {
+  pupil: ListPupil;
+  password: string;
+  passwordHash: string;
+}
+
+export async function enrolledIdentities(db: Db, groupId: number): Promise<Set<string>> {
   const rows = await db.selectFrom('group_pupils').select('identity').where('group_id', '=', groupId).execute();
   return new Set(rows.map((row) => row.identity));
 }
 
-export const enrolledIdentities = identitiesIn;
+/** The list's pupils the group lacks, each with a first password; scrypt is slow on purpose, so it runs before any row is locked. */
+export async function newcomersOf(db: Db, groupId: number, pupils: readonly ListPupil[]): Promise<Newcomer[]> {
+  const present = await enrolledIdentities(db, groupId);
+  return Promise.all(
+    pupils
+      .filter((pupil) => !present.has(pupil.identity))
+      .map(async (pupil) => {
+        const password = firstPassword();
+        return { pupil, password, passwordHash: await hashPassword(password) };
+      }),
+  );
+}
 
 /**
- * Creates the pupils of a checked list that the group does not hold yet, all of them or none, in
- * one transaction. The group's row is claimed first, so two imports of one list, on one instance or
- * several, create each pupil once; the unique identity in the group stands behind it.
+ * Creates the newcomers, within the caller's transaction, all of them or none. The group's row is
+ * claimed first, so two imports of one list, on one instance or several, create each pupil once;
+ * one enrolled meanwhile is left out, and the unique identity in the group stands behind it.
+ * A parent's address links the pupil to that parent's account, made if it is new.
  */
-export async function enrolPupils(db: Db, group: ConsoleGroup, pupils: readonly ListPupil[], now: number): Promise<EnrolledPupil[]> {
-  const before = await identitiesIn(db, group.id);
-  const newcomers = pupils.filter((pupil) => !before.has(pupil.identity));
-  // Hashed before the transaction opens: scrypt is slow on purpose, and the rows must not wait for it.
-  const passwords = newcomers.map(() => firstPassword());
-  const hashes = await Promise.all(passwords.map((password) => hashPassword(password)));
-  return db.transaction().execute(async (trx) => {
-    await trx
-      .updateTable('groups')
-      .set((eb) => ({ id: eb.ref('id') }))
-      .where('id', '=', group.id)
-      .execute();
-    const present = await identitiesIn(trx, group.id);
-    const enrolled: EnrolledPupil[] = [];
-    for (const [index, pupil] of newcomers.entries()) {
-      if (present.has(pupil.identity)) continue;
-      const parentId = pupil.email === null ? null : (await findOrCreateParent(trx, pupil.email, now)).id;
-      const created = await createPupil(
-        trx,
-        {
-          parentId,
-          nom: pupil.nom,
-          prenom: pupil.prenom,
-          passwordHash: hashes[index]!,
-          classId: group.classId,
-          education: group.education,
-          guardianPhone: pupil.telephone,
-          guardianProfession: '',
-        },
-        now,
-      );
-      await trx.insertInto('group_pupils').values({ group_id: group.id, pupil_id: created.id, identity: pupil.identity }).execute();
-      enrolled.push({ id: created.id, nom: pupil.nom, prenom: pupil.prenom, code: created.code, password: passwords[index]! });
-    }
-    return enrolled;
-  });
+export async function enrolWithin(trx: Db, group: ConsoleGroup, newcomers: readonly Newcomer[], now: number): Promise<EnrolledPupil[]> {
+  await trx
+    .updateTable('groups')
+    .set((eb) => ({ id: eb.ref('id') }))
+    .where('id', '=', group.id)
+    .execute();
+  const present = await enrolledIdentities(trx, group.id);
+  const enrolled: EnrolledPupil[] = [];
+  for (const { pupil, password, passwordHash } of newcomers) {
+    if (present.has(pupil.identity)) continue;
+    present.add(pupil.identity);
+    const parentId = pupil.email === null ? null : (await findOrCreateParent(trx, pupil.email, now)).id;
+    const created = await createPupil(
+      trx,
+      {
+        parentId,
+        nom: pupil.nom,
+        prenom: pupil.prenom,
+        passwordHash,
+        classId: group.classId,
+        education: group.education,
+        guardianPhone: pupil.telephone,
+        guardianProfession: '',
+      },
+      now,
+    );
+    await trx.insertInto('group_pupils').values({ group_id: group.id, pupil_id: created.id, identity: pupil.identity }).execute();
+    enrolled.push({ id: created.id, nom: pupil.nom, prenom: pupil.prenom, code: created.code, password });
+  }
+  return enrolled;
 }
