@@ -13,6 +13,11 @@ export const PRIVATE_TABLES: ReadonlySet<string> = new Set([
   'rate_limit_windows',
   'idempotent_replies',
   'change_counters',
+  'staff',
+  'staff_sessions',
+  'staff_password_links',
+  'forum_suspensions',
+  'audit_lines',
   'kysely_migration',
   'kysely_migration_lock',
 ]);
