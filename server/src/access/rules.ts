@@ -2,6 +2,7 @@ import { exchanges, developmentExchanges } from '@zelibo/protocol';
 import { geminiError } from '../assistant/geminiError';
 import { GENERATE_CONTENT_PATH } from '../assistant/relayPath';
 import { HEALTH_PATH } from '../http/healthPath';
+import * as consolePaths from '../console/paths';
 import { METRICS_PATH } from '../http/metricsPath';
 import {
   parentOfChildWithCode,
@@ -21,7 +22,9 @@ export type RefusalShape = (status: number, message: string) => unknown;
  * - public: anyone, without proof;
  * - signedIn: any proven pupil or parent, acting on their own account;
  * - pupil / parent / pupilOrParent: a proven caller of that kind who owns what the query names;
- * - operator: the monitor that holds the server's METRICS_TOKEN, and no pupil or parent.
+ * - operator: the monitor that holds the server's METRICS_TOKEN, and no pupil or parent;
+ * - staff / administrateur: a console session of any member of the school's staff, or of an
+ *   administrator; a pupil's or a parent's proof opens none of them.
  */
 export type AccessRule =
   | {
@@ -32,7 +35,8 @@ export type AccessRule =
       refusal?: RefusalShape;
     }
   | { access: 'pupil' | 'parent' | 'pupilOrParent'; owner: OwnerCheck; changesState?: true; refusal?: RefusalShape }
-  | { access: 'operator'; changesState?: undefined; refusal?: undefined };
+  | { access: 'operator'; changesState?: undefined; refusal?: undefined }
+  | { access: 'staff' | 'administrateur'; changesState?: true; refusal?: undefined };
 
 const recuperationRefusal: RefusalShape = (status, message) => ({ RECUPERATION: { status: String(status), message } });
 const passwordRefusal: RefusalShape = (status, message) => ({ PASSWORD: { status, message } });
@@ -85,6 +89,14 @@ export const accessRules: Readonly<Record<string, AccessRule>> = {
   [HEALTH_PATH]: { access: 'public' },
   // The instance's figures, for the operator's monitor alone.
   [METRICS_PATH]: { access: 'operator' },
+  // The school's console: its pages answer with a session cookie, never a bearer token.
+  [consolePaths.STYLESHEET_PATH]: { access: 'public' },
+  [consolePaths.SIGN_IN_PATH]: { access: 'public', changesState: true },
+  [consolePaths.SET_PASSWORD_PATH]: { access: 'public', changesState: true },
+  [consolePaths.CONSOLE_ELSEWHERE_PATH]: { access: 'public' },
+  [consolePaths.CONSOLE_PATH]: { access: 'staff' },
+  [consolePaths.SIGN_OUT_PATH]: { access: 'staff', changesState: true },
+  [consolePaths.OWN_PASSWORD_PATH]: { access: 'staff', changesState: true },
   // Media and the web export.
   '/uploads/*': { access: 'public' },
   '/': { access: 'public' },

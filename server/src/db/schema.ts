@@ -33,6 +33,11 @@ export interface Database {
   idempotent_replies: IdempotentRepliesTable;
   rate_limit_windows: RateLimitWindowsTable;
   change_counters: ChangeCountersTable;
+  staff: StaffTable;
+  staff_sessions: StaffSessionsTable;
+  staff_password_links: StaffPasswordLinksTable;
+  forum_suspensions: ForumSuspensionsTable;
+  audit_lines: AuditLinesTable;
   groups: GroupsTable;
   group_teachers: GroupTeachersTable;
   group_pupils: GroupPupilsTable;
@@ -368,6 +373,48 @@ export interface RateLimitWindowsTable {
 export interface ChangeCountersTable {
   name: string;
   n: number;
+}
+
+export type StaffRole = 'administrateur' | 'enseignant';
+
+/** A member of the school's staff; password_hash stays null until their link is used. */
+export interface StaffTable {
+  id: Generated<number>;
+  email: string;
+  role: StaffRole;
+  password_hash: string | null;
+  created_at: number;
+}
+
+/** A console session: only a digest of the cookie's token is kept. */
+export interface StaffSessionsTable {
+  id: Generated<number>;
+  token_digest: string;
+  staff_id: number;
+  created_at: number;
+  last_used_at: number;
+}
+
+/** A one-time link to set a password, kept as a digest; using it deletes it. */
+export interface StaffPasswordLinksTable {
+  token_digest: string;
+  staff_id: number;
+  expires_at: number;
+}
+
+/** A pupil who may not post in the forum until a member of staff lifts it. */
+export interface ForumSuspensionsTable {
+  pupil_id: number;
+  suspended_at: number;
+}
+
+/** One change made by a member of staff: who, when, what, on whom. */
+export interface AuditLinesTable {
+  id: Generated<number>;
+  at: number;
+  staff_email: string;
+  action: string;
+  subject: string;
 }
 
 /** A school's class of one school year ("6ème A", "2026-2027"), on a class of the catalogue. */
