@@ -69,7 +69,8 @@ describe('the console routes of the access table, for every kind of proof', () =
         expect(page.headers.get('cache-control')).toBe('no-store');
         // The refusal is the sign-in page or the role's refusal, never the page's data.
         expect(page.text).toContain(expected === 401 ? 'Connexion à la console' : 'Cette page est réservée aux administrateurs');
-        expect(page.text).not.toContain('prof@ecole.cg');
+        // The header names the member signed in; what the page holds is in its main part.
+        expect(page.text.split('<main')[1]).not.toContain('prof@ecole.cg');
       }
     },
   );

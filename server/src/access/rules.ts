@@ -3,6 +3,7 @@ import { geminiError } from '../assistant/geminiError';
 import { GENERATE_CONTENT_PATH } from '../assistant/relayPath';
 import { HEALTH_PATH } from '../http/healthPath';
 import * as consolePaths from '../console/paths';
+import * as groupPaths from '../console/groups/groupPaths';
 import { METRICS_PATH } from '../http/metricsPath';
 import {
   parentOfChildWithCode,
@@ -97,6 +98,20 @@ export const accessRules: Readonly<Record<string, AccessRule>> = {
   [consolePaths.CONSOLE_PATH]: { access: 'staff' },
   [consolePaths.SIGN_OUT_PATH]: { access: 'staff', changesState: true },
   [consolePaths.OWN_PASSWORD_PATH]: { access: 'staff', changesState: true },
+  // The school's groups: a teacher reaches only their own of this school year, and any other is "not found".
+  [groupPaths.GROUPS_PATH]: { access: 'staff' },
+  [groupPaths.GROUP_CREATE_PATH]: { access: 'administrateur', changesState: true },
+  [groupPaths.GROUP_PATH]: { access: 'staff' },
+  [groupPaths.GROUP_TEACHERS_PATH]: { access: 'administrateur', changesState: true },
+  [groupPaths.GROUP_TEACHER_REMOVE_PATH]: { access: 'administrateur', changesState: true },
+  [groupPaths.ENROLMENT_PREVIEW_PATH]: { access: 'staff' },
+  [groupPaths.ENROLMENT_CREATE_PATH]: { access: 'staff', changesState: true },
+  [groupPaths.PROGRESS_PATH]: { access: 'staff' },
+  [groupPaths.PROGRESS_CSV_PATH]: { access: 'staff' },
+  [groupPaths.PUPIL_PATH]: { access: 'staff' },
+  [groupPaths.PUPIL_MARKS_CSV_PATH]: { access: 'staff' },
+  [groupPaths.PUPIL_PASSWORD_PATH]: { access: 'staff', changesState: true },
+  [groupPaths.PUPIL_RELEASE_PATH]: { access: 'staff', changesState: true },
   // Media and the web export.
   '/uploads/*': { access: 'public' },
   '/': { access: 'public' },

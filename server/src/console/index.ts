@@ -24,9 +24,13 @@ import formBody from '@fastify/formbody';
 import type { FastifyPluginAsync } from 'fastify';
 import { registerConsoleHeaders } from './consoleHeaders';
 import { isOwnForm } from './csrf';
+import { enrolmentPages } from './enrolment/enrolmentPages';
+import { groupPages } from './groups/groupPages';
 import { homeRoutes } from './homeRoutes';
 import { consoleKit, type ConsoleContext, type ConsolePages } from './kit';
 import { passwordRoutes } from './passwordRoutes';
+import { progressPages } from './progress/progressPages';
+import { pupilPages } from './recovery/pupilPages';
 import { signInRoutes } from './signInRoutes';
 
 export { currentStaff } from './staffProof';
@@ -35,7 +39,7 @@ export type { ConsoleKit, ConsolePages } from './kit';
 export const FORGED_FORM_MESSAGE = "La demande n'a pas pu être vérifiée : rechargez la page et recommencez.";
 
 /** Every group of console pages, in the order they are declared. */
-const PAGES: readonly ConsolePages[] = [homeRoutes, signInRoutes, passwordRoutes];
+const PAGES: readonly ConsolePages[] = [homeRoutes, signInRoutes, passwordRoutes, groupPages, enrolmentPages, progressPages, pupilPages];
 
 /** The console's pages, in a scope of their own: its cookies, forms and headers concern no other route. */
 export const consoleRoutes: FastifyPluginAsync<ConsoleContext> = async (app, context) => {

@@ -117,3 +117,13 @@ export async function groupPupil(db: Db, groupId: number, pupilId: number): Prom
   const row = await groupPupilsQuery(db, groupId).where('pupils.id', '=', pupilId).executeTakeFirst();
   return row && asGroupPupil(row);
 }
+
+export async function teachersOf(db: Db, groupId: number): Promise<{ id: number; email: string }[]> {
+  return db
+    .selectFrom('group_teachers')
+    .innerJoin('staff', 'staff.id', 'group_teachers.staff_id')
+    .select(['staff.id', 'staff.email'])
+    .where('group_teachers.group_id', '=', groupId)
+    .orderBy('staff.email')
+    .execute();
+}
