@@ -37,7 +37,7 @@ export interface EnrolmentTarget {
 export const ENROLMENT_MESSAGES = {
   noColumns: 'La première ligne doit nommer les colonnes « nom » et « prénom ».',
   empty: 'La liste ne contient aucun élève.',
-  tooMany: `La liste dépasse ${MAX_LIST_PUPILS.toLocaleString('fr-FR')} élèves : partagez-la en plusieurs fichiers.`,
+  tooMany: 'La liste dépasse 2 000 élèves : partagez-la en plusieurs fichiers.',
   badEmail: (typed: string) => `L'adresse e-mail « ${typed} » n'est pas valide.`,
   badPhone: (typed: string) => `Le numéro de téléphone « ${typed} » n'est pas valide.`,
   duplicate: (line: number) => `Cet élève figure déjà à la ligne ${line}.`,
