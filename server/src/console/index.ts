@@ -28,6 +28,9 @@ import { homeRoutes } from './homeRoutes';
 import { consoleKit, type ConsoleContext, type ConsolePages } from './kit';
 import { passwordRoutes } from './passwordRoutes';
 import { signInRoutes } from './signInRoutes';
+import { staffPages } from './staffPages';
+import { moderationPages } from './moderationPages';
+import { auditPages } from './auditPages';
 
 export { currentStaff } from './staffProof';
 export type { ConsoleKit, ConsolePages } from './kit';
@@ -35,7 +38,7 @@ export type { ConsoleKit, ConsolePages } from './kit';
 export const FORGED_FORM_MESSAGE = "La demande n'a pas pu être vérifiée : rechargez la page et recommencez.";
 
 /** Every group of console pages, in the order they are declared. */
-const PAGES: readonly ConsolePages[] = [homeRoutes, signInRoutes, passwordRoutes];
+const PAGES: readonly ConsolePages[] = [homeRoutes, signInRoutes, passwordRoutes, staffPages, moderationPages, auditPages];
 
 /** The console's pages, in a scope of their own: its cookies, forms and headers concern no other route. */
 export const consoleRoutes: FastifyPluginAsync<ConsoleContext> = async (app, context) => {
