@@ -69,8 +69,7 @@ describe('the console routes of the access table, for every kind of proof', () =
         expect(page.headers.get('cache-control')).toBe('no-store');
         // The refusal is the sign-in page or the role's refusal, never the page's data.
         expect(page.text).toContain(expected === 401 ? 'Connexion à la console' : 'Cette page est réservée aux administrateurs');
-        // The header names the member signed in; what the page holds is in its main part.
-        expect(page.text.split('<main')[1]).not.toContain('prof@ecole.cg');
+        expect(page.text).not.toContain('direction@ecole.cg');
       }
     },
   );

@@ -80,3 +80,15 @@ export async function staffMember(db: Db, email: string, role: StaffRole, passwo
   await setStaffPassword(db, id, await hashPassword(password));
   return id;
 }
+
+/** The cells of each body row of the page's tables, as text without markup or extra blanks. */
+export function tableRows(page: string): string[][] {
+  const text = (cell: string) =>
+    cell
+      .replace(/<[^>]*>/g, ' ')
+      .replace(/\s+/g, ' ')
+      .trim();
+  return [...page.matchAll(/<tr>([\s\S]*?)<\/tr>/g)]
+    .map((row) => [...row[1]!.matchAll(/<td>([\s\S]*?)<\/td>/g)].map((cell) => text(cell[1]!)))
+    .filter((cells) => cells.length > 0);
+}

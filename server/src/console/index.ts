@@ -32,6 +32,9 @@ import { passwordRoutes } from './passwordRoutes';
 import { progressPages } from './progress/progressPages';
 import { pupilPages } from './recovery/pupilPages';
 import { signInRoutes } from './signInRoutes';
+import { staffPages } from './staffPages';
+import { moderationPages } from './moderationPages';
+import { auditPages } from './auditPages';
 
 export { currentStaff } from './staffProof';
 export type { ConsoleKit, ConsolePages } from './kit';
@@ -39,7 +42,18 @@ export type { ConsoleKit, ConsolePages } from './kit';
 export const FORGED_FORM_MESSAGE = "La demande n'a pas pu être vérifiée : rechargez la page et recommencez.";
 
 /** Every group of console pages, in the order they are declared. */
-const PAGES: readonly ConsolePages[] = [homeRoutes, signInRoutes, passwordRoutes, groupPages, enrolmentPages, progressPages, pupilPages];
+const PAGES: readonly ConsolePages[] = [
+  homeRoutes,
+  signInRoutes,
+  passwordRoutes,
+  staffPages,
+  moderationPages,
+  auditPages,
+  groupPages,
+  enrolmentPages,
+  progressPages,
+  pupilPages,
+];
 
 /** The console's pages, in a scope of their own: its cookies, forms and headers concern no other route. */
 export const consoleRoutes: FastifyPluginAsync<ConsoleContext> = async (app, context) => {
