@@ -83,9 +83,11 @@ export async function staffMember(db: Db, email: string, role: StaffRole, passwo
 
 /** The cells of each body row of the page's tables, as text without markup or extra blanks. */
 export function tableRows(page: string): string[][] {
+  const entities: Record<string, string> = { '&amp;': '&', '&lt;': '<', '&gt;': '>', '&quot;': '"', '&#39;': "'", '&#96;': '`' };
   const text = (cell: string) =>
     cell
       .replace(/<[^>]*>/g, ' ')
+      .replace(/&(amp|lt|gt|quot|#39|#96);/g, (entity) => entities[entity]!)
       .replace(/\s+/g, ' ')
       .trim();
   return [...page.matchAll(/<tr>([\s\S]*?)<\/tr>/g)]

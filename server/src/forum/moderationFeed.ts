@@ -66,10 +66,10 @@ export async function moderationPage(db: Queries, page: number): Promise<{ posts
     .innerJoin('forum_authors', 'forum_authors.id', 'forum_topics.author_id')
     .select([
       sql<ForumEntry>`'topic'`.as('entry'),
-      'forum_topics.id',
+      'forum_topics.id as id',
       'forum_topics.sujet as text',
-      'forum_topics.created_at',
-      'forum_topics.hidden_at',
+      'forum_topics.created_at as created_at',
+      'forum_topics.hidden_at as hidden_at',
       'forum_topics.id as topic_id',
       'forum_topics.sujet as topic_sujet',
       'forum_authors.name',
@@ -84,10 +84,10 @@ export async function moderationPage(db: Queries, page: number): Promise<{ posts
     .innerJoin('forum_authors', 'forum_authors.id', 'forum_messages.author_id')
     .select([
       sql<ForumEntry>`'message'`.as('entry'),
-      'forum_messages.id',
+      'forum_messages.id as id',
       'forum_messages.content as text',
-      'forum_messages.created_at',
-      'forum_messages.hidden_at',
+      'forum_messages.created_at as created_at',
+      'forum_messages.hidden_at as hidden_at',
       'forum_topics.id as topic_id',
       'forum_topics.sujet as topic_sujet',
       'forum_authors.name',
@@ -128,8 +128,8 @@ export async function topicForModeration(db: Queries, topicId: number): Promise<
     .innerJoin('forum_authors', 'forum_authors.id', 'forum_topics.author_id')
     .select([
       'forum_topics.sujet',
-      'forum_topics.created_at',
-      'forum_topics.hidden_at',
+      'forum_topics.created_at as created_at',
+      'forum_topics.hidden_at as hidden_at',
       'forum_authors.name',
       'forum_authors.compte',
       'forum_authors.classe',
