@@ -14,7 +14,7 @@ import type { Db } from '../src/db/database';
 import { startTestServer, type TestServer } from '../src/testing/testServer';
 import { ConsoleBrowser, staffMember, type Page } from './consoleClient';
 import { call } from './helpers';
-import { pdfText } from './slipText';
+import { pdfText } from '../src/testing/pdfText';
 
 const YEAR = currentSchoolYear(Date.now());
 const LAST_YEAR = `${Number(YEAR.slice(0, 4)) - 1}-${YEAR.slice(0, 4)}`;

@@ -1,5 +1,5 @@
 import { loginSlipsPdf, type LoginSlip } from '../src/console/enrolment/loginSlips';
-import { pdfText } from './slipText';
+import { pdfText } from '../src/testing/pdfText';
 
 describe('login slips', () => {
   test('eight slips to an A4 page, each with the name, class, code, password, the server and how to sign in', async () => {
