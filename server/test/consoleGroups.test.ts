@@ -10,6 +10,7 @@ import { currentSchoolYear } from '../src/console/groups/schoolYear';
 import { issueStaffSession } from '../src/console/staffSessions';
 import { CHILD_NAME_MESSAGES } from '../src/accounts/childNames';
 import { pathWith } from '../src/console/paths';
+import { configFromEnv } from '../src/config';
 import type { Db } from '../src/db/database';
 import { startTestServer, type TestServer } from '../src/testing/testServer';
 import { ConsoleBrowser, staffMember, type Page } from './consoleClient';
@@ -312,4 +313,30 @@ describe('the console of groups, enrolment, progress and recovery', () => {
       'Nouveau mot de passe d’élève',
     ]);
   });
+});
+
+test('the slips of a long enrolment reach the browser however long the passwords take to hash', async () => {
+  // A connection idle for 300 ms is cut, and 40 first passwords take longer than that to hash.
+  const server = await startTestServer({ connections: { ...configFromEnv({}).connections, idleTimeoutMs: 300 } });
+  try {
+    const db = server.app.db;
+    const classId = (await db.selectFrom('classes').select('id').where('name', '=', '6ème').executeTakeFirstOrThrow()).id;
+    const groupId = (await createGroup(db, { name: '6ème B', classId, schoolYear: YEAR }, Date.now()))!;
+    const browser = new ConsoleBrowser(server.url);
+    const adminId = await staffMember(db, 'direction@ecole.cg', 'administrateur', 'registre-de-l-ecole');
+    browser.cookies.set(SESSION_COOKIE, await issueStaffSession(db, adminId, Date.now()));
+    await browser.get(pathWith(paths.GROUP_PATH, { group: groupId }));
+    const rows = [
+      ['Nom', 'Prénom'],
+      ...Array.from({ length: 40 }, (_, i) => ['Élève', `Numéro-${'abcdefghij'[Math.floor(i / 10)]}${'abcdefghij'[i % 10]}`]),
+    ];
+    const slips = await postRaw(server, browser, pathWith(paths.ENROLMENT_CREATE_PATH, { group: groupId }), {
+      lignes: JSON.stringify(rows),
+      _cle: 'cle-de-la-longue-liste',
+    });
+    expect(slips.headers.get('content-type')).toBe('application/pdf');
+    expect(pdfText(slips.body).match(/Code élève/g)).toHaveLength(40);
+  } finally {
+    await server.close();
+  }
 });

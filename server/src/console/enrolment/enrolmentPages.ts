@@ -25,6 +25,7 @@ export const ENROLMENT_PAGE_MESSAGES = {
 } as const;
 
 const ROWS_FIELD = 'lignes';
+const ENROLMENT_IDLE_LIMIT_MS = 10 * 60 * 1000;
 
 /** The rows the preview page sends back for the creation, checked again as they come. */
 function rowsOfForm(text: string | undefined): string[][] | null {
@@ -147,6 +148,9 @@ export const enrolmentPages: ConsolePages = async (app, kit) => {
     });
 
     scope.post(ENROLMENT_CREATE_PATH, async (request, reply) => {
+      // Hashing 2,000 first passwords outlasts a connection's idle limit on a small host, and the
+      // slips, the only copy of those passwords, must not be cut off on their way.
+      request.socket.setTimeout(ENROLMENT_IDLE_LIMIT_MS);
       const group = await requestedGroup(kit, request, reply);
       if (group === null) return reply;
       const rows = rowsOfForm(formOf(request)[ROWS_FIELD]);
