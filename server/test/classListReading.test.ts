@@ -3,6 +3,7 @@ import { readClassList, LIST_READ_MESSAGES } from '../src/console/enrolment/read
 import { ENROLMENT_MESSAGES, previewEnrolment, type EnrolmentTarget } from '../src/console/enrolment/previewEnrolment';
 import { CHILD_NAME_MESSAGES } from '../src/accounts/childNames';
 import { pupilIdentity } from '../src/console/enrolment/pupilIdentity';
+import { compactRows } from '../src/console/enrolment/compactRows';
 
 const target: EnrolmentTarget = { groupName: '6ème A', className: '6ème', enrolledIdentities: new Set() };
 
@@ -126,4 +127,18 @@ describe('the preview of a list', () => {
       ['Mbemba', 'Ruth', false],
     ]);
   });
+});
+
+test('the creation form carries the known columns alone, every line at its number, nothing after the last pupil', () => {
+  const rows = [
+    ['Remarque', 'Nom', 'Prénom'],
+    ['absent, redouble', 'Malonga', 'Paul'],
+    ['', '', ''],
+    ['', 'Mbemba', 'Ruth'],
+    ['', '', ''],
+    ['', ''],
+  ];
+  const compact = compactRows(rows);
+  expect(compact).toEqual([['Nom', 'Prénom'], ['Malonga', 'Paul'], [], ['Mbemba', 'Ruth']]);
+  expect(previewEnrolment(compact, target)).toEqual(previewEnrolment(rows, target));
 });

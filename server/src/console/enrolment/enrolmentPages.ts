@@ -8,6 +8,7 @@ import { pathWith } from '../paths';
 import { ENROLMENT_CREATE_PATH, ENROLMENT_PREVIEW_PATH, GROUP_PATH } from '../groups/groupPaths';
 import { groupSubject, requestedGroup } from '../groups/groupRequest';
 import type { ConsoleGroup } from '../groups/groupStore';
+import { compactRows } from './compactRows';
 import { enrolmentPanel, multipartAction } from './enrolmentPanel';
 import { enrolledIdentities, enrolWithin, newcomersOf } from './enrolPupils';
 import { MAX_LIST_BYTES, MAX_LIST_PUPILS } from './enrolmentLimits';
@@ -102,7 +103,7 @@ export const enrolmentPages: ConsolePages = async (app, kit) => {
             enctype: 'multipart/form-data',
             creates: {},
             submit: `Créer les ${newcomers} comptes et télécharger les fiches de connexion`,
-            body: html`<input type="hidden" name="${ROWS_FIELD}" value="${JSON.stringify(rows)}" />
+            body: html`<input type="hidden" name="${ROWS_FIELD}" value="${JSON.stringify(compactRows(rows))}" />
               <p>Les fiches (PDF) se téléchargent une seule fois : imprimez-les aussitôt.</p>`,
           });
     return kit.page(request, reply, {
@@ -140,7 +141,7 @@ export const enrolmentPages: ConsolePages = async (app, kit) => {
           title: `Inscription dans le groupe ${group.name}`,
           status: 422,
           error: ENROLMENT_PAGE_MESSAGES.noFile,
-          body: enrolmentPanel(group, kit.formToken(request, reply)),
+          body: enrolmentPanel(group, kit.formToken(request, reply), ENROLMENT_PAGE_MESSAGES.noFile),
         });
       const read = await readClassList(file);
       if ('fault' in read) return previewPage(request, reply, group, [], { pupils: [], faults: [{ line: null, message: read.fault }] });

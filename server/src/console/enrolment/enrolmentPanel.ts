@@ -18,7 +18,7 @@ export const ENROLMENT_RULES = [
 export const multipartAction = (path: string, token: string): string => `${path}?${CSRF_FIELD}=${encodeURIComponent(token)}`;
 
 /** The group page's form that sends a class list for its preview. */
-export function enrolmentPanel(group: ConsoleGroup, token: string): Html {
+export function enrolmentPanel(group: ConsoleGroup, token: string, fileFault?: string): Html {
   return html`<section class="panel" aria-labelledby="inscription">
     <h2 id="inscription">Inscrire une liste d’élèves</h2>
     <ul>
@@ -36,8 +36,8 @@ export function enrolmentPanel(group: ConsoleGroup, token: string): Html {
           name="liste"
           type="file"
           accept=".csv,.xlsx,text/csv,application/vnd.openxmlformats-officedocument.spreadsheetml.sheet"
-          required
-        />
+          required${fileFault !== undefined ? html` aria-invalid="true" aria-describedby="champ-liste-faute"` : null}
+        />${fileFault !== undefined ? html`<p class="fault" id="champ-liste-faute">${fileFault}</p>` : null}
       </div>`,
     })}
   </section>`;
