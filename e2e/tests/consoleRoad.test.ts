@@ -48,19 +48,23 @@ async function staffBrowser(browser: Browser, server: TestServer, link: string, 
   return page;
 }
 
-/** A pupil's phone: the application's login with a slip's code and password, straight to the tab bar. */
-async function pupilPhone(browser: Browser, server: TestServer, code: string, password: string): Promise<Page> {
+/** A pupil's phone of its own (its own device id), at the application's pupil login. */
+async function pupilPhone(browser: Browser, server: TestServer): Promise<Page> {
   const context = await browser.newContext({ baseURL: server.url, viewport: { width: 390, height: 844 }, locale: 'fr-FR', hasTouch: true });
   const page = await context.newPage();
   await page.goto('/');
   await page.getByRole('button', { name: "Connexion de l'apprenant" }).click();
+  return page;
+}
+
+/** The login with a slip's code and password. */
+async function logIn(page: Page, code: string, password: string): Promise<void> {
   await page.getByLabel("Code de l'elēve").fill(code);
   await page.getByLabel('Mot de passe').fill(password);
   await page.getByRole('button', { name: 'Continuer' }).click();
-  await expect(page.getByRole('tablist', { name: 'Onglets', exact: true })).toBeVisible();
-  await expect(page.getByText('Nouvelle connexion', { exact: true })).toHaveCount(0);
-  return page;
 }
+
+const tabBar = (page: Page) => page.getByRole('tablist', { name: 'Onglets', exact: true });
 
 test('a school runs a class from its console: staff, enrolment, slips, a mark, a new phone and a hidden post', async ({
   browser,
@@ -114,7 +118,9 @@ test('a school runs a class from its console: staff, enrolment, slips, a mark, a
   const password = new RegExp(`${ruth.code}\\s+(\\S+)`).exec(slips)![1]!;
 
   // Ruth signs in on the application with her slip and takes the first quiz of mathematics.
-  const phone = await pupilPhone(browser, server, ruth.code, password);
+  const phone = await pupilPhone(browser, server);
+  await logIn(phone, ruth.code, password);
+  await expect(tabBar(phone)).toBeVisible();
   const lesson = await server.app.db
     .selectFrom('lessons')
     .innerJoin('class_subjects', 'class_subjects.id', 'lessons.class_subject_id')
@@ -139,13 +145,23 @@ test('a school runs a class from its console: staff, enrolment, slips, a mark, a
   await expect(teacher.getByRole('row', { name: /^Okemba Ruth/ }).getByRole('cell', { name: 'quiz 6/20' })).toBeVisible();
   await expectAccessible(teacher, "the group's progress");
 
-  // Her phone broke: the teacher releases it, and she signs in on another with no code.
+  // Her phone broke. Enrolled without a parent's address, she cannot get a code by e-mail on the new one.
+  await phone.context().close();
+  const newPhone = await pupilPhone(browser, server);
+  await logIn(newPhone, ruth.code, password);
+  await expect(
+    newPhone.getByText(
+      "Ce compte est lié à un autre smartphone et aucune adresse e-mail ne peut recevoir de code : demandez à l'école de libérer l'appareil.",
+    ),
+  ).toBeVisible();
+  // The teacher releases the old phone, and she signs in on the new one with no code.
   await teacher.getByRole('link', { name: 'Okemba Ruth' }).click();
   await expectAccessible(teacher, "a pupil's page");
   await teacher.getByRole('button', { name: 'Libérer le smartphone' }).click();
   await expect(teacher.getByText('Le smartphone de Ruth Okemba est libéré')).toBeVisible();
-  await phone.context().close();
-  const newPhone = await pupilPhone(browser, server, ruth.code, password);
+  await newPhone.getByRole('button', { name: 'Continuer' }).click();
+  await expect(tabBar(newPhone)).toBeVisible();
+  await expect(newPhone.getByText('Nouvelle connexion', { exact: true })).toHaveCount(0);
 
   // The teacher hides a topic of the forum, and the application no longer shows it.
   const topic = await server.app.db
