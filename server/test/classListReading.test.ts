@@ -1,4 +1,4 @@
-import ExcelJS from 'exceljs';
+import writeXlsxFile, { type SheetData } from 'write-excel-file/node';
 import { readClassList, LIST_READ_MESSAGES } from '../src/console/enrolment/readClassList';
 import { ENROLMENT_MESSAGES, previewEnrolment, type EnrolmentTarget } from '../src/console/enrolment/previewEnrolment';
 import { CHILD_NAME_MESSAGES } from '../src/accounts/childNames';
@@ -13,10 +13,8 @@ async function rowsOf(bytes: Uint8Array): Promise<string[][]> {
   return read.rows;
 }
 
-async function xlsxOf(fill: (sheet: ExcelJS.Worksheet) => void): Promise<Uint8Array> {
-  const workbook = new ExcelJS.Workbook();
-  fill(workbook.addWorksheet('Classe'));
-  return new Uint8Array(await workbook.xlsx.writeBuffer());
+async function xlsxOf(rows: SheetData): Promise<Uint8Array> {
+  return new Uint8Array(await writeXlsxFile(rows).toBuffer());
 }
 
 describe('class lists as spreadsheets save them', () => {
@@ -52,24 +50,30 @@ describe('class lists as spreadsheets save them', () => {
     expect(preview.pupils.map((pupil) => [pupil.nom, pupil.prenom])).toEqual([['Ndéma’', 'Océane']]);
   });
 
-  test('an .xlsx made by the library, with the parent columns and a formula cell kept as its text', async () => {
-    const bytes = await xlsxOf((sheet) => {
-      sheet.addRow(['Nom', 'Prénom', 'E-mail', 'Téléphone']);
-      sheet.addRow(['Mabiala', 'Marie-Ange', 'Parent.Mabiala@Example.cg', '+242 06 123 45 67']);
-      sheet.addRow(['Okemba', 'Grâce', '', '']);
-      sheet.getCell('B3').value = { formula: 'HYPERLINK("http://evil.example","Grâce")', result: 'Grâce' };
-    });
+  test('an .xlsx with the parent columns, a blank row, a typed formula and a formula cell, none of them computed', async () => {
+    const bytes = await xlsxOf([
+      ['Nom', 'Prénom', 'E-mail', 'Téléphone'],
+      ['Mabiala', 'Marie-Ange', 'Parent.Mabiala@Example.cg', '+242 06 123 45 67'],
+      [null, null, null, null],
+      ['Okemba', '=HYPERLINK("http://evil.example","Grâce")', null, null],
+      ['Mbemba', { type: 'Formula', value: 'CONCAT("Gr","âce")' }, null, null],
+      ['Ngoma', 'Éloïse', null, 242061234567],
+    ]);
     const rows = await rowsOf(bytes);
-    expect(rows[2]).toEqual(['Okemba', '=HYPERLINK("http://evil.example","Grâce")', '', '']);
+    expect(rows[3]).toEqual(['Okemba', '=HYPERLINK("http://evil.example","Grâce")', '', '']);
+    expect(rows[4]?.[1] ?? '').toBe('');
     const preview = previewEnrolment(rows, target);
-    expect(preview.pupils[0]).toMatchObject({
-      nom: 'Mabiala',
-      prenom: 'Marie-Ange',
-      email: 'parent.mabiala@example.cg',
-      telephone: '+242 06 123 45 67',
-    });
-    // A formula is no name: the line is refused rather than the formula run.
-    expect(preview.faults).toEqual([{ line: 3, message: CHILD_NAME_MESSAGES.form }]);
+    expect(preview.pupils.map(({ line, nom, prenom, email, telephone }) => [line, nom, prenom, email, telephone])).toEqual([
+      [2, 'Mabiala', 'Marie-Ange', 'parent.mabiala@example.cg', '+242 06 123 45 67'],
+      [4, 'Okemba', '=HYPERLINK("http://evil.example","Grâce")', null, ''],
+      [5, 'Mbemba', '', null, ''],
+      [6, 'Ngoma', 'Éloïse', null, '242061234567'],
+    ]);
+    // A formula is no name: its line is refused, never run.
+    expect(preview.faults).toEqual([
+      { line: 4, message: CHILD_NAME_MESSAGES.form },
+      { line: 5, message: CHILD_NAME_MESSAGES.required },
+    ]);
   });
 
   test('a file over 5 MB and a broken file are refused as a whole', async () => {

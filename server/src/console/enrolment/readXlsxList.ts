@@ -1,32 +1,20 @@
-import ExcelJS from 'exceljs';
+import readXlsxFile from 'read-excel-file/node';
 
-type CellValue = ExcelJS.CellValue;
+type Cell = string | number | boolean | Date | null;
 
-/** A cell as the teacher sees it typed: a formula as its text, never as what it computes. */
-function cellText(value: CellValue): string {
-  if (value === null || value === undefined) return '';
+/** A cell as text, as the teacher sees it typed or shown; a date as its day. */
+function cellText(value: Cell): string {
+  if (value === null) return '';
   if (value instanceof Date) return value.toISOString().slice(0, 10);
-  if (typeof value !== 'object') return String(value);
-  if ('formula' in value && typeof value.formula === 'string') return `=${value.formula}`;
-  if ('sharedFormula' in value && typeof value.sharedFormula === 'string') return `=${value.sharedFormula}`;
-  if ('richText' in value) return value.richText.map((run) => run.text).join('');
-  if ('text' in value) return typeof value.text === 'string' ? value.text : cellText(value.text);
-  if ('error' in value) return String(value.error);
-  return '';
+  return String(value);
 }
 
-/** The cells of the first sheet of an .xlsx class list, row by row, as text; empty rows kept so that line numbers hold. */
+/**
+ * The cells of the first sheet of an .xlsx class list, row by row, as text, blank rows kept so that
+ * line numbers hold. A formula is never computed here: its cell gives the value the spreadsheet
+ * last showed for it, as text, or nothing if it never computed one.
+ */
 export async function readXlsxList(bytes: Uint8Array): Promise<string[][]> {
-  const workbook = new ExcelJS.Workbook();
-  await workbook.xlsx.load(Buffer.from(bytes) as unknown as ExcelJS.Buffer);
-  const sheet = workbook.worksheets[0];
-  if (sheet === undefined) return [];
-  const rows: string[][] = [];
-  for (let number = 1; number <= sheet.rowCount; number += 1) {
-    const row = sheet.getRow(number);
-    const cells: string[] = [];
-    for (let column = 1; column <= row.cellCount; column += 1) cells.push(cellText(row.getCell(column).value));
-    rows.push(cells);
-  }
-  return rows;
+  const [first] = await readXlsxFile(Buffer.from(bytes), { trim: false });
+  return (first?.data ?? []).map((row) => row.map((cell) => cellText(cell as Cell)));
 }
