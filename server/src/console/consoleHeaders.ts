@@ -10,13 +10,17 @@ export const CONSOLE_PAGE_POLICY = [
   "frame-ancestors 'none'",
 ].join('; ');
 
-/** Every console reply: never cached (its stylesheet aside), never framed, and no address of it (a password link) sent on to another site. */
+/**
+ * Every console reply: never cached (its stylesheet aside), never framed, and no address of it (a
+ * password link) sent on to another site. Not "no-referrer": the browser would then send its own
+ * forms with a "null" origin.
+ */
 export function registerConsoleHeaders(app: FastifyInstance): void {
   app.addHook('onSend', async (_request, reply) => {
     if (!reply.hasHeader('cache-control')) void reply.header('cache-control', 'no-store').removeHeader('etag');
     void reply
       .header('content-security-policy', CONSOLE_PAGE_POLICY)
-      .header('referrer-policy', 'no-referrer')
+      .header('referrer-policy', 'same-origin')
       .header('x-frame-options', 'DENY');
   });
 }
