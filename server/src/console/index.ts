@@ -17,7 +17,10 @@
  * - After a change: `kit.audit(trx, request, action, subject)` in the change's transaction, then
  *   `kit.redirect(reply, location, notice)`. A form that creates: `creates: {}` on postForm and
  *   `kit.createOnce(request, work)`.
+ * - A table that may be wider than a phone: `scrollingTable(label, table)` (tables.ts).
  * - CSV exports: `csvText(rows)` (csv.ts), sent as `text/csv; charset=utf-8`.
+ * - The access test (server/test/consoleAccess.test.ts) walks every `/console` rule of the table
+ *   with every kind of proof: a new route joins it by its rule alone.
  */
 import cookie from '@fastify/cookie';
 import formBody from '@fastify/formbody';
