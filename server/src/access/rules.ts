@@ -3,6 +3,8 @@ import { geminiError } from '../assistant/geminiError';
 import { GENERATE_CONTENT_PATH } from '../assistant/relayPath';
 import { HEALTH_PATH } from '../http/healthPath';
 import * as consolePaths from '../console/paths';
+import type { SignedInStaff } from '../console/staffSessions';
+import type { Db } from '../db/database';
 import { METRICS_PATH } from '../http/metricsPath';
 import {
   parentOfChildWithCode,
@@ -24,7 +26,8 @@ export type RefusalShape = (status: number, message: string) => unknown;
  * - pupil / parent / pupilOrParent: a proven caller of that kind who owns what the query names;
  * - operator: the monitor that holds the server's METRICS_TOKEN, and no pupil or parent;
  * - staff / administrateur: a console session of any member of the school's staff, or of an
- *   administrator; a pupil's or a parent's proof opens none of them.
+ *   administrator, who owns what the route's parameters name when the rule has a staffOwner check;
+ *   a pupil's or a parent's proof opens none of them.
  */
 export type AccessRule =
   | {
@@ -36,7 +39,17 @@ export type AccessRule =
     }
   | { access: 'pupil' | 'parent' | 'pupilOrParent'; owner: OwnerCheck; changesState?: true; refusal?: RefusalShape }
   | { access: 'operator'; changesState?: undefined; refusal?: undefined }
-  | { access: 'staff' | 'administrateur'; changesState?: true; refusal?: undefined };
+  | { access: 'staff' | 'administrateur'; changesState?: true; refusal?: undefined; staffOwner?: StaffOwnerCheck };
+
+/**
+ * Whether the signed-in member may see what the route's parameters name: theirs (served), not
+ * theirs (403), or nothing at all, such as another school year's group (404).
+ */
+export type StaffOwnerCheck = (
+  staff: SignedInStaff,
+  params: Readonly<Record<string, string>>,
+  db: Db,
+) => Promise<'yours' | 'notYours' | 'none'>;
 
 const recuperationRefusal: RefusalShape = (status, message) => ({ RECUPERATION: { status: String(status), message } });
 const passwordRefusal: RefusalShape = (status, message) => ({ PASSWORD: { status, message } });

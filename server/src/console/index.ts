@@ -6,7 +6,8 @@
  * - Write a `ConsolePages` function (kit.ts) that declares its routes with `app.get` / `app.post`
  *   and add it to PAGES below; put its paths in paths.ts, each path in the access table
  *   (access/rules.ts) as `{ access: 'staff' }` or `{ access: 'administrateur' }` (with
- *   `changesState: true` for a POST), and its menu entry, if any, in navigation.ts.
+ *   `changesState: true` for a POST, and `staffOwner` for a page of what a member may or may not
+ *   own, such as a group: 403 for another's, 404 for none), and its menu entry in navigation.ts.
  * - `currentStaff(request)` (staffProof.ts) is the signed-in member: id, email, role.
  * - Draw with `html` (html.ts), which escapes every value; send with `kit.page(request, reply,
  *   { title, body, status?, error? })`; forms with `postForm({ token: kit.formToken(request, reply),
