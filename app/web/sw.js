@@ -28,7 +28,8 @@ precaching.addPlugins([
 precaching.precacheAndRoute(self.__WB_MANIFEST);
 
 // Every route of the single-page application is its page.
-routing.registerRoute(new routing.NavigationRoute(precaching.createHandlerBoundToURL('/index.html')));
+// The school's console is the server's own pages: its addresses never open the application.
+routing.registerRoute(new routing.NavigationRoute(precaching.createHandlerBoundToURL('/index.html'), { denylist: [/^\/console(\/|$)/] }));
 
 // The public catalogue from the network when it answers, else as it last came: the pages walked
 // down to a lesson open again offline. Nobody's own data is kept here.

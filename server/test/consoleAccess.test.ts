@@ -1,6 +1,9 @@
+import cookie from '@fastify/cookie';
+import Fastify from 'fastify';
 import { accessRules, type AccessRule } from '../src/access/rules';
 import { SESSION_COOKIE } from '../src/console/cookies';
-import { issueStaffSession } from '../src/console/staffSessions';
+import { proveStaff } from '../src/console/staffProof';
+import { issueStaffSession, type SignedInStaff } from '../src/console/staffSessions';
 import { DEMO_PARENT_EMAIL, DEMO_PUPIL } from '../src/demo/seed';
 import { startTestServer, type TestServer } from '../src/testing/testServer';
 import { ConsoleBrowser, staffMember } from './consoleClient';
@@ -95,5 +98,41 @@ describe('the console routes of the access table, for every kind of proof', () =
     const cookie = `${SESSION_COOKIE}=${browser.cookies.get(SESSION_COOKIE)}`;
     for (const method of methodsOf(pattern))
       expect((await fetch(`${server.url}${pattern}`, { method, headers: { cookie } })).status).toBe(401);
+  });
+});
+
+describe("a console rule's owner check", () => {
+  test('serves what the member owns, refuses what is not theirs with 403, and what is not there with 404', async () => {
+    const server = await startTestServer({}, { seed: false });
+    const app = Fastify();
+    try {
+      const teacher = await staffMember(server.app.db, 'prof@ecole.cg', 'enseignant', 'craie-et-tableau');
+      const token = await issueStaffSession(server.app.db, teacher, Date.now());
+      // Groups 1 and 2 exist; the teacher has group 1.
+      const rule = {
+        access: 'staff' as const,
+        staffOwner: async (staff: SignedInStaff, params: Readonly<Record<string, string>>) =>
+          !['1', '2'].includes(params.group!)
+            ? ('none' as const)
+            : staff.id === teacher && params.group === '1'
+              ? ('yours' as const)
+              : ('notYours' as const),
+      };
+      app.decorateRequest('staff', null);
+      await app.register(cookie);
+      app.get('/console/groupes/:group', {
+        onRequest: async (request, reply) => {
+          if (!(await proveStaff(request, reply, rule, { db: server.app.db, config: server.config, clock: Date.now, idTokens: null })))
+            return reply;
+        },
+        handler: async () => 'le groupe',
+      });
+      const statusOf = async (group: string) =>
+        (await app.inject({ url: `/console/groupes/${group}`, headers: { cookie: `${SESSION_COOKIE}=${token}` } })).statusCode;
+      expect([await statusOf('1'), await statusOf('2'), await statusOf('3')]).toEqual([200, 403, 404]);
+    } finally {
+      await app.close();
+      await server.close();
+    }
   });
 });

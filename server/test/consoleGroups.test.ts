@@ -3,10 +3,10 @@ import { auditLines } from '../src/console/audit';
 import { SESSION_COOKIE } from '../src/console/cookies';
 import { ENROLMENT_MESSAGES } from '../src/console/enrolment/previewEnrolment';
 import { GROUP_MESSAGES } from '../src/console/groups/groupPages';
-import { GROUP_NOT_FOUND } from '../src/console/groups/groupRequest';
 import * as paths from '../src/console/groups/groupPaths';
 import { addTeacher, createGroup } from '../src/console/groups/groupStore';
 import { currentSchoolYear } from '../src/console/groups/schoolYear';
+import { STAFF_REFUSALS } from '../src/console/staffProof';
 import { issueStaffSession } from '../src/console/staffSessions';
 import { CHILD_NAME_MESSAGES } from '../src/accounts/childNames';
 import { pathWith } from '../src/console/paths';
@@ -157,7 +157,7 @@ describe('the console of groups, enrolment, progress and recovery', () => {
           pattern.endsWith('inscription') || pattern.endsWith('creer')
             ? await postRaw(server, browser, address, {})
             : await (server.app.hasRoute({ method: 'GET', url: pattern }) ? browser.get(address) : browser.post(address));
-        expect([pattern, page.status, shown(page).includes(GROUP_NOT_FOUND)]).toEqual([pattern, expected, true]);
+        expect([pattern, page.status, shown(page).includes(STAFF_REFUSALS.nothingThere)]).toEqual([pattern, expected, true]);
       }
     }
     expect((await teacher.get(paths.GROUPS_PATH)).text).toContain(`href="/console/groupes/${groupId}"`);

@@ -134,6 +134,18 @@ describe('console sessions and forms', () => {
     await new ConsoleBrowser(server.url).signIn(EMAIL, PASSWORD);
   });
 
+  test("a form whose body the handler reads itself (a file) may carry its token in its action's query", async () => {
+    const browser = await signedIn();
+    const out = await fetch(`${server.url}/console/deconnexion?_csrf=${browser.lastToken}`, {
+      method: 'POST',
+      headers: { cookie: `${SESSION_COOKIE}=${browser.cookies.get(SESSION_COOKIE)}`, 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'rien=1',
+      redirect: 'manual',
+    });
+    expect(out.status).toBe(303);
+    expect(await opens(browser)).toBe(401);
+  });
+
   test('a sign-in posted without the token of its page opens no session', async () => {
     const browser = new ConsoleBrowser(server.url);
     await browser.get('/console/connexion');

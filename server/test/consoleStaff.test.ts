@@ -118,3 +118,42 @@ test('with SMTP set, the invitation goes by mail with its link, and the page doe
     await server.close();
   }
 });
+
+test('when the mail server refuses the invitation, the link is shown once for handing over, and the log names no address', async () => {
+  const log: string[] = [];
+  const server = await startTestServer(
+    { smtpUrl: 'smtp://courrier.ecole.cg' },
+    {
+      seed: false,
+      dependencies: {
+        log: (line) => log.push(line),
+        mailer: {
+          send: async () => {
+            throw new Error('550 prof@ecole.cg: mailbox unavailable');
+          },
+        },
+      },
+    },
+  );
+  try {
+    await staffMember(server.app.db, ADMIN, 'administrateur', PASSWORD);
+    const admin = new ConsoleBrowser(server.url);
+    await admin.signIn(ADMIN, PASSWORD);
+    const form = await admin.get('/console/personnel');
+    const invited = await admin.post('/console/personnel/inviter', {
+      email: 'prof@ecole.cg',
+      role: 'enseignant',
+      _cle: formKey(form.text),
+    });
+    expect(invited.status).toBe(200);
+    expect(invited.text).toContain(
+      escapeHtml("L'e-mail n'a pas pu être envoyé. Transmettez vous-même ce lien, qui ne sera plus affiché :"),
+    );
+    expect(shownLink(invited.text)).toMatch(/\/console\/mot-de-passe\?token=/);
+    expect(log.filter((line) => line.startsWith('mail:'))).toEqual([
+      'mail: the invitation of staff 2 could not be sent: 550 <adresse>: mailbox unavailable',
+    ]);
+  } finally {
+    await server.close();
+  }
+});

@@ -81,8 +81,7 @@ export function enforceAccess(app: FastifyInstance, context: ProofContext): void
       if (rule.access === 'public') return done();
       if (rule.access === 'operator') return void (operatorProven(request, reply, context.config.metricsToken) && done());
       if (rule.access === 'staff' || rule.access === 'administrateur') {
-        const role = rule.access === 'administrateur' ? rule.access : null;
-        return void proveStaff(request, reply, role, context).then((proven) => proven && done(), done);
+        return void proveStaff(request, reply, rule, context).then((proven) => proven && done(), done);
       }
       prove(request, reply, rule).then((proven) => proven && done(), done);
     };

@@ -2,6 +2,7 @@ import { identifier } from '../http/query';
 import { auditLineCount, auditLines, AUDIT_LINES_PER_PAGE } from './audit';
 import { consoleDate } from './consoleDates';
 import { csvText } from './csv';
+import { scrollingTable } from './tables';
 import { html } from './html';
 import type { ConsolePages } from './kit';
 import { AUDIT_CSV_PATH, AUDIT_PATH } from './paths';
@@ -24,8 +25,9 @@ export const auditPages: ConsolePages = async (app, kit) => {
     if (page === null || page < 1 || page > pages)
       return kit.page(request, reply, { title: 'Journal', status: 404, error: AUDIT_MESSAGES.badPage, body: null });
     const lines = await auditLines(db, page);
-    const table = html`<div class="table-wrap">
-      <table>
+    const table = scrollingTable(
+      'Journal des modifications',
+      html`<table>
         <thead>
           <tr>
             ${AUDIT_HEADINGS.map((heading) => html`<th scope="col">${heading}</th>`)}
@@ -42,8 +44,8 @@ export const auditPages: ConsolePages = async (app, kit) => {
               </tr>`,
           )}
         </tbody>
-      </table>
-    </div>`;
+      </table>`,
+    );
     const body = html`<p><a href="${AUDIT_CSV_PATH}">Télécharger tout le journal (CSV)</a></p>
       ${lines.length === 0 ? html`<p>${AUDIT_MESSAGES.empty}</p>` : table}
       <nav class="pages" aria-label="Pages du journal">

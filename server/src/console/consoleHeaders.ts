@@ -12,8 +12,8 @@ export const CONSOLE_PAGE_POLICY = [
 
 /**
  * Every console reply: never cached (its stylesheet aside), never framed, and no address of it (a
- * password link) sent on to another site. Not "no-referrer": with it, Chromium sends a form's
- * Origin as "null", and the console's own forms would be refused as forged.
+ * password link) sent on to another site. Not "no-referrer": the browser would then send its own
+ * forms with a "null" origin.
  */
 export function registerConsoleHeaders(app: FastifyInstance): void {
   app.addHook('onSend', async (_request, reply) => {

@@ -1,4 +1,4 @@
-/** Markup already made safe: only `html` and `trustedHtml` make one. */
+/** Markup already made safe: only `html` makes one. */
 export class Html {
   constructor(readonly text: string) {}
   toString(): string {
@@ -28,6 +28,3 @@ export function html(strings: TemplateStringsArray, ...values: readonly HtmlValu
   });
   return new Html(text);
 }
-
-/** Markup written by this program itself, such as the stylesheet; never text from outside. */
-export const trustedHtml = (text: string): Html => new Html(text);

@@ -6,7 +6,8 @@
  * - Write a `ConsolePages` function (kit.ts) that declares its routes with `app.get` / `app.post`
  *   and add it to PAGES below; put its paths in paths.ts, each path in the access table
  *   (access/rules.ts) as `{ access: 'staff' }` or `{ access: 'administrateur' }` (with
- *   `changesState: true` for a POST), and its menu entry, if any, in navigation.ts.
+ *   `changesState: true` for a POST, and `staffOwner` for a page of what a member may or may not
+ *   own, such as a group: 403 for another's, 404 for none), and its menu entry in navigation.ts.
  * - `currentStaff(request)` (staffProof.ts) is the signed-in member: id, email, role.
  * - Draw with `html` (html.ts), which escapes every value; send with `kit.page(request, reply,
  *   { title, body, status?, error? })`; forms with `postForm({ token: kit.formToken(request, reply),
@@ -17,7 +18,10 @@
  * - After a change: `kit.audit(trx, request, action, subject)` in the change's transaction, then
  *   `kit.redirect(reply, location, notice)`. A form that creates: `creates: {}` on postForm and
  *   `kit.createOnce(request, work)`.
+ * - A table that may be wider than a phone: `scrollingTable(label, table)` (tables.ts).
  * - CSV exports: `csvText(rows)` (csv.ts), sent as `text/csv; charset=utf-8`.
+ * - The access test (server/test/consoleAccess.test.ts) walks every `/console` rule of the table
+ *   with every kind of proof: a new route joins it by its rule alone.
  */
 import cookie from '@fastify/cookie';
 import formBody from '@fastify/formbody';

@@ -7,6 +7,7 @@ import { shownName } from '../forum/shownName';
 import { identifier } from '../http/query';
 import { consoleDate } from './consoleDates';
 import { postForm } from './forms';
+import { scrollingTable } from './tables';
 import { html, type HtmlValue } from './html';
 import type { ConsoleKit, ConsolePages } from './kit';
 import {
@@ -78,8 +79,9 @@ function postRows(kit: ConsoleKit, request: FastifyRequest, reply: FastifyReply,
 }
 
 function postTable(rows: HtmlValue) {
-  return html`<div class="table-wrap">
-    <table>
+  return scrollingTable(
+    'Publications du forum',
+    html`<table>
       <thead>
         <tr>
           <th scope="col">Date</th>
@@ -92,8 +94,8 @@ function postTable(rows: HtmlValue) {
       <tbody>
         ${rows}
       </tbody>
-    </table>
-  </div>`;
+    </table>`,
+  );
 }
 
 /** The pupils who wrote these posts and may not post now. */

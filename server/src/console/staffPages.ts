@@ -5,6 +5,7 @@ import { identifier } from '../http/query';
 import { withoutAddresses } from '../http/withoutAddresses';
 import { formOf } from './formBody';
 import { choiceField, emptyForm, postForm, textField, type FormInput } from './forms';
+import { scrollingTable } from './tables';
 import { html, type Html } from './html';
 import { invitationMessage } from './invitation';
 import type { ConsoleKit, ConsolePages } from './kit';
@@ -80,8 +81,9 @@ async function staffPage(
         </div>`;
   const form = options.form ?? emptyForm;
   const body = html`${shown}
-    <div class="table-wrap">
-      <table>
+    ${scrollingTable(
+      'Membres du personnel',
+      html`<table>
         <caption class="muted">
           Membres du personnel
         </caption>
@@ -96,8 +98,8 @@ async function staffPage(
         <tbody>
           ${rows}
         </tbody>
-      </table>
-    </div>
+      </table>`,
+    )}
     <div class="panel">
       <h2>Inviter un membre du personnel</h2>
       ${postForm({

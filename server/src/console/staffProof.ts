@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ProofContext } from '../access/caller';
+import type { StaffOwnerCheck } from '../access/rules';
 import type { StaffRole } from '../db/schema';
 import { SESSION_COOKIE } from './cookies';
 import { sendPage } from './layout';
@@ -16,6 +17,8 @@ declare module 'fastify' {
 export const STAFF_REFUSALS = {
   signInRequired: 'Connectez-vous pour ouvrir cette page de la console.',
   administratorsOnly: 'Cette page est réservée aux administrateurs de la console.',
+  notYours: 'Accès refusé : ces données ne concernent pas vos classes.',
+  nothingThere: "Cette page de la console n'existe pas.",
 } as const;
 
 /** The member of staff who sent a console request, on a page whose rule asks for one. */
@@ -26,12 +29,13 @@ export function currentStaff(request: FastifyRequest): SignedInStaff {
 
 /**
  * Proves a console request by its session cookie alone: a pupil's or a parent's bearer token
- * proves nothing here. Without a session, the sign-in page (401); with the wrong role, a refusal (403).
+ * proves nothing here. Without a session, the sign-in page (401); with the wrong role, or for what
+ * the member does not own, a refusal (403); for what does not exist, "not found" (404).
  */
 export async function proveStaff(
   request: FastifyRequest,
   reply: FastifyReply,
-  role: StaffRole | null,
+  rule: { access: StaffRole | 'staff'; staffOwner?: StaffOwnerCheck },
   context: ProofContext,
 ): Promise<boolean> {
   const staff = await findStaffSession(context.db, request.cookies[SESSION_COOKIE], context.clock());
@@ -40,9 +44,17 @@ export async function proveStaff(
     return false;
   }
   request.staff = staff;
-  if (role !== null && staff.role !== role) {
-    sendPage(request, reply, context.config, { title: 'Accès refusé', status: 403, body: null, error: STAFF_REFUSALS.administratorsOnly });
+  const refuse = (status: number, title: string, error: string) => {
+    sendPage(request, reply, context.config, { title, status, body: null, error });
     return false;
-  }
+  };
+  if (rule.access === 'administrateur' && staff.role !== 'administrateur')
+    return refuse(403, 'Accès refusé', STAFF_REFUSALS.administratorsOnly);
+  const owns =
+    rule.staffOwner === undefined
+      ? 'yours'
+      : await rule.staffOwner(staff, request.params as Record<string, string>, context.db, context.clock());
+  if (owns === 'notYours') return refuse(403, 'Accès refusé', STAFF_REFUSALS.notYours);
+  if (owns === 'none') return refuse(404, 'Page introuvable', STAFF_REFUSALS.nothingThere);
   return true;
 }
