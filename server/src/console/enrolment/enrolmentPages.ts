@@ -2,6 +2,7 @@ import multipart from '@fastify/multipart';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { formOf } from '../formBody';
 import { postForm } from '../forms';
+import { scrollingTable } from '../tables';
 import { html } from '../html';
 import type { ConsolePages } from '../kit';
 import { pathWith } from '../paths';
@@ -44,8 +45,9 @@ function rowsOfForm(text: string | undefined): string[][] | null {
 }
 
 function previewTable(preview: EnrolmentPreview) {
-  return html`<div class="table-wrap" role="region" aria-label="Lignes de la liste" tabindex="0">
-    <table>
+  return scrollingTable(
+    'Lignes de la liste',
+    html`<table>
       <thead>
         <tr>
           <th scope="col">Ligne</th>
@@ -69,8 +71,8 @@ function previewTable(preview: EnrolmentPreview) {
             </tr>`,
         )}
       </tbody>
-    </table>
-  </div>`;
+    </table>`,
+  );
 }
 
 export const enrolmentPages: ConsolePages = async (app, kit) => {

@@ -3,6 +3,7 @@ import type { Db } from '../../db/database';
 import { identifier } from '../../http/query';
 import { formOf } from '../formBody';
 import { choiceField, emptyForm, hasFaults, postForm, textField, type FormInput } from '../forms';
+import { scrollingTable } from '../tables';
 import { html } from '../html';
 import type { ConsolePages } from '../kit';
 import { pathWith } from '../paths';
@@ -54,8 +55,9 @@ export const groupPages: ConsolePages = async (app, kit) => {
         ? html`<p class="muted">
             ${viewer.administrator ? 'Aucun groupe pour le moment.' : 'Aucun groupe ne vous est confié pour cette année scolaire.'}
           </p>`
-        : html`<div class="table-wrap">
-            <table>
+        : scrollingTable(
+            'Les groupes',
+            html`<table>
               <caption>
                 Les groupes
               </caption>
@@ -76,8 +78,8 @@ export const groupPages: ConsolePages = async (app, kit) => {
                     </tr>`,
                 )}
               </tbody>
-            </table>
-          </div>`;
+            </table>`,
+          );
     const creation = viewer.administrator
       ? html`<section class="panel" aria-labelledby="nouveau-groupe">
           <h2 id="nouveau-groupe">Nouveau groupe</h2>
@@ -181,8 +183,9 @@ export const groupPages: ConsolePages = async (app, kit) => {
       ${
         pupils.length === 0
           ? html`<p class="muted">Aucun élève inscrit pour le moment.</p>`
-          : html`<div class="table-wrap" role="region" aria-label="Élèves du groupe" tabindex="0">
-              <table>
+          : scrollingTable(
+              'Élèves du groupe',
+              html`<table>
                 <thead>
                   <tr>
                     <th scope="col">Élève</th>
@@ -202,8 +205,8 @@ export const groupPages: ConsolePages = async (app, kit) => {
                       </tr>`,
                   )}
                 </tbody>
-              </table>
-            </div>`
+              </table>`,
+            )
       }
     </section>`;
     return kit.page(request, reply, {

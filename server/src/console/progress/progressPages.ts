@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { identifier } from '../../http/query';
 import { csvText } from '../csv';
 import { sendDownload } from '../download';
+import { scrollingTable } from '../tables';
 import { html } from '../html';
 import type { ConsolePages } from '../kit';
 import { pathWith } from '../paths';
@@ -89,8 +90,9 @@ export const progressPages: ConsolePages = async (app, kit) => {
     const table =
       progress.rows.length === 0 || progress.lessons.length === 0
         ? html`<p class="muted">${progress.rows.length === 0 ? 'Aucun élève inscrit dans ce groupe.' : 'Aucune leçon pour ce choix.'}</p>`
-        : html`<div class="table-wrap" role="region" aria-label="Notes des élèves par leçon" tabindex="0">
-            <table>
+        : scrollingTable(
+            'Notes des élèves par leçon',
+            html`<table>
               <caption>
                 Meilleures notes sur 20 de chaque élève, par leçon ; « ${NOT_TRIED} » là où l’élève n’a rien tenté.
               </caption>
@@ -120,8 +122,8 @@ export const progressPages: ConsolePages = async (app, kit) => {
                   <td></td>
                 </tr>
               </tfoot>
-            </table>
-          </div>`;
+            </table>`,
+          );
     return kit.page(request, reply, {
       title: `Progrès du groupe ${group.name}`,
       body: html`<p>

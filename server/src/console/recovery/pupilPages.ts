@@ -2,6 +2,7 @@ import { csvText } from '../csv';
 import { sendDownload } from '../download';
 import { sendSlips, slipOf } from '../enrolment/sendSlips';
 import { postForm } from '../forms';
+import { scrollingTable } from '../tables';
 import { html } from '../html';
 import type { ConsolePages } from '../kit';
 import { pathWith } from '../paths';
@@ -46,8 +47,9 @@ export const pupilPages: ConsolePages = async (app, kit) => {
       ${
         marks.length === 0
           ? html`<p class="muted">Aucune note pour le moment.</p>`
-          : html`<div class="table-wrap" role="region" aria-label="Notes de l’élève" tabindex="0">
-              <table>
+          : scrollingTable(
+              'Notes de l’élève',
+              html`<table>
                 <thead>
                   <tr>
                     <th scope="col">Date</th>
@@ -69,8 +71,8 @@ export const pupilPages: ConsolePages = async (app, kit) => {
                       </tr>`,
                   )}
                 </tbody>
-              </table>
-            </div>`
+              </table>`,
+            )
       }
     </section>`;
     return kit.page(request, reply, { title: `${pupil.prenom} ${pupil.nom}`, body: html`${details}${help}${history}` });
