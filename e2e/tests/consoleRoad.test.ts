@@ -140,7 +140,8 @@ test('a school runs a class from its console: staff, enrolment, slips, a mark, a
   await expect(phone.getByText(/Note enregistrée sur le téléphone/)).toHaveCount(0);
 
   // The teacher sees the mark in the group's table.
-  await teacher.goto(`/console/groupes/${(await server.app.db.selectFrom('groups').select('id').executeTakeFirstOrThrow()).id}`);
+  const groupPage = `/console/groupes/${(await server.app.db.selectFrom('groups').select('id').executeTakeFirstOrThrow()).id}`;
+  await teacher.goto(groupPage);
   await teacher.getByRole('link', { name: 'Voir les progrès de la classe' }).click();
   await expect(teacher.getByRole('row', { name: /^Okemba Ruth/ }).getByRole('cell', { name: 'quiz 6/20' })).toBeVisible();
   await expectAccessible(teacher, "the group's progress");
@@ -187,4 +188,16 @@ test('a school runs a class from its console: staff, enrolment, slips, a mark, a
       .first(),
   ).toBeVisible();
   await expect(newPhone.getByText(topic.sujet, { exact: true })).toHaveCount(0);
+
+  // On a phone, the group's pages fit the screen: their wide tables scroll within themselves.
+  await teacher.setViewportSize({ width: 320, height: 640 });
+  for (const [link, screen] of [
+    ['Voir les progrès de la classe', "the group's progress on a phone"],
+    ['Okemba Ruth', "a pupil's page on a phone"],
+  ] as const) {
+    await teacher.goto(groupPage);
+    await teacher.getByRole('link', { name: link }).click();
+    expect(await teacher.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth)).toBe(0);
+    await expectAccessible(teacher, screen);
+  }
 });
