@@ -2,6 +2,7 @@ import { loginModelFromJson } from '@zelibo/protocol';
 import { auditLines } from '../src/console/audit';
 import { SESSION_COOKIE } from '../src/console/cookies';
 import { ENROLMENT_MESSAGES } from '../src/console/enrolment/previewEnrolment';
+import { LIST_READ_MESSAGES } from '../src/console/enrolment/readClassList';
 import { GROUP_MESSAGES } from '../src/console/groups/groupPages';
 import * as paths from '../src/console/groups/groupPaths';
 import { addTeacher, createGroup } from '../src/console/groups/groupStore';
@@ -198,6 +199,23 @@ describe('the console of groups, enrolment, progress and recovery', () => {
     });
     expect(creation.status).toBe(422);
     expect(await pupilCount()).toBe(before);
+  });
+
+  test('a list of nearly 5 MB is read whole; one over 5 MB is refused, and nothing is created', async () => {
+    const teacher = await browserOf('teacher');
+    await teacher.get(pathWith(paths.GROUP_PATH, { group: groupId }));
+    const remark = 'x'.repeat(2400);
+    const list = (pupils: number) =>
+      `Nom;Prénom;Remarque\r\n${Array.from({ length: pupils }, (_, i) => `Élève;${[...String(i).padStart(4, '0')].map((d) => 'abcdefghij'[Number(d)]).join('')};${remark}`).join('\r\n')}\r\n`;
+    const send = (text: string) =>
+      postRaw(server, teacher, pathWith(paths.ENROLMENT_PREVIEW_PATH, { group: groupId }), { liste: new Blob([text]) });
+    const near = list(2000);
+    expect(near.length).toBeGreaterThan(4.5 * 1024 * 1024);
+    const read = await send(near);
+    expect([read.status, shown(read).includes('2000 élèves dans la liste, dont 2000 à inscrire.')]).toEqual([200, true]);
+    const over = await send(`${near}${'y'.repeat(0.6 * 1024 * 1024)}`);
+    expect([over.status, shown(over).includes(LIST_READ_MESSAGES.tooLarge)]).toEqual([422, true]);
+    expect(await pupilCount()).toBe(0);
   });
 
   let jean: { code: string; password: string };
