@@ -114,9 +114,11 @@ routing.registerRoute(
 );
 
 // Every route of the single-page application is its page.
+// The school's console is the server's own pages: its addresses never open the application.
 routing.registerRoute(
   new routing.NavigationRoute(
     async ({ request }) => (await caches.open(KEPT).then((cache) => cache.match('/index.html'))) ?? fetch(request),
+    { denylist: [/^\/console(\/|$)/] },
   ),
 );
 

@@ -37,6 +37,7 @@ import { HEALTH_PATH } from './http/healthPath';
 import { healthRoutes } from './routes/health';
 import { METRICS_PATH } from './http/metricsPath';
 import { metricsRoutes } from './routes/metrics';
+import { consoleRoutes } from './console';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -158,6 +159,7 @@ async function registerEverything(app: FastifyInstance, context: ServerContext):
     searchRoutes,
     assistantRoutes,
     healthRoutes,
+    consoleRoutes,
   ]) {
     await app.register(routes, context);
   }

@@ -78,6 +78,8 @@ export interface ServerConfig {
   oneTimeCodeTryLimit: RateLimit;
   /** Children's passwords one parent may change within the window. */
   passwordChangeLimit: RateLimit;
+  /** The origin the school's staff open the console at, for the links it sends; null when unset. */
+  publicUrl: string | null;
 }
 
 const serverPackageDir = path.resolve(__dirname, '..');
@@ -230,6 +232,25 @@ function corsOrigins(value: string | undefined, development: boolean): string[] 
   return [...new Set([...(development ? EXPO_DEVELOPMENT_ORIGINS : []), ...listed])];
 }
 
+/** The server's address as its users reach it: an http:// or https:// origin, without a path. */
+function publicUrl(value: string | undefined): string | null {
+  const given = optional(value)?.replace(/\/+$/, '') ?? null;
+  if (given === null) return null;
+  let url: URL | null = null;
+  try {
+    url = new URL(given);
+  } catch {
+    // Refused below.
+  }
+  if (url === null || !['http:', 'https:'].includes(url.protocol) || url.origin !== given)
+    throw new SettingError(
+      'PUBLIC_URL',
+      `must be the server's address as its users reach it (http:// or https://, host and port, no path), not ${shownValue(given)}`,
+      'https://zelibo.ecole.cg',
+    );
+  return url.origin;
+}
+
 function defaultWebDir(): string | null {
   const built = path.join(repositoryDir, 'app', 'dist-web');
   return existsSync(path.join(built, 'index.html')) ? built : null;
@@ -292,5 +313,6 @@ export function configFromEnv(env: Environment = process.env): ServerConfig {
     // 100 tries in a code's ten minutes, against 100,000 codes.
     oneTimeCodeTryLimit: { limit: 10, windowMs: 60 * 1000 },
     passwordChangeLimit: { limit: 5, windowMs: 60 * 60 * 1000 },
+    publicUrl: publicUrl(env.PUBLIC_URL),
   };
 }

@@ -2,6 +2,11 @@ import { exchanges, developmentExchanges } from '@zelibo/protocol';
 import { geminiError } from '../assistant/geminiError';
 import { GENERATE_CONTENT_PATH } from '../assistant/relayPath';
 import { HEALTH_PATH } from '../http/healthPath';
+import * as consolePaths from '../console/paths';
+import * as groupPaths from '../console/groups/groupPaths';
+import { groupOwner, pupilOfGroupOwner } from '../console/groups/groupOwner';
+import type { SignedInStaff } from '../console/staffSessions';
+import type { Db } from '../db/database';
 import { METRICS_PATH } from '../http/metricsPath';
 import {
   parentOfChildWithCode,
@@ -21,7 +26,10 @@ export type RefusalShape = (status: number, message: string) => unknown;
  * - public: anyone, without proof;
  * - signedIn: any proven pupil or parent, acting on their own account;
  * - pupil / parent / pupilOrParent: a proven caller of that kind who owns what the query names;
- * - operator: the monitor that holds the server's METRICS_TOKEN, and no pupil or parent.
+ * - operator: the monitor that holds the server's METRICS_TOKEN, and no pupil or parent;
+ * - staff / administrateur: a console session of any member of the school's staff, or of an
+ *   administrator, who owns what the route's parameters name when the rule has a staffOwner check;
+ *   a pupil's or a parent's proof opens none of them.
  */
 export type AccessRule =
   | {
@@ -42,7 +50,26 @@ export type AccessRule =
       answersSecret?: true;
       refusal?: RefusalShape;
     }
-  | { access: 'operator'; changesState?: undefined; answersSecret?: undefined; refusal?: undefined };
+  | { access: 'operator'; changesState?: undefined; answersSecret?: undefined; refusal?: undefined }
+  | {
+      access: 'staff' | 'administrateur';
+      changesState?: true;
+      answersSecret?: undefined;
+      refusal?: undefined;
+      staffOwner?: StaffOwnerCheck;
+    };
+
+/**
+ * Whether the signed-in member may see what the route's parameters name: theirs (served), not
+ * theirs (403), or nothing at all, such as another school year's group (404).
+ */
+export type StaffOwnerCheck = (
+  staff: SignedInStaff,
+  params: Readonly<Record<string, string>>,
+  db: Db,
+  /** The server's clock: what a member owns may depend on the school year. */
+  now: number,
+) => Promise<'yours' | 'notYours' | 'none'>;
 
 const recuperationRefusal: RefusalShape = (status, message) => ({ RECUPERATION: { status: String(status), message } });
 const passwordRefusal: RefusalShape = (status, message) => ({ PASSWORD: { status, message } });
@@ -97,6 +124,41 @@ export const accessRules: Readonly<Record<string, AccessRule>> = {
   [HEALTH_PATH]: { access: 'public' },
   // The instance's figures, for the operator's monitor alone.
   [METRICS_PATH]: { access: 'operator' },
+  // The school's console: its pages answer with a session cookie, never a bearer token.
+  [consolePaths.STYLESHEET_PATH]: { access: 'public' },
+  [consolePaths.SIGN_IN_PATH]: { access: 'public', changesState: true },
+  [consolePaths.SET_PASSWORD_PATH]: { access: 'public', changesState: true },
+  [consolePaths.CONSOLE_ELSEWHERE_PATH]: { access: 'public' },
+  [consolePaths.CONSOLE_PATH]: { access: 'staff' },
+  [consolePaths.SIGN_OUT_PATH]: { access: 'staff', changesState: true },
+  [consolePaths.OWN_PASSWORD_PATH]: { access: 'staff', changesState: true },
+  [consolePaths.MODERATION_PATH]: { access: 'staff' },
+  [consolePaths.MODERATION_TOPIC_PATH]: { access: 'staff' },
+  [consolePaths.MODERATION_HIDE_PATH]: { access: 'staff', changesState: true },
+  [consolePaths.MODERATION_RESTORE_PATH]: { access: 'staff', changesState: true },
+  [consolePaths.SUSPEND_PATH]: { access: 'staff', changesState: true },
+  [consolePaths.UNSUSPEND_PATH]: { access: 'staff', changesState: true },
+  [consolePaths.STAFF_PATH]: { access: 'administrateur' },
+  [consolePaths.STAFF_INVITE_PATH]: { access: 'administrateur', changesState: true },
+  [consolePaths.STAFF_ROLE_PATH]: { access: 'administrateur', changesState: true },
+  [consolePaths.STAFF_REMOVE_PATH]: { access: 'administrateur', changesState: true },
+  [consolePaths.AUDIT_PATH]: { access: 'administrateur' },
+  [consolePaths.AUDIT_CSV_PATH]: { access: 'administrateur' },
+  // The school's groups: a teacher reaches only their own of this school year; any other group, or
+  // a pupil of another group, is "not found", as one that does not exist.
+  [groupPaths.GROUPS_PATH]: { access: 'staff' },
+  [groupPaths.GROUP_CREATE_PATH]: { access: 'administrateur', changesState: true },
+  [groupPaths.GROUP_PATH]: { access: 'staff', staffOwner: groupOwner },
+  [groupPaths.GROUP_TEACHERS_PATH]: { access: 'administrateur', changesState: true, staffOwner: groupOwner },
+  [groupPaths.GROUP_TEACHER_REMOVE_PATH]: { access: 'administrateur', changesState: true, staffOwner: groupOwner },
+  [groupPaths.ENROLMENT_PREVIEW_PATH]: { access: 'staff', staffOwner: groupOwner },
+  [groupPaths.ENROLMENT_CREATE_PATH]: { access: 'staff', changesState: true, staffOwner: groupOwner },
+  [groupPaths.PROGRESS_PATH]: { access: 'staff', staffOwner: groupOwner },
+  [groupPaths.PROGRESS_CSV_PATH]: { access: 'staff', staffOwner: groupOwner },
+  [groupPaths.PUPIL_PATH]: { access: 'staff', staffOwner: pupilOfGroupOwner },
+  [groupPaths.PUPIL_MARKS_CSV_PATH]: { access: 'staff', staffOwner: pupilOfGroupOwner },
+  [groupPaths.PUPIL_PASSWORD_PATH]: { access: 'staff', changesState: true, staffOwner: pupilOfGroupOwner },
+  [groupPaths.PUPIL_RELEASE_PATH]: { access: 'staff', changesState: true, staffOwner: pupilOfGroupOwner },
   // Media and the web export.
   '/uploads/*': { access: 'public' },
   '/': { access: 'public' },

@@ -16,6 +16,14 @@ export const PRIVATE_TABLES: ReadonlySet<string> = new Set([
   // Derived from the catalogue's tables, which are counted, and made again when their count moves.
   'search_rows',
   'search_store',
+  'staff',
+  'staff_sessions',
+  'staff_password_links',
+  'forum_suspensions',
+  'audit_lines',
+  'groups',
+  'group_teachers',
+  'group_pupils',
   'kysely_migration',
   'kysely_migration_lock',
 ]);
