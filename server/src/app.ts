@@ -21,7 +21,7 @@ import { outboxMailer } from './mail/outboxMailer';
 import { smtpMailer } from './mail/smtpMailer';
 import { unconfiguredMailer } from './mail/unconfiguredMailer';
 import { enforceAccess } from './access/enforceAccess';
-import { isNeverKept, isSharedRead } from './access/rules';
+import { isNeverKept, sharedReadScopes } from './access/rules';
 import { devSignInRoutes } from './routes/devSignIn';
 import type { ServerContext } from './routes/context';
 import { accountRoutes } from './routes/accounts';
@@ -126,7 +126,7 @@ async function registerEverything(app: FastifyInstance, context: ServerContext):
     uncounted: [METRICS_PATH],
     markRoutes: [exchanges.noteQuiz.path, exchanges.noteExercice.path],
   });
-  registerReplyCache(app, context.db, isSharedRead, metrics.replyCacheHit);
+  registerReplyCache(app, context.db, sharedReadScopes, metrics.replyCacheHit);
   await registerReplyEncoding(app, isNeverKept);
 
   app.setErrorHandler((error: { statusCode?: number; message?: string; headers?: Record<string, string> }, _request, reply) => {

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { assistantConfigFromEnv, positiveInteger, type AssistantConfig, type Environment } from './assistant/assistantConfig';
 import type { DatabaseTarget } from './db/database';
 import { SettingError, shownValue } from './settingError';
+import { threadPoolSize } from './threadPool';
 
 export interface RateLimit {
   limit: number;
@@ -72,6 +73,8 @@ export interface ServerConfig {
   childCreationLimit: RateLimit;
   /** Which requests get a line in the log. */
   logLevel: LogLevel;
+  /** The threads of libuv's pool, shared by password hashing, compression and files. */
+  threadPoolSize: number;
   /** What the monitor sends to read /metrics; null keeps the route closed. */
   metricsToken: string | null;
   /** New-device codes tried from one client address, right or wrong, for any pupil. */
@@ -309,6 +312,7 @@ export function configFromEnv(env: Environment = process.env): ServerConfig {
     maxChildrenPerParent: positiveInteger('MAX_CHILDREN_PER_PARENT', env.MAX_CHILDREN_PER_PARENT, 12),
     childCreationLimit: { limit: 5, windowMs: 60 * 60 * 1000 },
     logLevel: logLevel(env.LOG_LEVEL),
+    threadPoolSize: threadPoolSize(env),
     metricsToken: optional(env.METRICS_TOKEN),
     // 100 tries in a code's ten minutes, against 100,000 codes.
     oneTimeCodeTryLimit: { limit: 10, windowMs: 60 * 1000 },

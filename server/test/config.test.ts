@@ -122,6 +122,14 @@ describe('configFromEnv', () => {
     [{ LOG_LEVEL: 'verbose' }, 'LOG_LEVEL must be debug, info, warn, error, not "verbose"; for example LOG_LEVEL=warn'],
     [{ MAX_CONNECTIONS: '0' }, 'MAX_CONNECTIONS must be a whole number above 0, not "0"; for example MAX_CONNECTIONS=1000'],
     [
+      { UV_THREADPOOL_SIZE: 'beaucoup' },
+      `UV_THREADPOOL_SIZE must be a whole number above 0, not "beaucoup"; for example UV_THREADPOOL_SIZE=${os.availableParallelism() + 4}`,
+    ],
+    [
+      { UV_THREADPOOL_SIZE: '2000' },
+      `UV_THREADPOOL_SIZE must be at most 1024, libuv's bound, not 2000; for example UV_THREADPOOL_SIZE=${os.availableParallelism() + 4}`,
+    ],
+    [
       { ASSISTANT_UPSTREAM: 'chatgpt' },
       'ASSISTANT_UPSTREAM must be gemini, openai or none, not "chatgpt"; for example ASSISTANT_UPSTREAM=none',
     ],

@@ -8,6 +8,7 @@ import { groupOwner, pupilOfGroupOwner } from '../console/groups/groupOwner';
 import type { SignedInStaff } from '../console/staffSessions';
 import type { Db } from '../db/database';
 import { METRICS_PATH } from '../http/metricsPath';
+import { SEARCHABLE_SCOPES, type Scope } from '../db/changeCounters';
 import {
   parentOfChildWithCode,
   parentWithEmail,
@@ -41,6 +42,8 @@ export type AccessRule =
       sameForEveryCaller?: true;
       /** Its route keeps and compresses its replies itself, so the kept replies of the others leave it alone. */
       keepsItsReplies?: true;
+      /** What a kept reply of it is read from: a write to any of these, and only these, makes it be read again. */
+      reads?: readonly Scope[];
       refusal?: RefusalShape;
     }
   | {
@@ -75,12 +78,17 @@ const recuperationRefusal: RefusalShape = (status, message) => ({ RECUPERATION: 
 const passwordRefusal: RefusalShape = (status, message) => ({ PASSWORD: { status, message } });
 const forumPostRefusal: RefusalShape = (status, message) => ({ data: { status, message } });
 
+const CATALOGUE: readonly Scope[] = ['catalogue'];
+const LIBRARY: readonly Scope[] = ['library'];
+const PROFESSIONAL: readonly Scope[] = ['professional'];
+const FORUM: readonly Scope[] = ['forum'];
+
 /** Every route the server registers, by its path pattern; a route missing here stops the server from starting. */
 export const accessRules: Readonly<Record<string, AccessRule>> = {
   [exchanges.connexion.path]: { access: 'public', changesState: true },
   [exchanges.recuperation.path]: { access: 'public', changesState: true, refusal: recuperationRefusal },
   [exchanges.createParent.path]: { access: 'parent', owner: parentWithEmail('email'), changesState: true },
-  [exchanges.classeConnexion.path]: { access: 'public' },
+  [exchanges.classeConnexion.path]: { access: 'public', reads: CATALOGUE },
   [exchanges.createStudent.path]: { access: 'parent', owner: parentWithEmail('email'), changesState: true },
   // Lists the children with their login codes.
   [exchanges.parentSuivie.path]: { access: 'parent', owner: parentWithId('parent'), answersSecret: true },
@@ -94,28 +102,28 @@ export const accessRules: Readonly<Record<string, AccessRule>> = {
   },
   [developmentExchanges.devSignIn.path]: { access: 'public', changesState: true },
   // The catalogue.
-  [exchanges.bibiotheque.path]: { access: 'public' },
-  [exchanges.professionel.path]: { access: 'public' },
-  [exchanges.detailBibiotheque.path]: { access: 'public' },
-  [exchanges.detailProfessionel.path]: { access: 'public' },
-  [exchanges.search.path]: { access: 'public', keepsItsReplies: true },
-  [exchanges.searchDifference.path]: { access: 'public', keepsItsReplies: true },
-  [exchanges.classe.path]: { access: 'public' },
-  [exchanges.matiereClasse.path]: { access: 'public' },
-  [exchanges.chapitre.path]: { access: 'public' },
-  [exchanges.coursFrancais.path]: { access: 'public' },
-  [exchanges.coursCongolais.path]: { access: 'public' },
+  [exchanges.bibiotheque.path]: { access: 'public', reads: LIBRARY },
+  [exchanges.professionel.path]: { access: 'public', reads: PROFESSIONAL },
+  [exchanges.detailBibiotheque.path]: { access: 'public', reads: LIBRARY },
+  [exchanges.detailProfessionel.path]: { access: 'public', reads: PROFESSIONAL },
+  [exchanges.search.path]: { access: 'public', reads: SEARCHABLE_SCOPES, keepsItsReplies: true },
+  [exchanges.searchDifference.path]: { access: 'public', reads: SEARCHABLE_SCOPES, keepsItsReplies: true },
+  [exchanges.classe.path]: { access: 'public', reads: CATALOGUE },
+  [exchanges.matiereClasse.path]: { access: 'public', reads: CATALOGUE },
+  [exchanges.chapitre.path]: { access: 'public', reads: CATALOGUE },
+  [exchanges.coursFrancais.path]: { access: 'public', reads: CATALOGUE },
+  [exchanges.coursCongolais.path]: { access: 'public', reads: CATALOGUE },
   [exchanges.travaux.path]: { access: 'pupilOrParent', owner: userWithIdAndType('id', 'type') },
   // The AI assistant's relay, refusing in the Gemini service's error shape that its client reads.
   [GENERATE_CONTENT_PATH]: { access: 'signedIn', changesState: true, refusal: geminiError },
   // The forum: pupils and parents only, each post in the proven caller's name.
-  [exchanges.forum.path]: { access: 'signedIn', sameForEveryCaller: true },
-  [exchanges.allConversation.path]: { access: 'signedIn', sameForEveryCaller: true },
+  [exchanges.forum.path]: { access: 'signedIn', sameForEveryCaller: true, reads: FORUM },
+  [exchanges.allConversation.path]: { access: 'signedIn', sameForEveryCaller: true, reads: FORUM },
   [exchanges.createForum.path]: { access: 'signedIn', changesState: true, refusal: forumPostRefusal },
   [exchanges.createConversation.path]: { access: 'signedIn', changesState: true, refusal: forumPostRefusal },
   // Quizzes and marks: the questions are catalogue, the attempts and marks the pupil's own.
-  [exchanges.quiz.path]: { access: 'public' },
-  [exchanges.exercice.path]: { access: 'public' },
+  [exchanges.quiz.path]: { access: 'public', reads: CATALOGUE },
+  [exchanges.exercice.path]: { access: 'public', reads: CATALOGUE },
   [exchanges.statutQuiz.path]: { access: 'pupil', owner: pupilWithId('id_student') },
   [exchanges.noteQuiz.path]: { access: 'pupil', owner: pupilWithId('student'), changesState: true },
   [exchanges.noteExercice.path]: { access: 'pupil', owner: pupilWithId('student'), changesState: true },
@@ -170,14 +178,19 @@ export const accessRuleOf = (pattern: string): AccessRule | undefined =>
   Object.hasOwn(accessRules, pattern) ? accessRules[pattern] : undefined;
 
 /**
- * An exchange that only reads what everyone it serves sees alike (the catalogue, the forum): its
- * reply depends on its URL and the database alone.
+ * What a kept reply of a route is read from, for an exchange that only reads what everyone it
+ * serves sees alike (the catalogue, the forum), whose reply depends on its URL and the database
+ * alone; null for any other route.
  */
-export function isSharedRead(pattern: string): boolean {
+export function sharedReadScopes(pattern: string): readonly Scope[] | null {
   const rule = accessRuleOf(pattern);
-  if (!pattern.startsWith('/json/') || rule === undefined || rule.changesState === true) return false;
-  if ('keepsItsReplies' in rule && rule.keepsItsReplies === true) return false;
-  return rule.access === 'public' || ('sameForEveryCaller' in rule && rule.sameForEveryCaller === true);
+  if (!pattern.startsWith('/json/') || rule === undefined || rule.changesState === true) return null;
+  if ('keepsItsReplies' in rule && rule.keepsItsReplies === true) return null;
+  if (rule.access !== 'public' && !('sameForEveryCaller' in rule && rule.sameForEveryCaller === true)) return null;
+  // A reply kept without knowing what it reads could never be known to be out of date.
+  if (!('reads' in rule) || rule.reads === undefined || rule.reads.length === 0)
+    throw new Error(`the shared read ${pattern} names no scope it reads`);
+  return rule.reads;
 }
 
 /**

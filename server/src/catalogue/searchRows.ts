@@ -1,5 +1,6 @@
 import type { SearchData } from '@zelibo/protocol';
 import type { Kysely } from 'kysely';
+import { SEARCHABLE_SCOPES } from '../db/changeCounters';
 import type { Database, SearchStoreTable } from '../db/schema';
 import { searchableCatalogue } from './searchable';
 
@@ -11,17 +12,18 @@ export type Section = (typeof SECTIONS)[number];
 
 export type SearchStoreState = Pick<SearchStoreTable, 'version' | 'since' | 'generation'>;
 
-/** The change counter that every program's catalogue writes move. */
-const SOURCE_COUNTER = 'shared';
-
 /** Tombstones kept beyond the live rows' number, at least; older ones go, and their versions get the whole store. */
 const MIN_TOMBSTONES = 1000;
 
 /** Rows per statement: well within both engines' limits on bound values. */
 const BATCH = 500;
 
-const sourceCount = async (db: Queries): Promise<number> =>
-  Number((await db.selectFrom('change_counters').select('n').where('name', '=', SOURCE_COUNTER).executeTakeFirstOrThrow()).n);
+/** The sum of the counters the search rows are derived from: every program's writes move them, and only up. */
+async function sourceCount(db: Queries): Promise<number> {
+  const rows = await db.selectFrom('change_counters').select('n').where('name', 'in', SEARCHABLE_SCOPES).execute();
+  if (rows.length !== SEARCHABLE_SCOPES.length) throw new Error('a change counter of the search store is missing');
+  return rows.reduce((sum, { n }) => sum + Number(n), 0);
+}
 
 const readState = (db: Queries) => db.selectFrom('search_store').selectAll().where('id', '=', 1).executeTakeFirstOrThrow();
 

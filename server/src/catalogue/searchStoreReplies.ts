@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import { dataVersion } from '../db/database';
+import { SEARCHABLE_SCOPES } from '../db/changeCounters';
 import type { Database } from '../db/schema';
 import { encodeOnce, SMALLEST_BROTLI, type EncodedBody } from '../http/encodedBody';
 import { refreshSearchRows, SECTIONS, type SearchStoreState, type Section } from './searchRows';
@@ -112,7 +113,7 @@ export class SearchStoreReplies {
 
   /** The store's state, read again only when the database may have changed since the last look. */
   private async state(): Promise<SearchStoreState> {
-    const seen = await dataVersion(this.db);
+    const seen = await dataVersion(this.db, SEARCHABLE_SCOPES);
     if (this.checked?.dataVersion !== seen) {
       const checked = { dataVersion: seen, state: refreshSearchRows(this.db) };
       this.checked = checked;
