@@ -78,40 +78,43 @@ describe('a kept reply made again', () => {
   });
   afterAll(() => server.close());
 
-  test('is served as it was, at once, to those who ask while a slow rebuild makes the new one', async () => {
-    const db = server.app.db;
-    // The library's first page: a reply the generic cache keeps (the search keeps its own).
-    const search = () => fetch(`${server.url}/json/bibiotheque`);
-    const old = await (await search()).text();
-    await db
-      .updateTable('library_items')
-      .set({ titre: 'Un titre nouveau' })
-      .where('id', '=', (await db.selectFrom('library_items').select('id').executeTakeFirstOrThrow()).id)
-      .execute();
-    // The rebuild's reads wait behind a transaction that holds what they read.
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    let holding = false;
-    const holder = db.transaction().execute(async (trx) => {
-      if (testEngine() === 'postgres') await sql`lock table library_items in access exclusive mode`.execute(trx);
-      else await trx.selectFrom('library_items').select('id').execute();
-      holding = true;
-      await held;
-    });
-    while (!holding) await pause(5);
-    const rebuild = search().then((reply) => reply.text());
-    await pause(100);
-    // Answered while the holder still holds: a request that waited for the rebuild would never be.
-    const meanwhile = await search();
-    const [stale, staleText] = [meanwhile.headers.get('zelibo-stale'), await meanwhile.text()];
-    release();
-    await holder;
-    const rebuilt = await rebuild;
-    expect({ stale, same: staleText === old }).toEqual({ stale: 'revalidating', same: true });
-    expect(rebuilt).toContain('Un titre nouveau');
-    const next = await search();
-    expect([next.headers.get('zelibo-stale'), await next.text()]).toEqual([null, rebuilt]);
-  });
+  // The library's first page is kept by the shared cache; the search store keeps its own replies.
+  test.each(['/json/bibiotheque', '/json/search'])(
+    '%s is served as it was, at once, to those who ask while a slow rebuild makes the new one',
+    async (address) => {
+      const db = server.app.db;
+      const search = () => fetch(`${server.url}${address}`);
+      const old = await (await search()).text();
+      await db
+        .updateTable('library_items')
+        .set({ titre: 'Un titre nouveau' })
+        .where('id', '=', (await db.selectFrom('library_items').select('id').executeTakeFirstOrThrow()).id)
+        .execute();
+      // The rebuild's reads wait behind a transaction that holds what they read.
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      let holding = false;
+      const holder = db.transaction().execute(async (trx) => {
+        if (testEngine() === 'postgres') await sql`lock table library_items in access exclusive mode`.execute(trx);
+        else await trx.selectFrom('library_items').select('id').execute();
+        holding = true;
+        await held;
+      });
+      while (!holding) await pause(5);
+      const rebuild = search().then((reply) => reply.text());
+      await pause(100);
+      // Answered while the holder still holds: a request that waited for the rebuild would never be.
+      const meanwhile = await search();
+      const [stale, staleText] = [meanwhile.headers.get('zelibo-stale'), await meanwhile.text()];
+      release();
+      await holder;
+      const rebuilt = await rebuild;
+      expect({ stale, same: staleText === old }).toEqual({ stale: 'revalidating', same: true });
+      expect(rebuilt).toContain('Un titre nouveau');
+      const next = await search();
+      expect([next.headers.get('zelibo-stale'), await next.text()]).toEqual([null, rebuilt]);
+    },
+  );
 });
 
 (testEngine() === 'postgres' ? describe : describe.skip)('the counters on PostgreSQL', () => {

@@ -49,33 +49,55 @@ function versionAsked(text: string, { generation }: SearchStoreState): number | 
  */
 export class SearchStoreReplies {
   private kept: { version: number; bodies: Promise<StoreBodies> } | null = null;
+  /** The last bodies made, served while newer ones are made. */
+  private served: StoreBodies | null = null;
+  private rebuilds = 0;
   private checked: { dataVersion: string; state: Promise<SearchStoreState> } | null = null;
 
   constructor(private readonly db: Queries) {}
 
   /**
-   * The bodies of the store as the catalogue is now; the last ones made when the rows cannot be
-   * derived (a long import holding SQLite's write lock): a store a little old beats none.
+   * The bodies of the store as the catalogue is now, and whether they are the last ones made
+   * instead: while one request derives the rows again or makes the new bodies, the others get the
+   * last ones at once rather than wait behind it; so do all when the rows cannot be derived (a
+   * long import holding SQLite's write lock): a store a little old beats none.
    */
-  async current(): Promise<StoreBodies> {
-    let state: SearchStoreState;
+  async current(): Promise<{ bodies: StoreBodies; stale: boolean }> {
+    if (this.rebuilds > 0 && this.served !== null) return { bodies: this.served, stale: true };
     try {
-      state = await this.state();
+      return { bodies: await this.rebuiltIfNeeded(), stale: false };
     } catch (error) {
-      if (this.kept === null) throw error;
-      return this.kept.bodies;
+      if (this.served === null) throw error;
+      return { bodies: this.served, stale: true };
     }
+  }
+
+  private async rebuiltIfNeeded(): Promise<StoreBodies> {
+    const state = await this.state();
     const kept = this.kept;
     if (kept !== null && kept.version === state.version) return kept.bodies;
-    const made = { version: state.version, bodies: this.make(state) };
+    const made = { version: state.version, bodies: this.whileRebuilding(this.make(state)) };
     this.kept = made;
     made.bodies.then(
-      (bodies) => this.improve(made, bodies),
+      (bodies) => {
+        this.served = bodies;
+        return this.improve(made, bodies);
+      },
       () => {
         if (this.kept === made) this.kept = null;
       },
     );
     return made.bodies;
+  }
+
+  /** Counts a rebuild under way until it settles. */
+  private whileRebuilding<T>(work: Promise<T>): Promise<T> {
+    this.rebuilds += 1;
+    const settled = () => {
+      this.rebuilds -= 1;
+    };
+    work.then(settled, settled);
+    return work;
   }
 
   /**
@@ -115,7 +137,7 @@ export class SearchStoreReplies {
   private async state(): Promise<SearchStoreState> {
     const seen = await dataVersion(this.db, SEARCHABLE_SCOPES);
     if (this.checked?.dataVersion !== seen) {
-      const checked = { dataVersion: seen, state: refreshSearchRows(this.db) };
+      const checked = { dataVersion: seen, state: this.whileRebuilding(refreshSearchRows(this.db)) };
       this.checked = checked;
       checked.state.catch(() => {
         if (this.checked === checked) this.checked = null;
@@ -168,7 +190,10 @@ export class SearchStoreReplies {
         smallest.push(await encodeOnce(body.variants.at(-1)!.body, SMALLEST_BROTLI));
       }
       const [search, whole] = smallest as [EncodedBody, EncodedBody];
-      if (this.kept === made) this.kept = { version: made.version, bodies: Promise.resolve({ ...bodies, search, whole }) };
+      if (this.kept !== made) return;
+      const improved = { ...bodies, search, whole };
+      this.kept = { version: made.version, bodies: Promise.resolve(improved) };
+      if (this.served === bodies) this.served = improved;
     } catch {
       // The quick forms stay.
     }

@@ -7,7 +7,7 @@ import { replyCacheKey } from './replyCacheKey';
 import { addRouteOnRequest } from './routeHooks';
 
 /** Says that a reply was kept from before the database stopped answering, or before a change that is being read. */
-const STALE_HEADER = 'zelibo-stale';
+export const STALE_HEADER = 'zelibo-stale';
 
 /** Enough for every catalogue page and detail a school serves, in all their forms; the oldest goes first beyond it. */
 const MAX_KEPT_BYTES = 64 * 1024 * 1024;
