@@ -5,17 +5,20 @@ import path from 'node:path';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema';
 import type { CheckedPack, PackMedia } from './checkPack';
-import { dropRecords } from './dropRecords';
-import { errorsOf } from './faults';
-import type { Trx } from './syncRows';
-import { writeCatalogue, type ImportLedger, type PendingWrite } from './writeCatalogue';
+import { planDrops } from './dropRecords';
+import { errorsOf, PackRefused } from './faults';
+import { fileOfRecord } from './kinds/kind';
+import { packLabel } from './packName';
+import { KEYS_PER_READ } from './syncRows';
+import { planCatalogue, type ImportLedger, type PendingWrite } from './writeCatalogue';
+import { chunks } from './writePlan';
 
 export interface ImportReport {
   lines: string[];
   changed: boolean;
 }
 
-export class PackRefused extends Error {}
+export { PackRefused };
 
 /** Rolls a dry run back once it has counted what it would change. */
 class DryRun extends Error {
@@ -60,10 +63,39 @@ async function copyMedia(checked: CheckedPack, dataDir: string): Promise<number>
 const missingMedia = (checked: CheckedPack, dataDir: string): number =>
   [...checked.media.values()].flatMap(storedFiles).filter((file) => !existsSync(path.join(dataDir, file.stored))).length;
 
-async function writePack(trx: Trx, checked: CheckedPack, dataDir: string, pending: PendingWrite[]): Promise<ImportLedger> {
-  const { ledger, kept } = await writeCatalogue(trx, checked, dataDir, pending);
-  await dropRecords(trx, kept, ledger);
-  return ledger;
+/** Refuses a pack that holds a key another pack's record has, naming both packs. */
+async function refuseSharedKeys(db: Kysely<Database>, checked: CheckedPack): Promise<void> {
+  const lines: string[] = [];
+  for (const kind of checked.kinds) {
+    if (kind.write !== undefined) continue;
+    const keys = [...(checked.pack[kind.name] ?? []), ...(checked.recordFiles[kind.name] ?? [])].map((record) =>
+      'cle' in record ? record.cle : record.key,
+    );
+    for (const part of chunks(keys, KEYS_PER_READ)) {
+      const rows = await (db as unknown as Kysely<Record<string, { content_key: string; pack: string }>>)
+        .selectFrom(kind.table)
+        .select(['content_key', 'pack'])
+        .where('pack', '<>', checked.name)
+        .where('content_key', 'in', part)
+        .execute();
+      for (const row of rows) {
+        const file = checked.places.get(kind.name)?.get(row.content_key)?.file ?? fileOfRecord(kind, row.content_key);
+        lines.push(
+          `${file} [${row.content_key}] : clé de ${kind.what} de ${packLabel(checked.name)} déjà prise par ${packLabel(row.pack)}`,
+        );
+      }
+    }
+  }
+  if (lines.length > 0)
+    throw new PackRefused([`${packLabel(checked.name)} reprend des clés d’un autre paquet : rien n’est importé`, ...lines].join('\n'));
+}
+
+/** What the import writes, found before its transaction opens. */
+async function planPack(db: Kysely<Database>, checked: CheckedPack, dataDir: string, pending: PendingWrite[]) {
+  await refuseSharedKeys(db, checked);
+  const { plan, ledger, kept } = await planCatalogue(db, checked, dataDir, pending);
+  await planDrops(db, plan, checked.name, kept, ledger);
+  return { plan, ledger };
 }
 
 /** The counts by kind with their notes; a dry run lists besides each record that changes. */
@@ -92,11 +124,15 @@ export async function importPack(
 ): Promise<ImportReport> {
   if (errorsOf(checked.faults).length > 0) throw new PackRefused(`le paquet ${checked.origin} a des erreurs : rien n’est importé`);
   const dryRun = options.dryRun ?? false;
+  const pending: PendingWrite[] = [];
+  const { plan, ledger } = await planPack(db, checked, dataDir, pending);
   if (dryRun) {
     const missing = missingMedia(checked, dataDir);
+    // What the drops keep is asked of the database as the transaction would see it.
     try {
       await db.transaction().execute(async (trx) => {
-        throw new DryRun(reportOf(await writePack(trx, checked, dataDir, []), missing, true));
+        await plan.apply(trx);
+        throw new DryRun(reportOf(ledger, missing, true));
       });
     } catch (error) {
       if (error instanceof DryRun) return error.report;
@@ -104,11 +140,11 @@ export async function importPack(
     }
   }
   const copied = await copyMedia(checked, dataDir);
-  const pending: PendingWrite[] = [];
-  const tallies = await db.transaction().execute((trx) => writePack(trx, checked, dataDir, pending));
+  // One short transaction, which writes only what changes: none at all when nothing does.
+  if (!plan.empty) await db.transaction().execute((trx) => plan.apply(trx));
   for (const { target, bytes } of pending) {
     await mkdir(path.dirname(target), { recursive: true });
     await writeFile(target, bytes);
   }
-  return reportOf(tallies, copied, false);
+  return reportOf(ledger, copied, false);
 }

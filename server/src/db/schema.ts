@@ -40,6 +40,7 @@ export interface ClassesTable {
   id: Generated<number>;
   /** The key its content pack names it by; null for a record no pack wrote. */
   content_key: string | null;
+  pack: Generated<string>;
   name: string;
   education: number;
   cycle_id: number | null;
@@ -68,6 +69,7 @@ export interface SubjectsTable {
   id: Generated<number>;
   /** The key its content pack names it by; null for a record no pack wrote. */
   content_key: string | null;
+  pack: Generated<string>;
   name: string;
   image_name: string;
 }
@@ -84,6 +86,7 @@ export interface ChaptersTable {
   id: Generated<number>;
   /** The key its content pack names it by; null for a record no pack wrote. */
   content_key: string | null;
+  pack: Generated<string>;
   class_subject_id: number;
   name: string;
   rank: number;
@@ -94,6 +97,7 @@ export interface LessonsTable {
   id: Generated<number>;
   /** The key its content pack names it by; null for a record no pack wrote. */
   content_key: string | null;
+  pack: Generated<string>;
   chapter_id: number | null;
   class_subject_id: number | null;
   titre: string;
@@ -114,6 +118,7 @@ export interface LibraryKindsTable {
   id: Generated<number>;
   /** The key its content pack names it by; null for a record no pack wrote. */
   content_key: string | null;
+  pack: Generated<string>;
   name: string;
   shelf: LibraryShelf;
 }
@@ -123,6 +128,7 @@ export interface LibraryItemsTable {
   id: Generated<number>;
   /** The key its content pack names it by; null for a record no pack wrote. */
   content_key: string | null;
+  pack: Generated<string>;
   kind_id: number;
   titre: string;
   description: string;
@@ -138,6 +144,7 @@ export interface AdvertisementsTable {
   id: Generated<number>;
   /** The key its content pack names it by; null for a record no pack wrote. */
   content_key: string | null;
+  pack: Generated<string>;
   image_name: string;
   rank: number;
 }
@@ -148,6 +155,7 @@ export interface ProfessionalModulesTable {
   id: Generated<number>;
   /** The key its content pack names it by; null for a record no pack wrote. */
   content_key: string | null;
+  pack: Generated<string>;
   name: string;
   section: ProfessionalSection;
 }
@@ -156,6 +164,7 @@ export interface ProfessionalItemsTable {
   id: Generated<number>;
   /** The key its content pack names it by; null for a record no pack wrote. */
   content_key: string | null;
+  pack: Generated<string>;
   module_id: number;
   titre: string;
   description: string;
@@ -191,6 +200,7 @@ export interface OtherItemsTable {
   id: Generated<number>;
   /** The key its content pack names it by; null for a record no pack wrote. */
   content_key: string | null;
+  pack: Generated<string>;
   kind_id: number | null;
   module_id: number | null;
   titre: string;
@@ -205,6 +215,7 @@ export interface SupervisedWorkTable {
   id: Generated<number>;
   /** The key its content pack names it by; null for a record no pack wrote. */
   content_key: string | null;
+  pack: Generated<string>;
   class_id: number;
   titre: string;
   video_url: string;

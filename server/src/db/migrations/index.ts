@@ -11,6 +11,7 @@ import { contentKeys } from './009_content_keys';
 import { idempotency } from './010_idempotency';
 import { forumAuthorTags } from './011_forum_author_tags';
 import { changeCounters } from './012_change_counters';
+import { packIndexes } from './015_pack_indexes';
 
 /** Every migration, by name; names sort in the order they run. Add new ones at the end. */
 export const migrations: Record<string, Migration> = {
@@ -26,4 +27,5 @@ export const migrations: Record<string, Migration> = {
   '010_idempotency': idempotency,
   '011_forum_author_tags': forumAuthorTags,
   '012_change_counters': changeCounters,
+  '015_pack_indexes': packIndexes,
 };
