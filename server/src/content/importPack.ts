@@ -81,13 +81,13 @@ async function refuseSharedKeys(db: Kysely<Database>, checked: CheckedPack): Pro
       for (const row of rows) {
         const file = checked.places.get(kind.name)?.get(row.content_key)?.file ?? fileOfRecord(kind, row.content_key);
         lines.push(
-          `${file} [${row.content_key}] : clé de ${kind.what} de ${packLabel(checked.name)} déjà prise par ${packLabel(row.pack)}`,
+          `${file} [${row.content_key}] : clé déjà prise par le ${packLabel(row.pack)} ; le ${packLabel(checked.name)} ne peut la reprendre`,
         );
       }
     }
   }
   if (lines.length > 0)
-    throw new PackRefused([`${packLabel(checked.name)} reprend des clés d’un autre paquet : rien n’est importé`, ...lines].join('\n'));
+    throw new PackRefused([`le ${packLabel(checked.name)} reprend des clés d’un autre paquet : rien n’est importé`, ...lines].join('\n'));
 }
 
 /** What the import writes, found before its transaction opens. */

@@ -6,11 +6,12 @@ import { readPackFile, type PackSource } from './packSource';
 /** The pack a pack without paquet.yaml is: every catalogue written before packs had names. */
 export const DEFAULT_PACK = '';
 
-const PACK_FILES = ['paquet.yaml', 'paquet.yml', 'paquet.json'];
+export const PACK_FILE = 'paquet.yaml';
+const PACK_FILES = [PACK_FILE, 'paquet.yml', 'paquet.json'];
 const PACK_SCHEMA = objectSchema(['nom'], { $schema: { type: 'string' }, nom: keySchema });
 
-/** How a report names a pack. */
-export const packLabel = (pack: string): string => (pack === DEFAULT_PACK ? 'le paquet sans nom' : `le paquet « ${pack} »`);
+/** How a report names a pack, after its article: "paquet « primaire »", "paquet sans nom". */
+export const packLabel = (pack: string): string => (pack === DEFAULT_PACK ? 'paquet sans nom' : `paquet « ${pack} »`);
 
 /**
  * The name a pack gives itself in paquet.yaml, by which an import knows its own records from

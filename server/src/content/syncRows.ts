@@ -130,7 +130,7 @@ async function refuseOthersValues(db: Trx, table: string, pack: string, unique: 
     shared
       .map(
         (row) =>
-          `« ${String(wanted.get(valuesOf(row)))} » : ${unique.map((column) => `« ${String(row[column])} »`).join(', ')} déjà porté par « ${String(row.content_key)} » du ${packLabel(String(row.pack))}, qui n’est pas ${packLabel(pack)}`,
+          `« ${String(wanted.get(valuesOf(row)))} » : « ${String(row[unique[0]!])} » déjà porté par « ${String(row.content_key)} » du ${packLabel(String(row.pack))} ; le ${packLabel(pack)} ne peut le reprendre`,
       )
       .join('\n'),
   );
