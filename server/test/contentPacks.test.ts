@@ -2,6 +2,7 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { checkPack } from '../src/content/checkPack';
+import { documentPdf } from '../src/content/demo/documentPdf';
 import { exportPack } from '../src/content/exportPack';
 import { importPack, PackRefused } from '../src/content/importPack';
 import { migrateToLatest, type Db } from '../src/db/database';
@@ -143,6 +144,21 @@ describe('packs side by side', () => {
     const exported = await checkPack(out);
     expect(exported.name).toBe('primaire');
     expect(exported.recordFiles.lecons!.map((file) => file.key)).toEqual(['cg-cm2-sciences-1', 'cg-cm2-sciences-2']);
+  });
+
+  test('a lesson whose file is unchanged is written again when the PDF it names has new bytes', async () => {
+    await importManifests(primaryPack());
+    const paths = async () =>
+      (await db.selectFrom('lessons').select('pdf_path').orderBy('content_key').execute()).map((row) => row.pdf_path);
+    const before = await paths();
+    const pdf = await documentPdf({ titre: 'Leçon', subtitle: 'Refaite', pages: [{ heading: 'Page', paragraphs: ['Un autre texte.'] }] });
+    const dir = await writePack(primaryPack(), { ...(await smallMedia()), 'media/lecon.pdf': pdf });
+    folders.push(dir);
+    const report = await importPack(db, dataDir, await checkPack(dir));
+    expect(report.lines[0]).toBe('leçons : 0 ajouté(s), 2 modifié(s), 0 supprimé(s)');
+    const after = await paths();
+    expect(after).toHaveLength(2);
+    for (const [i, stored] of after.entries()) expect(stored).not.toBe(before[i]);
   });
 
   test('a lesson file changed between the check and the import is refused', async () => {

@@ -35,6 +35,8 @@ export interface RecordFile {
   key: string;
   /** The digest of the bytes the check read, so that the import writes nothing the check did not see. */
   digest: string;
+  /** The media files it names, whose stored names its row holds. */
+  media: string[];
 }
 
 export interface CheckedPack {
@@ -288,7 +290,8 @@ async function checkRecords(checker: PackChecker, kinds: readonly RecordKind[]):
     // A record of its own file is read again by the import: the check keeps only where it is.
     if (kind.list === undefined) {
       const file = scope.manifest.file;
-      checker.recordFiles[kind.name]!.push({ file, key: record.cle, digest: checker.digests.get(file)! });
+      const media = Object.values(record).filter((value): value is string => typeof value === 'string' && value.startsWith('media/'));
+      checker.recordFiles[kind.name]!.push({ file, key: record.cle, digest: checker.digests.get(file)!, media });
       return;
     }
     records.get(kind.name)!.set(record.cle, record);

@@ -31,7 +31,14 @@ export class Tally {
   }
 }
 
-const differing = (wanted: Row, have: Row): string[] => Object.keys(wanted).filter((column) => wanted[column] !== have[column]);
+/**
+ * What a row was written from is written with a change of its own, never alone: a file written
+ * otherwise but saying the same (its fields in another order) changes nothing.
+ */
+const WRITTEN_WITH_A_CHANGE = 'source_digest';
+
+const differing = (wanted: Row, have: Row): string[] =>
+  Object.keys(wanted).filter((column) => column !== WRITTEN_WITH_A_CHANGE && wanted[column] !== have[column]);
 
 /** The stored rows of a table that have these keys, read a slice of keys at a time. */
 async function rowsByKey(db: Trx, table: string, columns: string[], keys: string[]): Promise<Row[]> {

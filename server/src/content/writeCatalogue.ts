@@ -79,8 +79,12 @@ const labelsOf = (kind: RecordKind): Map<string, string> =>
     ['pack', 'paquet'],
   ]);
 
-async function planByKeyOf(kind: RecordKind, records: readonly PackRecord[], scope: WriteScope): Promise<void> {
-  const rows = records.map((record, index) => rowOf(kind, record, index, records, scope) as Row & { content_key: string });
+async function planByKeyOf(kind: RecordKind, records: readonly PackRecord[], scope: WriteScope, sourceDigests?: string[]): Promise<void> {
+  const rows = records.map((record, index) => {
+    const row = rowOf(kind, record, index, records, scope) as Row & { content_key: string };
+    if (sourceDigests !== undefined) row.source_digest = sourceDigests[index]!;
+    return row;
+  });
   const labels = labelsOf(kind);
   const ids = await planByKey(scope.db, scope.plan, kind.table, scope.pack, rows, kind.unique, (key, change, columns) =>
     scope.changed(kind.name, key, change, [...new Set(columns.map((column) => labels.get(column) ?? column))]),
@@ -134,8 +138,9 @@ export async function planCatalogue(
       await kind.write(scope);
       continue;
     }
-    for await (const records of recordBatches(checked, kind)) {
-      await planByKeyOf(kind, records, scope);
+    for await (const { records, sourceDigests, unchanged } of recordBatches(db, checked, kind, scope.media)) {
+      scope.addIds(kind.name, unchanged);
+      await planByKeyOf(kind, records, scope, sourceDigests);
       for (const child of kind.children ?? []) await child.write(kind, records, scope);
     }
   }

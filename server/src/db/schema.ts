@@ -109,6 +109,7 @@ export interface LessonsTable {
   rank: number;
   /** 1 for a lesson its pack dropped while pupils had marks for it: the lists leave it out. */
   hidden: Generated<number>;
+  source_digest: string | null;
 }
 
 export type LibraryShelf = 'documentaire' | 'livre_audio';

@@ -15,6 +15,8 @@ export const packIndexes: Migration = {
         .execute();
       await db.schema.createIndex(`${table}_pack`).on(table).column('pack').execute();
     }
+    // What a lesson's row was written from, so that an import passes an unchanged lesson file unread.
+    await db.schema.alterTable('lessons').addColumn('source_digest', 'text').execute();
     await db.schema.createIndex('quiz_attempts_lesson_kind_pupil').on('quiz_attempts').columns(['lesson_id', 'kind', 'pupil_id']).execute();
     await db.schema.createIndex('pupils_class').on('pupils').column('class_id').execute();
     await db.schema.createIndex('class_subjects_subject').on('class_subjects').column('subject_id').execute();
@@ -25,6 +27,7 @@ export const packIndexes: Migration = {
     await db.schema.dropIndex('class_subjects_subject').execute();
     await db.schema.dropIndex('pupils_class').execute();
     await db.schema.dropIndex('quiz_attempts_lesson_kind_pupil').execute();
+    await db.schema.alterTable('lessons').dropColumn('source_digest').execute();
     for (const table of KEYED_TABLES) {
       await db.schema.dropIndex(`${table}_pack`).execute();
       await db.schema.alterTable(table).dropColumn('pack').execute();
