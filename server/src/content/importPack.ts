@@ -11,7 +11,7 @@ import { fileOfRecord } from './kinds/kind';
 import { packLabel } from './packName';
 import { KEYS_PER_READ } from './syncRows';
 import { planCatalogue, type ImportLedger, type PendingWrite } from './writeCatalogue';
-import { chunks } from './writePlan';
+import { chunks, WritePlan } from './writePlan';
 
 export interface ImportReport {
   lines: string[];
@@ -91,11 +91,11 @@ async function refuseSharedKeys(db: Kysely<Database>, checked: CheckedPack): Pro
 }
 
 /** What the import writes, found before its transaction opens. */
-async function planPack(db: Kysely<Database>, checked: CheckedPack, dataDir: string, pending: PendingWrite[]) {
+async function planPack(db: Kysely<Database>, plan: WritePlan, checked: CheckedPack, dataDir: string, pending: PendingWrite[]) {
   await refuseSharedKeys(db, checked);
-  const { plan, ledger, kept } = await planCatalogue(db, checked, dataDir, pending);
+  const { ledger, kept } = await planCatalogue(db, plan, checked, dataDir, pending);
   await planDrops(db, plan, checked.name, kept, ledger);
-  return { plan, ledger };
+  return ledger;
 }
 
 /** The counts by kind with their notes; a dry run lists besides each record that changes. */
@@ -125,26 +125,31 @@ export async function importPack(
   if (errorsOf(checked.faults).length > 0) throw new PackRefused(`le paquet ${checked.origin} a des erreurs : rien n’est importé`);
   const dryRun = options.dryRun ?? false;
   const pending: PendingWrite[] = [];
-  const { plan, ledger } = await planPack(db, checked, dataDir, pending);
-  if (dryRun) {
-    const missing = missingMedia(checked, dataDir);
-    // What the drops keep is asked of the database as the transaction would see it.
-    try {
-      await db.transaction().execute(async (trx) => {
-        await plan.apply(trx);
-        throw new DryRun(reportOf(ledger, missing, true));
-      });
-    } catch (error) {
-      if (error instanceof DryRun) return error.report;
-      throw error;
+  const plan = new WritePlan();
+  try {
+    const ledger = await planPack(db, plan, checked, dataDir, pending);
+    if (dryRun) {
+      const missing = missingMedia(checked, dataDir);
+      // What the drops keep is asked of the database as the transaction would see it.
+      try {
+        await db.transaction().execute(async (trx) => {
+          await plan.apply(trx);
+          throw new DryRun(reportOf(ledger, missing, true));
+        });
+      } catch (error) {
+        if (error instanceof DryRun) return error.report;
+        throw error;
+      }
     }
+    const copied = await copyMedia(checked, dataDir);
+    // One short transaction, which writes only what changes: none at all when nothing does.
+    if (!plan.empty) await db.transaction().execute((trx) => plan.apply(trx));
+    for (const { target, bytes } of pending) {
+      await mkdir(path.dirname(target), { recursive: true });
+      await writeFile(target, bytes);
+    }
+    return reportOf(ledger, copied, false);
+  } finally {
+    plan.dispose();
   }
-  const copied = await copyMedia(checked, dataDir);
-  // One short transaction, which writes only what changes: none at all when nothing does.
-  if (!plan.empty) await db.transaction().execute((trx) => plan.apply(trx));
-  for (const { target, bytes } of pending) {
-    await mkdir(path.dirname(target), { recursive: true });
-    await writeFile(target, bytes);
-  }
-  return reportOf(ledger, copied, false);
 }

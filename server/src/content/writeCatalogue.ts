@@ -3,7 +3,7 @@ import type { Cell, ChildKind, PackRecord, RecordChange, RecordKind, Row, WriteS
 import { fileOfRecord } from './kinds/kind';
 import { recordBatches } from './packRecords';
 import { planByKey, Tally, type Trx } from './syncRows';
-import { WritePlan } from './writePlan';
+import type { WritePlan } from './writePlan';
 
 /** A file written in place once the transaction has committed. */
 export type PendingWrite = { target: string; bytes: Buffer };
@@ -99,13 +99,13 @@ async function planByKeyOf(kind: RecordKind, records: readonly PackRecord[], sco
  */
 export async function planCatalogue(
   db: Trx,
+  plan: WritePlan,
   checked: CheckedPack,
   dataDir: string,
   pending: PendingWrite[],
-): Promise<{ plan: WritePlan; ledger: ImportLedger; kept: Map<string, Map<string, number>> }> {
+): Promise<{ ledger: ImportLedger; kept: Map<string, Map<string, number>> }> {
   const { kinds } = checked;
   const ledger = new ImportLedger(checked, kinds);
-  const plan = new WritePlan();
   const ids = new Map<string, Map<string, number>>();
   const scope: WriteScope = {
     db,
@@ -144,5 +144,5 @@ export async function planCatalogue(
       for (const child of kind.children ?? []) await child.write(kind, records, scope);
     }
   }
-  return { plan, ledger, kept: ids };
+  return { ledger, kept: ids };
 }
