@@ -290,7 +290,10 @@ async function checkRecords(checker: PackChecker, kinds: readonly RecordKind[]):
     // A record of its own file is read again by the import: the check keeps only where it is.
     if (kind.list === undefined) {
       const file = scope.manifest.file;
-      const media = Object.values(record).filter((value): value is string => typeof value === 'string' && value.startsWith('media/'));
+      // Copied: a value parsed from the file is a slice of its whole text, which it would keep alive.
+      const media = Object.values(record)
+        .filter((value): value is string => typeof value === 'string' && value.startsWith('media/'))
+        .map((value) => Buffer.from(value).toString());
       checker.recordFiles[kind.name]!.push({ file, key: record.cle, digest: checker.digests.get(file)!, media });
       return;
     }
