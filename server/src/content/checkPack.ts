@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import path from 'node:path';
 import { errorsOf, type Fault } from './faults';
 import { readManifest, type JsonPath, type Manifest } from './manifest';
@@ -11,6 +12,7 @@ import { KINDS } from './kinds';
 import { KEY_PATTERN } from './kinds/fields';
 import type { CheckScope, PackRecord, Place, RecordChecker, RecordKind } from './kinds/kind';
 import { didYouMean } from './nameHint';
+import { readPackName } from './packName';
 import { openPack, readPackFile, unsafePackPath, DEFAULT_LIMITS, type PackFile, type PackLimits, type PackSource } from './packSource';
 import { ZipError } from './zipArchive';
 
@@ -27,12 +29,27 @@ export interface PackMedia {
   atFixedPathOnly?: true;
 }
 
+/** A record of a file of its own (a lesson), which the import reads again rather than the check keeping it. */
+export interface RecordFile {
+  file: string;
+  key: string;
+  /** The digest of the bytes the check read, so that the import writes nothing the check did not see. */
+  digest: string;
+  /** The media files it names, whose stored names its row holds. */
+  media: string[];
+}
+
 export interface CheckedPack {
   origin: string;
+  /** The name the pack gives itself; the default pack's is "". */
+  name: string;
+  source: PackSource;
   /** The kinds it was checked with, which the import writes. */
   kinds: readonly RecordKind[];
-  /** The sound records of each kind, in the pack's order (lessons in the order of their files). */
+  /** The sound records of each kind of a list, in the pack's order. */
   pack: Record<string, PackRecord[]>;
+  /** The sound records of each kind of one file per record, in the order of their files. */
+  recordFiles: Record<string, RecordFile[]>;
   /** Where each record is, by kind and key. */
   places: Map<string, Map<string, Place>>;
   faults: Fault[];
@@ -44,8 +61,11 @@ export interface CheckedPack {
 /** A mark is twice the right answers, out of 20. */
 const FULL_MARKS_QUESTIONS = 10;
 const MANIFEST_EXTENSIONS = ['.yaml', '.yml', '.json'];
+const FILES_READ_AHEAD = 16;
 
 const KEY = new RegExp(KEY_PATTERN);
+
+export const digestOf = (bytes: Buffer): string => createHash('sha256').update(bytes).digest('hex');
 
 function manifestFiles(source: PackSource, name: ManifestName): string[] {
   const names = [...source.files.keys()];
@@ -65,6 +85,9 @@ class PackChecker implements RecordChecker {
   readonly faults: Fault[];
   readonly notes: Fault[] = [];
   readonly pack: Record<string, PackRecord[]>;
+  readonly recordFiles: Record<string, RecordFile[]>;
+  /** The digest of each manifest read, by file. */
+  readonly digests = new Map<string, string>();
   readonly schemas: Record<ManifestName, Record<string, unknown>>;
   places = new Map<string, Map<string, Place>>();
   /** Started with the check, so that pdf.js loads while the manifests are read. */
@@ -79,7 +102,8 @@ class PackChecker implements RecordChecker {
     kinds: readonly RecordKind[],
   ) {
     this.faults = faults;
-    this.pack = Object.fromEntries(kinds.map((kind) => [kind.name, []]));
+    this.pack = Object.fromEntries(kinds.filter((kind) => kind.list !== undefined).map((kind) => [kind.name, []]));
+    this.recordFiles = Object.fromEntries(kinds.filter((kind) => kind.list === undefined).map((kind) => [kind.name, []]));
     this.schemas = kinds === KINDS ? MANIFESTS : manifestSchemas(kinds);
   }
 
@@ -91,20 +115,26 @@ class PackChecker implements RecordChecker {
     return { file: manifest.file, line: manifest.lineOf(at) };
   }
 
-  /** Each manifest of that name, read and checked against its schema; empty when there is none. */
-  async manifests(name: ManifestName): Promise<Manifest[]> {
+  /**
+   * Each manifest of that name, read and checked against its schema, one at a time: a pack of many
+   * lessons never holds all their parsed files at once.
+   */
+  async *manifests(name: ManifestName): AsyncGenerator<Manifest> {
     const files = manifestFiles(this.source, name);
     if (name !== 'lecons/' && files.length > 1)
       this.fault({ file: files[1]! }, `un seul fichier ${name} par paquet, ici ${files.join(' et ')}`);
-    const manifests: Manifest[] = [];
-    for (const file of files) {
-      const bytes = await readPackFile(file, this.source.files.get(file)!, this.faults);
+    // The next files are read while one is parsed: a pack of many small files waits on the disk otherwise.
+    const reading = files.map((file) => () => readPackFile(file, this.source.files.get(file)!, this.faults));
+    const ahead = reading.slice(0, FILES_READ_AHEAD).map((read) => read());
+    for (const [index, file] of files.entries()) {
+      const bytes = await ahead.shift()!;
+      if (index + FILES_READ_AHEAD < reading.length) ahead.push(reading[index + FILES_READ_AHEAD]!());
       if (bytes === null) continue;
+      this.digests.set(file, digestOf(bytes));
       const manifest = readManifest(name, file, bytes, this.faults, this.schemas[name]);
       for (const key of manifest.rejectedKeys) this.rejected.add(key);
-      manifests.push(manifest);
+      yield manifest;
     }
-    return manifests;
   }
 
   /** The records of a list, each with its place; a repeated key is a fault at its second place. */
@@ -257,13 +287,23 @@ async function checkRecords(checker: PackChecker, kinds: readonly RecordKind[]):
     for (const [name, field] of Object.entries(kind.fields))
       if (name !== 'cle' && record[name] !== undefined) field.check?.(record[name], [...at, name], scope);
     for (const child of kind.children ?? []) child.check(record, at, scope);
+    // A record of its own file is read again by the import: the check keeps only where it is.
+    if (kind.list === undefined) {
+      const file = scope.manifest.file;
+      // Copied: a value parsed from the file is a slice of its whole text, which it would keep alive.
+      const media = Object.values(record)
+        .filter((value): value is string => typeof value === 'string' && value.startsWith('media/'))
+        .map((value) => Buffer.from(value).toString());
+      checker.recordFiles[kind.name]!.push({ file, key: record.cle, digest: checker.digests.get(file)!, media });
+      return;
+    }
     records.get(kind.name)!.set(record.cle, record);
     checker.pack[kind.name]!.push(record);
   };
 
   const lastManifest = new Map<string, Manifest>();
   for (const name of [...new Set(kinds.map((kind) => kind.manifest))]) {
-    for (const manifest of await checker.manifests(name)) {
+    for await (const manifest of checker.manifests(name)) {
       const scope = scopeOf(manifest);
       for (const kind of kinds.filter((k) => k.manifest === name)) {
         lastManifest.set(kind.name, manifest);
@@ -293,7 +333,7 @@ async function checkRecords(checker: PackChecker, kinds: readonly RecordKind[]):
   // A list is judged as a whole only where its manifest was read.
   for (const kind of kinds) {
     const manifest = lastManifest.get(kind.name);
-    if (manifest !== undefined && manifest.value !== null) kind.checkList?.(checker.pack[kind.name]!, manifest, common);
+    if (manifest !== undefined && manifest.value !== null) kind.checkList?.(checker.pack[kind.name] ?? [], manifest, common);
   }
   checker.places = places;
 }
@@ -313,7 +353,19 @@ export async function checkPack(
   const names = Object.keys(checker.schemas) as ManifestName[];
   const known = names.some((name) => manifestFiles(source, name).length > 0);
   if (!known && errorsOf(faults).length === 0) checker.fault({ file: location }, `aucun manifeste (${names.join(', ')})`);
+  const name = await readPackName(source, faults);
   await checkRecords(checker, kinds);
   const media = await checker.checkedMedia();
-  return { origin: source.origin, kinds, pack: checker.pack, places: checker.places, faults, notes: checker.notes, media };
+  return {
+    origin: source.origin,
+    name,
+    source,
+    kinds,
+    pack: checker.pack,
+    recordFiles: checker.recordFiles,
+    places: checker.places,
+    faults,
+    notes: checker.notes,
+    media,
+  };
 }

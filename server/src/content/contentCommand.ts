@@ -13,7 +13,9 @@ const USAGE = `Usage :
   npm run content -- import PAQUET [--dry-run] [--alleger]
                                                vérifie puis importe le paquet dans le catalogue du serveur ; --alleger y copie
                                                les vidéos et images trop lourdes réencodées pour les élèves (360p, 1 Mo par minute)
-  npm run content -- export DOSSIER            écrit le catalogue du serveur comme un paquet
+  npm run content -- export DOSSIER [--paquet=NOM]
+                                               écrit le catalogue du serveur comme un paquet ; --paquet= n’en écrit que les
+                                               fiches du paquet de ce nom (--paquet= seul : le paquet sans nom)
   npm run content -- prune [--dry-run]         supprime de uploads/media/ les médias qu’aucune fiche ne nomme, vieux de plus de 30 jours
 Le serveur est celui de DATA_DIR et DATABASE_FILE.`;
 
@@ -23,6 +25,8 @@ const OPTIONS: Record<string, readonly string[]> = {
   export: [],
   prune: ['--dry-run'],
 };
+
+const PACK_OPTION = '--paquet=';
 
 const print = (text: string) => process.stdout.write(`${text.split('\n').map(printable).join('\n')}\n`);
 /** npm runs the command in the server's folder; a path is the one the user typed, from where they typed it. */
@@ -54,7 +58,8 @@ function usable(args: string[]): { command: string; target: string | undefined; 
   if (allowed === undefined) return null;
   const target = command === 'prune' ? undefined : rest.shift();
   if (command !== 'prune' && target === undefined) return null;
-  return rest.every((option) => allowed.includes(option)) ? { command, target, options: rest } : null;
+  const known = (option: string) => allowed.includes(option) || (command === 'export' && option.startsWith(PACK_OPTION));
+  return rest.every(known) ? { command, target, options: rest } : null;
 }
 
 async function main(args: string[]): Promise<number> {
@@ -77,7 +82,8 @@ async function main(args: string[]): Promise<number> {
   try {
     await migrateToLatest(db);
     if (command === 'export') {
-      const { files, warnings } = await exportPack(db, config.dataDir, fromUser(target));
+      const pack = options.find((option) => option.startsWith(PACK_OPTION))?.slice(PACK_OPTION.length);
+      const { files, warnings } = await exportPack(db, config.dataDir, fromUser(target), undefined, pack);
       for (const warning of warnings) print(`avertissement : ${warning}`);
       print(`${files} fichiers écrits dans ${fromUser(target)}`);
       return 0;

@@ -7,7 +7,9 @@ import { captionPathOf, packPathOf } from './mediaFiles';
 import { KINDS } from './kinds';
 import type { ExportScope, PackRecord, RecordKind, Row } from './kinds/kind';
 import { manifestSchemas, MANIFESTS, schemaDocument, schemaFileOf, type ManifestName } from './packSchema';
+import { stringify } from 'yaml';
 import { manifestText } from './manifestText';
+import { DEFAULT_PACK, PACK_FILE } from './packName';
 
 /** Undefined fields left out, so that a record reads as a teacher would write it. */
 const defined = <T extends object>(record: T): T =>
@@ -47,6 +49,10 @@ class PackWriter {
     this.files.set(file, Buffer.from(manifestText(`${'../'.repeat(depth)}schema/${schemaFileOf(schema)}`, value)));
   }
 
+  packName(name: string): void {
+    this.files.set(PACK_FILE, Buffer.from(stringify({ nom: name })));
+  }
+
   async write(outDir: string): Promise<number> {
     const schemas = this.kinds === KINDS ? MANIFESTS : manifestSchemas(this.kinds);
     for (const name of Object.keys(schemas) as ManifestName[])
@@ -61,8 +67,13 @@ class PackWriter {
 }
 
 /** A kind's records from its rows: each field from its column, its key from content_key. */
-async function exportByColumns(kind: RecordKind, scope: ExportScope): Promise<{ id: number; record: PackRecord }[]> {
+async function exportByColumns(
+  kind: RecordKind,
+  scope: ExportScope,
+  pack: string | undefined,
+): Promise<{ id: number; record: PackRecord }[]> {
   let query = scope.db.selectFrom(kind.table as 'subjects').selectAll();
+  if (pack !== undefined) query = query.where('pack', '=', pack);
   for (const [column, operator, value] of kind.exportWhere ?? []) query = query.where(column as 'id', operator as '=', value as number);
   for (const column of kind.exportOrder ?? ['rank', 'id']) query = query.orderBy(column as 'id');
   let rows = (await query.execute()) as unknown as Row[];
@@ -80,12 +91,16 @@ async function exportByColumns(kind: RecordKind, scope: ExportScope): Promise<{ 
   });
 }
 
-/** Writes the server's catalogue as a pack into an empty or new folder; returns what it warns about. */
+/**
+ * Writes the server's catalogue as a pack into an empty or new folder, or only the records of one
+ * pack, which names itself as that pack did; returns what it warns about.
+ */
 export async function exportPack(
   db: Kysely<Database>,
   dataDir: string,
   outDir: string,
   kinds: readonly RecordKind[] = KINDS,
+  pack?: string,
 ): Promise<{ files: number; warnings: string[] }> {
   if (existsSync(outDir) && readdirSync(outDir).length > 0) throw new Error(`le dossier ${outDir} n’est pas vide`);
   const out = new PackWriter(dataDir, kinds);
@@ -100,7 +115,7 @@ export async function exportPack(
   };
   const manifests = new Map<ManifestName, Record<string, unknown>>();
   for (const kind of kinds) {
-    const rows = kind.export ? (await kind.export(scope)).map((record) => ({ id: 0, record })) : await exportByColumns(kind, scope);
+    const rows = kind.export ? (await kind.export(scope)).map((record) => ({ id: 0, record })) : await exportByColumns(kind, scope, pack);
     for (const child of kind.children ?? []) await child.export(rows, scope);
     const records = rows.map((row) => row.record);
     if (kind.list === undefined) {
@@ -112,5 +127,6 @@ export async function exportPack(
     manifest[kind.list] = records;
   }
   for (const [name, value] of manifests) out.manifest(name, name, value);
+  if (pack !== undefined && pack !== DEFAULT_PACK) out.packName(pack);
   return { files: await out.write(outDir), warnings: out.warnings };
 }

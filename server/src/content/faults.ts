@@ -32,3 +32,6 @@ export function faultSummary(faults: readonly Fault[]): string {
   const plural = (n: number, word: string) => `${n} ${word}${n > 1 ? 's' : ''}`;
   return `${plural(errors, 'erreur')}, ${plural(warnings, 'avertissement')}`;
 }
+
+/** An import that writes nothing, and why. */
+export class PackRefused extends Error {}

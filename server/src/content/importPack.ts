@@ -5,17 +5,20 @@ import path from 'node:path';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema';
 import type { CheckedPack, PackMedia } from './checkPack';
-import { dropRecords } from './dropRecords';
-import { errorsOf } from './faults';
-import type { Trx } from './syncRows';
-import { writeCatalogue, type ImportLedger, type PendingWrite } from './writeCatalogue';
+import { planDrops } from './dropRecords';
+import { errorsOf, PackRefused } from './faults';
+import { fileOfRecord } from './kinds/kind';
+import { packLabel } from './packName';
+import { KEYS_PER_READ } from './syncRows';
+import { planCatalogue, type ImportLedger, type PendingWrite } from './writeCatalogue';
+import { chunks, WritePlan } from './writePlan';
 
 export interface ImportReport {
   lines: string[];
   changed: boolean;
 }
 
-export class PackRefused extends Error {}
+export { PackRefused };
 
 /** Rolls a dry run back once it has counted what it would change. */
 class DryRun extends Error {
@@ -60,9 +63,38 @@ async function copyMedia(checked: CheckedPack, dataDir: string): Promise<number>
 const missingMedia = (checked: CheckedPack, dataDir: string): number =>
   [...checked.media.values()].flatMap(storedFiles).filter((file) => !existsSync(path.join(dataDir, file.stored))).length;
 
-async function writePack(trx: Trx, checked: CheckedPack, dataDir: string, pending: PendingWrite[]): Promise<ImportLedger> {
-  const { ledger, kept } = await writeCatalogue(trx, checked, dataDir, pending);
-  await dropRecords(trx, kept, ledger);
+/** Refuses a pack that holds a key another pack's record has, naming both packs. */
+async function refuseSharedKeys(db: Kysely<Database>, checked: CheckedPack): Promise<void> {
+  const lines: string[] = [];
+  for (const kind of checked.kinds) {
+    if (kind.write !== undefined) continue;
+    const keys = [...(checked.pack[kind.name] ?? []), ...(checked.recordFiles[kind.name] ?? [])].map((record) =>
+      'cle' in record ? record.cle : record.key,
+    );
+    for (const part of chunks(keys, KEYS_PER_READ)) {
+      const rows = await (db as unknown as Kysely<Record<string, { content_key: string; pack: string }>>)
+        .selectFrom(kind.table)
+        .select(['content_key', 'pack'])
+        .where('pack', '<>', checked.name)
+        .where('content_key', 'in', part)
+        .execute();
+      for (const row of rows) {
+        const file = checked.places.get(kind.name)?.get(row.content_key)?.file ?? fileOfRecord(kind, row.content_key);
+        lines.push(
+          `${file} [${row.content_key}] : clé déjà prise par le ${packLabel(row.pack)} ; le ${packLabel(checked.name)} ne peut la reprendre`,
+        );
+      }
+    }
+  }
+  if (lines.length > 0)
+    throw new PackRefused([`le ${packLabel(checked.name)} reprend des clés d’un autre paquet : rien n’est importé`, ...lines].join('\n'));
+}
+
+/** What the import writes, found before its transaction opens. */
+async function planPack(db: Kysely<Database>, plan: WritePlan, checked: CheckedPack, dataDir: string, pending: PendingWrite[]) {
+  await refuseSharedKeys(db, checked);
+  const { ledger, kept } = await planCatalogue(db, plan, checked, dataDir, pending);
+  await planDrops(db, plan, checked.name, kept, ledger);
   return ledger;
 }
 
@@ -92,23 +124,32 @@ export async function importPack(
 ): Promise<ImportReport> {
   if (errorsOf(checked.faults).length > 0) throw new PackRefused(`le paquet ${checked.origin} a des erreurs : rien n’est importé`);
   const dryRun = options.dryRun ?? false;
-  if (dryRun) {
-    const missing = missingMedia(checked, dataDir);
-    try {
-      await db.transaction().execute(async (trx) => {
-        throw new DryRun(reportOf(await writePack(trx, checked, dataDir, []), missing, true));
-      });
-    } catch (error) {
-      if (error instanceof DryRun) return error.report;
-      throw error;
-    }
-  }
-  const copied = await copyMedia(checked, dataDir);
   const pending: PendingWrite[] = [];
-  const tallies = await db.transaction().execute((trx) => writePack(trx, checked, dataDir, pending));
-  for (const { target, bytes } of pending) {
-    await mkdir(path.dirname(target), { recursive: true });
-    await writeFile(target, bytes);
+  const plan = new WritePlan();
+  try {
+    const ledger = await planPack(db, plan, checked, dataDir, pending);
+    if (dryRun) {
+      const missing = missingMedia(checked, dataDir);
+      // What the drops keep is asked of the database as the transaction would see it.
+      try {
+        await db.transaction().execute(async (trx) => {
+          await plan.apply(trx);
+          throw new DryRun(reportOf(ledger, missing, true));
+        });
+      } catch (error) {
+        if (error instanceof DryRun) return error.report;
+        throw error;
+      }
+    }
+    const copied = await copyMedia(checked, dataDir);
+    // One short transaction, which writes only what changes: none at all when nothing does.
+    if (!plan.empty) await db.transaction().execute((trx) => plan.apply(trx));
+    for (const { target, bytes } of pending) {
+      await mkdir(path.dirname(target), { recursive: true });
+      await writeFile(target, bytes);
+    }
+    return reportOf(ledger, copied, false);
+  } finally {
+    plan.dispose();
   }
-  return reportOf(tallies, copied, false);
 }

@@ -133,11 +133,11 @@ function withoutFaultyRecords(value: unknown, paths: (string | number)[][]): { v
 
 /** Parses a YAML or JSON manifest and checks it against its schema. */
 export function readManifest(
-  name: ManifestName,
+  name: ManifestName | 'paquet.yaml',
   file: string,
   bytes: Buffer,
   faults: Fault[],
-  schema: Record<string, unknown> = MANIFESTS[name],
+  schema: Record<string, unknown> = MANIFESTS[name as ManifestName],
 ): Manifest {
   const syntax: YamlFault[] = [];
   const yaml = readYaml(bytes.toString('utf8'), syntax);

@@ -1,7 +1,9 @@
 import type { CheckedPack } from './checkPack';
 import type { Cell, ChildKind, PackRecord, RecordChange, RecordKind, Row, WriteScope } from './kinds/kind';
 import { fileOfRecord } from './kinds/kind';
-import { Tally, upsertByKey, type Trx } from './syncRows';
+import { recordBatches } from './packRecords';
+import { planByKey, Tally, type Trx } from './syncRows';
+import type { WritePlan } from './writePlan';
 
 /** A file written in place once the transaction has committed. */
 export type PendingWrite = { target: string; bytes: Buffer };
@@ -57,7 +59,7 @@ export class ImportLedger {
   }
 }
 
-/** The row of a record: its fields' columns, then the columns no field names. */
+/** The row of a record: its fields' columns, then the columns no field names, then its pack. */
 function rowOf(kind: RecordKind, record: PackRecord, index: number, records: readonly PackRecord[], scope: WriteScope): Row {
   const row: Row = { content_key: record.cle };
   for (const [name, field] of Object.entries(kind.fields)) {
@@ -65,6 +67,7 @@ function rowOf(kind: RecordKind, record: PackRecord, index: number, records: rea
     row[field.column] = field.store ? field.store(record[name], scope) : ((record[name] as Cell | undefined) ?? null);
   }
   for (const [column, computed] of Object.entries(kind.computed ?? {})) row[column] = computed.value(record, index, records, scope);
+  row.pack = scope.pack;
   return row;
 }
 
@@ -73,21 +76,30 @@ const labelsOf = (kind: RecordKind): Map<string, string> =>
   new Map([
     ...Object.entries(kind.fields).flatMap(([name, field]) => (field.column === undefined ? [] : [[field.column, name] as const])),
     ...Object.entries(kind.computed ?? {}).map(([column, computed]) => [column, computed.label] as const),
+    ['pack', 'paquet'],
   ]);
 
-async function writeByKey(kind: RecordKind, scope: WriteScope): Promise<void> {
-  const records = scope.records(kind.name);
-  const rows = records.map((record, index) => rowOf(kind, record, index, records, scope) as Row & { content_key: string });
+async function planByKeyOf(kind: RecordKind, records: readonly PackRecord[], scope: WriteScope, sourceDigests?: string[]): Promise<void> {
+  const rows = records.map((record, index) => {
+    const row = rowOf(kind, record, index, records, scope) as Row & { content_key: string };
+    if (sourceDigests !== undefined) row.source_digest = sourceDigests[index]!;
+    return row;
+  });
   const labels = labelsOf(kind);
-  const ids = await upsertByKey(scope.trx, kind.table, rows, kind.unique, (key, change, columns) =>
+  const ids = await planByKey(scope.db, scope.plan, kind.table, scope.pack, rows, kind.unique, (key, change, columns) =>
     scope.changed(kind.name, key, change, [...new Set(columns.map((column) => labels.get(column) ?? column))]),
   );
-  scope.setIds(kind.name, ids);
+  scope.addIds(kind.name, ids);
 }
 
-/** Writes every record of the pack by its key, kind after kind, leaving what is already as the pack says untouched. */
-export async function writeCatalogue(
-  trx: Trx,
+/**
+ * Plans writing every record of the pack by its key, kind after kind, leaving what is already as
+ * the pack says untouched. It reads the catalogue and writes nothing: the plan is written later,
+ * in one short transaction.
+ */
+export async function planCatalogue(
+  db: Trx,
+  plan: WritePlan,
   checked: CheckedPack,
   dataDir: string,
   pending: PendingWrite[],
@@ -96,7 +108,9 @@ export async function writeCatalogue(
   const ledger = new ImportLedger(checked, kinds);
   const ids = new Map<string, Map<string, number>>();
   const scope: WriteScope = {
-    trx,
+    db,
+    plan,
+    pack: checked.name,
     dataDir,
     pending,
     media(packPath) {
@@ -107,7 +121,11 @@ export async function writeCatalogue(
     mediaFile: (packPath) => checked.media.get(packPath)!.files[0]!.file,
     records: (kind) => checked.pack[kind] ?? [],
     ids: (kind) => ids.get(kind) ?? new Map(),
-    setIds: (kind, kept) => void ids.set(kind, kept),
+    addIds(kind, more) {
+      const known = ids.get(kind) ?? new Map<string, number>();
+      for (const [key, id] of more) known.set(key, id);
+      ids.set(kind, known);
+    },
     notes: (kind) => ledger.tally(kind).notes,
     changed: (kind, key, change, fields) => ledger.changed(kind, key, change, fields),
     childChanged(child: ChildKind, parent: RecordKind, key: string, change, count = 1) {
@@ -116,8 +134,15 @@ export async function writeCatalogue(
     },
   };
   for (const kind of kinds) {
-    await (kind.write ? kind.write(scope) : writeByKey(kind, scope));
-    for (const child of kind.children ?? []) await child.write(kind, scope);
+    if (kind.write) {
+      await kind.write(scope);
+      continue;
+    }
+    for await (const { records, sourceDigests, unchanged } of recordBatches(db, checked, kind, scope.media)) {
+      scope.addIds(kind.name, unchanged);
+      await planByKeyOf(kind, records, scope, sourceDigests);
+      for (const child of kind.children ?? []) await child.write(kind, records, scope);
+    }
   }
   return { ledger, kept: ids };
 }

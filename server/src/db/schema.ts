@@ -50,6 +50,7 @@ export interface ClassesTable {
   id: Generated<number>;
   /** The key its content pack names it by; null for a record no pack wrote. */
   content_key: string | null;
+  pack: Generated<string>;
   name: string;
   education: number;
   cycle_id: number | null;
@@ -78,6 +79,7 @@ export interface SubjectsTable {
   id: Generated<number>;
   /** The key its content pack names it by; null for a record no pack wrote. */
   content_key: string | null;
+  pack: Generated<string>;
   name: string;
   image_name: string;
 }
@@ -94,6 +96,7 @@ export interface ChaptersTable {
   id: Generated<number>;
   /** The key its content pack names it by; null for a record no pack wrote. */
   content_key: string | null;
+  pack: Generated<string>;
   class_subject_id: number;
   name: string;
   rank: number;
@@ -104,6 +107,7 @@ export interface LessonsTable {
   id: Generated<number>;
   /** The key its content pack names it by; null for a record no pack wrote. */
   content_key: string | null;
+  pack: Generated<string>;
   chapter_id: number | null;
   class_subject_id: number | null;
   titre: string;
@@ -115,6 +119,7 @@ export interface LessonsTable {
   rank: number;
   /** 1 for a lesson its pack dropped while pupils had marks for it: the lists leave it out. */
   hidden: Generated<number>;
+  source_digest: string | null;
 }
 
 export type LibraryShelf = 'documentaire' | 'livre_audio';
@@ -124,6 +129,7 @@ export interface LibraryKindsTable {
   id: Generated<number>;
   /** The key its content pack names it by; null for a record no pack wrote. */
   content_key: string | null;
+  pack: Generated<string>;
   name: string;
   shelf: LibraryShelf;
 }
@@ -133,6 +139,7 @@ export interface LibraryItemsTable {
   id: Generated<number>;
   /** The key its content pack names it by; null for a record no pack wrote. */
   content_key: string | null;
+  pack: Generated<string>;
   kind_id: number;
   titre: string;
   description: string;
@@ -148,6 +155,7 @@ export interface AdvertisementsTable {
   id: Generated<number>;
   /** The key its content pack names it by; null for a record no pack wrote. */
   content_key: string | null;
+  pack: Generated<string>;
   image_name: string;
   rank: number;
 }
@@ -158,6 +166,7 @@ export interface ProfessionalModulesTable {
   id: Generated<number>;
   /** The key its content pack names it by; null for a record no pack wrote. */
   content_key: string | null;
+  pack: Generated<string>;
   name: string;
   section: ProfessionalSection;
 }
@@ -166,6 +175,7 @@ export interface ProfessionalItemsTable {
   id: Generated<number>;
   /** The key its content pack names it by; null for a record no pack wrote. */
   content_key: string | null;
+  pack: Generated<string>;
   module_id: number;
   titre: string;
   description: string;
@@ -201,6 +211,7 @@ export interface OtherItemsTable {
   id: Generated<number>;
   /** The key its content pack names it by; null for a record no pack wrote. */
   content_key: string | null;
+  pack: Generated<string>;
   kind_id: number | null;
   module_id: number | null;
   titre: string;
@@ -215,6 +226,7 @@ export interface SupervisedWorkTable {
   id: Generated<number>;
   /** The key its content pack names it by; null for a record no pack wrote. */
   content_key: string | null;
+  pack: Generated<string>;
   class_id: number;
   titre: string;
   video_url: string;

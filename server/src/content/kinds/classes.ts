@@ -1,7 +1,9 @@
 import { CYCLE_IDS, PROGRAMME_IDS, type CycleKey, type ProgrammeKey } from '../pack';
 import { choice, key, keySchema, listSchema, picture, rankWithin, text, TEXT_LIMITS } from './fields';
 import type { JsonPath } from '../manifest';
-import type { CheckScope, ChildKind, RecordKind } from './kind';
+import type { CheckScope, ChildKind, RecordKind, Row } from './kind';
+import { KEYS_PER_READ } from '../syncRows';
+import { chunks } from '../writePlan';
 
 /** The subjects a class teaches, in order. A pair keeps its id, which lessons and chapters hang from. */
 export const classSubjects: ChildKind = {
@@ -20,36 +22,41 @@ export const classSubjects: ChildKind = {
     });
     for (const matiere of seen) scope.places('classSubjects').set(`${record.cle}/${matiere}`, scope.checker.placeOf(scope.manifest, at));
   },
-  async write(parent, scope) {
+  async write(parent, records, scope) {
     const ids = new Map<string, number>();
-    for (const classe of scope.records('classes')) {
-      const classId = scope.ids('classes').get(classe.cle)!;
-      const stored = await scope.trx
+    const classIds = records.map((classe) => scope.ids('classes').get(classe.cle)!).filter((id) => id >= 0);
+    const stored = new Map<string, { id: number; rank: number }>();
+    for (const part of chunks(classIds, KEYS_PER_READ))
+      for (const row of await scope.db
         .selectFrom('class_subjects')
-        .select(['id', 'subject_id', 'rank'])
-        .where('class_id', '=', classId)
-        .execute();
+        .select(['id', 'class_id', 'subject_id', 'rank'])
+        .where('class_id', 'in', part)
+        .execute())
+        stored.set(`${row.class_id}/${row.subject_id}`, row);
+    const inserted: Row[] = [];
+    const temporary: number[] = [];
+    for (const classe of records) {
+      const classId = scope.ids('classes').get(classe.cle)!;
       for (const [rank, matiere] of (classe.matieres as string[]).entries()) {
         const subjectId = scope.ids('matieres').get(matiere)!;
-        const have = stored.find((row) => row.subject_id === subjectId);
+        const have = stored.get(`${classId}/${subjectId}`);
         if (have === undefined) {
-          const { id } = await scope.trx
-            .insertInto('class_subjects')
-            .values({ class_id: classId, subject_id: subjectId, rank })
-            .returning('id')
-            .executeTakeFirstOrThrow();
+          const id = scope.plan.temporaryId();
+          inserted.push({ class_id: classId, subject_id: subjectId, rank });
+          temporary.push(id);
           ids.set(`${classe.cle}/${matiere}`, id);
           scope.childChanged(this, parent, classe.cle, 'ajouté');
         } else {
           ids.set(`${classe.cle}/${matiere}`, have.id);
           if (have.rank !== rank) {
-            await scope.trx.updateTable('class_subjects').set({ rank }).where('id', '=', have.id).execute();
+            scope.plan.update('class_subjects', have.id, { rank });
             scope.childChanged(this, parent, classe.cle, 'modifié');
           }
         }
       }
     }
-    scope.setIds('classSubjects', ids);
+    scope.plan.insert('class_subjects', inserted, { temporary, match: ['class_id', 'subject_id'] });
+    scope.addIds('classSubjects', ids);
   },
   async export(records, scope) {
     const rows = await scope.db

@@ -5,6 +5,7 @@ import type { MediaKind } from '../mediaFiles';
 import type { PackFile } from '../packSource';
 import type { PackQuestion } from '../pack';
 import type { Trx } from '../syncRows';
+import type { WritePlan } from '../writePlan';
 
 /**
  * A kind of pack record, declared once: where the pack writes it, its fields with their schema,
@@ -58,16 +59,21 @@ export interface CheckScope {
 export type RecordChange = 'ajouté' | 'modifié' | 'supprimé' | 'masqué';
 
 export interface WriteScope {
-  trx: Trx;
+  /** Read before the import's transaction, to find what it must write. */
+  db: Trx;
+  /** What the transaction will write. */
+  plan: WritePlan;
+  /** The name of the pack, which its records carry. */
+  pack: string;
   dataDir: string;
   /** The stored name of a pack file; the check has given every one. */
   media(packPath: string): string;
   mediaFile(packPath: string): PackFile;
-  /** The records of the pack of a kind, in their order. */
+  /** The records of the pack of a kind of a list, in their order. */
   records(kind: string): PackRecord[];
-  /** The ids of the records written so far, by kind and key. */
+  /** The ids of the records planned so far, by kind and key; temporary for those not written yet. */
   ids(kind: string): Map<string, number>;
-  setIds(kind: string, ids: Map<string, number>): void;
+  addIds(kind: string, ids: Map<string, number>): void;
   /** The notes of the report's line of a kind. */
   notes(kind: string): string[];
   /** Counts a record's change in its kind's line, and lists it with the fields that change. */
@@ -120,7 +126,8 @@ export interface ChildKind {
   schema: Schema;
   required?: boolean;
   check(record: PackRecord, at: JsonPath, scope: CheckScope): void;
-  write(parent: RecordKind, scope: WriteScope): Promise<void>;
+  /** Plans the rows of these records of the parent, a slice of its records at a time. */
+  write(parent: RecordKind, records: readonly PackRecord[], scope: WriteScope): Promise<void>;
   /** Sets the field on the parent's exported records, which have their row ids. */
   export(records: { id: number; record: PackRecord }[], scope: ExportScope): Promise<void>;
 }
@@ -146,7 +153,7 @@ export interface RecordKind {
   /** Columns whose values no two records share, by which a record under a new key is found. */
   unique?: string[];
   computed?: Record<string, Computed>;
-  /** Writes the kind otherwise than by key (records with fixed ids). */
+  /** Plans the kind's writes otherwise than by key (records with fixed ids). */
   write?(scope: WriteScope): Promise<void>;
   /** The export's order and filter of its rows, and the prefix of a key for a row no pack wrote. */
   exportOrder?: readonly string[];

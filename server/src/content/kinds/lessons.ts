@@ -1,5 +1,5 @@
 import type { QuizKind } from '../../db/schema';
-import { pupilsWithMarks, storedQuestions, writeQuestions } from '../lessonQuestions';
+import { planQuestions, pupilsWithMarks, storedQuestions } from '../lessonQuestions';
 import type { PackQuestion } from '../pack';
 import { flagSchema, integer, listSchema, objectSchema, pdf, reference, text, textSchema, TEXT_LIMITS, video } from './fields';
 import { pairOf, pairPart } from './chapters';
@@ -24,18 +24,21 @@ const lessonQuestions = (kind: QuizKind): ChildKind => ({
   check(record, at, scope) {
     scope.checker.questions(scope.manifest, [...at, kind], record[kind] as PackQuestion[] | undefined, QUIZ_NAMES[kind]);
   },
-  async write(parent, scope) {
-    for (const lesson of scope.records('lecons')) {
-      const id = scope.ids('lecons').get(lesson.cle)!;
-      const { written, keyChanged } = await writeQuestions(scope.trx, id, kind, lesson[kind] as PackQuestion[] | undefined);
-      if (!written) continue;
-      scope.childChanged(this, parent, lesson.cle, 'modifié');
-      const pupils = keyChanged ? await pupilsWithMarks(scope.trx, id, kind) : 0;
+  async write(parent, records, scope) {
+    const keys = new Map(records.map((lesson) => [scope.ids('lecons').get(lesson.cle)!, lesson.cle]));
+    const lessons = records.map((lesson) => ({
+      id: scope.ids('lecons').get(lesson.cle)!,
+      questions: lesson[kind] as PackQuestion[] | undefined,
+    }));
+    for (const { id, keyChanged } of await planQuestions(scope.db, scope.plan, kind, lessons)) {
+      const cle = keys.get(id)!;
+      scope.childChanged(this, parent, cle, 'modifié');
+      const pupils = keyChanged && id >= 0 ? await pupilsWithMarks(scope.db, id, kind) : 0;
       if (pupils > 0)
         scope
           .notes(this.name)
           .push(
-            `leçon « ${lesson.cle} » : les bonnes réponses du ${QUIZ_NAMES[kind]} changent ; ${pupils} élève(s) y ont des notes, comptées avec les anciennes`,
+            `leçon « ${cle} » : les bonnes réponses du ${QUIZ_NAMES[kind]} changent ; ${pupils} élève(s) y ont des notes, comptées avec les anciennes`,
           );
     }
   },

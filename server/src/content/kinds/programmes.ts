@@ -22,15 +22,11 @@ export const programmes: RecordKind = {
   table: 'programmes',
   async write(scope) {
     // Read first: a write that changes nothing still tells the reply caches that the catalogue moved.
-    const names = new Map((await scope.trx.selectFrom('programmes').select(['id', 'name']).execute()).map((p) => [p.id, p.name]));
+    const names = new Map((await scope.db.selectFrom('programmes').select(['id', 'name']).execute()).map((p) => [p.id, p.name]));
     for (const programme of scope.records('programmes')) {
       const id = PROGRAMME_IDS[programme.cle as ProgrammeKey];
       if (names.get(id) === programme.nom) continue;
-      await scope.trx
-        .updateTable('programmes')
-        .set({ name: programme.nom as string })
-        .where('id', '=', id)
-        .execute();
+      scope.plan.update('programmes', id, { name: programme.nom as string });
       scope.changed('programmes', programme.cle, 'modifié', ['nom']);
     }
   },
@@ -66,7 +62,7 @@ export const cycles: RecordKind = {
   async write(scope) {
     for (const cycle of scope.records('cycles')) {
       if (cycle.image === undefined) continue;
-      const row = await scope.trx
+      const row = await scope.db
         .selectFrom('cycles')
         .select('image_name')
         .where('id', '=', CYCLE_IDS[cycle.cle as CycleKey])

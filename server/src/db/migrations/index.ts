@@ -13,6 +13,7 @@ import { forumAuthorTags } from './011_forum_author_tags';
 import { changeCounters } from './012_change_counters';
 import { staff } from './013_staff';
 import { groups } from './014_groups';
+import { packIndexes } from './015_pack_indexes';
 import { scopedCounters } from './016_scoped_counters';
 import { searchRows } from './017_search_rows';
 
@@ -32,6 +33,7 @@ export const migrations: Record<string, Migration> = {
   '012_change_counters': changeCounters,
   '013_staff': staff,
   '014_groups': groups,
+  '015_pack_indexes': packIndexes,
   '016_scoped_counters': scopedCounters,
   '017_search_rows': searchRows,
 };
