@@ -59,7 +59,7 @@ const serverTop = {
   message: 'Nothing under the routes imports them, the demo data or the entry points.',
 };
 const serverDomain = {
-  group: ['access', 'accounts', 'assistant', 'catalogue', 'content', 'education', 'forum', 'mail', 'quiz'].flatMap(serverFolder),
+  group: ['access', 'accounts', 'assistant', 'catalogue', 'console', 'content', 'education', 'forum', 'mail', 'quiz'].flatMap(serverFolder),
   message: 'The HTTP and database layers know no domain folder.',
 };
 const serverHttp = { group: serverFolder('http'), message: 'The database layer knows nothing of HTTP.' };

@@ -1,6 +1,7 @@
 // Lighthouse's mobile figures (its default: a mid-range phone on a slow 4G link, simulated) of the
 // start page and of the signed-in tab bar, each the median of several runs, with where the main
-// thread's time goes at the start of the tab bar.
+// thread's time goes: cold (a new browser profile each run, no service worker, nothing cached)
+// and warm (a profile that has visited once, the service worker in control).
 import path from 'node:path';
 import { chromium } from '@playwright/test';
 import type { Result } from 'lighthouse';
@@ -26,8 +27,12 @@ async function pupilStorage(server: TestServer): Promise<Record<string, string>>
   };
 }
 
-/** Writes the storage of the origin in the browser that Lighthouse will drive. */
-async function store(port: number, origin: string, entries: Record<string, string>): Promise<void> {
+/**
+ * Writes the storage of the origin in the browser that Lighthouse will drive, from a file of the
+ * origin that is not the application; `visit` then opens the application once and waits for its
+ * service worker to take the page.
+ */
+async function store(port: number, origin: string, entries: Record<string, string>, visit: boolean): Promise<void> {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
   try {
     const page = await browser.contexts()[0]!.newPage();
@@ -36,6 +41,13 @@ async function store(port: number, origin: string, entries: Record<string, strin
       localStorage.clear();
       for (const [key, value] of Object.entries(all)) localStorage.setItem(key, value);
     }, entries);
+    if (visit) {
+      await page.goto(`${origin}/`);
+      await page.waitForFunction(async () => {
+        await navigator.serviceWorker.ready;
+        return navigator.serviceWorker.controller !== null;
+      });
+    }
     await page.close();
   } finally {
     await browser.close();
@@ -48,84 +60,93 @@ async function main() {
   const { default: lighthouse } = await import('lighthouse');
   const { launch } = await import('chrome-launcher');
   const server = await startTestServer({ webDir });
-  const chrome = await launch({ chromePath: chromiumPath(), chromeFlags: ['--headless=new', '--no-sandbox', ...chromiumArgs] });
   const signedIn = await pupilStorage(server);
+  const newChrome = () => launch({ chromePath: chromiumPath(), chromeFlags: ['--headless=new', '--no-sandbox', ...chromiumArgs] });
+  const audited = async (port: number) => {
+    // The storage just written is the visit's: Lighthouse would clear it.
+    const result = await lighthouse(`${server.url}/`, {
+      port,
+      onlyCategories: ['performance'],
+      logLevel: 'error',
+      disableStorageReset: true,
+    });
+    if (!result) throw new Error('Lighthouse gave no result');
+    return result.lhr;
+  };
   try {
     for (const [name, storage] of [
       ['start page', {}],
       ['signed-in tab bar', signedIn],
-    ] as const) {
-      const { results, loads } = await repeated(async () => {
-        await store(chrome.port, server.url, storage);
-        // The storage just written is the visit's: Lighthouse would clear it.
-        const result = await lighthouse(`${server.url}/`, {
-          port: chrome.port,
-          onlyCategories: ['performance'],
-          logLevel: 'error',
-          disableStorageReset: true,
-        });
-        if (!result) throw new Error('Lighthouse gave no result');
-        return result.lhr;
-      });
-      const figure = (label: string, values: number[], format: (n: number) => string) =>
-        console.log(`${`  ${label}`.padEnd(30)} ${spread(values, format)}`);
-      console.log(`Lighthouse mobile, ${name}: ${results.length} runs, load averages ${loads.join(', ')}`);
-      figure(
-        'performance score',
-        results.map((lhr) => Math.round((lhr.categories.performance?.score ?? 0) * 100)),
-        String,
-      );
-      figure(
-        'first contentful paint',
-        results.map((lhr) => audit(lhr, 'first-contentful-paint') / 1000),
-        (n) => `${n.toFixed(2)} s`,
-      );
-      figure(
-        'largest contentful paint',
-        results.map((lhr) => audit(lhr, 'largest-contentful-paint') / 1000),
-        (n) => `${n.toFixed(2)} s`,
-      );
-      figure(
-        'total blocking time',
-        results.map((lhr) => audit(lhr, 'total-blocking-time')),
-        (n) => `${Math.round(n)} ms`,
-      );
-      // The start page's first run is a first visit; the service worker it installs makes every later run a repeat visit.
-      console.log(`    each run, in order: ${results.map((lhr) => Math.round(audit(lhr, 'total-blocking-time'))).join(', ')} ms`);
-      figure(
-        'speed index',
-        results.map((lhr) => audit(lhr, 'speed-index') / 1000),
-        (n) => `${n.toFixed(2)} s`,
-      );
-      figure(
-        'main-thread work',
-        results.map((lhr) => audit(lhr, 'mainthread-work-breakdown') / 1000),
-        (n) => `${n.toFixed(2)} s`,
-      );
-      // Where the main thread's time went, by kind of work and by script, in the median run's terms.
-      const byGroup = new Map<string, number[]>();
-      const byScript = new Map<string, number[]>();
-      for (const lhr of results) {
-        const groups =
-          (lhr.audits['mainthread-work-breakdown']?.details as { items?: { groupLabel: string; duration: number }[] } | undefined)?.items ??
-          [];
-        for (const { groupLabel, duration } of groups) byGroup.set(groupLabel, [...(byGroup.get(groupLabel) ?? []), duration]);
-        const scripts = (lhr.audits['bootup-time']?.details as { items?: { url: string; scripting: number }[] } | undefined)?.items ?? [];
-        for (const { url, scripting } of scripts) {
-          const short = url.replace(server.url, '').replace(/-[0-9a-f]{16,}/, '');
-          byScript.set(short, [...(byScript.get(short) ?? []), scripting]);
+    ] as const)
+      for (const visit of ['cold', 'warm'] as const) {
+        // Cold: a new profile for each run. Warm: one profile, which has opened the application once.
+        const warm = visit === 'warm' ? await newChrome() : null;
+        if (warm) await store(warm.port, server.url, storage, true);
+        const { results, loads } = await repeated(async () => {
+          const chrome = warm ?? (await newChrome());
+          try {
+            await store(chrome.port, server.url, storage, false);
+            return await audited(chrome.port);
+          } finally {
+            if (!warm) chrome.kill();
+          }
+        }).finally(() => warm?.kill());
+        const figure = (label: string, values: number[], format: (n: number) => string) =>
+          console.log(`${`  ${label}`.padEnd(30)} ${spread(values, format)}`);
+        console.log(`Lighthouse mobile, ${name}, ${visit}: ${results.length} runs, load averages ${loads.join(', ')}`);
+        figure(
+          'performance score',
+          results.map((lhr) => Math.round((lhr.categories.performance?.score ?? 0) * 100)),
+          String,
+        );
+        figure(
+          'first contentful paint',
+          results.map((lhr) => audit(lhr, 'first-contentful-paint') / 1000),
+          (n) => `${n.toFixed(2)} s`,
+        );
+        figure(
+          'largest contentful paint',
+          results.map((lhr) => audit(lhr, 'largest-contentful-paint') / 1000),
+          (n) => `${n.toFixed(2)} s`,
+        );
+        figure(
+          'total blocking time',
+          results.map((lhr) => audit(lhr, 'total-blocking-time')),
+          (n) => `${Math.round(n)} ms`,
+        );
+        figure(
+          'speed index',
+          results.map((lhr) => audit(lhr, 'speed-index') / 1000),
+          (n) => `${n.toFixed(2)} s`,
+        );
+        figure(
+          'main-thread work',
+          results.map((lhr) => audit(lhr, 'mainthread-work-breakdown') / 1000),
+          (n) => `${n.toFixed(2)} s`,
+        );
+        // Where the main thread's time went, by kind of work and by script, in the median run's terms.
+        const byGroup = new Map<string, number[]>();
+        const byScript = new Map<string, number[]>();
+        for (const lhr of results) {
+          const groups =
+            (lhr.audits['mainthread-work-breakdown']?.details as { items?: { groupLabel: string; duration: number }[] } | undefined)
+              ?.items ?? [];
+          for (const { groupLabel, duration } of groups) byGroup.set(groupLabel, [...(byGroup.get(groupLabel) ?? []), duration]);
+          const scripts = (lhr.audits['bootup-time']?.details as { items?: { url: string; scripting: number }[] } | undefined)?.items ?? [];
+          for (const { url, scripting } of scripts) {
+            const short = url.replace(server.url, '').replace(/-[0-9a-f]{16,}/, '');
+            byScript.set(short, [...(byScript.get(short) ?? []), scripting]);
+          }
         }
+        const top = (entries: Map<string, number[]>) =>
+          [...entries]
+            .map(([key, values]) => [key, median(values)] as const)
+            .sort((a, b) => b[1] - a[1])
+            .slice(0, 6);
+        for (const [label, ms] of top(byGroup)) console.log(`${`    ${label}`.padEnd(40)} ${Math.round(ms)} ms`);
+        for (const [url, ms] of top(byScript)) console.log(`${`    scripting ${url}`.padEnd(40)} ${Math.round(ms)} ms`);
       }
-      const top = (entries: Map<string, number[]>) =>
-        [...entries]
-          .map(([key, values]) => [key, median(values)] as const)
-          .sort((a, b) => b[1] - a[1])
-          .slice(0, 6);
-      for (const [label, ms] of top(byGroup)) console.log(`${`    ${label}`.padEnd(40)} ${Math.round(ms)} ms`);
-      for (const [url, ms] of top(byScript)) console.log(`${`    scripting ${url}`.padEnd(40)} ${Math.round(ms)} ms`);
-    }
   } finally {
-    chrome.kill();
     await server.close();
   }
 }

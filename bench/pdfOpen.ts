@@ -1,78 +1,61 @@
-// Time from a tap on a lesson's "Document PDF" tile to its first page drawn, for a 1 MB document
-// served locally: the first time (pdf.js and the document travel) and again (both cached).
+// Time from a tap on a lesson's "Document PDF" tile to its first page drawn, for big manuals on a
+// link slowed to Slow 4G (Chromium's own throttling), laid out as a PDF 1.5 writer does and
+// linearised. Each run is a new phone, the reader and pdf.js fetched while the lessons showed.
 import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
-import PDFDocument from 'pdfkit';
-import sharp from 'sharp';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { firstLessonPdf, firstPage, walkToFirstLessonPage } from '../e2e/educationWalk';
+import { manualPdf, type ManualLayout } from '../e2e/manualPdf';
 import { storeSession } from '../e2e/visits';
 import { issueSession } from '../server/src/access/sessionTokens';
 import { startTestServer } from '../server/src/testing/testServer';
 import { repeated, spread } from './runs';
 
 const webDir = path.resolve(__dirname, '../app/dist-web');
-const DOCUMENT_BYTES = 1024 * 1024;
 const pupil = { Username: 'Mabiala Grâce', image: 'null', email: 'parent@zelibo.cg', userConnecter: '1', typeAccount: 'Enfant' };
-
-/** A two-page PDF of about 1 MB: a photograph-like picture of noise, which no compression shrinks. */
-async function megabytePdf(): Promise<Buffer> {
-  const side = 1200;
-  const noise = Buffer.alloc(side * side * 3);
-  for (let i = 0; i < noise.length; i++) noise[i] = Math.floor(Math.random() * 256);
-  const picture = await sharp(noise, { raw: { width: side, height: side, channels: 3 } })
-    .jpeg({ quality: 88 })
-    .toBuffer();
-  const document = new PDFDocument({ size: 'A5' });
-  const chunks: Buffer[] = [];
-  document.on('data', (chunk: Buffer) => chunks.push(chunk));
-  const done = new Promise<Buffer>((resolve) => document.on('end', () => resolve(Buffer.concat(chunks))));
-  document
-    .fontSize(20)
-    .text('Leçon 1', { align: 'center' })
-    .image(picture, { fit: [360, 360], align: 'center' });
-  document.addPage().fontSize(14).text('Fin de la leçon.');
-  document.end();
-  return done;
-}
+/** Slow 4G as Lighthouse takes it: 1.6 Mbit/s down, 750 kbit/s up, 150 ms. */
+const SLOW_4G = { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 };
+const MANUALS: [pages: number, layout: ManualLayout][] = [
+  [100, 'object streams'],
+  [100, 'linearised'],
+  [196, 'object streams'],
+  [196, 'linearised'],
+];
 
 async function main() {
   const server = await startTestServer({ webDir });
-  const pdf = await megabytePdf();
-  // The lesson's own file is replaced in this throwaway data directory: the same address, a heavier document.
-  await writeFile(path.join(server.config.dataDir, await firstLessonPdf(server)), pdf);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  const lessonPdf = path.join(server.config.dataDir, await firstLessonPdf(server));
   try {
     const token = await issueSession(server.app.db, { kind: 'pupil', pupilId: Number(pupil.userConnecter) }, Date.now());
-    // Each run is a new phone: its first document brings the reader, the second finds it kept.
-    const { results, loads } = await repeated(async () => {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fr-FR', baseURL: server.url });
-      try {
-        await storeSession(context, pupil, { sessionToken: token });
-        const page = await context.newPage();
-        const times: number[] = [];
-        for (let visit = 0; visit < 2; visit++) {
+    for (const [pages, layout] of MANUALS) {
+      const pdf = await manualPdf(pages, layout);
+      // The lesson's own file is replaced in this throwaway data directory: the same address, a heavier document.
+      await writeFile(lessonPdf, pdf);
+      const { results, loads } = await repeated(async () => {
+        const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fr-FR', baseURL: server.url });
+        try {
+          await storeSession(context, pupil, { sessionToken: token });
+          const page = await context.newPage();
           await walkToFirstLessonPage(page);
+          const cdp = await context.newCDPSession(page);
+          await cdp.send('Network.enable');
+          await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
           const tapped = Date.now();
           await page.getByRole('button', { name: 'Document PDF' }).click();
-          await firstPage(page).waitFor();
-          times.push(Date.now() - tapped);
+          await firstPage(page).waitFor({ timeout: 60_000 });
+          return Date.now() - tapped;
+        } finally {
+          await context.close();
         }
-        return times;
-      } finally {
-        await context.close();
-      }
-    });
-    const size = `${(pdf.length / DOCUMENT_BYTES).toFixed(2)} MB`;
-    for (const [i, visit] of ['first time', 'again, from the cache'].entries())
+      });
+      const size = `${(pdf.length / 1024).toFixed(0)} KB`;
       console.log(
-        `PDF tile to first page (${size}), ${visit}`.padEnd(52),
-        `${spread(
-          results.map((times) => times[i]!),
-          String,
-        )} ms; load ${loads.join(', ')}`,
+        `PDF tile to page 1 on Slow 4G, ${pages} pages ${layout} (${size})`.padEnd(64),
+        `${spread(results, String)} ms; load ${loads.join(', ')}`,
       );
+    }
   } finally {
     await browser.close();
     await server.close();

@@ -1,16 +1,17 @@
 // The offline search store: a rebuild of 10,000 rows against raw prepared inserts of the same rows
-// in one transaction on the same SQLite engine, and the filtering of 10,000 rows for one keystroke.
+// in one transaction on the same SQLite engine, the filtering of 10,000 rows for one keystroke,
+// and the search replies of a country's catalogue: the full reply's making, the first store and
+// a day's difference on the wire.
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
 import type { SearchData } from '@zelibo/protocol';
 import { searchRows } from '../app/src/core/searchStore';
 import { COLUMNS, sqliteSearchStore } from '../app/src/platform/sqliteSearchStore';
-import { matching } from '../app/src/search/SearchNewPageState';
+import { matching } from '../app/src/search/titleFilter';
 import { nodeSqlConnection } from '../app/src/testing/nodeSqlite';
-import { startTestServer } from '../server/src/testing/testServer';
 import { loadAverage, spread } from './runs';
+import { searchRepliesAtScale } from './searchRepliesAtScale';
 
 const ROWS = 10_000;
 const RUNS = 31;
@@ -40,9 +41,9 @@ const dir = mkdtempSync(path.join(os.tmpdir(), 'zelibo-bench-'));
 async function timeStoreRebuild(run: number): Promise<number> {
   const { connection, db } = nodeSqlConnection(path.join(dir, `store-${run}.db`));
   const store = sqliteSearchStore(async () => connection);
-  await store.readEtag();
+  await store.readVersion();
   const start = performance.now();
-  await store.replace(searchRows(data, silent), '"v1"');
+  await store.replace(searchRows(data, silent), '1');
   const elapsed = performance.now() - start;
   db.close();
   return elapsed;
@@ -95,10 +96,6 @@ async function main() {
     keystrokes.push(performance.now() - start);
   }
 
-  const server = await startTestServer();
-  const reply = await fetch(`${server.url}/json/search`);
-  const body = Buffer.from(await reply.arrayBuffer());
-  await server.close();
   rmSync(dir, { recursive: true, force: true });
 
   console.log(
@@ -107,9 +104,7 @@ async function main() {
   console.log(
     `search filter, ${ROWS} rows, a keystroke  ${spread(keystrokes, (ms) => ms.toFixed(3))} ms (target ≤ 2 ms); ${loadAverage()}`,
   );
-  console.log(
-    `search reply of the seed catalogue  ${(body.length / 1024).toFixed(1)} KB, ${(gzipSync(body).length / 1024).toFixed(1)} KB gzip; with an entity tag, ${reply.headers.get('etag') === null ? 'none sent by this server yet' : 'a second visit costs a 304'}`,
-  );
+  await searchRepliesAtScale();
 }
 
 void main();

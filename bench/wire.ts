@@ -1,5 +1,5 @@
-// Bytes on the wire of a first and a second visit to the start page, as Chromium receives them,
-// and the main-thread time of every screen left alone, from the sign-in screen to the lesson list.
+// Bytes on the wire of a first and a second visit to the start page, counted by a proxy between
+// the browser and the server (the page's and its service worker's), and the main-thread time of every screen left alone, from the sign-in screen to the lesson list.
 import path from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
@@ -8,7 +8,7 @@ import { restingPlaces, settled } from '../e2e/restingPlaces';
 import { budgets, signInVisit, storeSession, tabBarVisit, visitTwice } from '../e2e/visits';
 import { issueSession } from '../server/src/access/sessionTokens';
 import { startTestServer, type TestServer } from '../server/src/testing/testServer';
-import { repeated, spread } from './runs';
+import { median, repeated, spread } from './runs';
 
 const webDir = path.resolve(__dirname, '../app/dist-web');
 const IDLE_MS = 5000;
@@ -50,26 +50,35 @@ async function idleFigures(browser: Browser, server: TestServer): Promise<void> 
   }
 }
 
+/** The bytes of each visit, page and service worker together: medians of RUNS visits, each in a new browser context. */
+async function wireFigures(browser: Browser, server: TestServer): Promise<void> {
+  for (const visit of [signInVisit, tabBarVisit]) {
+    const { results, loads } = await repeated(() => visitTwice(browser, server.url, visit));
+    const rows: [string, (run: (typeof results)[number]) => number, number | null][] = [
+      ['first visit, until drawn and idle', (run) => run.first.bytes, budgets.first],
+      ['  of which the page asked for', (run) => run.first.page.bytes, null],
+      ['first visit, with the worker ahead', (run) => run.firstWithWorker, budgets.firstWithWorker],
+      ['second visit, until drawn and idle', (run) => run.second.bytes, budgets.second],
+      ['second visit, with pdf.js after it', (run) => run.secondWithWorker, null],
+    ];
+    for (const [name, figure, limit] of rows) {
+      const values = results.map(figure);
+      const ratio = limit === null ? '' : ` (×${(median(values) / limit).toFixed(2)} of budget ${kb(limit)})`;
+      console.log(`${`${visit.name}, ${name}`.padEnd(54)} ${spread(values, kb)}${ratio}; load ${loads.join(', ')}`);
+    }
+    const types = Object.entries(results[0]!.first.page.byType)
+      .map(([type, n]) => `${type} ${kb(n)}`)
+      .join(', ');
+    console.log(`  the page's requests of a first visit: ${types}`);
+  }
+}
+
 async function main() {
   const server = await startTestServer({ webDir });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
-    for (const visit of [signInVisit, tabBarVisit]) {
-      const { first, second } = await visitTwice(browser, server.url, visit);
-      const budget = budgets[visit.name]!;
-      for (const [which, bytes, limit] of [
-        ['first', first, budget.first],
-        ['second', second, budget.second],
-      ] as const) {
-        const types = Object.entries(bytes.byType)
-          .map(([type, n]) => `${type} ${kb(n)}`)
-          .join(', ');
-        console.log(
-          `${`${visit.name}, ${which} visit`.padEnd(30)} ${kb(bytes.bytes).padStart(10)} in ${bytes.requests} replies (×${(bytes.bytes / limit).toFixed(2)} of budget ${kb(limit)}): ${types}`,
-        );
-      }
-    }
-    await idleFigures(browser, server);
+    await wireFigures(browser, server);
+    if (!process.argv.includes('--bytes-only')) await idleFigures(browser, server);
   } finally {
     await browser.close();
     await server.close();

@@ -31,3 +31,16 @@ export async function answer(page: Page, answers: string[], beforeLast: () => Pr
     await page.getByRole('button', { name: 'Suivant' }).click();
   }
 }
+
+/** From the home tab to the quiz of the n-th lesson of 6ème mathematics, through its document's floating menu. */
+export async function openQuiz(page: Page, lesson: number) {
+  await page.getByRole('button', { name: 'Programmes scolaires' }).click();
+  await page.getByRole('button', { name: 'Programme congolais' }).click();
+  await page.getByRole('button', { name: 'Cycle collège' }).click();
+  await page.getByRole('button', { name: '6ème' }).click();
+  await page.getByRole('button', { name: 'Mathématiques' }).click();
+  await page.getByText(`Leçons ${lesson}`, { exact: true }).click();
+  await page.getByRole('button', { name: 'Document PDF' }).click();
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Quiz' }).click();
+}

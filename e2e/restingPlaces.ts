@@ -1,11 +1,16 @@
 import { expect, type Page } from '@playwright/test';
 import { walkToLessons } from './educationWalk';
 
-/** A carousel fetches each picture as its page comes next: idle once every page is drawn. */
-const carouselRoundDone = async (page: Page) =>
-  expect(page.getByTestId('carousel-slides').getByRole('button')).toHaveCount(await page.getByTestId('carousel-dot').count(), {
-    timeout: 30_000,
-  });
+/**
+ * A carousel fetches each picture as its page comes next: idle once every page is drawn. Its dots,
+ * one a page, come with its catalogue: they are counted once drawn, not before.
+ */
+const carouselRoundDone = async (page: Page) => {
+  const dots = page.getByTestId('carousel-dot');
+  await expect(dots.first()).toBeVisible({ timeout: 30_000 });
+  const pages = page.getByTestId('carousel-slides').getByRole('button');
+  await expect.poll(async () => (await pages.count()) - (await dots.count()), { timeout: 30_000 }).toBe(0);
+};
 
 const tab = (name: RegExp) => async (page: Page) => {
   await page.goto('/');

@@ -1,5 +1,6 @@
 import { expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { firstAndSecondVisit, type VisitBytes } from './wireBytes';
+import { startCountingProxy } from './countingProxy';
+import { firstAndSecondVisit } from './wireBytes';
 
 export interface Visit {
   name: string;
@@ -20,12 +21,12 @@ export const tabBarVisit: Visit = {
   ready: (page) => expect(page.getByRole('tablist', { name: 'Onglets', exact: true }).getByRole('tab')).toHaveCount(5),
 };
 
-/** Bytes a pupil's phone may receive, at most, for each visit. */
-export const budgets: Record<string, { first: number; second: number }> = {
-  [signInVisit.name]: { first: 250 * 1024, second: 5 * 1024 },
-  // The tab bar opens on the home page, whose catalogue brings its own pictures (about 75 KB of the seed's).
-  [tabBarVisit.name]: { first: 400 * 1024, second: 5 * 1024 },
-};
+/**
+ * Bytes a pupil's phone may receive, at most, counted over the page and its service worker: until
+ * the first screen is drawn and the network is idle; with what the worker then fetches for the
+ * offline road (in the first minute); at a second visit, until drawn and idle.
+ */
+export const budgets = { first: 350 * 1024, firstWithWorker: 500 * 1024, second: 5 * 1024 };
 
 /** Stores a session record, and the secrets that prove it, in the browser before the application starts. */
 export async function storeSession(
@@ -44,13 +45,15 @@ export async function storeSession(
   );
 }
 
-/** A first and a second visit of a new phone-sized browser to the start page. */
-export async function visitTwice(browser: Browser, origin: string, visit: Visit): Promise<{ first: VisitBytes; second: VisitBytes }> {
+/** A first and a second visit of a new phone-sized browser to the start page, through a counting proxy. */
+export async function visitTwice(browser: Browser, origin: string, visit: Visit): Promise<Awaited<ReturnType<typeof firstAndSecondVisit>>> {
+  const proxy = await startCountingProxy(origin);
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fr-FR', hasTouch: true });
   try {
     await storeSession(context, visit.session);
-    return await firstAndSecondVisit(context, `${origin}/`, visit.ready);
+    return await firstAndSecondVisit(context, proxy, `${proxy.url}/`, visit.ready);
   } finally {
     await context.close();
+    await proxy.close();
   }
 }

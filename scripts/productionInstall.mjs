@@ -18,8 +18,11 @@ const LEFT_BEHIND = new Set([
   'e2e/playwright-report',
 ]);
 
-/** What the host's node_modules may weigh, and what must never be in it. */
-const MAX_INSTALL_BYTES = 150 * 1024 * 1024;
+/**
+ * What the host's node_modules may weigh, and what must never be in it. The console's login slips
+ * need a PDF writer on the host: pdfkit and its fontkit weigh some 18 MB of it.
+ */
+const MAX_INSTALL_BYTES = 170 * 1024 * 1024;
 const NEVER_INSTALLED = [
   'expo',
   'react-native',

@@ -4,7 +4,17 @@ import path from 'node:path';
 
 const root = path.resolve(import.meta.dirname, '..');
 export const webDir = path.join(root, 'app', 'dist-web');
-const sources = ['app/src', 'app/assets', 'app/index.ts', 'app/app.config.ts', 'app/package.json', 'protocol/src', 'package-lock.json'];
+const sources = [
+  'app/src',
+  'app/assets',
+  'app/web',
+  'app/public',
+  'app/index.ts',
+  'app/app.config.ts',
+  'app/package.json',
+  'protocol/src',
+  'package-lock.json',
+];
 
 function newest(file) {
   const stat = statSync(file);

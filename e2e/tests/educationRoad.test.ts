@@ -89,17 +89,20 @@ test('a document that cannot be downloaded offers a retry, which opens it once t
   await expect(firstPage(page)).toBeVisible();
 });
 
-test('a lesson page fetches the reader and its pdf.js worker while the pupil looks at it, and documents are read in that worker', async ({
+test('the lesson list fetches the reader and its pdf.js worker while the pupil picks a lesson, and documents are read in that worker', async ({
   page,
   session,
 }) => {
   await session({ Username: 'Mabiala Grâce', image: 'null', email: 'parent@zelibo.cg', userConnecter: '1', typeAccount: 'Enfant' });
-  await walkToLessons(page);
   const workerFetched = page.waitForRequest(/\/assets\/pdfjs\/pdf\.worker-[\d.]+\.js$/);
-  await page.getByText('Leçons 1', { exact: true }).click();
+  await walkToLessons(page);
   await workerFetched;
+  await page.getByText('Leçons 1', { exact: true }).click();
   await expect(page.getByRole('button', { name: 'Document PDF' })).toBeVisible();
-  expect(page.workers().map((worker) => new URL(worker.url()).pathname)).toEqual([expect.stringMatching(/^\/assets\/pdfjs\/pdf\.worker-/)]);
+  // A worker starts once its script has come whole, which its first fetch by the service worker may delay.
+  await expect
+    .poll(() => page.workers().map((worker) => new URL(worker.url()).pathname))
+    .toEqual([expect.stringMatching(/^\/assets\/pdfjs\/pdf\.worker-/)]);
 
   const fetchedAfterTap: string[] = [];
   page.on('request', (request) => {

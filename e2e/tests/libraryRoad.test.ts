@@ -49,7 +49,7 @@ test('a documentary opens its detail with the player and its playlist of episode
 test('the search finds a seeded title by a lower-case piece and opens it, and still finds it offline', async ({ page, session }) => {
   await session(pupil);
   await page.goto('/');
-  await page.waitForResponse((response) => new URL(response.url()).pathname === '/json/search');
+  await page.waitForResponse((response) => new URL(response.url()).pathname === '/json/search/difference');
   await page.getByRole('button', { name: 'Recherche' }).click();
   const field = page.getByPlaceholder('Tapez votre recherche');
   await field.fill('mayombe');
@@ -62,12 +62,51 @@ test('the search finds a seeded title by a lower-case piece and opens it, and st
 
   // The content server cut off, the application opened again: the education page's fill fails, the store stays.
   await page.route('**/json/**', (route) => route.abort('internetdisconnected'));
-  const failedFill = page.waitForEvent('requestfailed', (request) => new URL(request.url()).pathname === '/json/search');
+  const failedFill = page.waitForEvent('requestfailed', (request) => new URL(request.url()).pathname === '/json/search/difference');
   await page.goto('/');
   await failedFill;
   await page.getByRole('button', { name: 'Recherche' }).click();
   await page.getByPlaceholder('Tapez votre recherche').fill('mayombe');
   await expect(page.getByRole('button', { name: 'La forêt du Mayombe' })).toBeVisible();
+});
+
+test('the search store kept in the browser takes what changed since its version: an item added, then removed', async ({
+  page,
+  session,
+  server,
+}) => {
+  await session(pupil);
+  /** The education page opened anew, and whether its fill was a difference (not the whole store). */
+  const refill = async () => {
+    const reply = page.waitForResponse((response) => new URL(response.url()).pathname === '/json/search/difference');
+    await page.goto('/');
+    return !((await (await reply).json()) as { whole: boolean }).whole;
+  };
+  const search = async (text: string) => {
+    await page.getByRole('button', { name: 'Recherche' }).click();
+    await page.getByPlaceholder('Tapez votre recherche').fill(text);
+  };
+  await refill();
+  const db = server.app.db;
+  const { id } = await db
+    .insertInto('library_items')
+    .values({ kind_id: 1, titre: 'Le lac Télé', description: 'Un lac au cœur de la forêt.', image_name: 'uploads/lac.webp', rank: 99 })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  try {
+    expect(await refill()).toBe(true);
+    await search('lac t');
+    await expect(page.getByRole('button', { name: 'Le lac Télé' })).toBeVisible();
+
+    await db.deleteFrom('library_items').where('id', '=', id).execute();
+    expect(await refill()).toBe(true);
+    await search('lac t');
+    await expect(page.getByRole('button', { name: 'Le lac Télé' })).toHaveCount(0);
+    await page.getByPlaceholder('Tapez votre recherche').fill('mayombe');
+    await expect(page.getByRole('button', { name: 'La forêt du Mayombe' })).toBeVisible();
+  } finally {
+    await db.deleteFrom('library_items').where('id', '=', id).execute();
+  }
 });
 
 test('a "Voir tout >" list of three columns that does not fill the screen asks for its next pages by itself', async ({ page, session }) => {

@@ -4,15 +4,27 @@ import os from 'node:os';
 import path from 'node:path';
 import { startTestServer } from '../../server/src/testing/testServer';
 import { firstPage, walkToFirstLesson } from '../educationWalk';
+import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
+import { workerKept } from '../serviceWorkerKept';
 
 const pupil = { Username: 'Mabiala Grâce', image: 'null', email: 'parent@zelibo.cg', userConnecter: '1', typeAccount: 'Enfant' };
 
-/** Resolves once the worker is active and controls the page, every file of the export kept. */
-const workerInControl = (page: import('@playwright/test').Page) =>
-  page.waitForFunction(async () => {
+/** Resolves once the worker controls the page and keeps the offline road, every file of it whole. */
+async function roadKept(page: Page): Promise<void> {
+  await page.waitForFunction(async () => {
     await navigator.serviceWorker.ready;
     return navigator.serviceWorker.controller !== null;
+  });
+  await expect.poll(async () => (await workerKept(page)).road, { timeout: 60_000 }).toBe(true);
+}
+
+/** The paths of the files the worker keeps. */
+const keptFiles = (page: Page) =>
+  page.evaluate(async () => {
+    const name = (await caches.keys()).find((cache) => cache.startsWith('zelibo-export-'));
+    if (name === undefined) return [];
+    return (await (await caches.open(name)).keys()).map((request) => new URL(request.url).pathname);
   });
 
 test('after one visit the application opens with no network: the home tab, a lesson read before, the search', async ({
@@ -23,7 +35,7 @@ test('after one visit the application opens with no network: the home tab, a les
   await session(pupil);
   await walkToFirstLesson(page);
   await expect(firstPage(page)).toBeVisible();
-  await workerInControl(page);
+  await roadKept(page);
   // The page read under the worker's control: its catalogue replies are kept as well.
   await page.goto('/');
   await walkToFirstLesson(page);
@@ -59,48 +71,71 @@ test('under the worker the four text fonts are read at the start; without it a f
   await expect(page.getByRole('button', { name: 'Programmes scolaires' })).toBeVisible();
   // The home tab writes in two of them.
   await expect.poll(latinFacesLoaded).toEqual(['Muli-Bold', 'ProductSans']);
-  await workerInControl(page);
+  await roadKept(page);
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Programmes scolaires' })).toBeVisible();
   expect(await latinFacesLoaded()).toEqual(['Muli', 'Muli-Bold', 'ProductSans', 'ProductSans-Bold']);
 });
 
-test('a file of the export that comes cut is never kept: the worker waits for whole files', async ({ page, context, session }) => {
+test('a file of the export that comes cut is never kept, and is kept whole at the next start', async ({ page, context, session }) => {
   await session(pupil);
   let cut = true;
-  let cutFiles = 0;
-  // Only the worker's copy is cut: the page itself runs on whole files.
+  const cutFiles = new Set<string>();
+  // Only the worker's copy of the lesson screens is cut: the tab bar does not ask for them itself.
   await context.route(/\/_expo\/static\/js\/web\/screens-[0-9a-f]+\.js/, async (route) => {
     if (!cut || route.request().serviceWorker() === null) return route.continue();
     const response = await route.fetch();
     const body = await response.body();
-    cutFiles += 1;
+    cutFiles.add(new URL(route.request().url()).pathname);
     await route.fulfill({ response, body: body.subarray(0, body.length >> 1) });
   });
   await page.goto('/');
   await expect(page.getByRole('tablist', { name: 'Onglets', exact: true }).getByRole('tab')).toHaveCount(5);
-  const outcome = await page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.register('/sw.js');
-    const worker = registration.installing ?? registration.waiting ?? registration.active!;
-    if (worker.state === 'activated' || worker.state === 'redundant') return worker.state;
-    return new Promise<string>((resolve) =>
-      worker.addEventListener('statechange', () => {
-        if (worker.state === 'activated' || worker.state === 'redundant') resolve(worker.state);
-      }),
-    );
-  });
-  expect(cutFiles).toBeGreaterThan(0);
-  expect(outcome).toBe('redundant');
+  await expect.poll(() => cutFiles.size, { timeout: 60_000 }).toBeGreaterThan(0);
+  expect(await workerKept(page)).toEqual({ road: false, later: false });
+  const kept = await keptFiles(page);
+  for (const file of cutFiles) expect(kept).not.toContain(file);
 
   cut = false;
   await page.reload();
-  await workerInControl(page);
-  const kept = await page.evaluate(async () => {
-    const names = await caches.keys();
-    const precache = await caches.open(names.find((name) => name.includes('precache'))!);
-    return (await precache.keys()).length;
+  await expect(page.getByRole('tablist', { name: 'Onglets', exact: true }).getByRole('tab')).toHaveCount(5);
+  await roadKept(page);
+  const whole = await page.evaluate(
+    async (files) => {
+      const cache = await caches.open((await caches.keys()).find((name) => name.startsWith('zelibo-export-'))!);
+      return Promise.all(
+        files.map(
+          async (file) =>
+            (await (await cache.match(file))!.arrayBuffer()).byteLength ===
+            (await (await fetch(`${file}?essai=1`)).arrayBuffer()).byteLength,
+        ),
+      );
+    },
+    [...cutFiles],
+  );
+  expect(whole).toEqual([...cutFiles].map(() => true));
+});
+
+test('the code of a screen few open and the letters few screens write are not fetched ahead, and are kept once used', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: "Connexion de l'apprenant" })).toBeVisible();
+  await roadKept(page);
+  const keptAhead = await keptFiles(page);
+  // The screens write Latin letters: the subsets of the others come with a page that writes one.
+  expect(keptAhead.filter((file) => /\/fonts\/web\/.*-latin\./.test(file))).toHaveLength(4);
+  expect(keptAhead.filter((file) => /\/fonts\/web\/.*-(macron|extended)\./.test(file))).toEqual([]);
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/_expo/static/js/web/')) asked.push(new URL(request.url()).pathname);
   });
-  expect(kept).toBeGreaterThan(50);
+  await page.getByRole('button', { name: "Connexion de l'apprenant" }).click();
+  await expect(page.getByText("Connexion de l'élēve")).toBeVisible();
+  // The shared chunk comes with it, and is on the road; the login screens' own chunk is not.
+  const notAhead = asked.filter((file) => !keptAhead.includes(file));
+  expect(notAhead).toHaveLength(1);
+  await expect.poll(() => keptFiles(page)).toEqual(expect.arrayContaining(notAhead));
+  // Its title writes an "ē".
+  await expect.poll(async () => (await keptFiles(page)).some((file) => /\/fonts\/web\/.*-macron\./.test(file))).toBe(true);
 });
 
 test('a new version installed during one visit opens at the next', async ({ browser }) => {
@@ -112,7 +147,7 @@ test('a new version installed during one visit opens at the next', async ({ brow
   try {
     const page = await context.newPage();
     await page.goto(`${server.url}/`);
-    await workerInControl(page);
+    await roadKept(page);
 
     // A new export on the server: its page says so.
     const index = path.join(webDir, 'index.html');

@@ -5,7 +5,7 @@ import { readOutbox } from '../../server/src/testing/outbox';
 import type { TestServer } from '../../server/src/testing/testServer';
 import { expectAccessible } from '../axe';
 import { expect, test } from '../fixtures';
-import { answer, choices, questionsOf, type Question } from '../quizWalk';
+import { answer, choices, openQuiz, questionsOf, type Question } from '../quizWalk';
 
 /** The n-th lesson of 6ème mathematics, as the lesson list orders them. */
 const lessonRow = (server: TestServer, place: number) =>
@@ -49,19 +49,6 @@ async function loginOnNewPhone(page: Page, request: APIRequestContext, server: T
   await expect(page.getByText('Nouvelle connexion', { exact: true })).toHaveCount(0);
   await page.getByRole('button', { name: 'Continuer' }).click();
   await expect(page.getByRole('tablist', { name: 'Onglets', exact: true })).toBeVisible();
-}
-
-/** From the home tab to the quiz of the n-th lesson of 6ème mathematics, through its document's floating menu. */
-async function openQuiz(page: Page, lesson: number) {
-  await page.getByRole('button', { name: 'Programmes scolaires' }).click();
-  await page.getByRole('button', { name: 'Programme congolais' }).click();
-  await page.getByRole('button', { name: 'Cycle collège' }).click();
-  await page.getByRole('button', { name: '6ème' }).click();
-  await page.getByRole('button', { name: 'Mathématiques' }).click();
-  await page.getByText(`Leçons ${lesson}`, { exact: true }).click();
-  await page.getByRole('button', { name: 'Document PDF' }).click();
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('button', { name: 'Quiz' }).click();
 }
 
 /** Every entry of the open month menu is what a tap at its centre reaches, and choosing one closes it. */

@@ -22,6 +22,8 @@ export const exchanges = {
   detailBibiotheque: exchange('/json/detail/bibiotheque', ['id_bibiotheque']),
   detailProfessionel: exchange('/json/detail/professionel', ['id_professionel']),
   search: exchange('/json/search', []),
+  /** An empty version asks for the whole store. */
+  searchDifference: exchange('/json/search/difference', ['version']),
   classe: exchange('/json/classe', []),
   matiereClasse: exchange('/json/matiere/classe', ['idClasse']),
   chapitre: exchange('/json/chapitre', ['classe', 'matiere']),

@@ -34,6 +34,7 @@ export {
 export * from './model/detail_bibiotheque_model';
 export * from './model/detail_professionel_model';
 export * from './model/search_data_model';
+export * from './model/search_difference_model';
 export * from './model/quizModel';
 export * from './model/exo_model';
 export * from './model/note_quiz_model';

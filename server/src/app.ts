@@ -21,7 +21,7 @@ import { outboxMailer } from './mail/outboxMailer';
 import { smtpMailer } from './mail/smtpMailer';
 import { unconfiguredMailer } from './mail/unconfiguredMailer';
 import { enforceAccess } from './access/enforceAccess';
-import { isSharedRead } from './access/rules';
+import { isNeverKept, sharedReadScopes } from './access/rules';
 import { devSignInRoutes } from './routes/devSignIn';
 import type { ServerContext } from './routes/context';
 import { accountRoutes } from './routes/accounts';
@@ -37,6 +37,7 @@ import { HEALTH_PATH } from './http/healthPath';
 import { healthRoutes } from './routes/health';
 import { METRICS_PATH } from './http/metricsPath';
 import { metricsRoutes } from './routes/metrics';
+import { consoleRoutes } from './console';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -125,8 +126,8 @@ async function registerEverything(app: FastifyInstance, context: ServerContext):
     uncounted: [METRICS_PATH],
     markRoutes: [exchanges.noteQuiz.path, exchanges.noteExercice.path],
   });
-  registerReplyCache(app, context.db, isSharedRead, metrics.replyCacheHit);
-  await registerReplyEncoding(app);
+  registerReplyCache(app, context.db, sharedReadScopes, metrics.replyCacheHit);
+  await registerReplyEncoding(app, isNeverKept);
 
   app.setErrorHandler((error: { statusCode?: number; message?: string; headers?: Record<string, string> }, _request, reply) => {
     if (isDiskFull(error)) {
@@ -158,6 +159,7 @@ async function registerEverything(app: FastifyInstance, context: ServerContext):
     searchRoutes,
     assistantRoutes,
     healthRoutes,
+    consoleRoutes,
   ]) {
     await app.register(routes, context);
   }

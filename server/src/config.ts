@@ -4,6 +4,7 @@ import path from 'node:path';
 import { assistantConfigFromEnv, positiveInteger, type AssistantConfig, type Environment } from './assistant/assistantConfig';
 import type { DatabaseTarget } from './db/database';
 import { SettingError, shownValue } from './settingError';
+import { threadPoolSize } from './threadPool';
 
 export interface RateLimit {
   limit: number;
@@ -72,12 +73,16 @@ export interface ServerConfig {
   childCreationLimit: RateLimit;
   /** Which requests get a line in the log. */
   logLevel: LogLevel;
+  /** The threads of libuv's pool, shared by password hashing, compression and files. */
+  threadPoolSize: number;
   /** What the monitor sends to read /metrics; null keeps the route closed. */
   metricsToken: string | null;
   /** New-device codes tried from one client address, right or wrong, for any pupil. */
   oneTimeCodeTryLimit: RateLimit;
   /** Children's passwords one parent may change within the window. */
   passwordChangeLimit: RateLimit;
+  /** The origin the school's staff open the console at, for the links it sends; null when unset. */
+  publicUrl: string | null;
 }
 
 const serverPackageDir = path.resolve(__dirname, '..');
@@ -230,6 +235,25 @@ function corsOrigins(value: string | undefined, development: boolean): string[] 
   return [...new Set([...(development ? EXPO_DEVELOPMENT_ORIGINS : []), ...listed])];
 }
 
+/** The server's address as its users reach it: an http:// or https:// origin, without a path. */
+function publicUrl(value: string | undefined): string | null {
+  const given = optional(value)?.replace(/\/+$/, '') ?? null;
+  if (given === null) return null;
+  let url: URL | null = null;
+  try {
+    url = new URL(given);
+  } catch {
+    // Refused below.
+  }
+  if (url === null || !['http:', 'https:'].includes(url.protocol) || url.origin !== given)
+    throw new SettingError(
+      'PUBLIC_URL',
+      `must be the server's address as its users reach it (http:// or https://, host and port, no path), not ${shownValue(given)}`,
+      'https://zelibo.ecole.cg',
+    );
+  return url.origin;
+}
+
 function defaultWebDir(): string | null {
   const built = path.join(repositoryDir, 'app', 'dist-web');
   return existsSync(path.join(built, 'index.html')) ? built : null;
@@ -288,9 +312,11 @@ export function configFromEnv(env: Environment = process.env): ServerConfig {
     maxChildrenPerParent: positiveInteger('MAX_CHILDREN_PER_PARENT', env.MAX_CHILDREN_PER_PARENT, 12),
     childCreationLimit: { limit: 5, windowMs: 60 * 60 * 1000 },
     logLevel: logLevel(env.LOG_LEVEL),
+    threadPoolSize: threadPoolSize(env),
     metricsToken: optional(env.METRICS_TOKEN),
     // 100 tries in a code's ten minutes, against 100,000 codes.
     oneTimeCodeTryLimit: { limit: 10, windowMs: 60 * 1000 },
     passwordChangeLimit: { limit: 5, windowMs: 60 * 60 * 1000 },
+    publicUrl: publicUrl(env.PUBLIC_URL),
   };
 }

@@ -5,12 +5,15 @@ import { holdsDemoAccounts, refuseDemoAccounts } from './demo/demoAccountsGuard'
 import { catalogueIsEmpty, seedIfEmpty } from './demo/seed';
 import { SettingError } from './settingError';
 import { startLines } from './startLines';
+import { runWithThreadPool } from './threadPool';
 
 /** How long a stop waits for the requests in flight. */
 const STOP_GRACE_MS = 30_000;
 
 async function main(): Promise<void> {
   const config = configFromEnv();
+  const restarted = runWithThreadPool(config.threadPoolSize);
+  if (restarted !== null) process.exit(await restarted);
   const app = await buildApp(config);
   try {
     // Only the laptop demonstration gets the demo catalogue; a school imports its own.

@@ -111,8 +111,24 @@ describe('configFromEnv', () => {
       { WEB_DIR: '/nowhere' },
       'WEB_DIR must be a web export, a folder with its index.html, and "/nowhere" has none; for example WEB_DIR=/srv/zelibo/app/dist-web',
     ],
+    [
+      { PUBLIC_URL: 'zelibo.ecole.cg' },
+      'PUBLIC_URL must be the server\'s address as its users reach it (http:// or https://, host and port, no path), not "zelibo.ecole.cg"; for example PUBLIC_URL=https://zelibo.ecole.cg',
+    ],
+    [
+      { PUBLIC_URL: 'https://ecole.cg/zelibo' },
+      'PUBLIC_URL must be the server\'s address as its users reach it (http:// or https://, host and port, no path), not "https://ecole.cg/zelibo"; for example PUBLIC_URL=https://zelibo.ecole.cg',
+    ],
     [{ LOG_LEVEL: 'verbose' }, 'LOG_LEVEL must be debug, info, warn, error, not "verbose"; for example LOG_LEVEL=warn'],
     [{ MAX_CONNECTIONS: '0' }, 'MAX_CONNECTIONS must be a whole number above 0, not "0"; for example MAX_CONNECTIONS=1000'],
+    [
+      { UV_THREADPOOL_SIZE: 'beaucoup' },
+      `UV_THREADPOOL_SIZE must be a whole number above 0, not "beaucoup"; for example UV_THREADPOOL_SIZE=${os.availableParallelism() + 4}`,
+    ],
+    [
+      { UV_THREADPOOL_SIZE: '2000' },
+      `UV_THREADPOOL_SIZE must be at most 1024, libuv's bound, not 2000; for example UV_THREADPOOL_SIZE=${os.availableParallelism() + 4}`,
+    ],
     [
       { ASSISTANT_UPSTREAM: 'chatgpt' },
       'ASSISTANT_UPSTREAM must be gemini, openai or none, not "chatgpt"; for example ASSISTANT_UPSTREAM=none',
@@ -140,8 +156,10 @@ describe('configFromEnv', () => {
       SMTP_URL: 'smtp://mail:25',
       FIREBASE_PROJECT_ID: 'zelibo-ecole',
       WEB_DIR: webExport,
+      PUBLIC_URL: 'https://zelibo.ecole.cg/',
     });
     expect(config).toMatchObject({
+      publicUrl: 'https://zelibo.ecole.cg',
       port: 9000,
       host: '127.0.0.1',
       smtpUrl: 'smtp://mail:25',

@@ -7,6 +7,7 @@ import { bibiothequeModelFromJson, coursCongolaisFromJson, EducationFromJson, su
 import { checkPack } from '../src/content/checkPack';
 import { exportPack } from '../src/content/exportPack';
 import { importPack, PackRefused } from '../src/content/importPack';
+import { SCOPES } from '../src/db/changeCounters';
 import { dataVersion, openDatabase } from '../src/db/database';
 import { DEMO_PUPIL } from '../src/demo/seed';
 import { testEngine } from '../src/testing/testDatabase';
@@ -35,7 +36,7 @@ describe('content import and export', () => {
   });
 
   test('importing the same pack again writes nothing, however its fields are ordered', async () => {
-    const before = await dataVersion(server.app.db);
+    const before = await dataVersion(server.app.db, SCOPES);
     const report = await importInto(
       server,
       await pack((m) => {
@@ -45,7 +46,7 @@ describe('content import and export', () => {
     );
     expect(report).toEqual({ changed: false, lines: ['Rien à changer : le catalogue est déjà celui du paquet.'] });
     // PostgreSQL's version also moves with the writes of the other databases of its cluster.
-    if (testEngine() === 'sqlite') await expect(dataVersion(server.app.db)).resolves.toBe(before);
+    if (testEngine() === 'sqlite') await expect(dataVersion(server.app.db, SCOPES)).resolves.toBe(before);
   });
 
   test('a pack with a picture that fails to decode after a thousand rows changes nothing', async () => {

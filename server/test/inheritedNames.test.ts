@@ -41,6 +41,7 @@ const validQuery = (family: Family): Record<Name, Record<string, string>> => ({
   detailBibiotheque: { id_bibiotheque: '1' },
   detailProfessionel: { id_professionel: '1' },
   search: {},
+  searchDifference: { version: '1' },
   classe: {},
   matiereClasse: { idClasse: '1' },
   chapitre: { classe: '1', matiere: '1' },

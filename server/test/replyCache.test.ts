@@ -3,7 +3,7 @@ import { classeModelFromJson } from '@zelibo/protocol';
 import type { FastifyRequest } from 'fastify';
 import { sql } from 'kysely';
 import { issueSession } from '../src/access/sessionTokens';
-import { PRIVATE_TABLES } from '../src/db/changeCounters';
+import { PRIVATE_TABLES, SCOPES, scopeOfTable } from '../src/db/changeCounters';
 import { dataVersion, openDatabase, type Db } from '../src/db/database';
 import { DEMO_PUPIL } from '../src/demo/seed';
 import { KeptReplies } from '../src/http/keptReplies';
@@ -40,13 +40,13 @@ describe('shared replies kept, compressed, while the database is unchanged', () 
       await held;
     });
     await new Promise((resolve) => setTimeout(resolve, 20));
-    const before = await dataVersion(db);
+    const before = await dataVersion(db, SCOPES);
     const write = db.insertInto('classes').values(newClass('Classe en attente')).execute();
     await new Promise((resolve) => setTimeout(resolve, 20));
-    await expect(dataVersion(db)).resolves.toBe(before);
+    await expect(dataVersion(db, SCOPES)).resolves.toBe(before);
     release();
     await Promise.all([holding, write]);
-    await expect(dataVersion(db)).resolves.not.toBe(before);
+    await expect(dataVersion(db, SCOPES)).resolves.not.toBe(before);
   });
 
   test('a write by another program on the same database is seen within a second', async () => {
@@ -75,7 +75,7 @@ describe('shared replies kept, compressed, while the database is unchanged', () 
   ];
 
   test.each(privateWrites)('%s, written here or by another program, leaves the kept replies in place', async (_case, write) => {
-    const before = await dataVersion(server.app.db);
+    const before = await dataVersion(server.app.db, SCOPES);
     await write(server.app.db);
     const other = openDatabase(server.config.database);
     try {
@@ -84,18 +84,29 @@ describe('shared replies kept, compressed, while the database is unchanged', () 
       await other.destroy();
     }
     await new Promise((resolve) => setTimeout(resolve, 1100));
-    await expect(dataVersion(server.app.db)).resolves.toBe(before);
+    await expect(dataVersion(server.app.db, SCOPES)).resolves.toBe(before);
   });
 
-  test('every table outside the private ones has the triggers that tell other instances of its writes', async () => {
+  test('every table outside the private ones has the triggers that move its own scope for other instances', async () => {
     const db = server.app.db;
     const tables = (await db.introspection.getTables()).map((table) => table.name).filter((name) => !PRIVATE_TABLES.has(name));
     const { rows } =
       testEngine() === 'sqlite'
-        ? await sql<{ name: string }>`select distinct tbl_name as name from sqlite_master where type = 'trigger'`.execute(db)
-        : await sql<{ name: string }>`select distinct event_object_table as name from information_schema.triggers`.execute(db);
-    const counted = new Set(rows.map((row) => row.name));
-    expect(tables.filter((table) => !counted.has(table))).toEqual([]);
+        ? await sql<{
+            name: string;
+            scope: string;
+          }>`select tbl_name as name, substr(sql, instr(sql, 'where name = ''') + 14) as scope from sqlite_master where type = 'trigger'`.execute(
+            db,
+          )
+        : await sql<{
+            name: string;
+            scope: string;
+          }>`select c.relname as name, encode(t.tgargs, 'escape') as scope from pg_trigger t join pg_class c on c.oid = t.tgrelid where not t.tgisinternal`.execute(
+            db,
+          );
+    const scopes = new Map<string, Set<string>>();
+    for (const row of rows) scopes.set(row.name, (scopes.get(row.name) ?? new Set()).add(/^\w+/.exec(row.scope)?.[0] ?? ''));
+    expect(tables.map((table) => [table, [...(scopes.get(table) ?? [])]])).toEqual(tables.map((table) => [table, [scopeOfTable(table)]]));
   });
 
   test('a kept reply still revalidates by its ETag and comes compressed', async () => {

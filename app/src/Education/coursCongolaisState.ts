@@ -26,8 +26,10 @@ export class coursCongolaisState extends ScreenState {
     super();
   }
 
+  /** The reader's code and pdf.js are fetched while the pupil picks a lesson, so that the tap on its document waits for the document alone. */
   protected override onStart(): void {
     void this.contenu();
+    this.services.pdfViewer.prepare();
   }
 
   async contenu(): Promise<void> {

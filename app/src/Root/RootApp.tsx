@@ -6,6 +6,7 @@ import { useScreenState } from '../core/useScreenState';
 import { colors, fonts, sizes } from '../theme';
 import { AppText } from '../ui/AppText';
 import { InsetsTaken } from '../ui/InsetsTaken';
+import { useFirstScreen } from '../ui/useFirstScreen';
 import { ZeroAppBar } from '../ui/ZeroAppBar';
 import { RootAppState } from './RootAppState';
 import { rootTabs } from './rootTabs';
@@ -13,6 +14,7 @@ import { rootTabs } from './rootTabs';
 export const RootApp = function RootApp() {
   const services = useServices();
   const state = useScreenState(() => new RootAppState(services));
+  useFirstScreen();
   return (
     <ZeroAppBar>
       <InsetsTaken edges={['bottom']}>

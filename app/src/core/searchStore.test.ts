@@ -27,29 +27,45 @@ const other = (id: number, titre: string) => ({
   uri_detail_video: '',
   id_module: 7,
 });
+const NOTHING = { BIBIOTHEQUE_NUMERIQUE: [], PROFESSIONNEL: [], AUTRE: [] };
+/** A whole store whose library items are titled in order from id 1. */
 const reply = (titles: string[], extra: object = {}) =>
-  JSON.stringify({ BIBIOTHEQUE_NUMERIQUE: titles.map((t, i) => library(i + 1, t)), PROFESSIONNEL: [other(1, 'Pro')], AUTRE: [], ...extra });
+  JSON.stringify({
+    version: '1',
+    whole: true,
+    BIBIOTHEQUE_NUMERIQUE: titles.map((t, i) => library(i + 1, t)),
+    PROFESSIONNEL: [other(1, 'Pro')],
+    AUTRE: [],
+    removed: NOTHING,
+    ...extra,
+  });
+const difference = (version: string, items: ReturnType<typeof library>[], removed: number[] = []) =>
+  JSON.stringify({
+    version,
+    whole: false,
+    ...NOTHING,
+    BIBIOTHEQUE_NUMERIQUE: items,
+    removed: { ...NOTHING, BIBIOTHEQUE_NUMERIQUE: removed },
+  });
 
 interface Answer {
   status: number;
   body?: string;
-  etag?: string;
 }
 
 /** A store on a real SQLite file in memory, and a server whose answers the test lines up. */
 function storeWith(...answers: (Answer | 'no network')[]) {
   const { connection, db } = nodeSqlConnection();
-  const asked: (string | null)[] = [];
+  const asked: string[] = [];
   const server = createContentServer({
     baseUrl: 'http://content.test',
     log: createLogger({ silent: true }),
-    fetch: async (_input, init) => {
-      asked.push(new Headers(init?.headers).get('if-none-match'));
+    fetch: async (input) => {
+      const url = new URL(String(input));
+      asked.push(`${url.pathname}${url.search}`);
       const answer = answers.shift();
       if (!answer || answer === 'no network') throw new TypeError('fetch failed');
-      const headers: Record<string, string> = { 'content-type': 'application/json; charset=utf-8' };
-      if (answer.etag) headers.etag = answer.etag;
-      return new Response(answer.status === 304 ? null : (answer.body ?? ''), { status: answer.status, headers });
+      return new Response(answer.body ?? '', { status: answer.status, headers: { 'content-type': 'application/json; charset=utf-8' } });
     },
   });
   const errors: string[] = [];
@@ -83,7 +99,11 @@ describe('offline search store', () => {
     ['no reply', 'no network'],
     ['a status other than 200', { status: 500, body: 'oops' }],
     ['a body that is not JSON', { status: 200, body: '<html>' }],
-    ['a reply missing a list', { status: 200, body: JSON.stringify({ BIBIOTHEQUE_NUMERIQUE: [], PROFESSIONNEL: [] }) }],
+    [
+      'a reply missing a list',
+      { status: 200, body: JSON.stringify({ version: '2', whole: true, BIBIOTHEQUE_NUMERIQUE: [], PROFESSIONNEL: [], removed: NOTHING }) },
+    ],
+    ['a difference without its removed ids', { status: 200, body: JSON.stringify({ version: '2', whole: false, ...NOTHING }) }],
   ])('keeps the previous rows after %s', async (_case, failure) => {
     const { store, server, titles } = storeWith({ status: 200, body: reply(['Hier']) }, failure);
     await store.fetchDataSearch(server);
@@ -91,24 +111,48 @@ describe('offline search store', () => {
     expect(await titles()).toEqual(['Hier']);
   });
 
-  it('sends the entity tag of the rows it holds, and keeps them on a 304 without rebuilding', async () => {
+  it('asks for what changed since the version it holds, and writes rows added, changed and removed in place', async () => {
     const { store, server, asked, db, titles } = storeWith(
-      { status: 200, body: reply(['Hier']), etag: '"v1"' },
-      { status: 304 },
-      { status: 200, body: reply(['Demain']), etag: '"v2"' },
+      { status: 200, body: reply(['Un', 'Deux', 'Trois'], { version: '7' }) },
+      { status: 200, body: difference('9', [library(2, 'Deux, revu'), library(5, 'Cinq')], [3]) },
+      { status: 200, body: difference('9', []) },
     );
     await store.fetchDataSearch(server);
+    await expect(store.fetchDataSearch(server)).resolves.toBe('changed');
+    expect(await titles()).toEqual(['Un', 'Deux, revu', 'Cinq']);
     const changes = db.prepare('SELECT total_changes()').pluck();
     const before = changes.get();
     await expect(store.fetchDataSearch(server)).resolves.toBe('unchanged');
     expect(changes.get()).toBe(before);
+    expect(asked).toEqual(['/json/search/difference?version=', '/json/search/difference?version=7', '/json/search/difference?version=9']);
+    expect((await store.dataSqlite()).Professionnel).toHaveLength(1);
+  });
+
+  it('fills itself from the whole catalogue when the server has no difference to give', async () => {
+    const whole = JSON.stringify({ BIBIOTHEQUE_NUMERIQUE: [library(4, 'Quatre')], PROFESSIONNEL: [], AUTRE: [] });
+    const { store, server, asked, titles } = storeWith(
+      { status: 404, body: '{"error":"Introuvable"}' },
+      { status: 200, body: whole },
+      { status: 404, body: '{"error":"Introuvable"}' },
+    );
+    await expect(store.fetchDataSearch(server)).resolves.toBe('replaced');
+    expect(await titles()).toEqual(['Quatre']);
+    await expect(store.fetchDataSearch(server)).resolves.toBe('kept');
+    expect(asked).toEqual(['/json/search/difference?version=', '/json/search', '/json/search/difference?version=', '/json/search']);
+  });
+
+  it('a file of an earlier release, with an entity tag beside its rows, keeps its rows and asks for the whole store', async () => {
+    const { store, server, db, asked, titles } = storeWith({ status: 200, body: reply(['Demain']) });
+    for (const statement of [...CREATE_TABLES, 'CREATE TABLE SearchReply (etag TEXT)', 'PRAGMA user_version = 1']) db.exec(statement);
+    db.exec("INSERT INTO Bibiotheque (id, titre) VALUES (1, 'Hier'); INSERT INTO SearchReply VALUES ('\"v1\"')");
+    expect(await titles()).toEqual(['Hier']);
     await store.fetchDataSearch(server);
-    expect(asked).toEqual([null, '"v1"', '"v1"']);
-    expect(await titles()).toEqual(['Demain']);
+    expect([asked, await titles()]).toEqual([['/json/search/difference?version='], ['Demain']]);
+    expect(db.prepare("SELECT name FROM sqlite_master WHERE name LIKE 'Search%'").pluck().all()).toEqual(['SearchVersion']);
   });
 
   it('skips and logs an item whose id its table already holds, and keeps the rest', async () => {
-    const body = JSON.stringify({
+    const body = reply([], {
       BIBIOTHEQUE_NUMERIQUE: [library(2, 'Deux'), library(1, 'Un'), library(2, 'Deux encore'), library(3, 'Trois')],
       PROFESSIONNEL: [],
       AUTRE: [other(5, 'Autre')],
@@ -133,11 +177,16 @@ describe('offline search store', () => {
     expect(await titles()).toEqual(['Second']);
   });
 
-  it('a failed write leaves the previous rows', async () => {
-    const { store, server, db, titles } = storeWith({ status: 200, body: reply(['Hier']) }, { status: 200, body: reply(['Demain']) });
+  it.each([
+    ['a whole store', reply(['Demain'])],
+    ['a difference', difference('2', [library(1, 'Demain')])],
+  ])('a failed write of %s leaves the previous rows and version', async (_case, body) => {
+    const { store, server, db, asked, titles } = storeWith({ status: 200, body: reply(['Hier']) }, { status: 200, body }, 'no network');
     await store.fetchDataSearch(server);
-    db.exec("CREATE TRIGGER refuse BEFORE INSERT ON Professionnel BEGIN SELECT RAISE(ABORT, 'disk full'); END");
+    db.exec("CREATE TRIGGER refuse BEFORE INSERT ON Bibiotheque BEGIN SELECT RAISE(ABORT, 'disk full'); END");
     await expect(store.fetchDataSearch(server)).resolves.toBe('kept');
     expect(await titles()).toEqual(['Hier']);
+    await store.fetchDataSearch(server);
+    expect(asked.at(-1)).toBe('/json/search/difference?version=1');
   });
 });

@@ -1,5 +1,12 @@
-import { exchanges, searchDataFromJson, type Autre, type SearchData } from '@zelibo/protocol';
-import type { SearchRow, SearchRows, SearchStoreFile } from '../platform/searchStore.types';
+import {
+  exchanges,
+  searchDataFromJson,
+  searchDifferenceFromJson,
+  type Autre,
+  type SearchData,
+  type SearchDifference,
+} from '@zelibo/protocol';
+import type { SearchRow, SearchRows, SearchStoreChange, SearchStoreFile } from '../platform/searchStore.types';
 import type { ContentServer } from './contentServer';
 import type { Logger } from './logger';
 
@@ -50,13 +57,24 @@ function unique(table: string, rows: SearchRow[], log: Logger): SearchRow[] {
   return kept.sort((a, b) => Number(a.id) - Number(b.id));
 }
 
-export type RebuildOutcome = 'replaced' | 'unchanged' | 'kept';
+/** The removed ids of a difference, by the store's tables. */
+const removedRows = ({ removed }: SearchDifference): SearchStoreChange['removed'] => ({
+  Bibiotheque: removed.BIBIOTHEQUE_NUMERIQUE,
+  Professionnel: removed.PROFESSIONNEL,
+  Autre: removed.AUTRE,
+});
+
+const isEmpty = ({ rows, removed }: SearchStoreChange) =>
+  Object.values(rows).every((list) => list.length === 0) && Object.values(removed).every((ids) => ids.length === 0);
+
+export type RebuildOutcome = 'replaced' | 'changed' | 'unchanged' | 'kept';
 
 /**
- * The offline search store. A rebuild asks the server first, with the entity tag of the reply
- * the store holds: a 304 keeps the store as it is; a reply that decodes replaces every row at
- * once; anything else leaves yesterday's store searchable. Rebuilds run one after another: a
- * second one waits for the running one, then asks again (most often for a 304).
+ * The offline search store. A rebuild asks the server for what changed since the version the
+ * store holds, and writes it in one transaction; the whole store, when the server sends it,
+ * replaces every row at once. Anything but a complete reply leaves yesterday's store searchable.
+ * Rebuilds run one after another: a second one waits for the running one, then asks again (most
+ * often for nothing).
  */
 export class SearchStore {
   private queue: Promise<unknown> = Promise.resolve();
@@ -87,23 +105,42 @@ export class SearchStore {
   private async rebuild(server: ContentServer): Promise<RebuildOutcome> {
     try {
       await this.idle();
-      const etag = await this.file.readEtag();
-      const reply = await server.get(exchanges.search, {}, etag === null ? undefined : { 'If-None-Match': etag });
+      const held = await this.file.readVersion();
+      const reply = await server.get(exchanges.searchDifference, { version: held ?? '' });
       if (reply.kind === 'failure') return 'kept';
-      if (reply.status === 304) {
+      // A server that sends the whole catalogue only.
+      if (reply.status === 404) return await this.replaceFromSearch(server);
+      if (reply.status !== 200) return 'kept';
+      const difference = searchDifferenceFromJson(reply.body);
+      const rows = searchRows(difference, this.log);
+      if (difference.whole) return await this.replace(rows, difference.version);
+      const change = { rows, removed: removedRows(difference) };
+      if (difference.version === held && isEmpty(change)) {
         this.log.debug('search store: catalogue unchanged');
         return 'unchanged';
       }
-      if (reply.status !== 200) return 'kept';
-      const rows = searchRows(searchDataFromJson(reply.body), this.log);
-      await this.file.replace(rows, reply.etag ?? null);
+      await this.file.apply(change, difference.version);
       this.log.debug(
-        `search store: ${rows.Bibiotheque.length} library, ${rows.Professionnel.length} professional, ${rows.Autre.length} other rows`,
+        `search store: ${rows.Bibiotheque.length + rows.Professionnel.length + rows.Autre.length} rows written, ${Object.values(change.removed).flat().length} removed`,
       );
-      return 'replaced';
+      return 'changed';
     } catch (error) {
       this.log.error('search store kept as it was', error);
       return 'kept';
     }
+  }
+
+  private async replaceFromSearch(server: ContentServer): Promise<RebuildOutcome> {
+    const reply = await server.get(exchanges.search, {});
+    if (reply.kind === 'failure' || reply.status !== 200) return 'kept';
+    return this.replace(searchRows(searchDataFromJson(reply.body), this.log), null);
+  }
+
+  private async replace(rows: SearchRows, version: string | null): Promise<RebuildOutcome> {
+    await this.file.replace(rows, version);
+    this.log.debug(
+      `search store: ${rows.Bibiotheque.length} library, ${rows.Professionnel.length} professional, ${rows.Autre.length} other rows`,
+    );
+    return 'replaced';
   }
 }

@@ -5,6 +5,7 @@ import { useScreenState } from '../core/useScreenState';
 import { colors, radius, sizes, spacing } from '../theme';
 import { AlertText } from '../ui/AlertText';
 import { AppText } from '../ui/AppText';
+import { useFirstScreen } from '../ui/useFirstScreen';
 import { ZeroAppBar } from '../ui/ZeroAppBar';
 import { notConnectedScreen as NotConnectedScreen } from '../utils/notConnectedScreen';
 import { SignInState } from './SignInState';
@@ -70,6 +71,7 @@ export const SignIn = function SignIn() {
   const services = useServices();
   const state = useScreenState(() => new SignInState(services));
   const { height } = useWindowDimensions();
+  useFirstScreen();
   if (!state.online) return <NotConnectedScreen />;
   return (
     <View style={{ flex: 1, backgroundColor: colors.background, overflow: 'hidden' }}>

@@ -1,3 +1,5 @@
+import { ByteFlow } from './byteFlow';
+
 /** How many documents the device keeps, and for how long each. */
 export const DOCUMENT_CACHE_LIMIT = 100;
 export const DOCUMENT_MAX_AGE_MS = 864_000 * 1000;
@@ -17,7 +19,7 @@ export class DocumentRefused extends Error {}
 /** Bytes received and, when the server said, the whole size. */
 export type DownloadProgress = (received: number, total: number | null) => void;
 
-/** Where a platform keeps its documents: the files on Android, the Cache Storage in a browser. */
+/** Where a platform that downloads a document whole before showing it keeps its documents: the files on Android. */
 export interface DocumentStore {
   entries(): Promise<CachedDocument[]>;
   /**
@@ -27,6 +29,23 @@ export interface DocumentStore {
    */
   download(url: string, savedAt: number, onProgress: DownloadProgress, signal: AbortSignal): Promise<void>;
   remove(url: string): Promise<void>;
+}
+
+/** What a cache of documents needs of its store to keep within its age and number limits. */
+export type KeptDocuments = Pick<DocumentStore, 'entries' | 'remove'>;
+
+/** Drops every document past the age limit; true when a fresh copy of `url` is kept. */
+export async function freshCopyKept(store: KeptDocuments, url: string, now = Date.now()): Promise<boolean> {
+  const entries = await store.entries();
+  const expired = entries.filter((entry) => now - entry.savedAt >= DOCUMENT_MAX_AGE_MS);
+  await Promise.all(expired.map((entry) => store.remove(entry.url)));
+  return entries.some((entry) => entry.url === url && !expired.includes(entry));
+}
+
+/** Past the limit of documents, the oldest go. */
+export async function keepWithinLimit(store: KeptDocuments): Promise<void> {
+  const kept = (await store.entries()).sort((a, b) => b.savedAt - a.savedAt);
+  await Promise.all(kept.slice(DOCUMENT_CACHE_LIMIT).map((entry) => store.remove(entry.url)));
 }
 
 /**
@@ -40,14 +59,9 @@ export async function ensureCached(
   now = Date.now(),
   stallMs = DOCUMENT_STALL_MS,
 ): Promise<void> {
-  const entries = await store.entries();
-  const expired = entries.filter((entry) => now - entry.savedAt >= DOCUMENT_MAX_AGE_MS);
-  await Promise.all(expired.map((entry) => store.remove(entry.url)));
-  const fresh = entries.filter((entry) => !expired.includes(entry));
-  if (fresh.some((entry) => entry.url === url)) return;
+  if (await freshCopyKept(store, url, now)) return;
   await downloadWatched(store, url, now, onProgress, stallMs);
-  const kept = [...fresh, { url, savedAt: now }].sort((a, b) => b.savedAt - a.savedAt);
-  await Promise.all(kept.slice(DOCUMENT_CACHE_LIMIT).map((entry) => store.remove(entry.url)));
+  await keepWithinLimit(store);
 }
 
 /** "42 %" when the size is known, nothing otherwise. */
@@ -56,27 +70,18 @@ export function progressLabel(received: number, total: number | null): string | 
   return `${Math.min(100, Math.floor((received / total) * 100))} %`;
 }
 
-/** The store's download, given up once no byte (nor the reply's head) has come for `stallMs`. */
+/** The store's download, given up and aborted once no byte (nor the reply's head) has come for `stallMs`. */
 async function downloadWatched(store: DocumentStore, url: string, now: number, onProgress: DownloadProgress, stallMs: number) {
   const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let giveUp: (reason: Error) => void = () => {};
-  const stalled = new Promise<never>((_, reject) => (giveUp = reject));
-  const arm = () => {
-    clearTimeout(timer);
-    timer = setTimeout(() => {
-      controller.abort();
-      giveUp(new Error(`${url}: nothing received for ${stallMs} ms`));
-    }, stallMs);
-  };
-  arm();
+  const flow = new ByteFlow(url, stallMs);
   const received: DownloadProgress = (bytes, total) => {
-    arm();
+    flow.moved(bytes, total);
     onProgress(bytes, total);
   };
   try {
-    await Promise.race([store.download(url, now, received, controller.signal), stalled]);
-  } finally {
-    clearTimeout(timer);
+    await flow.watched(store.download(url, now, received, controller.signal));
+  } catch (error) {
+    controller.abort();
+    throw error;
   }
 }

@@ -1,11 +1,11 @@
 import { Linking, View } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 import Pdf from 'react-native-pdf';
-import { DocumentRefused, type CachedDocument, type DocumentStore } from './documentCache';
+import { DocumentRefused, ensureCached, type CachedDocument, type DocumentStore } from './documentCache';
 import type { CreatePdfViewer, PdfDocumentProps, PdfViewerLook } from './pdfViewer.types';
 import type { Connectivity } from './connectivity.types';
 import { isOpenablePdfLink } from './pdfLinks';
-import { useCachedDocument } from './useCachedDocument';
+import { useCachedDocument, type DocumentSource } from './useCachedDocument';
 
 const { fs } = ReactNativeBlobUtil;
 /** Pinch and double tap zoom a page up to this, drawn sharp by the viewer at every scale. */
@@ -73,8 +73,11 @@ const store: DocumentStore = {
   },
 };
 
+/** The whole file comes to the device before the viewer opens it. */
+const source: DocumentSource = { bring: (url, onProgress) => ensureCached(store, url, onProgress), remove: (url) => store.remove(url) };
+
 function PdfDocument({ url, look, connectivity }: PdfDocumentProps & { look: PdfViewerLook; connectivity: Connectivity }) {
-  const { status, retry, fail } = useCachedDocument(store, url, connectivity);
+  const { status, retry, fail } = useCachedDocument(source, url, connectivity);
   if (status.kind !== 'ready') return <look.StatusView status={status} onRetry={retry} />;
   return (
     <View style={{ flex: 1 }}>
@@ -92,7 +95,7 @@ function PdfDocument({ url, look, connectivity }: PdfDocumentProps & { look: Pdf
         onPressLink={(link) => {
           if (isOpenablePdfLink(link)) void Linking.openURL(link).catch(() => undefined);
         }}
-        onError={fail}
+        onError={() => fail()}
       />
     </View>
   );

@@ -3,6 +3,15 @@ import type { SearchRow, SearchRows, SearchStoreFile } from './searchStore.types
 const DATABASE = 'zelibo_school.db';
 const TABLES = ['Bibiotheque', 'Professionnel', 'Autre'] as const;
 const REPLY = 'SearchReply';
+/** The server's version of the rows, under this key of the REPLY store; an earlier release kept an entity tag beside it. */
+const VERSION = 'version';
+
+function keepVersion(tx: IDBTransaction, version: string | null): void {
+  const reply = tx.objectStore(REPLY);
+  reply.delete('etag');
+  if (version === null) reply.delete(VERSION);
+  else reply.put(version, VERSION);
+}
 
 const done = (request: IDBRequest) =>
   new Promise<unknown>((resolve, reject) => {
@@ -37,6 +46,18 @@ export function indexedDbSearchStore(indexedDB: IDBFactory, name = DATABASE): Se
     opened.catch(() => (opened = null));
     return opened;
   };
+  /** One transaction over every table: all of `work`, or none of it when a request fails. */
+  const write = async (work: (tx: IDBTransaction) => void) => {
+    const tx = (await database()).transaction([...TABLES, REPLY], 'readwrite');
+    const complete = finished(tx);
+    try {
+      work(tx);
+    } catch (error) {
+      tx.abort();
+      throw error;
+    }
+    await complete;
+  };
   return {
     async readAll() {
       const tx = (await database()).transaction([...TABLES], 'readonly');
@@ -45,28 +66,29 @@ export function indexedDbSearchStore(indexedDB: IDBFactory, name = DATABASE): Se
       )) as SearchRow[][];
       return { Bibiotheque, Professionnel, Autre } as SearchRows;
     },
-    async readEtag() {
+    async readVersion() {
       const tx = (await database()).transaction(REPLY, 'readonly');
-      const etag = await done(tx.objectStore(REPLY).get('etag'));
-      return typeof etag === 'string' ? etag : null;
+      const version = await done(tx.objectStore(REPLY).get(VERSION));
+      return typeof version === 'string' ? version : null;
     },
-    async replace(rows, etag) {
-      const tx = (await database()).transaction([...TABLES, REPLY], 'readwrite');
-      const complete = finished(tx);
-      try {
+    replace: (rows, version) =>
+      write((tx) => {
         for (const table of TABLES) {
           const store = tx.objectStore(table);
           store.clear();
           for (const row of rows[table]) store.add(row);
         }
-        if (etag === null) tx.objectStore(REPLY).delete('etag');
-        else tx.objectStore(REPLY).put(etag, 'etag');
-      } catch (error) {
-        tx.abort();
-        throw error;
-      }
-      await complete;
-    },
+        keepVersion(tx, version);
+      }),
+    apply: ({ rows, removed }, version) =>
+      write((tx) => {
+        for (const table of TABLES) {
+          const store = tx.objectStore(table);
+          for (const id of removed[table]) store.delete(id);
+          for (const row of rows[table]) store.put(row);
+        }
+        keepVersion(tx, version);
+      }),
   };
 }
 

@@ -20,8 +20,10 @@ export const CREATE_TABLES = [
   'CREATE TABLE Autre (id INTEGER PRIMARY KEY, titre TEXT, description TEXT, typeAutreId INTEGER,imageName TEXT, videoName TEXT,idModule TEXT)',
 ];
 
-/** Beside the three tables: the entity tag of the reply they hold, so an unchanged catalogue costs a 304. */
-const CREATE_REPLY_TABLE = 'CREATE TABLE SearchReply (etag TEXT)';
+/** Beside the three tables: the server's version of what they hold, so that the next fill asks only what moved since. */
+const CREATE_VERSION_TABLE = 'CREATE TABLE IF NOT EXISTS SearchVersion (version TEXT)';
+/** Where an earlier release kept the entity tag of the whole reply, which nothing reads any more. */
+const DROP_ETAG_TABLE = 'DROP TABLE IF EXISTS SearchReply';
 
 export const COLUMNS = {
   Bibiotheque: [
@@ -42,14 +44,29 @@ export const COLUMNS = {
 
 const TABLES = Object.keys(COLUMNS) as (keyof SearchRows)[];
 
-/** Schema version 1: the tables are created once, when the file is new. */
+/** Schema version 1: the tables are created once, when the file is new; a file from an earlier release gains the version's table. */
 async function ensureSchema(db: SqlConnection): Promise<void> {
   const [version] = await db.all('PRAGMA user_version');
-  if (Number(version?.user_version ?? 0) >= 1) return;
+  const created = Number(version?.user_version ?? 0) >= 1;
   await db.transaction(async (tx) => {
-    for (const statement of [...CREATE_TABLES, CREATE_REPLY_TABLE]) await tx.exec(statement);
-    await tx.exec('PRAGMA user_version = 1');
+    for (const statement of created ? [] : CREATE_TABLES) await tx.exec(statement);
+    await tx.exec(CREATE_VERSION_TABLE);
+    await tx.exec(DROP_ETAG_TABLE);
+    if (!created) await tx.exec('PRAGMA user_version = 1');
   });
+}
+
+const insertOf = (table: keyof SearchRows, verb: string) => {
+  const columns = COLUMNS[table];
+  return `${verb} INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+};
+
+const valuesOf = (table: keyof SearchRows, rows: readonly SearchRow[]) =>
+  rows.map((row) => COLUMNS[table].map((column) => row[column] ?? null));
+
+async function keepVersion(tx: SqlConnection, version: string | null): Promise<void> {
+  await tx.exec('DELETE FROM SearchVersion');
+  if (version !== null) await tx.runMany('INSERT INTO SearchVersion (version) VALUES (?)', [[version]]);
 }
 
 /** The search store in an SQLite file; `open` gives a connection to it. */
@@ -71,24 +88,32 @@ export function sqliteSearchStore(open: () => Promise<SqlConnection>): SearchSto
       for (const table of TABLES) rows[table] = await db.all(`SELECT * FROM ${table}`);
       return rows;
     },
-    async readEtag() {
+    async readVersion() {
       const db = await connection();
-      const [row] = await db.all('SELECT etag FROM SearchReply');
-      return typeof row?.etag === 'string' ? row.etag : null;
+      const [row] = await db.all('SELECT version FROM SearchVersion');
+      return typeof row?.version === 'string' ? row.version : null;
     },
-    async replace(rows, etag) {
+    async replace(rows, version) {
       const db = await connection();
       await db.transaction(async (tx) => {
         for (const table of TABLES) {
-          const columns = COLUMNS[table];
           await tx.exec(`DELETE FROM ${table}`);
-          await tx.runMany(
-            `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
-            rows[table].map((row) => columns.map((column) => row[column] ?? null)),
-          );
+          await tx.runMany(insertOf(table, 'INSERT'), valuesOf(table, rows[table]));
         }
-        await tx.exec('DELETE FROM SearchReply');
-        if (etag !== null) await tx.runMany('INSERT INTO SearchReply (etag) VALUES (?)', [[etag]]);
+        await keepVersion(tx, version);
+      });
+    },
+    async apply({ rows, removed }, version) {
+      const db = await connection();
+      await db.transaction(async (tx) => {
+        for (const table of TABLES) {
+          await tx.runMany(
+            `DELETE FROM ${table} WHERE id = ?`,
+            removed[table].map((id) => [id]),
+          );
+          await tx.runMany(insertOf(table, 'INSERT OR REPLACE'), valuesOf(table, rows[table]));
+        }
+        await keepVersion(tx, version);
       });
     },
   };

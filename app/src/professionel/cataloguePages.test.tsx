@@ -118,9 +118,12 @@ describe('search page', () => {
       })),
       PROFESSIONNEL: [{ ...item(3, 'Menuiserie'), type_autre_id: null }],
       AUTRE: [],
+      removed: { BIBIOTHEQUE_NUMERIQUE: [], PROFESSIONNEL: [], AUTRE: [] },
+      version: '1',
+      whole: true,
     });
     const t = testServices();
-    t.services.server = routedServer({ '/json/search': { status: 200, body: search } }).server;
+    t.services.server = routedServer({ '/json/search/difference': { status: 200, body: search } }).server;
     await t.services.searchStore.fetchDataSearch(t.services.server);
     const screen = render(
       <ServicesContext.Provider value={t.services}>
@@ -130,7 +133,9 @@ describe('search page', () => {
     await waitFor(() => expect(screen.getByLabelText('Les volcans')).toBeTruthy());
     expect(screen.getByText('Autres ', { normalizer: (text) => text })).toBeTruthy();
     fireEvent.changeText(screen.getByPlaceholderText('Tapez votre recherche'), 'FLEUVE');
-    expect(screen.queryByLabelText('Les volcans')).toBeNull();
+    // The field takes the text at once; the matches follow after the pause in typing.
+    expect(screen.getByDisplayValue('FLEUVE')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByLabelText('Les volcans')).toBeNull(), { timeout: 3_000 });
     expect(screen.queryByLabelText('Menuiserie')).toBeNull();
     fireEvent.press(screen.getByLabelText('Le fleuve Congo'));
     expect(t.nav.events).toMatchObject([{ route: 'readVideoBibiotheque', args: { id: '1' } }]);

@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { Pressable, ScrollView, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useServices } from '../core/servicesContext';
@@ -6,11 +7,10 @@ import type { SearchRow } from '../platform/searchStore.types';
 import { colors, radius, spacing } from '../theme';
 import AntDesign from '../ui/AntDesign';
 import { AppText } from '../ui/AppText';
-import { Shimmer } from '../ui/Shimmer';
+import { ResultRow } from './ResultRow';
 import { SearchNewPageState } from './SearchNewPageState';
 
 const BACKGROUND = '#0B0B12';
-const CARD = { width: 120, height: 160 };
 // The heading keeps its trailing blank.
 const AUTRES = 'Autres ';
 
@@ -20,6 +20,8 @@ export const SearchNewPage = function SearchNewPage() {
   const state = useScreenState(() => new SearchNewPageState(services));
   const { top } = useSafeAreaInsets();
   const professional = state.professionalRows.length > 0;
+  const openLibrary = useCallback((row: SearchRow) => state.openLibraryRow(row), [state]);
+  const openProfessional = useCallback((row: SearchRow) => state.openProfessionalRow(row), [state]);
   return (
     <View style={{ flex: 1, backgroundColor: BACKGROUND, paddingTop: top }}>
       <View
@@ -39,7 +41,7 @@ export const SearchNewPage = function SearchNewPage() {
         </Pressable>
         <TextInput
           value={state.searchText}
-          onChangeText={(value) => state.setSearchText(value)}
+          onChangeText={(value) => void state.setSearchText(value)}
           placeholder="Tapez votre recherche"
           placeholderTextColor={colors.hint}
           keyboardType="default"
@@ -52,35 +54,16 @@ export const SearchNewPage = function SearchNewPage() {
         <AppText bold style={{ fontSize: 18, margin: spacing.m }}>
           Bibiothque numerique
         </AppText>
-        <ResultRow rows={state.libraryMatches} shimmer={false} onOpen={(row) => state.openLibraryRow(row)} />
+        <ResultRow rows={state.libraryMatches} shimmer={false} onOpen={openLibrary} testID="search-library" />
         {professional ? (
           <>
             <AppText bold style={{ fontSize: 18, margin: spacing.m }}>
               {AUTRES}
             </AppText>
-            <ResultRow rows={state.professionalMatches} shimmer onOpen={(row) => state.openProfessionalRow(row)} />
+            <ResultRow rows={state.professionalMatches} shimmer onOpen={openProfessional} testID="search-professional" />
           </>
         ) : null}
       </ScrollView>
     </View>
   );
 };
-
-function ResultRow({ rows, shimmer, onOpen }: { rows: SearchRow[]; shimmer: boolean; onOpen: (row: SearchRow) => void }) {
-  const { images, server } = useServices();
-  const { NetworkImage } = images;
-  return (
-    <ScrollView horizontal contentContainerStyle={{ paddingHorizontal: spacing.m, gap: spacing.m, minHeight: CARD.height }}>
-      {rows.map((row) => (
-        <Pressable key={String(row.id)} role="button" aria-label={String(row.titre)} onPress={() => onOpen(row)}>
-          <NetworkImage
-            uri={server.mediaUrl(String(row.imageName))}
-            contentFit="cover"
-            style={{ ...CARD, borderRadius: radius.s, overflow: 'hidden', backgroundColor: colors.surface }}
-            placeholder={shimmer ? <Shimmer style={{ flex: 1 }} /> : undefined}
-          />
-        </Pressable>
-      ))}
-    </ScrollView>
-  );
-}

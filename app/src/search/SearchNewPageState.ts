@@ -2,32 +2,25 @@ import { openLibraryDetail, openPdf, openProfessionelDetail } from '../core/cata
 import { ScreenState } from '../core/screenState';
 import type { Services } from '../core/services';
 import type { SearchRow } from '../platform/searchStore.types';
+import { searchable, TitleFilter, type Searchable } from './titleFilter';
 
-/** A row with its title lowered once per read, so a keystroke lowers nothing but the search text. */
-export interface Searchable {
-  row: SearchRow;
-  lowered: string;
-}
-
-const searchable = (rows: SearchRow[]): Searchable[] => rows.map((row) => ({ row, lowered: String(row.titre ?? '').toLowerCase() }));
-
-/** The rows whose lowered title holds the lowered search text, as typed; all of them for an empty text. */
-export function matching(rows: readonly Searchable[], text: string): SearchRow[] {
-  if (text === '') return rows.map((entry) => entry.row);
-  const wanted = text.toLowerCase();
-  const found: SearchRow[] = [];
-  for (const entry of rows) if (entry.lowered.includes(wanted)) found.push(entry.row);
-  return found;
-}
+// A pause in typing this long starts the filtering; a faster keystroke overtakes it.
+const TYPING_PAUSE_MS = 120;
 
 const text = (value: SearchRow[string] | undefined): string => (value === null || value === undefined ? '' : String(value));
 
-/** The search page: the whole store read once, filtered by title at every keystroke. */
+/**
+ * The search page: the whole store read once, filtered by title after each pause in typing. The
+ * text field's own text changes at every keystroke; the matches follow when their filtering ends.
+ */
 export class SearchNewPageState extends ScreenState {
   searchText = '';
   libraryRows: Searchable[] = [];
   professionalRows: Searchable[] = [];
   otherRows: Searchable[] = [];
+  libraryMatches: SearchRow[] = [];
+  professionalMatches: SearchRow[] = [];
+  private readonly filter = new TitleFilter(TYPING_PAUSE_MS);
 
   constructor(private readonly services: Services) {
     super();
@@ -37,26 +30,34 @@ export class SearchNewPageState extends ScreenState {
     void this.dataSqlite();
   }
 
+  protected override onDispose(): void {
+    this.filter.cancel();
+  }
+
   async dataSqlite(): Promise<void> {
     const rows = await this.services.searchStore.dataSqlite();
     this.services.log.debug(`search page: ${rows.Bibiotheque.length} library, ${rows.Professionnel.length} professional rows`);
-    this.update(() => {
-      this.libraryRows = searchable(rows.Bibiotheque);
-      this.professionalRows = searchable(rows.Professionnel);
-      this.otherRows = searchable(rows.Autre);
-    });
+    this.libraryRows = searchable(rows.Bibiotheque);
+    this.professionalRows = searchable(rows.Professionnel);
+    this.otherRows = searchable(rows.Autre);
+    // Drawn with their matches, for whatever was typed while the store was read.
+    await this.refilter();
   }
 
-  setSearchText(value: string): void {
+  /** Resolves once the matches of this text are shown, or once a newer text overtook it. */
+  setSearchText(value: string): Promise<void> {
     this.update(() => (this.searchText = value));
+    return this.refilter();
   }
 
-  get libraryMatches(): SearchRow[] {
-    return matching(this.libraryRows, this.searchText);
-  }
-
-  get professionalMatches(): SearchRow[] {
-    return matching(this.professionalRows, this.searchText);
+  private async refilter(): Promise<void> {
+    const found = await this.filter.run([this.libraryRows, this.professionalRows], this.searchText);
+    if (found === null) return;
+    const [library = [], professional = []] = found;
+    this.update(() => {
+      this.libraryMatches = library;
+      this.professionalMatches = professional;
+    });
   }
 
   /** A kind written "PDF" exactly opens the reader; every other library row its detail. */

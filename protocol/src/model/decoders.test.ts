@@ -28,6 +28,7 @@ import {
 } from './detail_bibiotheque_model';
 import { DetailProfessionel, Playlist, detailProfessionelFromJson } from './detail_professionel_model';
 import { Autre, BibiothequeNumeriqueSearch, SearchData, searchDataFromJson } from './search_data_model';
+import { SearchDifference, searchDifferenceFromJson } from './search_difference_model';
 import { Conversation, ConversationModel, conversationModelFromJson } from './model_conversation';
 import { Forum, ForumModel, forumModelFromJson } from './forum_model';
 import { ForumPost, ForumPostModel, forumPostModelFromJson } from './forum_post_model';
@@ -126,6 +127,8 @@ const decoders: Decoder[] = [
   ofRecord('Playlist', Playlist),
   topLevel('searchDataFromJson', searchDataFromJson, SearchData),
   ofRecord('SearchData', SearchData),
+  topLevel('searchDifferenceFromJson', searchDifferenceFromJson, SearchDifference),
+  ofRecord('SearchDifference', SearchDifference),
   ofRecord('BibiothequeNumeriqueSearch', BibiothequeNumeriqueSearch),
   ofRecord('Autre', Autre),
   topLevel('quizDataFromJson', quizDataFromJson, QuizData),

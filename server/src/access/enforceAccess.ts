@@ -5,6 +5,7 @@ import { firstValues } from '../http/query';
 import type { Caller } from '../caller';
 import { resolveCaller, type ProofContext } from './caller';
 import { operatorProven } from './operatorToken';
+import { proveStaff } from '../console/staffProof';
 import { accessRuleOf, type AccessRule } from './rules';
 
 declare module 'fastify' {
@@ -48,6 +49,7 @@ function refuse(reply: FastifyReply, rule: AccessRule, status: number, message: 
 /** The one place where routes are guarded: the rule of the route decides, the proof names the owner. */
 export function enforceAccess(app: FastifyInstance, context: ProofContext): void {
   app.decorateRequest('caller', null);
+  app.decorateRequest('staff', null);
   const parentsCanProve = context.idTokens !== null || context.config.development;
 
   /** Proves the caller of a route that asks for it; false when a refusal was sent. */
@@ -78,6 +80,9 @@ export function enforceAccess(app: FastifyInstance, context: ProofContext): void
       if (overlong !== null) return void refuse(reply, rule, 400, overlong);
       if (rule.access === 'public') return done();
       if (rule.access === 'operator') return void (operatorProven(request, reply, context.config.metricsToken) && done());
+      if (rule.access === 'staff' || rule.access === 'administrateur') {
+        return void proveStaff(request, reply, rule, context).then((proven) => proven && done(), done);
+      }
       prove(request, reply, rule).then((proven) => proven && done(), done);
     };
 

@@ -8,7 +8,8 @@ import type { Db } from '../db/database';
 export async function familyKeyOf(db: Db, caller: Caller): Promise<string> {
   if (caller.kind === 'pupil') {
     const pupil = await db.selectFrom('pupils').select('parent_id').where('id', '=', caller.pupilId).executeTakeFirst();
-    return pupil === undefined ? `family:pupil:${caller.pupilId}` : `family:${pupil.parent_id}`;
+    // A pupil the school enrolled alone is a family of one.
+    return pupil?.parent_id == null ? `family:pupil:${caller.pupilId}` : `family:${pupil.parent_id}`;
   }
   const parent = await db.selectFrom('parents').select('id').where('email', '=', caller.email).executeTakeFirst();
   // A parent not registered yet has no children: the family is the parent alone, under a key of its own.

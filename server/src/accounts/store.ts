@@ -11,14 +11,14 @@ export interface PupilAccount {
   nom: string;
   prenom: string;
   passwordHash: string;
-  /** The parent's address: a pupil has none of its own. */
-  email: string;
+  /** The parent's address: a pupil has none of its own, and one the school enrolled alone has none at all. */
+  email: string | null;
 }
 
 export async function findPupilByCode(db: Queries, code: string): Promise<PupilAccount | undefined> {
   const row = await db
     .selectFrom('pupils')
-    .innerJoin('parents', 'parents.id', 'pupils.parent_id')
+    .leftJoin('parents', 'parents.id', 'pupils.parent_id')
     .select(['pupils.id', 'pupils.code', 'pupils.nom', 'pupils.prenom', 'pupils.password_hash', 'parents.email'])
     .where('pupils.code', '=', code)
     .executeTakeFirst();
@@ -105,7 +105,7 @@ async function childCountOf(db: Queries, parentId: number): Promise<number> {
 export async function createPupilWithin(
   trx: Queries,
   ceiling: number,
-  pupil: NewPupil,
+  pupil: NewPupil & { parentId: number },
   now: number,
 ): Promise<{ id: number; code: string } | null> {
   await trx
@@ -126,7 +126,8 @@ export async function findClass(db: Queries, id: number): Promise<{ id: number; 
 }
 
 export interface NewPupil {
-  parentId: number;
+  /** Null for a pupil the school enrolled alone. */
+  parentId: number | null;
   nom: string;
   prenom: string;
   passwordHash: string;

@@ -1,11 +1,11 @@
 import { Kysely } from 'kysely';
-import type { ChangeCounts } from './changeCounters';
+import { COUNTER_NAMES, type ChangeCounts, type Scope } from './changeCounters';
 import type { OpenedEngine, PoolUse } from './engine';
 import { migrateDatabase } from './migrate';
 import { openPostgres } from './postgres';
 import type { Database } from './schema';
 import { openSqlite } from './sqlite';
-import { mayChangeSessions, mayWriteShared, WriteCounter } from './writeCounter';
+import { countersMoved, WriteCounter } from './writeCounter';
 
 export type Db = Kysely<Database>;
 
@@ -15,8 +15,8 @@ export type DatabaseTarget = { engine: 'sqlite'; file: string } | { engine: 'pos
 interface OpenedDatabase {
   engine: DatabaseTarget['engine'];
   poolUse: (() => PoolUse) | undefined;
-  shared: () => Promise<string>;
-  sharedNow: () => string | null;
+  shared: (scopes: readonly Scope[]) => Promise<string>;
+  sharedNow: (scopes: readonly Scope[]) => string | null;
   sessions: () => Promise<string>;
 }
 
@@ -62,47 +62,54 @@ function changeCounters(engine: OpenedEngine) {
   return { fresh, recent, recentNow };
 }
 
-/** The same text for the same two counts, so that the many requests between two changes make none. */
-function versionText() {
-  let last = { database: NaN, own: NaN, text: '' };
-  return (database: number, own: number): string => {
-    if (database !== last.database || own !== last.own) last = { database, own, text: `${database}:${own}` };
-    return last.text;
+/**
+ * The version of what a set of scopes holds: their counters in the database and this server's own
+ * writes to them. The same text for the same counts, so that the many requests between two
+ * changes make none.
+ */
+function scopedVersions(own: Record<Scope, number>) {
+  const last = new WeakMap<readonly Scope[], { counts: ChangeCounts; writes: number; text: string }>();
+  return (counts: ChangeCounts, scopes: readonly Scope[]): string => {
+    const writes = scopes.reduce((sum, scope) => sum + own[scope], 0);
+    const known = last.get(scopes);
+    if (known?.counts === counts && known.writes === writes) return known.text;
+    const text = scopes.map((scope) => `${counts[scope]}:${own[scope]}`).join(' ');
+    last.set(scopes, { counts, writes, text });
+    return text;
   };
 }
 
 export function openDatabase(target: DatabaseTarget, log: (line: string) => void = (line) => process.stderr.write(`${line}\n`)): Db {
-  const ownWrites = new WriteCounter(mayWriteShared);
-  const ownSessionChanges = new WriteCounter(mayChangeSessions);
+  const ownWrites = new WriteCounter(COUNTER_NAMES, countersMoved);
   const engine = target.engine === 'sqlite' ? openSqlite(target.file) : openPostgres(target.url, log);
-  const db = new Kysely<Database>({ dialect: engine.dialect, plugins: [ownWrites, ownSessionChanges] });
+  const db = new Kysely<Database>({ dialect: engine.dialect, plugins: [ownWrites] });
   // The database's counters move with every program's writes; this server's are known at once.
   const counters = changeCounters(engine);
-  const sharedText = versionText();
+  const versionOf = scopedVersions(ownWrites.writes);
   opened.set(db, {
     engine: target.engine,
     poolUse: engine.poolUse,
-    shared: async () => sharedText((await counters.recent()).shared, ownWrites.writes),
-    sharedNow: () => {
+    shared: async (scopes) => versionOf(await counters.recent(), scopes),
+    sharedNow: (scopes) => {
       const counts = counters.recentNow();
-      return counts === null ? null : sharedText(counts.shared, ownWrites.writes);
+      return counts === null ? null : versionOf(counts, scopes);
     },
-    sessions: async () => `${(await counters.fresh()).sessions}:${ownSessionChanges.writes}`,
+    sessions: async () => `${(await counters.fresh()).sessions}:${ownWrites.writes.sessions}`,
   });
   return db;
 }
 
 /**
- * A text that changes whenever this server writes what shared replies read, and, when another
- * program or instance does, before the next signed-in request or within a second.
+ * A text that changes whenever this server writes what the scopes hold, and, when another program
+ * or instance does, before the next signed-in request or within a second.
  */
-export function dataVersion(db: Db): Promise<string> {
-  return openedOf(db).shared();
+export function dataVersion(db: Db, scopes: readonly Scope[]): Promise<string> {
+  return openedOf(db).shared(scopes);
 }
 
 /** The same as dataVersion without waiting, or null when the counters must be read again first. */
-export function dataVersionNow(db: Db): string | null {
-  return openedOf(db).sharedNow();
+export function dataVersionNow(db: Db, scopes: readonly Scope[]): string | null {
+  return openedOf(db).sharedNow(scopes);
 }
 
 /** A text that changes before the next request once any program or instance has ended or changed a session. */

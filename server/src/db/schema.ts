@@ -33,6 +33,16 @@ export interface Database {
   idempotent_replies: IdempotentRepliesTable;
   rate_limit_windows: RateLimitWindowsTable;
   change_counters: ChangeCountersTable;
+  search_rows: SearchRowsTable;
+  search_store: SearchStoreTable;
+  staff: StaffTable;
+  staff_sessions: StaffSessionsTable;
+  staff_password_links: StaffPasswordLinksTable;
+  forum_suspensions: ForumSuspensionsTable;
+  audit_lines: AuditLinesTable;
+  groups: GroupsTable;
+  group_teachers: GroupTeachersTable;
+  group_pupils: GroupPupilsTable;
 }
 
 /** education: the programme, 1 = congolese, 2 = French; rank orders the classes of a programme. */
@@ -222,9 +232,10 @@ export interface ParentsTable {
   created_at: number;
 }
 
+/** parent_id: null for a pupil the school enrolled without a parent's address, who works alone. */
 export interface PupilsTable {
   id: Generated<number>;
-  parent_id: number;
+  parent_id: number | null;
   code: string;
   nom: string;
   prenom: string;
@@ -364,4 +375,88 @@ export interface RateLimitWindowsTable {
 export interface ChangeCountersTable {
   name: string;
   n: number;
+}
+
+/** section: the search reply's list; item: the item's JSON as sent, null once removed (a tombstone). */
+export interface SearchRowsTable {
+  section: string;
+  item_id: number;
+  version: number;
+  item: string | null;
+}
+
+/**
+ * The one row of the search store's state: its version, the catalogue's change count it was
+ * derived from, the oldest version from which its differences are still known, and the text
+ * drawn when the database was made, which its versions carry.
+ */
+export interface SearchStoreTable {
+  id: number;
+  version: number;
+  source: number;
+  since: number;
+  generation: string;
+}
+
+export type StaffRole = 'administrateur' | 'enseignant';
+
+/** A member of the school's staff; password_hash stays null until their link is used. */
+export interface StaffTable {
+  id: Generated<number>;
+  email: string;
+  role: StaffRole;
+  password_hash: string | null;
+  created_at: number;
+}
+
+/** A console session: only a digest of the cookie's token is kept. */
+export interface StaffSessionsTable {
+  id: Generated<number>;
+  token_digest: string;
+  staff_id: number;
+  created_at: number;
+  last_used_at: number;
+}
+
+/** A one-time link to set a password, kept as a digest; using it deletes it. */
+export interface StaffPasswordLinksTable {
+  token_digest: string;
+  staff_id: number;
+  expires_at: number;
+}
+
+/** A pupil who may not post in the forum until a member of staff lifts it. */
+export interface ForumSuspensionsTable {
+  pupil_id: number;
+  suspended_at: number;
+}
+
+/** One change made by a member of staff: who, when, what, on whom. */
+export interface AuditLinesTable {
+  id: Generated<number>;
+  at: number;
+  staff_email: string;
+  action: string;
+  subject: string;
+}
+
+/** A school's class of one school year ("6ème A", "2026-2027"), on a class of the catalogue. */
+export interface GroupsTable {
+  id: Generated<number>;
+  name: string;
+  class_id: number;
+  school_year: string;
+  created_at: number;
+}
+
+export interface GroupTeachersTable {
+  group_id: number;
+  staff_id: number;
+}
+
+/** identity: the pupil's family and first names folded, which makes two lines of a list the same pupil. */
+export interface GroupPupilsTable {
+  group_id: number;
+  pupil_id: number;
+  identity: string;
 }

@@ -1,13 +1,14 @@
 import SqliteDatabase from 'better-sqlite3';
-import { SqliteDialect } from 'kysely';
 import { COUNTERS_QUERY, countsOf, type ChangeCounts } from './changeCounters';
 import type { OpenedEngine } from './engine';
 import { keepDatabasePrivate } from './privateFiles';
 import { withStatementCache } from './statementCache';
+import { WaitingSqliteDialect } from './waitingSqliteDriver';
 
 export function openSqlite(file: string): OpenedEngine {
   keepDatabasePrivate(file);
-  const sqlite = new SqliteDatabase(file);
+  // Refused at once while another program writes: the driver waits without holding the event loop.
+  const sqlite = new SqliteDatabase(file, { timeout: 0 });
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');
   // data_version moves when another connection has committed to the file, and costs less than a
@@ -23,5 +24,5 @@ export function openSqlite(file: string): OpenedEngine {
     }
     return known.counts;
   };
-  return { dialect: new SqliteDialect({ database: withStatementCache(sqlite) }), changeCounts };
+  return { dialect: new WaitingSqliteDialect(withStatementCache(sqlite)), changeCounts };
 }

@@ -10,7 +10,7 @@ import {
   type RootOperationNode,
   type UnknownRow,
 } from 'kysely';
-import { PRIVATE_TABLES, SESSION_IDENTITY_COLUMNS } from './changeCounters';
+import { PRIVATE_TABLES, SCOPES, SESSION_IDENTITY_COLUMNS, scopeOfTable, type CounterName, type Scope } from './changeCounters';
 
 /** The name of a table node, or of the table an alias names; null for anything else. */
 function tableName(node: OperationNode | undefined): string | null {
@@ -34,11 +34,22 @@ function writtenTables(node: RootOperationNode): (string | null)[] | null {
   }
 }
 
-/** Whether a statement may change what a shared reply reads: private tables alone do not. */
-export function mayWriteShared(node: RootOperationNode): boolean {
-  if (node.kind === 'SelectQueryNode') return false;
+/**
+ * The scopes whose shared replies a statement may change: none for a read or a private table,
+ * every one for a statement whose tables are not known (raw SQL, schema changes) or in no scope.
+ */
+export function scopesWritten(node: RootOperationNode): readonly Scope[] {
+  if (node.kind === 'SelectQueryNode') return [];
   const tables = writtenTables(node);
-  return tables === null || tables.some((table) => table === null || !PRIVATE_TABLES.has(table));
+  if (tables === null) return SCOPES;
+  const scopes = new Set<Scope>();
+  for (const table of tables) {
+    if (table !== null && PRIVATE_TABLES.has(table)) continue;
+    const scope = table === null ? undefined : scopeOfTable(table);
+    if (scope === undefined) return SCOPES;
+    scopes.add(scope);
+  }
+  return [...scopes];
 }
 
 /** The columns an update sets, or null when it is not a plain update of named columns. */
@@ -60,23 +71,41 @@ export function mayChangeSessions(node: RootOperationNode): boolean {
   return columns === null || columns.some((column) => (SESSION_IDENTITY_COLUMNS as readonly string[]).includes(column));
 }
 
-/**
- * Counts the statements that may have made the change it looks for, once they have run: a read
- * that began before a write ended is then kept under the count it saw, and read again.
- */
-export class WriteCounter implements KyselyPlugin {
-  writes = 0;
-  private readonly pending = new WeakSet<object>();
+/** The counters a statement may move once it has run. */
+export function countersMoved(node: RootOperationNode): readonly CounterName[] {
+  const scopes = scopesWritten(node);
+  return mayChangeSessions(node) ? [...scopes, 'sessions'] : scopes;
+}
 
-  constructor(private readonly counts: (node: RootOperationNode) => boolean) {}
+/** Whether a statement's result says it wrote no row: such a statement changed nothing. */
+const wroteNoRow = (result: QueryResult<UnknownRow>): boolean => result.numAffectedRows === BigInt(0);
+
+/**
+ * Counts, counter by counter, the statements that may have made the change each looks for, once
+ * they have run: a read that began before a write ended is then kept under the count it saw, and
+ * read again. A statement that wrote no row is not counted: a log-in that finds no session to end
+ * ends none.
+ */
+export class WriteCounter<Name extends string> implements KyselyPlugin {
+  readonly writes: Record<Name, number>;
+  private readonly pending = new WeakMap<object, readonly Name[]>();
+
+  constructor(
+    names: readonly Name[],
+    private readonly moved: (node: RootOperationNode) => readonly Name[],
+  ) {
+    this.writes = Object.fromEntries(names.map((name) => [name, 0])) as Record<Name, number>;
+  }
 
   transformQuery(args: PluginTransformQueryArgs): RootOperationNode {
-    if (this.counts(args.node)) this.pending.add(args.queryId);
+    const names = this.moved(args.node);
+    if (names.length > 0) this.pending.set(args.queryId, names);
     return args.node;
   }
 
   async transformResult(args: PluginTransformResultArgs): Promise<QueryResult<UnknownRow>> {
-    if (this.pending.has(args.queryId)) this.writes += 1;
+    const names = this.pending.get(args.queryId);
+    if (names !== undefined && !wroteNoRow(args.result)) for (const name of names) this.writes[name] += 1;
     return args.result;
   }
 }

@@ -16,6 +16,21 @@ function visibleTopics(db: Queries) {
     .where('forum_topics.hidden_at', 'is', null);
 }
 
+/**
+ * The ids of a page of the visible topics, in the page index's own order: only the page's own
+ * topics are then read with their authors and counted, however deep the page.
+ */
+function pageTopicIds(db: Queries, page: number) {
+  return db
+    .selectFrom('forum_topics')
+    .select('id')
+    .where('hidden_at', 'is', null)
+    .orderBy('created_at', 'desc')
+    .orderBy('id', 'desc')
+    .limit(TOPICS_PER_PAGE)
+    .offset((page - 1) * TOPICS_PER_PAGE);
+}
+
 /** A page of the visible topics, newest first, counted from 1; a page past the last is empty. */
 export async function topicPage(db: Queries, page: number): Promise<ForumModel> {
   const [rows, count] = await Promise.all([
@@ -36,13 +51,14 @@ export async function topicPage(db: Queries, page: number): Promise<ForumModel> 
           .where('forum_messages.hidden_at', 'is', null)
           .as('total_conversation'),
       ])
+      .where('forum_topics.id', 'in', pageTopicIds(db, page))
       .orderBy('forum_topics.created_at', 'desc')
       .orderBy('forum_topics.id', 'desc')
-      .limit(TOPICS_PER_PAGE)
-      .offset((page - 1) * TOPICS_PER_PAGE)
       .execute(),
-    visibleTopics(db)
+    db
+      .selectFrom('forum_topics')
       .select((eb) => eb.fn.countAll<number>().as('total'))
+      .where('hidden_at', 'is', null)
       .executeTakeFirstOrThrow(),
   ]);
   const FORUM: Forum[] = rows.map((row) => ({

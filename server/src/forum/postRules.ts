@@ -12,6 +12,7 @@ export const FORUM_MESSAGES = {
   noSuchTopic: "Ce sujet n'existe pas ou a été retiré du forum.",
   unknownAuthor: 'Votre compte est introuvable : reconnectez-vous.',
   badPage: 'Le numéro de page doit être un nombre entier à partir de 1.',
+  suspended: "Votre compte ne peut plus publier sur le forum pour l'instant. Adressez-vous à l'école.",
 } as const;
 
 /**

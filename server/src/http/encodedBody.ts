@@ -19,15 +19,18 @@ export interface EncodedBody {
 const brotli = promisify(brotliCompress);
 const gzipped = promisify(gzip);
 
+/** Brotli's best: some 1 MB a second, where 9 is forty times faster for a few per cent more bytes. */
+export const SMALLEST_BROTLI = 11;
+
 /**
- * The smallest forms the two codecs make. Their time is paid once per body, off the event loop,
- * and saved on every reply that follows.
+ * The smallest forms the two codecs make, unless a faster Brotli quality is asked for. Their time
+ * is paid once per body, off the event loop, and saved on every reply that follows.
  */
-export async function encodeOnce(text: string | Buffer): Promise<EncodedBody> {
+export async function encodeOnce(text: string | Buffer, brotliQuality = SMALLEST_BROTLI): Promise<EncodedBody> {
   const body = typeof text === 'string' ? Buffer.from(text) : text;
   const etag = `"${createHash('sha1').update(body).digest('base64')}"`;
   const [br, gz] = await Promise.all([
-    brotli(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } }),
+    brotli(body, { params: { [constants.BROTLI_PARAM_QUALITY]: brotliQuality, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } }),
     gzipped(body, { level: 9 }),
   ]);
   const compressed: Variant[] = [

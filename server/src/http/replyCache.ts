@@ -1,11 +1,12 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteOptions } from 'fastify';
+import type { Scope } from '../db/changeCounters';
 import { dataVersion, dataVersionNow, type Db } from '../db/database';
 import { addVary, chosenBody, encodeOnce, sendEncoded, type EncodedBody } from './encodedBody';
 import { KeptReplies } from './keptReplies';
 import { replyCacheKey } from './replyCacheKey';
 import { addRouteOnRequest } from './routeHooks';
 
-/** Says that a reply was kept from before the database stopped answering. */
+/** Says that a reply was kept from before the database stopped answering, or before a change that is being read. */
 const STALE_HEADER = 'zelibo-stale';
 
 /** Enough for every catalogue page and detail a school serves, in all their forms; the oldest goes first beyond it. */
@@ -29,14 +30,15 @@ const servesGet = (route: RouteOptions) => (Array.isArray(route.method) ? route.
 
 /**
  * Replies that are the same for every caller, kept as sent with their ETag and their Brotli and
- * gzip forms, and sent again while the database has not changed since they were read: a whole
- * class asks for the same pages at once, and each would cost a query and a compression. Any
- * write, by this server or another program, makes every kept reply be read afresh.
+ * gzip forms, and sent again while what they read has not changed: a whole class asks for the
+ * same pages at once, and each would cost a query and a compression. A write, by this server or
+ * another program, makes the replies that read its scope be made afresh; while one is made, the
+ * others asking for it get the reply it replaces, at once, rather than wait behind it.
  */
 export function registerReplyCache(
   app: FastifyInstance,
   db: Db,
-  isSharedRead: (pattern: string) => boolean,
+  scopesRead: (pattern: string) => readonly Scope[] | null,
   onHit: () => void = () => {},
 ): void {
   const entries = new KeptReplies<Entry>(MAX_KEPT_BYTES);
@@ -57,21 +59,37 @@ export function registerReplyCache(
     pending.settle(entry);
   };
 
-  /** Sends the reply made meanwhile for this version, if any; otherwise this request makes it. */
-  const serveOrMake = async (request: FastifyRequest, reply: FastifyReply): Promise<boolean> => {
+  /** A reply older than what it reads, sent while the new one is being made. */
+  const sendPrevious = (request: FastifyRequest, reply: FastifyReply, entry: Entry) =>
+    sendKept(request, reply.header(STALE_HEADER, 'revalidating'), entry);
+
+  /**
+   * Sends the reply kept or made meanwhile for this version, or the previous one while another
+   * request makes it; otherwise this request makes it.
+   */
+  const serveOrMake = async (request: FastifyRequest, reply: FastifyReply, scopes: readonly Scope[]): Promise<boolean> => {
     const key = replyCacheKey(request);
     const kept = entries.get(key);
     let version: string;
     try {
-      version = await dataVersion(db);
+      version = await dataVersion(db, scopes);
     } catch (error) {
       // A database that does not answer leaves the catalogue as it last was: better that page than none.
       if (kept === undefined) throw error;
       sendKept(request, reply.header(STALE_HEADER, 'database-unavailable'), kept);
       return true;
     }
+    if (kept?.version === version) {
+      sendKept(request, reply, kept);
+      return true;
+    }
     const pending = making.get(key);
-    const entry = kept?.version === version ? kept : pending?.version === version ? await pending.entry : null;
+    // One reply made at a time for a key that has one to send meanwhile.
+    if (pending !== undefined && kept !== undefined) {
+      sendPrevious(request, reply, kept);
+      return true;
+    }
+    const entry = pending?.version === version ? await pending.entry : null;
     if (entry !== null) {
       sendKept(request, reply, entry);
       return true;
@@ -104,15 +122,18 @@ export function registerReplyCache(
 
   // Only on the routes whose replies are kept, after the route's access check, which comes first,
   // so that a kept reply goes only to those who may read it. A callback hook: the kept reply of a
-  // recent version is sent without a promise.
-  const onRequest = (request: FastifyRequest, reply: FastifyReply, done: (error?: Error) => void) => {
-    const version = dataVersionNow(db);
-    const kept = version === null ? undefined : entries.get(replyCacheKey(request));
+  // recent version, or the previous one while its successor is made, is sent without a promise.
+  const onRequestReading = (scopes: readonly Scope[]) => (request: FastifyRequest, reply: FastifyReply, done: (error?: Error) => void) => {
+    const version = dataVersionNow(db, scopes);
+    const key = replyCacheKey(request);
+    const kept = version === null ? undefined : entries.get(key);
     if (kept !== undefined && kept.version === version) return sendKept(request, reply, kept);
-    serveOrMake(request, reply).then((sent) => sent || done(), done);
+    if (kept !== undefined && making.has(key)) return sendPrevious(request, reply, kept);
+    serveOrMake(request, reply, scopes).then((sent) => sent || done(), done);
   };
   app.addHook('onRoute', (route) => {
-    if (servesGet(route) && isSharedRead(route.url)) addRouteOnRequest(route, onRequest);
+    const scopes = servesGet(route) ? scopesRead(route.url) : null;
+    if (scopes !== null) addRouteOnRequest(route, onRequestReading(scopes));
   });
 
   // Global, so that it runs before the ETag and compression hooks, while the payload is still the

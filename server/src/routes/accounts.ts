@@ -47,6 +47,8 @@ const TOO_MANY_CHILDREN_AT_ONCE = "Vous avez créé plusieurs comptes d'élèves
 const CHILDREN_CEILING = (limit: number) =>
   `Votre compte parent a atteint le nombre maximal de comptes d'élèves (${limit}). Pour en ajouter un, adressez-vous à l'école.`;
 const TOO_MANY_PASSWORD_CHANGES = 'Vous avez modifié plusieurs mots de passe en peu de temps. Réessayez dans une heure.';
+const NO_ADDRESS_FOR_CODE =
+  "Ce compte est lié à un autre smartphone et aucune adresse e-mail ne peut recevoir de code : demandez à l'école de libérer l'appareil.";
 const MAIL_FAILED = "Le code de confirmation n'a pas pu être envoyé. Réessayez dans quelques minutes.";
 
 /** A limited attempt: HTTP 429 with the wait, the payload keeping the status its screen reads. */
@@ -105,19 +107,22 @@ export const accountRoutes: RoutePlugin = async (app, { db, config, clock, log, 
       // One phone, one live session: a login from it ends the ones before.
       await revokePupilSessions(db, pupil.id);
       const token = await issueSession(db, { kind: 'pupil', pupilId: pupil.id }, clock());
-      return { LOGIN: { status: 200, id: pupil.id, email: pupil.email, nom: pupil.nom, prenom: pupil.prenom, token } };
+      return { LOGIN: { status: 200, id: pupil.id, email: pupil.email ?? '', nom: pupil.nom, prenom: pupil.prenom, token } };
     }
+    // Enrolled alone, the pupil has no address for a code: only the school can release the phone.
+    if (pupil.email === null) return reply.status(503).send({ LOGIN: { status: 503 }, error: NO_ADDRESS_FOR_CODE });
+    const email = pupil.email;
 
     const oneTimeCode = await issueOneTimeCode(db, pupil.id, deviceId, clock());
     try {
-      await mailer.send(oneTimeCodeMessage(pupil.email, pupil, oneTimeCode));
+      await mailer.send(oneTimeCodeMessage(email, pupil, oneTimeCode));
     } catch (error) {
       await withdrawOneTimeCode(db, pupil.id);
       log(`mail: the new-device code for pupil ${pupil.id} could not be sent: ${withoutAddresses((error as Error).message)}`);
       const notConfigured = error instanceof MailNotConfigured;
       return reply.status(503).send({ LOGIN: { status: 503 }, error: notConfigured ? MAIL_NOT_CONFIGURED : MAIL_FAILED });
     }
-    return { LOGIN: { status: 505, id: pupil.id, email: pupil.email } };
+    return { LOGIN: { status: 505, id: pupil.id, email } };
   });
 
   app.get(exchanges.recuperation.path, async (request, reply): Promise<RecuperationModel | FastifyReply> => {
@@ -220,10 +225,11 @@ export const accountRoutes: RoutePlugin = async (app, { db, config, clock, log, 
     const query = queryOf(request, exchanges.passeOublier);
     // The access rule has found this code among the proven parent's children.
     const pupil = await findPupilByCode(db, normalisePupilCode(query.code));
-    if (pupil === undefined) throw new Error('the child vanished');
+    if (pupil?.email == null) throw new Error('the child vanished');
+    const parentEmail = pupil.email;
     const weakPassword = passwordProblem(query.password);
     if (weakPassword !== null) return { PASSWORD: { status: 400, message: weakPassword } };
-    const waitMs = await passwordChanges.take(pupil.email);
+    const waitMs = await passwordChanges.take(parentEmail);
     if (waitMs > 0)
       return tooMany(
         reply,

@@ -4,6 +4,7 @@ import { provenCaller } from '../access/enforceAccess';
 import { authorIdOf, identityOf, type AuthorIdentity } from '../forum/authors';
 import { addMessage, addTopic, conversationOf, isVisibleTopic, topicPage } from '../forum/forumStore';
 import { FORUM_MESSAGES, hasText, PostLimit } from '../forum/postRules';
+import { isSuspended } from '../forum/suspensions';
 import { idempotentReplies } from './idempotentReplies';
 import { familyKeyOf } from '../accounts/family';
 import type { RoutePlugin } from './context';
@@ -28,6 +29,10 @@ export const forumRoutes: RoutePlugin = async (app, { db, clock, config }) => {
     const identity = await identityOf(db, caller);
     if (identity === null) {
       refused(reply, 403, FORUM_MESSAGES.unknownAuthor);
+      return null;
+    }
+    if (caller.kind === 'pupil' && (await isSuspended(db, caller.pupilId))) {
+      refused(reply, 403, FORUM_MESSAGES.suspended);
       return null;
     }
     const waitSeconds = await limit.take(identity.accountKey, await familyKeyOf(db, caller));

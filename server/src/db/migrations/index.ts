@@ -11,6 +11,10 @@ import { contentKeys } from './009_content_keys';
 import { idempotency } from './010_idempotency';
 import { forumAuthorTags } from './011_forum_author_tags';
 import { changeCounters } from './012_change_counters';
+import { staff } from './013_staff';
+import { groups } from './014_groups';
+import { scopedCounters } from './016_scoped_counters';
+import { searchRows } from './017_search_rows';
 
 /** Every migration, by name; names sort in the order they run. Add new ones at the end. */
 export const migrations: Record<string, Migration> = {
@@ -26,4 +30,8 @@ export const migrations: Record<string, Migration> = {
   '010_idempotency': idempotency,
   '011_forum_author_tags': forumAuthorTags,
   '012_change_counters': changeCounters,
+  '013_staff': staff,
+  '014_groups': groups,
+  '016_scoped_counters': scopedCounters,
+  '017_search_rows': searchRows,
 };

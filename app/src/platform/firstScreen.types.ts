@@ -1,0 +1,2 @@
+/** Says, once per run, that the application's first screen is drawn. */
+export type AnnounceFirstScreen = () => void;

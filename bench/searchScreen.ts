@@ -1,0 +1,167 @@
+// The search page over a store of 10,000 library and 1,000 professional rows, on a processor slowed
+// four times: the time from the tap on "Recherche" to the first card drawn (the first time, with
+// the page's code to fetch, and again), the pictures asked for by then, and the main thread's
+// time for one keystroke until its results are drawn.
+import path from 'node:path';
+import { chromium, type Page } from '@playwright/test';
+import { chromiumArgs, chromiumPath } from '../e2e/chromium';
+import { answerSearchWith, countPictures, generatedTitle, largeSearchReply, storeHolds } from '../e2e/largeSearchStore';
+import { PHONE_CPU_SLOWDOWN } from '../e2e/mainThread';
+import { storeSession } from '../e2e/visits';
+import { issueSession } from '../server/src/access/sessionTokens';
+import { startTestServer } from '../server/src/testing/testServer';
+import { repeated, spread } from './runs';
+
+// Another export (an earlier build, to compare with) may be measured in place of the current one.
+const webDir = process.env.BENCH_WEB_DIR ?? path.resolve(__dirname, '../app/dist-web');
+const LIBRARY = 10_000;
+const PROFESSIONAL = 1_000;
+// Long enough for the pictures of the first cards to be asked for, and for a list's next batches.
+const SETTLE_MS = 1_500;
+// Longer than a keystroke's filtering and redraw took when every card was drawn.
+const KEYSTROKE_WINDOW_MS = 5_000;
+const pupil = { Username: 'Mabiala Grâce', image: 'null', email: 'parent@zelibo.cg', userConnecter: '1', typeAccount: 'Enfant' };
+
+interface Seen {
+  longTasks: number[];
+  keyEvents: number[];
+}
+
+const card = (page: Page, i: number) => page.getByRole('button', { name: generatedTitle(i), exact: true });
+// A plain query, where a role query over thousands of cards would itself weigh on the slowed page.
+const drawn = (page: Page, i: number) =>
+  page.waitForFunction((label) => document.querySelector(`[aria-label="${label}"]`) !== null, generatedTitle(i), {
+    polling: 50,
+    timeout: 180_000,
+  });
+
+async function main() {
+  const server = await startTestServer({ webDir });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  const reply = largeSearchReply(LIBRARY, PROFESSIONAL);
+  try {
+    const token = await issueSession(server.app.db, { kind: 'pupil', pupilId: Number(pupil.userConnecter) }, Date.now());
+    const { results, loads } = await repeated(async () => {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fr-FR', baseURL: server.url });
+      try {
+        await storeSession(context, pupil, { sessionToken: token });
+        const page = await context.newPage();
+        await answerSearchWith(page, reply);
+        const pictures = countPictures(page);
+        await page.goto('/');
+        await storeHolds(page, LIBRARY);
+        await page.waitForTimeout(SETTLE_MS);
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_CPU_SLOWDOWN });
+        await cdp.send('Performance.enable');
+        const busy = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')!.value * 1000;
+
+        pictures.reset();
+        const tapped = Date.now();
+        await page.getByRole('button', { name: 'Recherche' }).click();
+        await drawn(page, 0);
+        const open = Date.now() - tapped;
+        console.log(`run: open ${open} ms`);
+        await page.waitForTimeout(SETTLE_MS);
+        const asked = pictures.count;
+
+        // The first keystroke, from every row shown to the third of them whose title holds a "9".
+        // No polling of the page while measuring: a selector run over thousands of cards costs main thread too.
+        const idleStart = await busy();
+        await page.waitForTimeout(KEYSTROKE_WINDOW_MS);
+        const idle = (await busy()) - idleStart;
+        await page.evaluate(() => {
+          const seen = window as unknown as Seen;
+          seen.longTasks = [];
+          seen.keyEvents = [];
+          // Nothing named in here: the bench's compiler would wrap it in a helper the page lacks.
+          new PerformanceObserver((list) => seen.longTasks.push(...list.getEntries().map((entry) => entry.duration))).observe({
+            type: 'longtask',
+          });
+          // From the key's event to the next paint, as the browser times an input: the field's answer.
+          new PerformanceObserver((list) => seen.keyEvents.push(...list.getEntries().map((entry) => entry.duration))).observe({
+            type: 'event',
+            durationThreshold: 16,
+          } as PerformanceObserverInit);
+        });
+        const before = await busy();
+        await page.getByPlaceholder('Tapez votre recherche').press('9', { timeout: 180_000 });
+        await page.waitForTimeout(KEYSTROKE_WINDOW_MS);
+        const keystroke = (await busy()) - before;
+        // Tasks over 50 ms and events over 16 ms are the ones the browser reports; none, 0.
+        const seen = await page.evaluate(() => {
+          const { longTasks, keyEvents } = window as unknown as Seen;
+          return { longTasks, keyEvents };
+        });
+        const longest = Math.max(0, ...seen.longTasks);
+        const answer = Math.max(0, ...seen.keyEvents);
+        await card(page, 9).waitFor({ timeout: 180_000 });
+        if ((await card(page, 0).count()) > 0) throw new Error('the keystroke did not narrow the results');
+        console.log(
+          `run: ${asked} pictures, keystroke ${keystroke.toFixed(0)} ms, longest task ${longest.toFixed(0)} ms, field ${answer.toFixed(0)} ms, idle ${idle.toFixed(0)} ms`,
+        );
+        // Opened again, its code already fetched: what the page itself costs.
+        await page.getByRole('button', { name: 'Retour' }).click();
+        await page.getByRole('button', { name: 'Recherche' }).waitFor({ timeout: 180_000 });
+        const tappedAgain = Date.now();
+        await page.getByRole('button', { name: 'Recherche' }).click();
+        await drawn(page, 0);
+        const reopen = Date.now() - tappedAgain;
+        console.log(`run: opened again ${reopen} ms`);
+        return { open, reopen, asked, keystroke, longest, answer, idle };
+      } finally {
+        await context.close();
+      }
+    });
+    const line = (name: string, values: number[], unit: string, target: string) =>
+      console.log(`${name}`.padEnd(60), `${spread(values, (v) => v.toFixed(0))} ${unit} (target ${target}); load ${loads.join(', ')}`);
+    const rows = `${LIBRARY} + ${PROFESSIONAL} rows, CPU ÷${PHONE_CPU_SLOWDOWN}`;
+    line(
+      `search page open to first card, ${rows}`,
+      results.map((r) => r.open),
+      'ms',
+      '≤ 500 ms',
+    );
+    line(
+      `search page opened again, its code fetched, ${rows}`,
+      results.map((r) => r.reopen),
+      'ms',
+      '≤ 500 ms',
+    );
+    line(
+      `search page pictures asked for on open, ${rows}`,
+      results.map((r) => r.asked),
+      'pictures',
+      '≤ 30',
+    );
+    line(
+      `search page keystroke, main thread in the ${KEYSTROKE_WINDOW_MS / 1000} s after it, ${rows}`,
+      results.map((r) => r.keystroke),
+      'ms',
+      '≤ 50 ms',
+    );
+    line(
+      `search page keystroke, its key events to the next paint (0: ≤ 16 ms), ${rows}`,
+      results.map((r) => r.answer),
+      'ms',
+      '≤ 50 ms',
+    );
+    line(
+      `search page keystroke, its longest task over 50 ms (0: none), ${rows}`,
+      results.map((r) => r.longest),
+      'ms',
+      'none',
+    );
+    line(
+      `search page untouched, main thread in ${KEYSTROKE_WINDOW_MS / 1000} s before the keystroke, ${rows}`,
+      results.map((r) => r.idle),
+      'ms',
+      'none',
+    );
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+void main();
