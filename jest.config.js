@@ -39,6 +39,14 @@ module.exports = {
       testMatch: ['<rootDir>/**/*.test.ts'],
     },
     {
+      // The benchmarks' own arithmetic and generators.
+      displayName: 'bench',
+      rootDir: '<rootDir>/bench',
+      testEnvironment: 'node',
+      ...serverTransform,
+      testMatch: ['<rootDir>/**/*.test.ts'],
+    },
+    {
       // State objects and core mechanisms: plain Node, no React Native.
       displayName: 'app-logic',
       rootDir: '<rootDir>/app',
