@@ -9,7 +9,7 @@ import { checkPack } from '../../server/src/content/checkPack';
 import { importPack } from '../../server/src/content/importPack';
 import { migrateToLatest, openDatabase, type DatabaseTarget } from '../../server/src/db/database';
 import { createTestDatabase } from '../../server/src/testing/testDatabase';
-import { repeated, spread } from '../runs';
+import { median, repeated, spread } from '../runs';
 import { generatePack } from './generatePack';
 
 export type Step = 'check' | 'import' | 'reimport' | 'drop';
@@ -83,7 +83,6 @@ export async function contentFigures(lessons: number, engine: Engine): Promise<{
     const smaller = withoutLessons(pack, path.join(dir, 'moins'), DROPPED_LESSONS);
     const { results, loads } = await repeated(() => stepsOnce(engine, pack, smaller));
     const steps: Step[] = ['check', 'import', 'reimport', 'drop'];
-    const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
     const medians = Object.fromEntries(
       steps.map((step) => [
         step,

@@ -1,7 +1,6 @@
 // The pupil's and the parent's own exchanges, timed one after the other against a populated server:
 // each figure is the median over the population's samples, so that old rows count as much as new.
 import { randomUUID } from 'node:crypto';
-import { brotliCompressSync } from 'node:zlib';
 import { exchanges, orderedQuery, type Exchange, type QueryValues } from '@zelibo/protocol';
 import { issueSession } from '../../server/src/access/sessionTokens';
 import type { TestServer } from '../../server/src/testing/testServer';
@@ -15,9 +14,6 @@ export interface PupilRoadFigures {
   forumFirstPageMs: number;
   forumLastPageMs: number;
   topicMs: number;
-  searchMs: number;
-  searchBytes: number;
-  searchBrotliBytes: number;
 }
 
 function url<E extends Exchange>(server: TestServer, exchange: E, values: QueryValues<E>): string {
@@ -115,8 +111,6 @@ export async function pupilRoadFigures(server: TestServer, population: Populatio
   const topic: number[] = [];
   for (const id of population.topicIds.slice(0, 10))
     topic.push((await timed(url(server, exchanges.allConversation, { id_forum: String(id) }), reader)).ms);
-  // The search reply made anew: the catalogue's first read after a start.
-  const search = await timed(url(server, exchanges.search, {}));
   return {
     loginMs: median(login),
     markWriteMs: median(markWrite),
@@ -124,8 +118,5 @@ export async function pupilRoadFigures(server: TestServer, population: Populatio
     forumFirstPageMs: await forumPage(1),
     forumLastPageMs: await forumPage(Math.max(1, first.totalPageForum)),
     topicMs: median(topic),
-    searchMs: search.ms,
-    searchBytes: Buffer.byteLength(search.text),
-    searchBrotliBytes: brotliCompressSync(search.text).length,
   };
 }
