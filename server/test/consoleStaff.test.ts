@@ -92,6 +92,22 @@ describe('staff management', () => {
       [ADMIN, 'Rôle changé en administrateur', 'prof@ecole.cg'],
     ]);
   });
+
+  test('two administrators who demote each other at once leave one administrator', async () => {
+    const otherId = await staffMember(server.app.db, 'adjoint@ecole.cg', 'administrateur', 'registre-adjoint');
+    const other = new ConsoleBrowser(server.url);
+    await other.signIn('adjoint@ecole.cg', 'registre-adjoint');
+    const adminId = (await listStaff(server.app.db)).find((member) => member.email === ADMIN)!.id;
+    await Promise.all([admin.get('/console/personnel'), other.get('/console/personnel')]);
+    const statuses = await Promise.all([
+      admin.post(`/console/personnel/${otherId}/role`, { role: 'enseignant' }).then((reply) => reply.status),
+      other.post(`/console/personnel/${adminId}/role`, { role: 'enseignant' }).then((reply) => reply.status),
+    ]);
+    // The one refused is either no longer an administrator (403) or the last one (409).
+    expect(statuses.filter((status) => status === 303)).toHaveLength(1);
+    expect(statuses.filter((status) => status === 403 || status === 409)).toHaveLength(1);
+    expect((await listStaff(server.app.db)).filter((member) => member.role === 'administrateur')).toHaveLength(1);
+  });
 });
 
 test('with SMTP set, the invitation goes by mail with its link, and the page does not show it', async () => {

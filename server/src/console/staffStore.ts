@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Database, StaffRole } from '../db/schema';
+import { isPostgres } from '../db/engine';
 
 type Queries = Kysely<Database>;
 
@@ -66,11 +67,16 @@ export async function removeStaff(db: Queries, id: number): Promise<void> {
   await db.deleteFrom('staff').where('id', '=', id).execute();
 }
 
+/**
+ * The administrators' number, their rows claimed until the caller's transaction ends: two
+ * administrators demoting each other at once take turns, and the second finds one left.
+ */
 export async function administratorCount(db: Queries): Promise<number> {
-  const { count } = await db
+  const rows = await db
     .selectFrom('staff')
-    .select((eb) => eb.fn.countAll<number>().as('count'))
+    .select('id')
     .where('role', '=', 'administrateur')
-    .executeTakeFirstOrThrow();
-  return Number(count);
+    .$if(isPostgres(db), (query) => query.forUpdate())
+    .execute();
+  return rows.length;
 }
