@@ -36,9 +36,14 @@ export function largeSearchReply(library: number, professional: number): SearchD
   };
 }
 
-/** Answers the education page's search request with `reply` instead of the server's own. */
+/**
+ * Answers the education page's search request with `reply` instead of the server's own, as a server
+ * that sends the whole catalogue only: its difference exchange is not found, so the store is filled
+ * from `reply`.
+ */
 export async function answerSearchWith(page: Page, reply: SearchData): Promise<void> {
   const body = JSON.stringify(reply);
+  await page.route('**/json/search/difference?*', (route) => route.fulfill({ status: 404, body: '' }));
   await page.route('**/json/search', (route) => route.fulfill({ status: 200, contentType: 'application/json', body }));
 }
 

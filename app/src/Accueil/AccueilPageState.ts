@@ -1,3 +1,4 @@
+import { prepareScreen } from '../core/lazyScreen';
 import { ScreenState } from '../core/screenState';
 import type { Services } from '../core/services';
 import { TabController } from '../core/tabController';
@@ -18,6 +19,8 @@ export class AccueilPageState extends ScreenState {
       redraw();
       this._tabController.dispose();
     });
+    // The search page's code, fetched while nothing is drawn, so that the tap on its entry draws it at once.
+    prepareScreen('SearchNewPage');
   }
 
   selectTab(index: number): void {

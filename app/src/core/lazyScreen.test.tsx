@@ -1,7 +1,8 @@
-import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderAsync, screen, waitFor } from '@testing-library/react-native';
 import { Suspense } from 'react';
 import { Text } from 'react-native';
-import { lazyScreen, ScreenLoadBoundary } from './lazyScreen';
+import { lazyScreen, prepareScreen, ScreenLoadBoundary } from './lazyScreen';
+import type { RouteName } from './routes';
 
 function Greeting({ name }: { name: string }) {
   return <Text>{`Bonjour ${name}`}</Text>;
@@ -71,6 +72,35 @@ describe('a screen loaded when first drawn', () => {
     await renderAsync(shown(Lazy));
     await act(async () => fireEvent.press(await screen.findByText('hors ligne')));
     expect(await screen.findByText('Bonjour Awa')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a screen fetched ahead', () => {
+  it('is drawn at once when its chunk came before the first draw, fetched once', async () => {
+    const load = jest.fn(async () => ({ Greeting }));
+    const Lazy = lazyScreen(load, 'Greeting');
+    prepareScreen('Greeting' as RouteName);
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    await act(async () => {});
+    await renderAsync(shown(Lazy));
+    expect(screen.queryByText('chargement')).toBeNull();
+    expect(screen.getByText('Bonjour Awa')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a chunk that could not be fetched ahead is asked again when drawn, with no fallback shown', async () => {
+    const load = jest
+      .fn<Promise<{ Greeting: typeof Greeting }>, []>()
+      .mockRejectedValueOnce(new Error('network'))
+      .mockResolvedValueOnce({ Greeting });
+    const Lazy = lazyScreen(load, 'Greeting');
+    prepareScreen('Greeting' as RouteName);
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    await act(async () => {});
+    await renderAsync(shown(Lazy));
+    expect(await screen.findByText('Bonjour Awa')).toBeTruthy();
+    expect(screen.queryByText('hors ligne')).toBeNull();
     expect(load).toHaveBeenCalledTimes(2);
   });
 });

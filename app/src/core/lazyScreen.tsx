@@ -1,10 +1,15 @@
 import { Component, createElement, use, type ComponentType, type ReactNode } from 'react';
+import { nextIdleMoment } from '../platform/idleMoment';
+import type { RouteName } from './routes';
 
 /** A screen's code that could not be fetched: the network, not a fault of the screen. */
 class ScreenNotFetched extends Error {}
 
 /** Failed fetches, forgotten when the screen that showed the failure goes away. */
 const forgettingFailures = new Set<() => void>();
+
+/** Each lazy screen's way to fetch its chunk ahead, by its name. */
+const preparers = new Map<string, () => void>();
 
 /**
  * A screen whose code is fetched the first time it is drawn: on the web each `import()` of a
@@ -16,27 +21,36 @@ export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K
   let loaded: ComponentType<object> | null = null;
   let loading: Promise<void> | null = null;
   let failure: { error: unknown } | null = null;
+  const fetchChunk = (onFailure: (error: unknown) => void) =>
+    (loading ??= load().then((module) => {
+      loaded = module[name] as ComponentType<object>;
+    }, onFailure));
+  const failed = (error: unknown) => {
+    failure = { error: new ScreenNotFetched(`${String(name)} not fetched`, { cause: error }) };
+    forgettingFailures.add(() => {
+      failure = null;
+      loading = null;
+    });
+  };
   function LazyScreen(props: object) {
     if (failure !== null) throw failure.error;
-    if (loaded === null) {
-      loading ??= load().then(
-        (module) => {
-          loaded = module[name] as ComponentType<object>;
-        },
-        (error: unknown) => {
-          failure = { error: new ScreenNotFetched(`${String(name)} not fetched`, { cause: error }) };
-          forgettingFailures.add(() => {
-            failure = null;
-            loading = null;
-          });
-        },
-      );
-      use(loading);
-    }
+    if (loaded === null) use(fetchChunk(failed));
     return createElement(loaded!, props);
   }
   LazyScreen.displayName = `lazy(${String(name)})`;
+  // A chunk fetched ahead that fails shows nothing: the screen, when drawn, asks for it again.
+  preparers.set(String(name), () => {
+    if (failure === null) fetchChunk(() => (loading = null));
+  });
   return LazyScreen as M[K];
+}
+
+/**
+ * Fetches and runs a lazy screen's chunk at the device's next idle moment, so that the tap that
+ * pushes it finds its code there and draws it at once.
+ */
+export function prepareScreen(route: RouteName): void {
+  void nextIdleMoment().then(() => preparers.get(route)?.());
 }
 
 const forgetFailures = () => {

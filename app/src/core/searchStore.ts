@@ -93,9 +93,18 @@ export class SearchStore {
   }
 
   /** Every row of the three tables; empty tables when the store cannot be read. */
-  async dataSqlite(): Promise<SearchRows> {
+  dataSqlite(): Promise<SearchRows> {
+    return this.read(() => this.file.readAll());
+  }
+
+  /** The first `count` rows of each table; empty tables when the store cannot be read. */
+  firstRows(count: number): Promise<SearchRows> {
+    return this.read(() => this.file.readFirst(count));
+  }
+
+  private async read(reading: () => Promise<SearchRows>): Promise<SearchRows> {
     try {
-      return await this.file.readAll();
+      return await reading();
     } catch (error) {
       this.log.error('search store not readable', error);
       return { Bibiotheque: [], Professionnel: [], Autre: [] };

@@ -18,6 +18,8 @@ export interface SearchStoreChange {
 export interface SearchStoreFile {
   /** Every row of the three tables; empty tables before the first fill. */
   readAll(): Promise<SearchRows>;
+  /** The first `count` rows of each table, in the order `readAll` gives them. */
+  readFirst(count: number): Promise<SearchRows>;
   /** The server's version of the store the rows came from; null before the first fill, or after one without a version. */
   readVersion(): Promise<string | null>;
   /** Replaces every row and the version at once: a failure part-way leaves the previous contents. */

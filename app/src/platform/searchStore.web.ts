@@ -58,14 +58,17 @@ export function indexedDbSearchStore(indexedDB: IDBFactory, name = DATABASE): Se
     }
     await complete;
   };
+  /** Every row of each table, or its first `count` rows. */
+  const read = async (count?: number): Promise<SearchRows> => {
+    const tx = (await database()).transaction([...TABLES], 'readonly');
+    const [Bibiotheque, Professionnel, Autre] = (await Promise.all(
+      TABLES.map((table) => done(tx.objectStore(table).getAll(null, count))),
+    )) as SearchRow[][];
+    return { Bibiotheque, Professionnel, Autre } as SearchRows;
+  };
   return {
-    async readAll() {
-      const tx = (await database()).transaction([...TABLES], 'readonly');
-      const [Bibiotheque, Professionnel, Autre] = (await Promise.all(
-        TABLES.map((table) => done(tx.objectStore(table).getAll())),
-      )) as SearchRow[][];
-      return { Bibiotheque, Professionnel, Autre } as SearchRows;
-    },
+    readAll: () => read(),
+    readFirst: (count) => read(count),
     async readVersion() {
       const tx = (await database()).transaction(REPLY, 'readonly');
       const version = await done(tx.objectStore(REPLY).get(VERSION));

@@ -88,6 +88,13 @@ export function sqliteSearchStore(open: () => Promise<SqlConnection>): SearchSto
       for (const table of TABLES) rows[table] = await db.all(`SELECT * FROM ${table}`);
       return rows;
     },
+    async readFirst(count) {
+      const db = await connection();
+      const rows = {} as SearchRows;
+      // A count is ours, never outside input; made a whole number so the statement is always valid.
+      for (const table of TABLES) rows[table] = await db.all(`SELECT * FROM ${table} LIMIT ${Math.max(0, Math.floor(count))}`);
+      return rows;
+    },
     async readVersion() {
       const db = await connection();
       const [row] = await db.all('SELECT version FROM SearchVersion');

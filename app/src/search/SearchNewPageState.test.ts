@@ -1,7 +1,7 @@
 import { startTestServer, type TestServer } from '../../../server/src/testing/testServer';
 import { EducationPageState } from '../Education/EducationPageState';
 import { testServices } from '../testing/testServices';
-import { SearchNewPageState } from './SearchNewPageState';
+import { FIRST_ROWS, SearchNewPageState } from './SearchNewPageState';
 
 describe('search page over the store filled from the reference server', () => {
   let reference: TestServer;
@@ -32,19 +32,25 @@ describe('search page over the store filled from the reference server', () => {
     ]);
   });
 
-  it('the field takes each keystroke at once; quick keystrokes draw the matches of the last text only', async () => {
+  it('the first cards come before the whole store; the field takes each keystroke at once; quick keystrokes draw the matches of the last text only', async () => {
     const t = testServices({ serverUrl: reference.url });
     await new EducationPageState(t.services).fetchDataSearch();
     const page = new SearchNewPageState(t.services);
     const drawn: { text: string; titles: unknown[] }[] = [];
     const record = () => drawn.push({ text: page.searchText, titles: page.libraryMatches.map((row) => row.titre) });
+    const stored = (await t.services.searchStore.dataSqlite()).Bibiotheque.map((row) => row.titre);
+    expect(stored.length).toBeGreaterThan(FIRST_ROWS);
     await new Promise<void>((read) =>
       page.start(() => {
         record();
-        read();
+        if (page.libraryMatches.length === stored.length) read();
       }),
     );
-    expect(drawn).toEqual([{ text: '', titles: page.libraryRows.map((entry) => entry.row.titre) }]);
+    // The first cards from a short read, then every row once the store is read whole.
+    expect(drawn).toEqual([
+      { text: '', titles: stored.slice(0, FIRST_ROWS) },
+      { text: '', titles: stored },
+    ]);
     drawn.length = 0;
     const texts = ['m', 'ma', 'may', 'mayo'];
     await Promise.all(

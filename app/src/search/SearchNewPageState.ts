@@ -1,11 +1,13 @@
 import { openLibraryDetail, openPdf, openProfessionelDetail } from '../core/catalogueNavigation';
 import { ScreenState } from '../core/screenState';
 import type { Services } from '../core/services';
-import type { SearchRow } from '../platform/searchStore.types';
+import type { SearchRow, SearchRows } from '../platform/searchStore.types';
 import { searchable, TitleFilter, type Searchable } from './titleFilter';
 
 // A pause in typing this long starts the filtering; a faster keystroke overtakes it.
 const TYPING_PAUSE_MS = 120;
+/** Rows of each table read before the whole store: more than the first screens of cards. */
+export const FIRST_ROWS = 24;
 
 const text = (value: SearchRow[string] | undefined): string => (value === null || value === undefined ? '' : String(value));
 
@@ -35,12 +37,22 @@ export class SearchNewPageState extends ScreenState {
   }
 
   async dataSqlite(): Promise<void> {
-    const rows = await this.services.searchStore.dataSqlite();
+    const store = this.services.searchStore;
+    // The first cards come from a short read, drawn while a large store is read whole; a store
+    // shorter than that read is read once.
+    const first = await store.firstRows(FIRST_ROWS);
+    const whole = Object.values(first).every((rows) => rows.length < FIRST_ROWS);
+    if (!whole) void this.keep(first);
+    const rows = whole ? first : await store.dataSqlite();
     this.services.log.debug(`search page: ${rows.Bibiotheque.length} library, ${rows.Professionnel.length} professional rows`);
+    await this.keep(rows);
+  }
+
+  /** Keeps the rows read and draws their matches, for whatever was typed while they were read. */
+  private async keep(rows: SearchRows): Promise<void> {
     this.libraryRows = searchable(rows.Bibiotheque);
     this.professionalRows = searchable(rows.Professionnel);
     this.otherRows = searchable(rows.Autre);
-    // Drawn with their matches, for whatever was typed while the store was read.
     await this.refilter();
   }
 
