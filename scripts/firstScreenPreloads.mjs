@@ -1,15 +1,18 @@
 // Names in index.html what each first screen draws with, for app/public/first-screen-preloads.js to
-// ask for while the application's script downloads: the sign-in screen's fonts, or the tab bar's
-// chunk and fonts. Runs after the chunks have their integrity.
+// ask for while the application's script downloads: the tab bar's chunk and fonts.
 //   node scripts/firstScreenPreloads.mjs <web export folder>
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chunkNames } from './exportChunks.mjs';
 
 const FONTS_DIR = 'assets/assets/fonts/web';
-/** The Latin faces each first screen writes its text in. */
+/**
+ * The chunks and Latin faces each first screen needs before it draws. The sign-in screen's fonts
+ * are left to the entry: fetched beside it they slow it, and the screen's largest paint, its
+ * background, waits for the entry anyway.
+ */
 const SCREENS = {
-  signedOut: { chunks: [], fonts: ['Mulish-Regular-latin', 'Mulish-Bold-latin'] },
+  signedOut: { chunks: [], fonts: [] },
   signedIn: { chunks: ['Root'], fonts: ['Mulish-Bold-latin', 'ProductSans-Regular-latin'] },
 };
 
