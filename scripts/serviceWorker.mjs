@@ -31,7 +31,7 @@ const ROAD = [
 ];
 /** pdf.js, after the road: it weighs more than all of it. */
 const LATER = ['pdf'];
-const PAGE = ['/index.html', '/sw-register.js', '/favicon.svg'];
+const PAGE = ['/index.html', '/first-screen-preloads.js', '/sw-register.js', '/favicon.svg'];
 /** The screens write Latin letters; a page that writes another one fetches that subset then. */
 const SCREEN_FONT = /\/fonts\/web\/[^/]+-latin\.[0-9a-f]+\.woff2$/;
 const FONT = /\.(woff2?|ttf|otf)$/;

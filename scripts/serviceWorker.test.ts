@@ -38,6 +38,7 @@ function writeExport(dir: string) {
     writeFileSync(`${file}.map`, JSON.stringify({ version: 3, sources, mappings: '' }));
   }
   writeFileSync(path.join(dir, 'index.html'), `<html><head><script src="${urls.entry}" defer></script></head></html>`);
+  writeFileSync(path.join(dir, 'first-screen-preloads.js'), '');
   writeFileSync(path.join(dir, 'sw-register.js'), '');
   writeFileSync(path.join(dir, 'favicon.svg'), '<svg/>');
   return urls;
@@ -54,7 +55,16 @@ test('the worker fetches the road ahead, pdf.js after it, and keeps the rest whe
       road: string[];
       later: string[];
     };
-    expect(exported.road).toEqual(['/index.html', '/sw-register.js', '/favicon.svg', urls.entry, urls.latin, urls.root, urls.homePicture]);
+    expect(exported.road).toEqual([
+      '/index.html',
+      '/first-screen-preloads.js',
+      '/sw-register.js',
+      '/favicon.svg',
+      urls.entry,
+      urls.latin,
+      urls.root,
+      urls.homePicture,
+    ]);
     expect(exported.later).toEqual([urls.pdf, urls.pdfWorker]);
     const onUse = Object.keys(exported.files).filter((url) => !exported.road.includes(url) && !exported.later.includes(url));
     expect(onUse.sort()).toEqual([urls.login, urls.macron, urls.signInPicture, urls.voice].sort());

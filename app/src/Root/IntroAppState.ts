@@ -1,3 +1,4 @@
+import { exchanges } from '@zelibo/protocol';
 import { ScreenState } from '../core/screenState';
 import type { Services } from '../core/services';
 
@@ -20,6 +21,8 @@ export class IntroAppState extends ScreenState {
   async _getUser(): Promise<void> {
     const session = await this.services.session.open();
     const userName = session.getString('Username') ?? '';
+    // The home tab's catalogue travels while the tab bar's code comes and draws.
+    if (userName !== '') this.services.server.askEarly(exchanges.bibiotheque, {});
     this.update(() => {
       this.userName = userName;
     });

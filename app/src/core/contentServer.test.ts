@@ -1,7 +1,7 @@
 import { createServer } from 'node:net';
 import fastify, { type FastifyInstance } from 'fastify';
 import { classeModelFromJson, exchanges } from '@zelibo/protocol';
-import { createContentServer, type ContentServer } from './contentServer';
+import { createContentServer, EARLY_REPLY_KEPT_MS, type ContentServer } from './contentServer';
 import { FAILURE_MESSAGES } from './exchangeFailure';
 
 /** What the echo server answers next; without one it echoes the request it received. */
@@ -10,6 +10,7 @@ type StagedReply = { status: number; contentType: string; body: Buffer };
 let echo: FastifyInstance;
 let baseUrl: string;
 let staged: StagedReply | null = null;
+let asked = 0;
 let log: { debug: jest.Mock; error: jest.Mock };
 let server: ContentServer;
 
@@ -20,6 +21,7 @@ const stage = (status: number, contentType: string, body: string | Buffer) => {
 beforeAll(async () => {
   echo = fastify();
   echo.get('/*', async (request, reply) => {
+    asked += 1;
     if (staged) return reply.code(staged.status).header('content-type', staged.contentType).send(staged.body);
     return { url: request.raw.url, query: request.query, authorization: request.headers.authorization ?? null };
   });
@@ -29,6 +31,7 @@ afterAll(() => echo.close());
 
 beforeEach(() => {
   staged = null;
+  asked = 0;
   log = { debug: jest.fn(), error: jest.fn() };
   server = createContentServer({ baseUrl, log });
 });
@@ -71,6 +74,32 @@ describe('request', () => {
     const proved = createContentServer({ baseUrl, log, proof: async () => ({ Authorization: 'Bearer session' }) });
     expect((await echoed(await proved.get(exchanges.classe, {}))).authorization).toBe('Bearer session');
     expect((await echoed(await proved.get(exchanges.classe, {}, { Authorization: 'Bearer own' }))).authorization).toBe('Bearer own');
+  });
+});
+
+describe('an early ask', () => {
+  test('the next same GET takes its reply, once; a GET with headers of its own asks anew and leaves it', async () => {
+    server.askEarly(exchanges.classe, {});
+    await server.get(exchanges.classe, {}, { Authorization: 'Bearer own' });
+    expect(asked).toBe(2);
+    const first = await server.get(exchanges.classe, {});
+    expect((await echoed(first)).url).toBe('/json/classe');
+    expect(asked).toBe(2);
+    await server.get(exchanges.classe, {});
+    expect(asked).toBe(3);
+  });
+
+  test('a reply nobody took for longer than it is kept is asked again', async () => {
+    server.askEarly(exchanges.classe, {});
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const now = Date.now();
+    const later = jest.spyOn(Date, 'now').mockReturnValue(now + EARLY_REPLY_KEPT_MS + 1);
+    try {
+      await server.get(exchanges.classe, {});
+    } finally {
+      later.mockRestore();
+    }
+    expect(asked).toBe(2);
   });
 });
 

@@ -49,7 +49,16 @@ export interface ContentServer {
   ): Promise<Loaded<{ status: number; record: T; body: string }>>;
   /** Base URL + "/" + a file path from a record. */
   mediaUrl(path: string): string;
+  /**
+   * Asks now for a GET that a screen about to be drawn will ask: the first same GET without headers
+   * of its own takes this reply instead of asking again, if it comes within `EARLY_REPLY_KEPT_MS`
+   * of the reply.
+   */
+  askEarly<E extends Exchange>(exchange: E, values: QueryValues<E>): void;
 }
+
+/** An early reply nobody took is dropped then: a later ask must not get an old reply. */
+export const EARLY_REPLY_KEPT_MS = 10_000;
 
 export interface ContentServerOptions {
   baseUrl: string;
@@ -83,7 +92,7 @@ export function createContentServer(options: ContentServerOptions): ContentServe
   const fetchReply = options.fetch ?? ((input, init) => fetch(input, init));
 
   // The query stays out of the log: it can hold a password.
-  async function get<E extends Exchange>(
+  async function ask<E extends Exchange>(
     exchange: E,
     values: QueryValues<E>,
     requestHeaders?: Record<string, string>,
@@ -108,6 +117,26 @@ export function createContentServer(options: ContentServerOptions): ContentServe
       log.error(`GET ${exchange.path}: no reply`, reason);
       return { kind: 'failure', error: reason, reason: error instanceof TimeoutError ? 'timeout' : 'network' };
     }
+  }
+
+  const early = new Map<string, { reply: Promise<ServerResult>; cameAt: number | null }>();
+  function get<E extends Exchange>(exchange: E, values: QueryValues<E>, requestHeaders?: Record<string, string>): Promise<ServerResult> {
+    const url = requestUrl(baseUrl, exchange, values);
+    if (requestHeaders !== undefined) return ask(exchange, values, requestHeaders);
+    const taken = early.get(url);
+    early.delete(url);
+    const fresh = taken !== undefined && (taken.cameAt === null || Date.now() - taken.cameAt <= EARLY_REPLY_KEPT_MS);
+    return fresh ? taken.reply : ask(exchange, values, requestHeaders);
+  }
+
+  function askEarly<E extends Exchange>(exchange: E, values: QueryValues<E>): void {
+    const url = requestUrl(baseUrl, exchange, values);
+    if (early.has(url)) return;
+    const asked = { reply: ask(exchange, values), cameAt: null as number | null };
+    early.set(url, asked);
+    void asked.reply.then(() => {
+      asked.cameAt = Date.now();
+    });
   }
 
   function decoded<T>(exchange: Exchange, body: string, decode: (body: string) => T): { record: T } | null {
@@ -153,5 +182,6 @@ export function createContentServer(options: ContentServerOptions): ContentServe
       return { kind: 'failed', reason: 'body', message: failureMessage('body') };
     },
     mediaUrl: (path) => baseUrl + '/' + path,
+    askEarly,
   };
 }
