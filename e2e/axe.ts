@@ -26,6 +26,8 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
     await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
     await new Promise((settled) => requestAnimationFrame(() => requestAnimationFrame(settled)));
   });
+  // A dialog just drawn takes its role in the effect after its first render; one that never takes it still fails here.
+  await expect(page.locator('[aria-modal="true"]:not([role])'), `the dialogs of ${screen} take their role`).toHaveCount(0);
   if (!(await page.evaluate(() => window.axe !== undefined))) await page.evaluate(axeSource);
   const violations = await page.evaluate(async () => {
     const results = await window.axe!.run(document, {
