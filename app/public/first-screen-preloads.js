@@ -25,13 +25,25 @@
   var shared = document.querySelector('meta[name="zelibo-shared-chunk"]');
   // The chunk loader asks for the shared chunk before the tab bar's, with the same integrity.
   var scripts = screen.scripts.length > 0 && shared ? [shared.content].concat(screen.scripts) : screen.scripts;
+  // Scripts are fetched into the HTTP cache rather than preloaded: a preload that failed would
+  // answer every later request for its address with the same failure, and no retry could load it.
   function preload(href, as) {
+    if (as === 'script') {
+      var early = (window.__zeliboEarlyChunks = window.__zeliboEarlyChunks || {});
+      // The body is read whole, so that it is in the cache when the script asks; a failure is the
+      // script's to meet and report.
+      early[href] = fetch(href, integrity[href] ? { integrity: integrity[href] } : {})
+        .then(function (response) {
+          return response.arrayBuffer();
+        })
+        .catch(function () {});
+      return;
+    }
     var link = document.createElement('link');
     link.rel = 'preload';
     link.as = as;
     link.href = href;
-    if (as === 'font') link.crossOrigin = 'anonymous';
-    if (as === 'script' && integrity[href]) link.integrity = integrity[href];
+    link.crossOrigin = 'anonymous';
     document.head.appendChild(link);
   }
   scripts.forEach(function (href) {

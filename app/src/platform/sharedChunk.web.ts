@@ -19,6 +19,9 @@ export const deferSharedChunk = (() => {
   const key = `${String(registry.__METRO_GLOBAL_PREFIX__ ?? '')}__loadBundleAsync`;
   if (typeof registry[key] !== 'function') return;
   const integrity = readIntegrity();
+  // What the page fetched early for the first screen (public/first-screen-preloads.js): its script
+  // waits for that fetch, so that it takes the bytes from the cache rather than asking again.
+  const early = (registry.__zeliboEarlyChunks ?? {}) as Record<string, Promise<unknown> | undefined>;
   const loaded = new Map<string, Promise<void>>();
   const failures = new Map<string, number>();
   const load: LoadBundle = (bundlePath) => {
@@ -26,11 +29,14 @@ export const deferSharedChunk = (() => {
     let loading = loaded.get(path);
     if (loading === undefined) {
       const tries = failures.get(path) ?? 0;
-      loading = scriptLoaded(tries === 0 ? path : `${path}?essai=${tries}`, integrity[path]).catch((error: unknown) => {
-        loaded.delete(path);
-        failures.set(path, tries + 1);
-        throw error;
-      });
+      const before = tries === 0 ? awaited(early[path]) : Promise.resolve();
+      loading = before
+        .then(() => scriptLoaded(tries === 0 ? path : `${path}?essai=${tries}`, integrity[path]))
+        .catch((error: unknown) => {
+          loaded.delete(path);
+          failures.set(path, tries + 1);
+          throw error;
+        });
       loaded.set(path, loading);
     }
     return loading;
@@ -41,6 +47,19 @@ export const deferSharedChunk = (() => {
     return load(bundlePath);
   };
 }) satisfies DeferSharedChunk;
+
+/** Settles when the early fetch does, or at the screen's deadline, whatever it came to. */
+function awaited(fetching: Promise<unknown> | undefined): Promise<void> {
+  if (fetching === undefined) return Promise.resolve();
+  return new Promise((settled) => {
+    const deadline = setTimeout(settled, SCREEN_CODE_DEADLINE_MS);
+    const done = () => {
+      clearTimeout(deadline);
+      settled();
+    };
+    fetching.then(done, done);
+  });
+}
 
 function readIntegrity(): Record<string, string> {
   try {
