@@ -2,43 +2,54 @@ import type { Page } from '@playwright/test';
 import { signInVisit, storeSession, tabBarVisit, type Visit } from '../visits';
 import { expect, test } from '../fixtures';
 
+interface Fetched {
+  path: string;
+  by: string;
+  bytes: number;
+}
+
 // What the tab bar draws with is asked for by the page itself, not once the application's script
 // has run; a chunk the script then failed to take from the cache would show bytes on its second entry.
-async function fetched(page: Page, visit: Visit) {
+async function fetched(page: Page, visit: Visit): Promise<{ resources: Fetched[]; chunks: string[]; fonts: string[] }> {
   await storeSession(page, visit.session);
   await page.goto('/');
   await visit.ready(page);
-  return page.evaluate(() =>
-    performance.getEntriesByType('resource').map((entry) => ({
-      path: new URL(entry.name).pathname,
-      by: (entry as PerformanceResourceTiming).initiatorType,
-      bytes: (entry as PerformanceResourceTiming).transferSize,
-    })),
-  );
+  return page.evaluate(() => {
+    const meta = (name: string) => document.querySelector<HTMLMetaElement>(`meta[name="${name}"]`)?.content ?? '';
+    // What the page names for a signed-in pupil's first screen; later chunks (an idle prefetch) are not its own.
+    const wanted = JSON.parse(meta('zelibo-first-screen')) as { signedIn: { scripts: string[]; fonts: string[] } };
+    return {
+      resources: performance.getEntriesByType('resource').map((entry) => ({
+        path: new URL(entry.name).pathname,
+        by: (entry as PerformanceResourceTiming).initiatorType,
+        bytes: (entry as PerformanceResourceTiming).transferSize,
+      })),
+      chunks: [meta('zelibo-shared-chunk'), ...wanted.signedIn.scripts],
+      fonts: wanted.signedIn.fonts,
+    };
+  });
 }
 
 test("the tab bar's chunks and fonts are preloaded by the page, each fetched once", async ({ page }) => {
-  const resources = await fetched(page, tabBarVisit);
-  const fonts = resources.filter(({ path }) => path.endsWith('.woff2'));
-  const chunks = resources.filter(({ path }) => /^\/_expo\/static\/js\/web\/(__common|screens)-/.test(path));
+  const { resources, chunks, fonts } = await fetched(page, tabBarVisit);
+  const entriesOf = (path: string) => resources.filter((resource) => resource.path === path);
+  expect(chunks).toHaveLength(2);
   expect(fonts.length).toBeGreaterThan(0);
-  for (const font of fonts) expect(font.by, font.path).toBe('link');
-  const fontPaths = fonts.map(({ path }) => path);
-  expect(fontPaths.length).toBe(new Set(fontPaths).size);
-  // Each chunk: fetched once by the page, then run by its script from the cache, with no bytes of its own.
-  const chunkPaths = [...new Set(chunks.map(({ path }) => path))];
-  expect(chunkPaths).toHaveLength(2);
-  for (const path of chunkPaths)
+  for (const font of fonts)
     expect(
-      chunks
-        .filter((chunk) => chunk.path === path)
-        .map(({ by, bytes }) => (by === 'fetch' ? by : `${by} ${bytes === 0 ? 'from the cache' : 'fetched again'}`)),
-      path,
+      entriesOf(font).map(({ by }) => by),
+      font,
+    ).toEqual(['link']);
+  // Each chunk: fetched once by the page, then run by its script from the cache, with no bytes of its own.
+  for (const chunk of chunks)
+    expect(
+      entriesOf(chunk).map(({ by, bytes }) => (by === 'fetch' ? by : `${by} ${bytes === 0 ? 'from the cache' : 'fetched again'}`)),
+      chunk,
     ).toEqual(['fetch', 'script from the cache']);
 });
 
 test('the sign-in screen preloads nothing, and no chunk of the tab bar', async ({ page }) => {
-  const resources = await fetched(page, signInVisit);
+  const { resources, chunks } = await fetched(page, signInVisit);
   expect(resources.filter(({ by }) => by === 'link' || by === 'fetch')).toEqual([]);
-  expect(resources.filter(({ path }) => /\/(__common|screens)-/.test(path))).toEqual([]);
+  expect(resources.filter(({ path }) => chunks.includes(path))).toEqual([]);
 });
