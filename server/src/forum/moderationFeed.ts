@@ -60,6 +60,17 @@ const postOf = (row: PostRow): ModeratedPost => ({
 });
 
 /** Topics and messages together, newest first, a page counted from 1; and how many pages there are. */
+/** What a moderated post shows beside its own text: its topic and its author. */
+const POST_CONTEXT = [
+  'forum_topics.id as topic_id',
+  'forum_topics.sujet as topic_sujet',
+  'forum_authors.name',
+  'forum_authors.compte',
+  'forum_authors.classe',
+  'forum_authors.tag',
+  'forum_authors.account_key',
+] as const;
+
 export async function moderationPage(db: Queries, page: number): Promise<{ posts: ModeratedPost[]; pages: number }> {
   const topics = db
     .selectFrom('forum_topics')
@@ -70,13 +81,7 @@ export async function moderationPage(db: Queries, page: number): Promise<{ posts
       'forum_topics.sujet as text',
       'forum_topics.created_at as created_at',
       'forum_topics.hidden_at as hidden_at',
-      'forum_topics.id as topic_id',
-      'forum_topics.sujet as topic_sujet',
-      'forum_authors.name',
-      'forum_authors.compte',
-      'forum_authors.classe',
-      'forum_authors.tag',
-      'forum_authors.account_key',
+      ...POST_CONTEXT,
     ]);
   const messages = db
     .selectFrom('forum_messages')
@@ -88,13 +93,7 @@ export async function moderationPage(db: Queries, page: number): Promise<{ posts
       'forum_messages.content as text',
       'forum_messages.created_at as created_at',
       'forum_messages.hidden_at as hidden_at',
-      'forum_topics.id as topic_id',
-      'forum_topics.sujet as topic_sujet',
-      'forum_authors.name',
-      'forum_authors.compte',
-      'forum_authors.classe',
-      'forum_authors.tag',
-      'forum_authors.account_key',
+      ...POST_CONTEXT,
     ]);
   const count = async (table: 'forum_topics' | 'forum_messages') =>
     Number(
