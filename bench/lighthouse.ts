@@ -12,6 +12,7 @@ import { findPupilByCode } from '../server/src/accounts/store';
 import { DEMO_PUPIL } from '../server/src/demo/demoAccounts';
 import { startTestServer, type TestServer } from '../server/src/testing/testServer';
 import { median, repeated, spread } from './runs';
+import { pageCondition, workerInControl } from '../e2e/pageCondition';
 
 const webDir = path.resolve(__dirname, '../app/dist-web');
 
@@ -43,10 +44,7 @@ async function store(port: number, origin: string, entries: Record<string, strin
     }, entries);
     if (visit) {
       await page.goto(`${origin}/`);
-      await page.waitForFunction(async () => {
-        await navigator.serviceWorker.ready;
-        return navigator.serviceWorker.controller !== null;
-      });
+      await pageCondition(page, workerInControl);
     }
     await page.close();
   } finally {
