@@ -22,11 +22,16 @@ if ('serviceWorker' in navigator) {
   window.addEventListener('load', () => {
     navigator.serviceWorker
       .register('/sw.js')
-      .then(async () => {
+      .then(async (registration) => {
+        // A new version found after that moment is told at once; one found before, with the rest.
+        let idle = false;
+        const tell = (worker) => worker?.postMessage({ type: 'first-screen-idle' });
+        registration.addEventListener('updatefound', () => idle && tell(registration.installing));
         await firstScreen;
         await networkQuiet();
-        const { active } = await navigator.serviceWorker.ready;
-        active?.postMessage({ type: 'first-screen-idle' });
+        idle = true;
+        tell(registration.installing);
+        tell((await navigator.serviceWorker.ready).active);
       })
       .catch(() => {});
   });

@@ -56,21 +56,41 @@ async function state() {
   return { road: await allKept(exported.road), later: await allKept(exported.later) };
 }
 
+// A new version waits for a page's word too, but not forever: a page of an older version may
+// never give it, and no page may be open at all.
+const NEW_VERSION_WAIT_MS = 30_000;
+let installing = false;
+let pageIdle = () => {};
+const pageIdleOrLate = new Promise((resolve) => {
+  pageIdle = resolve;
+  setTimeout(resolve, NEW_VERSION_WAIT_MS);
+});
+
 self.addEventListener('message', (event) => {
-  if (event.data?.type === 'first-screen-idle') event.waitUntil(fetchAhead());
-  else if (event.data?.type === 'kept' && event.ports[0]) event.waitUntil(state().then((kept) => event.ports[0].postMessage(kept)));
+  if (event.data?.type === 'first-screen-idle') {
+    pageIdle();
+    // While installing, the install fetches the road itself.
+    if (!installing) event.waitUntil(fetchAhead());
+  } else if (event.data?.type === 'kept' && event.ports[0]) event.waitUntil(state().then((kept) => event.ports[0].postMessage(kept)));
 });
 
 // A new version, found while an earlier one serves the pages, takes over only once its road has
 // come whole: the pupil may be offline at the next start. It installs beside the one in use and
-// waits until no page runs the old one, so a page never mixes the chunks of two versions.
+// waits until no page runs the old one, so a page never mixes the chunks of two versions. Like a
+// first visit, it fetches its road only once the page's first screen is drawn and the network idle.
 self.addEventListener('install', (event) => {
-  if (self.registration.active)
-    event.waitUntil(
-      keepAll(exported.road).then((whole) => {
+  if (!self.registration.active) return;
+  installing = true;
+  event.waitUntil(
+    pageIdleOrLate
+      .then(() => keepAll(exported.road))
+      .then((whole) => {
         if (!whole) throw new Error('the road of the new version did not come whole');
+      })
+      .finally(() => {
+        installing = false;
       }),
-    );
+  );
 });
 
 // The first version takes the open page at once, so that what it reads is kept from the first visit on.

@@ -4,18 +4,16 @@ import os from 'node:os';
 import path from 'node:path';
 import { startTestServer } from '../../server/src/testing/testServer';
 import { firstPage, walkToFirstLesson } from '../educationWalk';
-import type { Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { workerKept } from '../serviceWorkerKept';
+import { pageCondition, workerInControl } from '../pageCondition';
 
 const pupil = { Username: 'Mabiala Grâce', image: 'null', email: 'parent@zelibo.cg', userConnecter: '1', typeAccount: 'Enfant' };
 
 /** Resolves once the worker controls the page and keeps the offline road, every file of it whole. */
 async function roadKept(page: Page): Promise<void> {
-  await page.waitForFunction(async () => {
-    await navigator.serviceWorker.ready;
-    return navigator.serviceWorker.controller !== null;
-  });
+  await pageCondition(page, workerInControl);
   await expect.poll(async () => (await workerKept(page)).road, { timeout: 60_000 }).toBe(true);
 }
 
@@ -138,39 +136,87 @@ test('the code of a screen few open and the letters few screens write are not fe
   await expect.poll(async () => (await keptFiles(page)).some((file) => /\/fonts\/web\/.*-macron\./.test(file))).toBe(true);
 });
 
-test('a new version installed during one visit opens at the next', async ({ browser }) => {
+/**
+ * A server on a copy of the export, visited once until the worker keeps the road; `publish` then
+ * puts a new export on it, whose page says so.
+ */
+async function visitedThenUpdated(
+  browser: Browser,
+  run: (page: Page, origin: string, publish: () => void) => Promise<void>,
+): Promise<void> {
   const root = path.resolve(__dirname, '../..');
   const webDir = mkdtempSync(path.join(os.tmpdir(), 'zelibo-web-'));
   cpSync(path.join(root, 'app/dist-web'), webDir, { recursive: true });
   const server = await startTestServer({ webDir });
   const context = await browser.newContext();
-  try {
-    const page = await context.newPage();
-    await page.goto(`${server.url}/`);
-    await roadKept(page);
-
-    // A new export on the server: its page says so.
+  const publish = () => {
     const index = path.join(webDir, 'index.html');
     writeFileSync(index, readFileSync(index, 'utf8').replace('</head>', '<meta name="zelibo-build" content="2"></head>'));
     for (const stale of ['index.html.br', 'index.html.gz', 'sw.js.br', 'sw.js.gz']) rmSync(path.join(webDir, stale), { force: true });
     execFileSync(process.execPath, [path.join(root, 'scripts/serviceWorker.mjs'), webDir]);
-
-    await page.reload();
-    await page.waitForFunction(async () => (await navigator.serviceWorker.getRegistration())?.waiting != null);
-    await expect(page.locator('meta[name="zelibo-build"]')).toHaveCount(0);
-    // The next visit: the application closed, then opened again once the old page is gone.
-    await page.close();
-    await expect(async () => {
-      const next = await context.newPage();
-      await next.goto(`${server.url}/`);
-      const opened = await next.locator('meta[name="zelibo-build"]').count();
-      if (opened === 0) await next.close();
-      expect(opened).toBe(1);
-      await expect(next.getByRole('button', { name: "Connexion de l'apprenant" })).toBeVisible();
-    }).toPass({ timeout: 20_000 });
+  };
+  try {
+    const page = await context.newPage();
+    await page.goto(`${server.url}/`);
+    await roadKept(page);
+    await run(page, server.url, publish);
   } finally {
     await context.close();
     await server.close();
     rmSync(webDir, { recursive: true, force: true });
   }
+}
+
+const waitingWorker = (page: Page) => pageCondition(page, async () => (await navigator.serviceWorker.getRegistration())?.waiting != null);
+
+test('a new version installed during one visit opens at the next', async ({ browser }) => {
+  await visitedThenUpdated(browser, async (page, origin, publish) => {
+    publish();
+    await page.reload();
+    await waitingWorker(page);
+    await expect(page.locator('meta[name="zelibo-build"]')).toHaveCount(0);
+    // The next visit: the application closed, then opened again once the old page is gone.
+    const context = page.context();
+    await page.close();
+    await expect(async () => {
+      const next = await context.newPage();
+      await next.goto(`${origin}/`);
+      const opened = await next.locator('meta[name="zelibo-build"]').count();
+      if (opened === 0) await next.close();
+      expect(opened).toBe(1);
+      await expect(next.getByRole('button', { name: "Connexion de l'apprenant" })).toBeVisible();
+    }).toPass({ timeout: 20_000 });
+  });
+});
+
+test('a new version fetches its road only once the page says its first screen is drawn and the network idle', async ({ browser }) => {
+  await visitedThenUpdated(browser, async (page, _origin, publish) => {
+    // The page's word is held back, and handed over by the test.
+    await page.addInitScript(() => {
+      const post = ServiceWorker.prototype.postMessage;
+      const held: ServiceWorker[] = [];
+      Object.assign(window, { heldIdleSignals: held });
+      ServiceWorker.prototype.postMessage = function (this: ServiceWorker, message: unknown, ...rest: never[]) {
+        if ((message as { type?: string } | null)?.type === 'first-screen-idle') held.push(this);
+        else post.call(this, message, ...rest);
+      };
+    });
+    publish();
+    await page.reload();
+    await pageCondition(page, async () => (await navigator.serviceWorker.getRegistration())?.installing != null);
+    await page.waitForFunction(() => (window as unknown as { heldIdleSignals: unknown[] }).heldIdleSignals.length > 0);
+    // Drawn and idle, but not yet told: the new version has fetched nothing and waits.
+    await page.waitForTimeout(2_000);
+    expect(
+      await page.evaluate(async () => ({
+        installing: (await navigator.serviceWorker.getRegistration())?.installing != null,
+        caches: (await caches.keys()).filter((name) => name.startsWith('zelibo-export-')).length,
+      })),
+    ).toEqual({ installing: true, caches: 1 });
+
+    await page.evaluate(async () =>
+      (await navigator.serviceWorker.getRegistration())?.installing?.postMessage({ type: 'first-screen-idle' }),
+    );
+    await waitingWorker(page);
+  });
 });
