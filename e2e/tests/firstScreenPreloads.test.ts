@@ -46,6 +46,31 @@ test("the tab bar's chunks and fonts are preloaded by the page, each fetched onc
       entriesOf(chunk).map(({ by, bytes }) => (by === 'fetch' ? by : `${by} ${bytes === 0 ? 'from the cache' : 'fetched again'}`)),
       chunk,
     ).toEqual(['fetch', 'script from the cache']);
+  // The home tab's catalogue: asked by the page, and taken by the application without asking again;
+  // the first picture of its carousel preloaded as soon as that reply came.
+  expect(entriesOf('/json/bibiotheque').map(({ by }) => by)).toEqual(['fetch']);
+  expect(resources.some(({ by, path }) => by === 'link' && path.startsWith('/uploads/'))).toBe(true);
+  await expect(page.locator('#first-frame')).toBeHidden();
+});
+
+test("before the application's script has run, the page draws the sign-in screen's background, which the screen then covers", async ({
+  page,
+}) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/_expo\/static\/js\/web\/index-/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  const frame = page.locator('#first-frame');
+  await expect(frame).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((entry) => /\/images\/fond\./.test(entry.name))))
+    .toBe(true);
+  release();
+  await expect(page.getByRole('button', { name: "Connexion de l'apprenant" })).toBeVisible();
+  await expect(frame).toHaveCount(0);
 });
 
 test('the sign-in screen preloads nothing, and no chunk of the tab bar', async ({ page }) => {

@@ -1,5 +1,6 @@
 import { startTransition, useEffect, useState, type ReactElement } from 'react';
 import { View } from 'react-native';
+import { UNDER_FIRST_SCREEN } from './firstFrame';
 
 let started: ReactElement | null = null;
 const listeners = new Set<() => void>();
@@ -21,5 +22,5 @@ export function AppHost() {
     show();
     return () => void listeners.delete(show);
   }, []);
-  return app ?? <View style={{ flex: 1, backgroundColor: '#000000' }} />;
+  return app ?? <View style={{ flex: 1, backgroundColor: UNDER_FIRST_SCREEN }} />;
 }

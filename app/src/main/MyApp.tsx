@@ -17,6 +17,7 @@ import { ModalFocus } from '../ui/ModalFocus';
 import { ScreenShownContext } from '../ui/screenShown';
 import { SlideFromTop } from '../ui/SlideFromTop';
 import { FailedPushNotice } from './FailedPushNotice';
+import { UNDER_FIRST_SCREEN } from './firstFrame';
 import { ScreenNotFetched } from './ScreenNotFetched';
 import { ScreenPending } from './ScreenPending';
 import { screenTable } from './screenTable';
@@ -63,7 +64,7 @@ function ScreenFrame({ route }: NativeStackScreenProps<StackParams, RouteName>) 
 /** The application object: theme, title, and the stack whose home is `MyHomePage`. */
 export function MyApp({ services }: { services: Services }) {
   const [safeArea] = useState(initialSafeAreaMetrics);
-  if (!useAppFonts(fontFamilies)) return <View style={{ flex: 1, backgroundColor: colors.background }} />;
+  if (!useAppFonts(fontFamilies)) return <View style={{ flex: 1, backgroundColor: UNDER_FIRST_SCREEN }} />;
   return (
     <ServicesContext.Provider value={services}>
       <SafeAreaProvider initialMetrics={safeArea} style={{ backgroundColor: colors.background }}>
