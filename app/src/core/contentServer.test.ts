@@ -89,6 +89,18 @@ describe('an early ask', () => {
     expect(asked).toBe(3);
   });
 
+  test("a reply the page asked for before the application ran is the early ask's, and comes under the exchange's deadline", async () => {
+    const pageAsked = new Map<string, Promise<Response>>([[`${baseUrl}/json/classe`, fetch(`${baseUrl}/json/classe`)]]);
+    const taking = createContentServer({ baseUrl, log, takeEarlyReply: (url) => pageAsked.get(url) });
+    taking.askEarly(exchanges.classe, {});
+    expect((await echoed(await taking.get(exchanges.classe, {}))).url).toBe('/json/classe');
+    expect(asked).toBe(1);
+
+    const never = createContentServer({ baseUrl, log, timeoutMs: 50, takeEarlyReply: () => new Promise<Response>(() => {}) });
+    never.askEarly(exchanges.classe, {});
+    expect(await never.get(exchanges.classe, {})).toEqual(expect.objectContaining({ kind: 'failure', reason: 'timeout' }));
+  });
+
   test('a reply nobody took for longer than it is kept is asked again', async () => {
     server.askEarly(exchanges.classe, {});
     await new Promise((resolve) => setTimeout(resolve, 50));

@@ -70,6 +70,8 @@ export interface ContentServerOptions {
   onProofRefused?: () => void;
   /** The whole exchange, body included, must end within this. */
   timeoutMs?: number;
+  /** A reply the page asked for before the application ran, which an early ask takes instead of asking again. */
+  takeEarlyReply?: (url: string) => Promise<Response> | undefined;
 }
 
 /** A 401 whose challenge asks for a bearer token: the session's proof is gone, not a wrong password. */
@@ -84,6 +86,15 @@ export const messageOf = (error: unknown): string => {
   return cause === undefined ? String(message) : `${String(message)} (${messageOf(cause)})`;
 };
 
+/** A promise the deadline's abort ends too: one made before the exchange knows nothing of its signal. */
+function untilAborted<T>(promise: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    if (signal.aborted) return reject(signal.reason);
+    signal.addEventListener('abort', () => reject(signal.reason), { once: true });
+    promise.then(resolve, reject);
+  });
+}
+
 export function createContentServer(options: ContentServerOptions): ContentServer {
   const baseUrl = options.baseUrl.replace(/\/+$/, '');
   const { log, proof, onProofRefused } = options;
@@ -96,12 +107,15 @@ export function createContentServer(options: ContentServerOptions): ContentServe
     exchange: E,
     values: QueryValues<E>,
     requestHeaders?: Record<string, string>,
+    asked?: Promise<Response>,
   ): Promise<ServerResult> {
     try {
       const headers = { ...(await proof?.()), ...requestHeaders };
       const { response, bytes } = await fetchWithin(timeoutMs, async (signal) => {
-        const response = await fetchReply(requestUrl(baseUrl, exchange, values), { method: 'GET', headers, signal });
-        return { response, bytes: new Uint8Array(await response.arrayBuffer()) };
+        const response = await (asked === undefined
+          ? fetchReply(requestUrl(baseUrl, exchange, values), { method: 'GET', headers, signal })
+          : untilAborted(asked, signal));
+        return { response, bytes: new Uint8Array(await untilAborted(response.arrayBuffer(), signal)) };
       });
       if (refusesProof(response)) onProofRefused?.();
       const text = decodeBodyText(bytes, response.headers.get('content-type'));
@@ -132,7 +146,7 @@ export function createContentServer(options: ContentServerOptions): ContentServe
   function askEarly<E extends Exchange>(exchange: E, values: QueryValues<E>): void {
     const url = requestUrl(baseUrl, exchange, values);
     if (early.has(url)) return;
-    const asked = { reply: ask(exchange, values), cameAt: null as number | null };
+    const asked = { reply: ask(exchange, values, undefined, options.takeEarlyReply?.(url)), cameAt: null as number | null };
     early.set(url, asked);
     void asked.reply.then(() => {
       asked.cameAt = Date.now();

@@ -14,6 +14,7 @@ import { main } from './startUp';
 import { createBrowserHistory } from '../platform/browserHistory';
 import { createConnectivity } from '../platform/connectivity';
 import { deviceId } from '../platform/deviceId';
+import { takeEarlyReply } from '../platform/earlyReply';
 import { firebaseCore } from '../platform/firebase';
 import { createIdentity } from '../platform/identity';
 import { localNotifications } from '../platform/localNotifications';
@@ -47,7 +48,7 @@ export function boot(): Promise<void> {
   const proof = createProof(identity, secrets, log);
   const session = createSessionStore(preferences, log);
   const onProofRefused = proofRefusedHandler({ identity, session, secrets, log, navigator });
-  const server = createContentServer({ baseUrl: config.serverUrl, log, proof, onProofRefused });
+  const server = createContentServer({ baseUrl: config.serverUrl, log, proof, onProofRefused, takeEarlyReply });
   const connectivity = createConnectivity({ url: config.serverUrl });
   const services: Services = {
     config,
