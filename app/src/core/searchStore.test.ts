@@ -108,13 +108,6 @@ describe('offline search store', () => {
     ],
     ['a difference without its removed ids', { status: 200, body: JSON.stringify({ version: '2', whole: false, ...NO_ITEMS }) }],
     [
-      'items as objects, the form of an earlier server',
-      {
-        status: 200,
-        body: JSON.stringify({ version: '2', whole: true, ...NOTHING, BIBIOTHEQUE_NUMERIQUE: [library(1, 'Demain')], removed: NOTHING }),
-      },
-    ],
-    [
       'columns of different lengths',
       {
         status: 200,
@@ -129,6 +122,26 @@ describe('offline search store', () => {
     await store.fetchDataSearch(server);
     await expect(store.fetchDataSearch(server)).resolves.toBe('kept');
     expect(await titles()).toEqual(['Hier']);
+  });
+
+  it('logs a reply in a form it cannot read, items as objects, keeps its rows, and asks from the same version next time', async () => {
+    const objects = JSON.stringify({
+      version: '8',
+      whole: true,
+      ...NOTHING,
+      BIBIOTHEQUE_NUMERIQUE: [library(1, 'Demain')],
+      removed: NOTHING,
+    });
+    const { store, server, asked, errors, titles } = storeWith(
+      { status: 200, body: reply(['Hier'], { version: '7' }) },
+      { status: 200, body: objects },
+      { status: 200, body: difference('8', [library(1, 'Demain')]) },
+    );
+    await store.fetchDataSearch(server);
+    await expect(store.fetchDataSearch(server)).resolves.toBe('kept');
+    expect([await titles(), errors]).toEqual([['Hier'], ['search store kept as it was']]);
+    await expect(store.fetchDataSearch(server)).resolves.toBe('changed');
+    expect([asked.slice(1), await titles()]).toEqual([['/json/search/columns?version=7', '/json/search/columns?version=7'], ['Demain']]);
   });
 
   it('asks for what changed since the version it holds, and writes rows added, changed and removed in place', async () => {
