@@ -132,10 +132,15 @@ export class SearchStoreReplies {
       return null;
     const items = emptySections<string>();
     const removed = emptySections<number>();
+    let itemBytes = 0;
     for (const row of rows) {
       const section = row.section as Section;
       if (row.item === null) removed[section].push(row.item_id);
       else items[section].push(row.item);
+      // Items that weigh the whole store even as objects leave it little smaller in columns: the
+      // whole store, made and compressed already, is the better answer, and nothing more is made.
+      itemBytes += row.item?.length ?? 0;
+      if (itemBytes >= bodies.wholeBytes) return null;
     }
     const difference = differenceJson(bodies.state, false, items, removed);
     return difference.length < bodies.wholeBytes ? difference : null;
