@@ -4,6 +4,8 @@
  * all fail the whole record; extra keys are accepted and dropped. A few hundred bytes, where a
  * general validation library weighs more than the rest of the first download.
  */
+import type { Columns } from './columns';
+
 export interface Schema<T> {
   /** The value as the record holds it; throws a `DecodeError` naming the path that failed. */
   read(value: unknown, path: string): T;
@@ -93,7 +95,7 @@ export function record<S extends Shape>(shape: S): Schema<RecordOf<S>> {
   };
 }
 
-export type ColumnsOf<S extends Shape> = { [K in keyof S]: Output<S[K]>[] };
+export type ColumnsOf<S extends Shape> = Columns<{ [K in keyof S]: Output<S[K]> }>;
 
 /**
  * A list of records sent one array per field, which spares repeating the keys on every item:
