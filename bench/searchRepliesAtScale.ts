@@ -79,7 +79,7 @@ export async function searchRepliesAtScale(): Promise<void> {
   try {
     await addSearchableRows(server.app.db, SEARCH_ROWS);
     const searchUrl = `${server.url}/json/search`;
-    const differenceUrl = (version: string) => `${server.url}/json/search/difference?version=${version}`;
+    const differenceUrl = (version: string) => `${server.url}/json/search/columns?version=${version}`;
 
     const first = await rawGet(searchUrl, 'identity');
     const making = await repeated(async (run) => {
@@ -128,7 +128,7 @@ export async function searchRepliesAtScale(): Promise<void> {
       `search full reply after a write it does not read  ${spread(unread.results, (ms) => ms.toFixed(0))} ms (the rows compared, none written); load ${unread.loads.join(', ')}`,
     );
     console.log(
-      `search first store on the wire  ${kb(whole.body.length)} ${whole.encoding} (target ≤ 150 KB); ${kb(quick.body.length)} until the smallest form is made; ${loadAverage()}`,
+      `search first store on the wire  ${kb(whole.body.length)} ${whole.encoding} (target ≤ 150 KB; items as objects 169.9 KB); ${kb(quick.body.length)} until the smallest form is made; ${loadAverage()}`,
     );
     console.log(
       `search day's difference after one row changed  ${spread(

@@ -43,7 +43,7 @@ export function largeSearchReply(library: number, professional: number): SearchD
  */
 export async function answerSearchWith(page: Page, reply: SearchData): Promise<void> {
   const body = JSON.stringify(reply);
-  await page.route('**/json/search/difference?*', (route) => route.fulfill({ status: 404, body: '' }));
+  await page.route('**/json/search/columns?*', (route) => route.fulfill({ status: 404, body: '' }));
   await page.route('**/json/search', (route) => route.fulfill({ status: 200, contentType: 'application/json', body }));
 }
 

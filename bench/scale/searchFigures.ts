@@ -30,7 +30,7 @@ export async function searchFigures(lessons: number): Promise<SearchFigures> {
         if (response.status !== 200) throw new Error(`${address}: ${response.status}`);
         return response.text();
       };
-      const { version } = JSON.parse(await get('/json/search/difference?version=')) as { version: string };
+      const { version } = JSON.parse(await get('/json/search/columns?version=')) as { version: string };
       const item = await db.selectFrom('library_items').select(['id', 'titre']).orderBy('id').executeTakeFirstOrThrow();
       await db
         .updateTable('library_items')
@@ -40,7 +40,7 @@ export async function searchFigures(lessons: number): Promise<SearchFigures> {
       const started = performance.now();
       const search = await get('/json/search');
       const searchMadeMs = performance.now() - started;
-      const difference = await get(`/json/search/difference?version=${encodeURIComponent(version)}`);
+      const difference = await get(`/json/search/columns?version=${encodeURIComponent(version)}`);
       return {
         searchMadeMs,
         searchBytes: Buffer.byteLength(search),

@@ -49,7 +49,7 @@ test('a documentary opens its detail with the player and its playlist of episode
 test('the search finds a seeded title by a lower-case piece and opens it, and still finds it offline', async ({ page, session }) => {
   await session(pupil);
   await page.goto('/');
-  await page.waitForResponse((response) => new URL(response.url()).pathname === '/json/search/difference');
+  await page.waitForResponse((response) => new URL(response.url()).pathname === '/json/search/columns');
   await page.getByRole('button', { name: 'Recherche' }).click();
   const field = page.getByPlaceholder('Tapez votre recherche');
   await field.fill('mayombe');
@@ -62,7 +62,7 @@ test('the search finds a seeded title by a lower-case piece and opens it, and st
 
   // The content server cut off, the application opened again: the education page's fill fails, the store stays.
   await page.route('**/json/**', (route) => route.abort('internetdisconnected'));
-  const failedFill = page.waitForEvent('requestfailed', (request) => new URL(request.url()).pathname === '/json/search/difference');
+  const failedFill = page.waitForEvent('requestfailed', (request) => new URL(request.url()).pathname === '/json/search/columns');
   await page.goto('/');
   await failedFill;
   await page.getByRole('button', { name: 'Recherche' }).click();
@@ -78,7 +78,7 @@ test('the search store kept in the browser takes what changed since its version:
   await session(pupil);
   /** The education page opened anew, and whether its fill was a difference (not the whole store). */
   const refill = async () => {
-    const reply = page.waitForResponse((response) => new URL(response.url()).pathname === '/json/search/difference');
+    const reply = page.waitForResponse((response) => new URL(response.url()).pathname === '/json/search/columns');
     await page.goto('/');
     return !((await (await reply).json()) as { whole: boolean }).whole;
   };

@@ -22,8 +22,12 @@ export const exchanges = {
   detailBibiotheque: exchange('/json/detail/bibiotheque', ['id_bibiotheque']),
   detailProfessionel: exchange('/json/detail/professionel', ['id_professionel']),
   search: exchange('/json/search', []),
-  /** An empty version asks for the whole store. */
-  searchDifference: exchange('/json/search/difference', ['version']),
+  /**
+   * An empty version asks for the whole store. Its path changed with the items' form: an app
+   * that reads them as objects, from the path before, finds that one gone and fills its store
+   * from the search reply.
+   */
+  searchDifference: exchange('/json/search/columns', ['version']),
   classe: exchange('/json/classe', []),
   matiereClasse: exchange('/json/matiere/classe', ['idClasse']),
   chapitre: exchange('/json/chapitre', ['classe', 'matiere']),

@@ -1,5 +1,6 @@
 export * from './schema';
 export * from './exchanges';
+export * from './columns';
 export * from './model/login_model';
 export * from './model/recuperation_model';
 export * from './model/parent_create_model';

@@ -4,6 +4,8 @@
  * all fail the whole record; extra keys are accepted and dropped. A few hundred bytes, where a
  * general validation library weighs more than the rest of the first download.
  */
+import type { Columns } from './columns';
+
 export interface Schema<T> {
   /** The value as the record holds it; throws a `DecodeError` naming the path that failed. */
   read(value: unknown, path: string): T;
@@ -17,6 +19,8 @@ export type Form =
   | { readonly kind: 'int' | 'num' | 'str' | 'bool' }
   | { readonly kind: 'nullable' | 'optional'; readonly inner: Form }
   | { readonly kind: 'list'; readonly item: Form }
+  /** An object of arrays of one length: a list of records sent one array per field. */
+  | { readonly kind: 'columns'; readonly shape: Readonly<Record<string, Form>> }
   | {
       readonly kind: 'record';
       readonly shape: Readonly<Record<string, Form>>;
@@ -87,6 +91,32 @@ export function record<S extends Shape>(shape: S): Schema<RecordOf<S>> {
         if (read !== undefined) out[key] = read;
       }
       return out as RecordOf<S>;
+    },
+  };
+}
+
+export type ColumnsOf<S extends Shape> = Columns<{ [K in keyof S]: Output<S[K]> }>;
+
+/**
+ * A list of records sent one array per field, which spares repeating the keys on every item:
+ * every field's array must be there and of one length, and every cell of its field's type.
+ */
+export function columns<S extends Shape>(shape: S): Schema<ColumnsOf<S>> {
+  return {
+    form: { kind: 'columns', shape: shapeForm(shape) },
+    read(value, path) {
+      if (!isObject(value)) return fail(path, 'an object', value);
+      const out: Record<string, unknown[]> = {};
+      let length: number | null = null;
+      for (const [key, schema] of Object.entries(shape)) {
+        const at = path ? `${path}.${key}` : key;
+        const cells = value[key];
+        if (!Array.isArray(cells)) return fail(at, 'an array', cells);
+        length ??= cells.length;
+        if (cells.length !== length) throw new DecodeError(`${at}: expected ${length} cells, got ${cells.length}`);
+        out[key] = cells.map((cell, i) => schema.read(cell, `${at}[${i}]`));
+      }
+      return out as ColumnsOf<S>;
     },
   };
 }

@@ -1,7 +1,15 @@
 import { spawn } from 'node:child_process';
 import { rm } from 'node:fs/promises';
 import path from 'node:path';
-import { searchDataFromJson, searchDifferenceFromJson, type SearchDifference } from '@zelibo/protocol';
+import {
+  recordsOf,
+  searchDataFromJson,
+  searchDifferenceFromJson,
+  storedLibraryFields,
+  storedOtherFields,
+  type SearchData,
+  type SearchDifference,
+} from '@zelibo/protocol';
 import { sql } from 'kysely';
 import { openDatabase } from '../src/db/database';
 import { startTestServer, type TestServer } from '../src/testing/testServer';
@@ -21,6 +29,23 @@ function importPack(server: TestServer, pack: string): Promise<number | null> {
   return new Promise((resolve) => run.on('exit', resolve));
 }
 
+/** A difference with its items as records, as the phone writes them. */
+function withRecords(difference: SearchDifference) {
+  return {
+    ...difference,
+    BIBIOTHEQUE_NUMERIQUE: recordsOf(difference.BIBIOTHEQUE_NUMERIQUE),
+    PROFESSIONNEL: recordsOf(difference.PROFESSIONNEL),
+    AUTRE: recordsOf(difference.AUTRE),
+  };
+}
+type Difference = ReturnType<typeof withRecords>;
+
+/** The search reply's items without the field the phone does not keep. */
+function stored({ BIBIOTHEQUE_NUMERIQUE, PROFESSIONNEL, AUTRE }: SearchData) {
+  const keep = <T extends { uri_detail_video: string }>({ uri_detail_video: _dropped, ...kept }: T) => kept;
+  return { BIBIOTHEQUE_NUMERIQUE: BIBIOTHEQUE_NUMERIQUE.map(keep), PROFESSIONNEL: PROFESSIONNEL.map(keep), AUTRE: AUTRE.map(keep) };
+}
+
 /** The number a version carries after its database's generation. */
 const numberOf = (version: string) => Number(version.split('.')[1]);
 
@@ -31,10 +56,10 @@ describe('the search store by difference', () => {
   });
   afterEach(() => server.close());
 
-  const since = async (version: string): Promise<SearchDifference> => {
+  const since = async (version: string): Promise<Difference> => {
     const reply = await call(server, 'searchDifference', { version });
     expect(reply.status).toBe(200);
-    return searchDifferenceFromJson(reply.text);
+    return withRecords(searchDifferenceFromJson(reply.text));
   };
   const search = async () => searchDataFromJson((await call(server, 'search', {})).text);
   const libraryItem = (titre: string) => ({ kind_id: 1, titre, description: 'Nouveau', image_name: 'uploads/n.webp', rank: 99 });
@@ -45,8 +70,17 @@ describe('the search store by difference', () => {
     const whole = await since('');
     const full = await search();
     expect(whole).toMatchObject({ whole: true, removed: { BIBIOTHEQUE_NUMERIQUE: [], PROFESSIONNEL: [], AUTRE: [] } });
-    expect({ BIBIOTHEQUE_NUMERIQUE: whole.BIBIOTHEQUE_NUMERIQUE, PROFESSIONNEL: whole.PROFESSIONNEL, AUTRE: whole.AUTRE }).toEqual(full);
+    expect({ BIBIOTHEQUE_NUMERIQUE: whole.BIBIOTHEQUE_NUMERIQUE, PROFESSIONNEL: whole.PROFESSIONNEL, AUTRE: whole.AUTRE }).toEqual(
+      stored(full),
+    );
     expect(full.BIBIOTHEQUE_NUMERIQUE.length).toBeGreaterThan(0);
+    // One array per field the phone keeps, in its columns' order, and nothing else.
+    const wire = JSON.parse((await call(server, 'searchDifference', { version: '' })).text) as Record<string, object>;
+    expect([wire.BIBIOTHEQUE_NUMERIQUE, wire.PROFESSIONNEL, wire.AUTRE].map((section) => Object.keys(section!))).toEqual([
+      Object.keys(storedLibraryFields),
+      Object.keys(storedOtherFields),
+      Object.keys(storedOtherFields),
+    ]);
     const [generation, number] = whole.version.split('.') as [string, string];
     const elsewhere = await startTestServer();
     try {
@@ -67,6 +101,10 @@ describe('the search store by difference', () => {
     } finally {
       await elsewhere.close();
     }
+  });
+
+  test('the path that sent items as objects is not found, which sends an app of before to the search reply', async () => {
+    expect((await fetch(`${server.url}/json/search/difference?version=`)).status).toBe(404);
   });
 
   test('gives the rows added, changed and removed since a version, then nothing more', async () => {
@@ -92,7 +130,7 @@ describe('the search store by difference', () => {
       [added, 'Le Kouilou'],
     ]);
     // Each row as the search reply sends it.
-    const full = await search();
+    const full = stored(await search());
     for (const item of difference.BIBIOTHEQUE_NUMERIQUE) expect(full.BIBIOTHEQUE_NUMERIQUE).toContainEqual(item);
 
     expect(await since(difference.version)).toMatchObject({ version: difference.version, whole: false, BIBIOTHEQUE_NUMERIQUE: [] });
@@ -123,7 +161,7 @@ describe('the search store by difference', () => {
   });
 
   /** A public reply sees another program's write within a second. */
-  async function movedFrom(version: string): Promise<SearchDifference> {
+  async function movedFrom(version: string): Promise<Difference> {
     const deadline = Date.now() + 5000;
     let difference = await since(version);
     while (difference.version === version && Date.now() < deadline) {
@@ -206,7 +244,7 @@ describe('the search store by difference', () => {
       await server.app.db.updateTable('library_items').set({ titre: 'Ensemble' }).where('id', '=', 1).execute();
       const [a, b] = await Promise.all([
         since(''),
-        searchDifferenceFromJson((await call(second, 'searchDifference', { version: '' })).text),
+        withRecords(searchDifferenceFromJson((await call(second, 'searchDifference', { version: '' })).text)),
       ]);
       expect(b).toEqual(a);
     } finally {

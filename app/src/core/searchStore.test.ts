@@ -1,3 +1,4 @@
+import { libraryColumnsOf, otherColumnsOf } from '@zelibo/protocol';
 import { createContentServer } from './contentServer';
 import { createLogger } from './logger';
 import { SearchStore } from './searchStore';
@@ -27,24 +28,26 @@ const other = (id: number, titre: string) => ({
   uri_detail_video: '',
   id_module: 7,
 });
+type Library = ReturnType<typeof library>;
+type Other = ReturnType<typeof other>;
 const NOTHING = { BIBIOTHEQUE_NUMERIQUE: [], PROFESSIONNEL: [], AUTRE: [] };
+const NO_ITEMS = { BIBIOTHEQUE_NUMERIQUE: libraryColumnsOf([]), PROFESSIONNEL: otherColumnsOf([]), AUTRE: otherColumnsOf([]) };
 /** A whole store whose library items are titled in order from id 1. */
-const reply = (titles: string[], extra: object = {}) =>
+const reply = (titles: string[], { library: items = titles.map((t, i) => library(i + 1, t)), autre = [] as Other[], version = '1' } = {}) =>
   JSON.stringify({
-    version: '1',
+    version,
     whole: true,
-    BIBIOTHEQUE_NUMERIQUE: titles.map((t, i) => library(i + 1, t)),
-    PROFESSIONNEL: [other(1, 'Pro')],
-    AUTRE: [],
+    BIBIOTHEQUE_NUMERIQUE: libraryColumnsOf(items),
+    PROFESSIONNEL: otherColumnsOf([other(1, 'Pro')]),
+    AUTRE: otherColumnsOf(autre),
     removed: NOTHING,
-    ...extra,
   });
-const difference = (version: string, items: ReturnType<typeof library>[], removed: number[] = []) =>
+const difference = (version: string, items: Library[], removed: number[] = []) =>
   JSON.stringify({
     version,
     whole: false,
-    ...NOTHING,
-    BIBIOTHEQUE_NUMERIQUE: items,
+    ...NO_ITEMS,
+    BIBIOTHEQUE_NUMERIQUE: libraryColumnsOf(items),
     removed: { ...NOTHING, BIBIOTHEQUE_NUMERIQUE: removed },
   });
 
@@ -101,14 +104,44 @@ describe('offline search store', () => {
     ['a body that is not JSON', { status: 200, body: '<html>' }],
     [
       'a reply missing a list',
-      { status: 200, body: JSON.stringify({ version: '2', whole: true, BIBIOTHEQUE_NUMERIQUE: [], PROFESSIONNEL: [], removed: NOTHING }) },
+      { status: 200, body: JSON.stringify({ ...NO_ITEMS, AUTRE: undefined, version: '2', whole: true, removed: NOTHING }) },
     ],
-    ['a difference without its removed ids', { status: 200, body: JSON.stringify({ version: '2', whole: false, ...NOTHING }) }],
+    ['a difference without its removed ids', { status: 200, body: JSON.stringify({ version: '2', whole: false, ...NO_ITEMS }) }],
+    [
+      'columns of different lengths',
+      {
+        status: 200,
+        body: JSON.stringify({
+          ...JSON.parse(difference('2', [library(1, 'Demain')])),
+          BIBIOTHEQUE_NUMERIQUE: { ...libraryColumnsOf([library(1, 'Demain')]), titre: ['Demain', 'Après'] },
+        }),
+      },
+    ],
   ])('keeps the previous rows after %s', async (_case, failure) => {
     const { store, server, titles } = storeWith({ status: 200, body: reply(['Hier']) }, failure);
     await store.fetchDataSearch(server);
     await expect(store.fetchDataSearch(server)).resolves.toBe('kept');
     expect(await titles()).toEqual(['Hier']);
+  });
+
+  it('logs a reply in a form it cannot read, items as objects, keeps its rows, and asks from the same version next time', async () => {
+    const objects = JSON.stringify({
+      version: '8',
+      whole: true,
+      ...NOTHING,
+      BIBIOTHEQUE_NUMERIQUE: [library(1, 'Demain')],
+      removed: NOTHING,
+    });
+    const { store, server, asked, errors, titles } = storeWith(
+      { status: 200, body: reply(['Hier'], { version: '7' }) },
+      { status: 200, body: objects },
+      { status: 200, body: difference('8', [library(1, 'Demain')]) },
+    );
+    await store.fetchDataSearch(server);
+    await expect(store.fetchDataSearch(server)).resolves.toBe('kept');
+    expect([await titles(), errors]).toEqual([['Hier'], ['search store kept as it was']]);
+    await expect(store.fetchDataSearch(server)).resolves.toBe('changed');
+    expect([asked.slice(1), await titles()]).toEqual([['/json/search/columns?version=7', '/json/search/columns?version=7'], ['Demain']]);
   });
 
   it('asks for what changed since the version it holds, and writes rows added, changed and removed in place', async () => {
@@ -124,7 +157,7 @@ describe('offline search store', () => {
     const before = changes.get();
     await expect(store.fetchDataSearch(server)).resolves.toBe('unchanged');
     expect(changes.get()).toBe(before);
-    expect(asked).toEqual(['/json/search/difference?version=', '/json/search/difference?version=7', '/json/search/difference?version=9']);
+    expect(asked).toEqual(['/json/search/columns?version=', '/json/search/columns?version=7', '/json/search/columns?version=9']);
     expect((await store.dataSqlite()).Professionnel).toHaveLength(1);
   });
 
@@ -138,7 +171,7 @@ describe('offline search store', () => {
     await expect(store.fetchDataSearch(server)).resolves.toBe('replaced');
     expect(await titles()).toEqual(['Quatre']);
     await expect(store.fetchDataSearch(server)).resolves.toBe('kept');
-    expect(asked).toEqual(['/json/search/difference?version=', '/json/search', '/json/search/difference?version=', '/json/search']);
+    expect(asked).toEqual(['/json/search/columns?version=', '/json/search', '/json/search/columns?version=', '/json/search']);
   });
 
   it('a file of an earlier release, with an entity tag beside its rows, keeps its rows and asks for the whole store', async () => {
@@ -147,15 +180,14 @@ describe('offline search store', () => {
     db.exec("INSERT INTO Bibiotheque (id, titre) VALUES (1, 'Hier'); INSERT INTO SearchReply VALUES ('\"v1\"')");
     expect(await titles()).toEqual(['Hier']);
     await store.fetchDataSearch(server);
-    expect([asked, await titles()]).toEqual([['/json/search/difference?version='], ['Demain']]);
+    expect([asked, await titles()]).toEqual([['/json/search/columns?version='], ['Demain']]);
     expect(db.prepare("SELECT name FROM sqlite_master WHERE name LIKE 'Search%'").pluck().all()).toEqual(['SearchVersion']);
   });
 
   it('skips and logs an item whose id its table already holds, and keeps the rest', async () => {
     const body = reply([], {
-      BIBIOTHEQUE_NUMERIQUE: [library(2, 'Deux'), library(1, 'Un'), library(2, 'Deux encore'), library(3, 'Trois')],
-      PROFESSIONNEL: [],
-      AUTRE: [other(5, 'Autre')],
+      library: [library(2, 'Deux'), library(1, 'Un'), library(2, 'Deux encore'), library(3, 'Trois')],
+      autre: [other(5, 'Autre')],
     });
     const { store, server, errors, titles } = storeWith({ status: 200, body });
     await expect(store.fetchDataSearch(server)).resolves.toBe('replaced');
@@ -187,6 +219,6 @@ describe('offline search store', () => {
     await expect(store.fetchDataSearch(server)).resolves.toBe('kept');
     expect(await titles()).toEqual(['Hier']);
     await store.fetchDataSearch(server);
-    expect(asked.at(-1)).toBe('/json/search/difference?version=1');
+    expect(asked.at(-1)).toBe('/json/search/columns?version=1');
   });
 });

@@ -1,18 +1,26 @@
 import {
   exchanges,
+  recordsOf,
   searchDataFromJson,
   searchDifferenceFromJson,
-  type Autre,
-  type SearchData,
   type SearchDifference,
+  type StoredLibraryItem,
+  type StoredOtherItem,
 } from '@zelibo/protocol';
 import type { SearchRow, SearchRows, SearchStoreChange, SearchStoreFile } from '../platform/searchStore.types';
 import type { ContentServer } from './contentServer';
 import type { Logger } from './logger';
 
+/** The items of a search reply or a difference, with the fields the store keeps. */
+export interface StoredItems {
+  BIBIOTHEQUE_NUMERIQUE: readonly StoredLibraryItem[];
+  PROFESSIONNEL: readonly StoredOtherItem[];
+  AUTRE: readonly StoredOtherItem[];
+}
+
 /** The rows of a search reply, with the store's columns; an id its table already holds is skipped and logged. */
-export function searchRows(data: SearchData, log: Logger): SearchRows {
-  const other = (item: Autre): SearchRow => ({
+export function searchRows(data: StoredItems, log: Logger): SearchRows {
+  const other = (item: StoredOtherItem): SearchRow => ({
     id: item.id,
     titre: item.titre,
     description: item.description,
@@ -56,6 +64,13 @@ function unique(table: string, rows: SearchRow[], log: Logger): SearchRow[] {
   });
   return kept.sort((a, b) => Number(a.id) - Number(b.id));
 }
+
+/** The items a difference sends one array per field. */
+const itemsOf = (difference: SearchDifference): StoredItems => ({
+  BIBIOTHEQUE_NUMERIQUE: recordsOf(difference.BIBIOTHEQUE_NUMERIQUE),
+  PROFESSIONNEL: recordsOf(difference.PROFESSIONNEL),
+  AUTRE: recordsOf(difference.AUTRE),
+});
 
 /** The removed ids of a difference, by the store's tables. */
 const removedRows = ({ removed }: SearchDifference): SearchStoreChange['removed'] => ({
@@ -121,7 +136,7 @@ export class SearchStore {
       if (reply.status === 404) return await this.replaceFromSearch(server);
       if (reply.status !== 200) return 'kept';
       const difference = searchDifferenceFromJson(reply.body);
-      const rows = searchRows(difference, this.log);
+      const rows = searchRows(itemsOf(difference), this.log);
       if (difference.whole) return await this.replace(rows, difference.version);
       const change = { rows, removed: removedRows(difference) };
       if (difference.version === held && isEmpty(change)) {

@@ -1,3 +1,4 @@
+import { libraryColumnsOf, otherColumnsOf } from '@zelibo/protocol';
 import { StyleSheet } from 'react-native';
 import { fireEvent, render, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
@@ -110,20 +111,22 @@ describe('search page', () => {
   });
 
   it('filters both sections as the user types', async () => {
+    const library = [1, 2].map((id) => ({
+      ...documentaire({ id, titre: id === 1 ? 'Le fleuve Congo' : 'Les volcans' }),
+      id_bibiotheque: id,
+      name_type_bibiotheque: 'Documentaire',
+    }));
+    const professional = [{ ...item(3, 'Menuiserie'), type_autre_id: null }];
     const search = JSON.stringify({
-      BIBIOTHEQUE_NUMERIQUE: [1, 2].map((id) => ({
-        ...documentaire({ id, titre: id === 1 ? 'Le fleuve Congo' : 'Les volcans' }),
-        id_bibiotheque: id,
-        name_type_bibiotheque: 'Documentaire',
-      })),
-      PROFESSIONNEL: [{ ...item(3, 'Menuiserie'), type_autre_id: null }],
-      AUTRE: [],
+      BIBIOTHEQUE_NUMERIQUE: libraryColumnsOf(library),
+      PROFESSIONNEL: otherColumnsOf(professional),
+      AUTRE: otherColumnsOf([]),
       removed: { BIBIOTHEQUE_NUMERIQUE: [], PROFESSIONNEL: [], AUTRE: [] },
       version: '1',
       whole: true,
     });
     const t = testServices();
-    t.services.server = routedServer({ '/json/search/difference': { status: 200, body: search } }).server;
+    t.services.server = routedServer({ '/json/search/columns': { status: 200, body: search } }).server;
     await t.services.searchStore.fetchDataSearch(t.services.server);
     const screen = render(
       <ServicesContext.Provider value={t.services}>

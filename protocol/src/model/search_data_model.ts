@@ -1,10 +1,7 @@
 import { int, jsonCodec, jsonTextDecoder, list, nullable, record, str, type Output } from '../schema';
 
-/**
- * A searchable library item. The detail page's similar item has the same name on the wire; this
- * one adds "pdfName" and lets "videoName" be null, so it keeps a name of its own here.
- */
-export const bibiothequeNumeriqueSearchSchema = record({
+/** The fields of a searchable library item that the phone's store keeps, in its columns' order. */
+export const storedLibraryFields = {
   id: int(),
   titre: str(),
   description: nullable(str()),
@@ -12,23 +9,30 @@ export const bibiothequeNumeriqueSearchSchema = record({
   type_bibiotheque: str(),
   imageName: str(),
   videoName: nullable(str()),
-  uri_detail_video: str(),
   id_bibiotheque: int(),
   name_type_bibiotheque: str(),
   pdfName: nullable(str()),
-});
+};
 
-/** A searchable professional or other item. */
-export const autreSchema = record({
+/** The fields of a searchable professional or other item that the phone's store keeps, in its columns' order. */
+export const storedOtherFields = {
   id: int(),
   titre: str(),
   description: str(),
   type_autre_id: nullable(int()),
   imageName: str(),
   videoName: str(),
-  uri_detail_video: str(),
   id_module: nullable(int()),
-});
+};
+
+/**
+ * A searchable library item. The detail page's similar item has the same name on the wire; this
+ * one adds "pdfName" and lets "videoName" be null, so it keeps a name of its own here.
+ */
+export const bibiothequeNumeriqueSearchSchema = record({ ...storedLibraryFields, uri_detail_video: str() });
+
+/** A searchable professional or other item. */
+export const autreSchema = record({ ...storedOtherFields, uri_detail_video: str() });
 
 export const searchDataSchema = record({
   BIBIOTHEQUE_NUMERIQUE: list(bibiothequeNumeriqueSearchSchema),

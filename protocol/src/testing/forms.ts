@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 import type { Form } from '../schema';
 
 type RecordForm = Extract<Form, { kind: 'record' }>;
+type ColumnsForm = Extract<Form, { kind: 'columns' }>;
 type Fields = Record<string, unknown>;
 
 const isFields = (value: unknown): value is Fields => typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -40,6 +41,17 @@ export function conforms(form: Form, value: unknown, exact = false): boolean {
         Object.entries(form.shape).every(([key, inner]) => !has(value, key) || conforms(inner, value[key], exact)) &&
         (!exact || Object.keys(value).every((key) => has(form.shape, key)))
       );
+    case 'columns': {
+      if (!isFields(value)) return false;
+      const fields = Object.entries(form.shape);
+      const lengths = new Set(fields.map(([key]) => (Array.isArray(value[key]) ? value[key].length : -1)));
+      return (
+        !lengths.has(-1) &&
+        lengths.size <= 1 &&
+        fields.every(([key, inner]) => (value[key] as unknown[]).every((cell) => conforms(inner, cell, exact))) &&
+        (!exact || Object.keys(value).every((key) => has(form.shape, key)))
+      );
+    }
   }
 }
 
@@ -50,12 +62,28 @@ const integer = fc.oneof(
 );
 
 /** Keys a reply may carry beside the record's own: the decoder drops them. */
-const extraKeys = (form: RecordForm) =>
+const extraKeys = (form: RecordForm | ColumnsForm) =>
   fc.dictionary(
     fc.string().filter((key) => !has(form.shape, key)),
     fc.jsonValue({ maxDepth: 1 }),
     { maxKeys: 2 },
   );
+
+/** Columns of one length, drawn together so that a valid value never comes out ragged. */
+const validColumns = (form: ColumnsForm) =>
+  fc
+    .nat({ max: 4 })
+    .chain((length) =>
+      fc.tuple(
+        fc.record(
+          Object.fromEntries(
+            Object.entries(form.shape).map(([key, inner]) => [key, fc.array(validValue(inner), { minLength: length, maxLength: length })]),
+          ),
+        ),
+        extraKeys(form),
+      ),
+    )
+    .map(([own, extra]) => ({ ...extra, ...own }));
 
 function validRecord(form: RecordForm, status?: number): fc.Arbitrary<Fields> {
   const fields = Object.fromEntries(Object.entries(form.shape).map(([key, inner]) => [key, validValue(inner)]));
@@ -87,6 +115,8 @@ export function validValue(form: Form): fc.Arbitrary<unknown> {
       if (statuses.length === 0) return validRecord(form);
       return fc.oneof(fc.constantFrom(...statuses), fc.integer()).chain((status) => validRecord(form, status));
     }
+    case 'columns':
+      return validColumns(form);
   }
 }
 

@@ -1,3 +1,4 @@
+import { libraryColumnsOf, otherColumnsOf, type SearchData, type SearchDifference } from '@zelibo/protocol';
 import type { Kysely } from 'kysely';
 import { dataVersion } from '../db/database';
 import { SEARCHABLE_SCOPES } from '../db/changeCounters';
@@ -19,22 +20,32 @@ export interface StoreBodies {
   wholeBytes: number;
 }
 
-const list = (items: readonly string[]) => `[${items.join(',')}]`;
-
-const sectionsJson = (items: Record<Section, readonly string[]>) =>
-  SECTIONS.map((section) => `"${section}":${list(items[section])}`).join(',');
-
-const NOTHING_REMOVED = `{${SECTIONS.map((section) => `"${section}":[]`).join(',')}}`;
+/** Lists of JSON texts by section, as the search reply sends them. */
+const listsJson = (lists: Record<Section, readonly string[]>) =>
+  SECTIONS.map((section) => `"${section}":[${lists[section].join(',')}]`).join(',');
 
 /** A version as phones hold it: the database's generation, then the number. */
 const versionText = ({ generation, version }: SearchStoreState) => `${generation}.${version}`;
 
-/** The difference reply's text; item and id lists are JSON already. */
-function differenceJson(state: SearchStoreState, whole: boolean, items: Record<Section, readonly string[]>, removed: string): string {
-  return `{"version":"${versionText(state)}","whole":${whole},${sectionsJson(items)},"removed":${removed}}`;
+/** The difference reply's text, from the items kept as JSON texts and the ids removed. */
+function differenceJson(
+  state: SearchStoreState,
+  whole: boolean,
+  items: Record<Section, readonly string[]>,
+  removed: SearchDifference['removed'],
+): string {
+  const parsed = <S extends Section>(section: S) => JSON.parse(`[${items[section].join(',')}]`) as SearchData[S];
+  return JSON.stringify({
+    version: versionText(state),
+    whole,
+    BIBIOTHEQUE_NUMERIQUE: libraryColumnsOf(parsed('BIBIOTHEQUE_NUMERIQUE')),
+    PROFESSIONNEL: otherColumnsOf(parsed('PROFESSIONNEL')),
+    AUTRE: otherColumnsOf(parsed('AUTRE')),
+    removed,
+  } satisfies SearchDifference);
 }
 
-const emptySections = (): Record<Section, string[]> => ({ BIBIOTHEQUE_NUMERIQUE: [], PROFESSIONNEL: [], AUTRE: [] });
+const emptySections = <T>(): Record<Section, T[]> => ({ BIBIOTHEQUE_NUMERIQUE: [], PROFESSIONNEL: [], AUTRE: [] });
 
 /** The number of a version a phone sent, or null for none, one of another database, or one that is not a version at all. */
 function versionAsked(text: string, { generation }: SearchStoreState): number | null {
@@ -109,7 +120,7 @@ export class SearchStoreReplies {
     const from = versionAsked(asked, bodies.state);
     const { version, since } = bodies.state;
     if (from === null || from < since || from > version) return null;
-    if (from === version) return differenceJson(bodies.state, false, emptySections(), NOTHING_REMOVED);
+    if (from === version) return differenceJson(bodies.state, false, emptySections(), emptySections());
     const rows = await this.db
       .selectFrom('search_rows')
       .select(['section', 'item_id', 'item'])
@@ -119,17 +130,19 @@ export class SearchStoreReplies {
     // Read after the rows: another instance may have forgotten removals since these bodies were made.
     if (from < Number((await this.db.selectFrom('search_store').select('since').where('id', '=', 1).executeTakeFirstOrThrow()).since))
       return null;
-    const items = emptySections();
-    const removed = emptySections();
-    let bytes = 0;
+    const items = emptySections<string>();
+    const removed = emptySections<number>();
+    let itemBytes = 0;
     for (const row of rows) {
       const section = row.section as Section;
-      if (row.item === null) removed[section].push(String(row.item_id));
+      if (row.item === null) removed[section].push(row.item_id);
       else items[section].push(row.item);
-      bytes += (row.item ?? String(row.item_id)).length + 1;
-      if (bytes >= bodies.wholeBytes) return null;
+      // Items that weigh the whole store even as objects leave it little smaller in columns: the
+      // whole store, made and compressed already, is the better answer, and nothing more is made.
+      itemBytes += row.item?.length ?? 0;
+      if (itemBytes >= bodies.wholeBytes) return null;
     }
-    const difference = differenceJson(bodies.state, false, items, `{${sectionsJson(removed)}}`);
+    const difference = differenceJson(bodies.state, false, items, removed);
     return difference.length < bodies.wholeBytes ? difference : null;
   }
 
@@ -148,8 +161,8 @@ export class SearchStoreReplies {
 
   private async make(state: SearchStoreState): Promise<StoreBodies> {
     const { texts, state: read } = await this.liveItems(state);
-    const search = `{${sectionsJson(texts)}}`;
-    const whole = differenceJson(read, true, texts, NOTHING_REMOVED);
+    const search = `{${listsJson(texts)}}`;
+    const whole = differenceJson(read, true, texts, emptySections());
     const [searchBody, wholeBody] = await Promise.all([encodeOnce(search, QUICK_BROTLI), encodeOnce(whole, QUICK_BROTLI)]);
     return { state: read, search: searchBody, whole: wholeBody, wholeBytes: whole.length };
   }
@@ -170,7 +183,7 @@ export class SearchStoreReplies {
         .executeTakeFirstOrThrow();
       const read = { version: Number(after.version), since: Number(after.since), generation: after.generation };
       if (read.version === known.version) {
-        const texts = emptySections();
+        const texts = emptySections<string>();
         for (const row of rows) texts[row.section as Section].push(row.item!);
         return { texts, state: read };
       }
