@@ -56,7 +56,7 @@ export function runMediaTool(command: 'ffprobe' | 'ffmpeg', args: readonly strin
   });
 }
 
-export const lastLine = (text: string): string => text.trim().split('\n').at(-1)?.trim() || 'sans message';
+const lastLine = (text: string) => text.trim().split('\n').at(-1)?.trim() || 'sans message';
 
 /** What ffprobe says of a media file's container and streams. */
 export interface Probe {
