@@ -47,14 +47,21 @@ const NOT_ENCRYPTED = 2;
  */
 export async function rewrittenPdf(original: PackFile, folder: string, name: string, timeoutMs = PDF_LAYOUT_LIMIT_MS): Promise<PackFile> {
   const source = await writtenOut(original, folder, `${name}-source.pdf`);
+  const plain = path.join(folder, `${name}-plain.pdf`);
   const target = path.join(folder, `${name}.pdf`);
+  const files = [source, plain, target];
   try {
     // A deterministic identifier needs the output unencrypted, and decrypting would drop the publisher's restrictions.
-    const encrypted = await runQpdf(['--is-encrypted', source], [source], timeoutMs, [ENCRYPTED, NOT_ENCRYPTED]);
+    const encrypted = await runQpdf(['--is-encrypted', source], files, timeoutMs, [ENCRYPTED, NOT_ENCRYPTED]);
     if (encrypted === ENCRYPTED) throw new ToolFailure('refused', 'document chiffré, que qpdf ne réécrit pas sans lever son chiffrement');
-    await runQpdf(['--deterministic-id', '--object-streams=generate', source, target], [source, target], timeoutMs);
+    // Object streams are filled in the input's object order, which linearisation sorts page by page:
+    // a first pass numbers the objects qpdf's own way, the page dictionaries first, so that the second
+    // packs them all into the first few kilobytes.
+    await runQpdf(['--deterministic-id', '--object-streams=disable', source, plain], files, timeoutMs);
+    await runQpdf(['--deterministic-id', '--object-streams=generate', plain, target], files, timeoutMs);
     return await fileOnDisk(target);
   } finally {
     await rm(source, { force: true });
+    await rm(plain, { force: true });
   }
 }
