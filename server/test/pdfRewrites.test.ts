@@ -65,12 +65,12 @@ describe('linearised PDFs rewritten at import', () => {
   });
 
   /** Checks then imports the small pack with these documents. */
-  async function importWith(files: Record<string, Buffer>): Promise<ImportReport> {
+  async function importWith(files: Record<string, Buffer>, options: { dryRun?: boolean } = {}): Promise<ImportReport> {
     const dir = await writePack(smallPack(), { ...(await smallMedia()), ...files });
     folders.push(dir);
     const checked = await checkPack(dir);
     expect(errorsOf(checked.faults)).toEqual([]);
-    return importPack(server.app.db, server.config.dataDir, checked);
+    return importPack(server.app.db, server.config.dataDir, checked, options);
   }
 
   const lessonPdf = async (key: string) =>
@@ -79,11 +79,13 @@ describe('linearised PDFs rewritten at import', () => {
 
   test('is stored rewritten under its new bytes’ digest, with the same pages and text; imported again, or exported and imported again, nothing changes', async () => {
     const { linearised } = manual;
+    const line = (done: string, stored: Buffer) =>
+      `« ${PDF} » : document PDF linéarisé ${done} par qpdf, mêmes pages, pour que la liseuse dessine sa première page avant d’avoir tout reçu (${sizeText(linearised.length)} → ${sizeText(stored.length)})`;
+    const tried = await importWith({ [PDF]: linearised }, { dryRun: true });
     const first = await importWith({ [PDF]: linearised });
     const stored = await storedBytes('cg-6eme-mathematiques-1');
-    expect(first.lines).toContain(
-      `« ${PDF} » : document PDF linéarisé réécrit par qpdf, mêmes pages, pour que la liseuse dessine sa première page avant d’avoir tout reçu (${sizeText(linearised.length)} → ${sizeText(stored.length)})`,
-    );
+    expect(tried.lines).toContain(line('à réécrire', stored));
+    expect(first.lines).toContain(line('réécrit', stored));
     expect(await lessonPdf('cg-6eme-mathematiques-1')).toBe(storedPathOf(PDF, digestOf(stored)));
     const before = popplerFacts(linearised);
     expect(before).toMatchObject({ pages: 4, linearised: true });

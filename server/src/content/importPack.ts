@@ -132,7 +132,7 @@ export async function importPack(
   const dryRun = options.dryRun ?? false;
   const pending: PendingWrite[] = [];
   const plan = new WritePlan();
-  const rewritten = await rewriteLinearisedPdfs(checked, dataDir);
+  const rewritten = await rewriteLinearisedPdfs(checked, dataDir, { dryRun });
   const sent = rewritten.checked;
   try {
     const ledger = await planPack(db, plan, sent, dataDir, pending);

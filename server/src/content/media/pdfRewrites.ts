@@ -36,7 +36,7 @@ const isPdf = (media: PackMedia) => path.posix.extname(media.packPath).toLowerCa
 export async function rewriteLinearisedPdfs(
   checked: CheckedPack,
   dataDir: string,
-  timeoutMs = PDF_LAYOUT_LIMIT_MS,
+  { dryRun = false, timeoutMs = PDF_LAYOUT_LIMIT_MS }: { dryRun?: boolean; timeoutMs?: number } = {},
 ): Promise<RewrittenPack> {
   const work = await mkdtemp(path.join(os.tmpdir(), 'zelibo-pdf-'));
   const memo = new LayoutMemo(dataDir);
@@ -66,7 +66,7 @@ export async function rewriteLinearisedPdfs(
         media.set(packPath, { ...original, storedPath, files: [{ packPath, file: rewritten }] });
         memo.note(original.storedPath, { stored: storedPath });
         lines.push(
-          `« ${packPath} » : document PDF linéarisé réécrit par qpdf, mêmes pages, pour que la liseuse dessine sa première page avant d’avoir tout reçu (${sizeText(original.files[0]!.file.size)} → ${sizeText(rewritten.size)})`,
+          `« ${packPath} » : document PDF linéarisé ${dryRun ? 'à réécrire' : 'réécrit'} par qpdf, mêmes pages, pour que la liseuse dessine sa première page avant d’avoir tout reçu (${sizeText(original.files[0]!.file.size)} → ${sizeText(rewritten.size)})`,
         );
       } catch (error) {
         if (!(error instanceof ToolFailure)) throw error;
