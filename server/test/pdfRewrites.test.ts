@@ -7,6 +7,7 @@ import { documentPdf } from '../src/content/demo/documentPdf';
 import { exportPack } from '../src/content/exportPack';
 import { errorsOf } from '../src/content/faults';
 import { importPack, type ImportReport } from '../src/content/importPack';
+import { rewriteLinearisedPdfs } from '../src/content/media/pdfRewrites';
 import { sizeText } from '../src/content/media/reportUnits';
 import { digestOf, storedPathOf } from '../src/content/mediaFiles';
 import { startTestServer, type TestServer } from '../src/testing/testServer';
@@ -102,6 +103,31 @@ describe('linearised PDFs rewritten at import', () => {
     const again = await checkPack(exported);
     expect(errorsOf(again.faults)).toEqual([]);
     await expect(importPack(server.app.db, server.config.dataDir, again)).resolves.toEqual(unchanged);
+  });
+
+  test('one that runs out of time is kept as it came, and tried again at the next import', async () => {
+    const dir = await writePack(smallPack(), { ...(await smallMedia()), [PDF]: (await linearisedManual('Les aires')).linearised });
+    folders.push(dir);
+    const checked = await checkPack(dir);
+    const source = checked.media.get(PDF)!.storedPath;
+    const rewrite = async (timeoutMs?: number) => {
+      const rewritten = await rewriteLinearisedPdfs(checked, server.config.dataDir, { timeoutMs });
+      try {
+        await rewritten.remember();
+        return { lines: rewritten.lines, stored: rewritten.checked.media.get(PDF)!.storedPath };
+      } finally {
+        await rewritten.dispose();
+      }
+    };
+    await expect(rewrite(1)).resolves.toEqual({
+      lines: [
+        `avertissement : « ${PDF} » : document PDF linéarisé que qpdf ne peut réécrire (qpdf arrêté : délai dépassé) : il est copié tel qu’il est venu, et ${SLOW}`,
+      ],
+      stored: source,
+    });
+    const next = await rewrite();
+    expect(next.lines).toEqual([expect.stringMatching(/^« media\/lecon\.pdf » : document PDF linéarisé réécrit par qpdf/)]);
+    expect(next.stored).not.toBe(source);
   });
 
   test('the same source gives the same stored file on another server', async () => {

@@ -50,15 +50,18 @@ export async function rewrittenPdf(original: PackFile, folder: string, name: str
   const plain = path.join(folder, `${name}-plain.pdf`);
   const target = path.join(folder, `${name}.pdf`);
   const files = [source, plain, target];
+  // One deadline for the document, however many runs of qpdf it takes.
+  const deadline = Date.now() + timeoutMs;
+  const left = () => Math.max(1, deadline - Date.now());
   try {
     // A deterministic identifier needs the output unencrypted, and decrypting would drop the publisher's restrictions.
-    const encrypted = await runQpdf(['--is-encrypted', source], files, timeoutMs, [ENCRYPTED, NOT_ENCRYPTED]);
+    const encrypted = await runQpdf(['--is-encrypted', source], files, left(), [ENCRYPTED, NOT_ENCRYPTED]);
     if (encrypted === ENCRYPTED) throw new ToolFailure('refused', 'document chiffré, que qpdf ne réécrit pas sans lever son chiffrement');
     // Object streams are filled in the input's object order, which linearisation sorts page by page:
     // a first pass numbers the objects qpdf's own way, the page dictionaries first, so that the second
     // packs them all into the first few kilobytes.
-    await runQpdf(['--deterministic-id', '--object-streams=disable', source, plain], files, timeoutMs);
-    await runQpdf(['--deterministic-id', '--object-streams=generate', plain, target], files, timeoutMs);
+    await runQpdf(['--deterministic-id', '--object-streams=disable', source, plain], files, left());
+    await runQpdf(['--deterministic-id', '--object-streams=generate', plain, target], files, left());
     return await fileOnDisk(target);
   } finally {
     await rm(source, { force: true });

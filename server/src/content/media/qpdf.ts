@@ -41,7 +41,7 @@ export function runQpdf(
           new ToolFailure('missing', `qpdf introuvable : installez le paquet Debian « ${PACKAGE} » (apt-get install ${PACKAGE})`),
         );
       if (error.code === 'ERR_CHILD_PROCESS_STDIO_MAXBUFFER') return reject(new ToolFailure('refused', 'qpdf : sortie trop longue'));
-      if (error.killed) return reject(new ToolFailure('timeout', `qpdf arrêté après ${Math.ceil(timeoutMs / 1000)} s`));
+      if (error.killed) return reject(new ToolFailure('timeout', 'qpdf arrêté : délai dépassé'));
       const found = complaint(stderr, files);
       reject(new ToolFailure('refused', status === WARNED ? `document abîmé : ${found}` : found));
     });
