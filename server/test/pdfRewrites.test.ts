@@ -47,7 +47,11 @@ async function pathWithoutQpdf(): Promise<string> {
       .map((dir) => path.join(dir, program))
       .find((file) => existsSync(file));
   await symlink(process.execPath, path.join(bin, 'node'));
-  for (const program of ['ffprobe', 'ffmpeg']) await symlink(found(program)!, path.join(bin, program));
+  for (const program of ['ffprobe', 'ffmpeg']) {
+    const file = found(program);
+    if (file === undefined) throw new Error(`${program} is missing: apt-get install ffmpeg`);
+    await symlink(file, path.join(bin, program));
+  }
   return bin;
 }
 
