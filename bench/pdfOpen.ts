@@ -1,11 +1,13 @@
 // Time from a tap on a lesson's "Document PDF" tile to its first page drawn, for big manuals on a
-// link slowed to Slow 4G (Chromium's own throttling), laid out as a PDF 1.5 writer does and
-// linearised. Each run is a new phone, the reader and pdf.js fetched while the lessons showed.
+// link slowed to Slow 4G (Chromium's own throttling), laid out as a PDF 1.5 writer does, and
+// linearised: stored as it came (a server without qpdf) and as the content import stores it.
+// Each run is a new phone, the reader and pdf.js fetched while the lessons showed.
 import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { firstLessonPdf, firstPage, walkToFirstLessonPage } from '../e2e/educationWalk';
+import { importedLessonPdf } from '../e2e/importedLessonPdf';
 import { manualPdf, type ManualLayout } from '../e2e/manualPdf';
 import { storeSession } from '../e2e/visits';
 import { issueSession } from '../server/src/access/sessionTokens';
@@ -16,23 +18,27 @@ const webDir = path.resolve(__dirname, '../app/dist-web');
 const pupil = { Username: 'Mabiala Grâce', image: 'null', email: 'parent@zelibo.cg', userConnecter: '1', typeAccount: 'Enfant' };
 /** Slow 4G as Lighthouse takes it: 1.6 Mbit/s down, 750 kbit/s up, 150 ms. */
 const SLOW_4G = { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 };
-const MANUALS: [pages: number, layout: ManualLayout][] = [
-  [100, 'object streams'],
-  [100, 'linearised'],
-  [196, 'object streams'],
-  [196, 'linearised'],
+/** How the manual reaches the lesson's stored file: written over it, or through the content import. */
+type Stored = 'as it came' | 'imported';
+const MANUALS: [pages: number, layout: ManualLayout, stored: Stored][] = [
+  [100, 'object streams', 'as it came'],
+  [100, 'linearised', 'as it came'],
+  [100, 'linearised', 'imported'],
+  [196, 'object streams', 'as it came'],
+  [196, 'linearised', 'as it came'],
+  [196, 'linearised', 'imported'],
 ];
 
 async function main() {
   const server = await startTestServer({ webDir });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-  const lessonPdf = path.join(server.config.dataDir, await firstLessonPdf(server));
   try {
     const token = await issueSession(server.app.db, { kind: 'pupil', pupilId: Number(pupil.userConnecter) }, Date.now());
-    for (const [pages, layout] of MANUALS) {
-      const pdf = await manualPdf(pages, layout);
-      // The lesson's own file is replaced in this throwaway data directory: the same address, a heavier document.
-      await writeFile(lessonPdf, pdf);
+    for (const [pages, layout, stored] of MANUALS) {
+      const made = await manualPdf(pages, layout);
+      // The lesson's document is replaced in this throwaway data directory, or imported anew: the same lesson, a heavier document.
+      const pdf = stored === 'imported' ? await importedLessonPdf(server, made) : made;
+      if (stored === 'as it came') await writeFile(path.join(server.config.dataDir, await firstLessonPdf(server)), pdf);
       const { results, loads } = await repeated(async () => {
         const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fr-FR', baseURL: server.url });
         try {
@@ -52,7 +58,7 @@ async function main() {
       });
       const size = `${(pdf.length / 1024).toFixed(0)} KB`;
       console.log(
-        `PDF tile to page 1 on Slow 4G, ${pages} pages ${layout} (${size})`.padEnd(64),
+        `PDF tile to page 1 on Slow 4G, ${pages} pages ${layout}, ${stored} (${size})`.padEnd(80),
         `${spread(results, String)} ms; load ${loads.join(', ')}`,
       );
     }

@@ -4,6 +4,7 @@ import { test as base, expect, type Browser } from '@playwright/test';
 import { issueSession } from '../../server/src/access/sessionTokens';
 import { startTestServer, type TestServer } from '../../server/src/testing/testServer';
 import { firstLessonPdf, firstPage, walkToFirstLessonPage } from '../educationWalk';
+import { importedLessonPdf } from '../importedLessonPdf';
 import { manualPdf } from '../manualPdf';
 import { slowLink, type SlowLink } from '../slowLink';
 import { storeSession } from '../visits';
@@ -33,11 +34,10 @@ const test = base.extend<object, { server: TestServer; link: SlowLink }>({
 });
 
 /**
- * Opens the lesson's document, `pdf`, on the slowed link: the bytes sent when page 1 is drawn, and
- * all told once the whole file is kept.
+ * Opens the lesson's document, whose bytes the server holds as `pdf`, on the slowed link: the bytes
+ * sent when page 1 is drawn, and all told once the whole file is kept.
  */
 async function openOnSlowLink(browser: Browser, server: TestServer, link: SlowLink, pdf: Buffer) {
-  await writeFile(path.join(server.config.dataDir, await firstLessonPdf(server)), pdf);
   const context = await browser.newContext({ baseURL: link.url });
   try {
     const token = await issueSession(server.app.db, { kind: 'pupil', pupilId: Number(pupil.userConnecter) }, Date.now());
@@ -68,6 +68,7 @@ for (const layout of ['object streams', 'ghostscript'] as const)
     link,
   }) => {
     const pdf = await manualPdf(100, layout);
+    await writeFile(path.join(server.config.dataDir, await firstLessonPdf(server)), pdf);
     const { atPageOne, allTold } = await openOnSlowLink(browser, server, link, pdf);
     expect(atPageOne).toBeGreaterThan(0);
     expect(atPageOne).toBeLessThan(pdf.length / 2);
@@ -75,9 +76,18 @@ for (const layout of ['object streams', 'ghostscript'] as const)
   });
 
 // pdf.js reads every page dictionary before it opens a document; linearised, they lie beside each
-// page's content, so page 1 waits for nearly the whole file.
-test('a linearised 100-page manual on a slow link is drawn and kept whole', async ({ browser, server, link }) => {
-  const pdf = await manualPdf(100, 'linearised');
-  const { atPageOne } = await openOnSlowLink(browser, server, link, pdf);
+// page's content, so page 1 would wait for nearly the whole file: the import rewrites it.
+test('a linearised 100-page manual, imported through the content import, draws page 1 on a slow link before half its bytes have come', async ({
+  browser,
+  server,
+  link,
+}) => {
+  test.setTimeout(120_000);
+  const linearised = await manualPdf(100, 'linearised');
+  const stored = await importedLessonPdf(server, linearised);
+  expect(stored.equals(linearised)).toBe(false);
+  const { atPageOne, allTold } = await openOnSlowLink(browser, server, link, stored);
   expect(atPageOne).toBeGreaterThan(0);
+  expect(atPageOne).toBeLessThan(stored.length / 2);
+  expect(allTold).toBeLessThan(stored.length * 1.1);
 });

@@ -1,20 +1,8 @@
-import { spawnSync } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
+import { content } from './contentRun';
 import { writeSmallPack } from './packFixture';
-
-const serverDir = path.resolve(__dirname, '..');
-
-/** The command as `npm run content --` runs it, from the folder the user typed it in. */
-const content = (args: string[], env: Record<string, string>) => {
-  const run = spawnSync(path.join(serverDir, '../node_modules/.bin/tsx'), ['src/content/contentCommand.ts', ...args], {
-    cwd: serverDir,
-    env: { PATH: process.env.PATH ?? '', ...env },
-    encoding: 'utf8',
-  });
-  return { status: run.status, lines: run.stdout.trim().split('\n'), errors: run.stderr.trim() };
-};
 
 describe('npm run content', () => {
   let dataDir: string;

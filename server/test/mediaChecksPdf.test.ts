@@ -1,33 +1,12 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { Readable } from 'node:stream';
 import { MediaChecker } from '../src/content/media/mediaCheck';
 import { PdfChecker } from '../src/content/media/pdfCheck';
 import { fileOfBytes, type PackFile } from '../src/content/packSource';
+import { qpdf } from './media';
 
 const fixture = (name: string) => readFileSync(path.join(__dirname, 'fixtures/pdf', name));
-
-/** The document qpdf writes from one of the fixtures with these options. */
-function qpdf(input: Buffer | null, ...options: string[]): Buffer {
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'zelibo-qpdf-'));
-  try {
-    const source = path.join(dir, 'in.pdf');
-    if (input !== null) writeFileSync(source, input);
-    const target = path.join(dir, 'out.pdf');
-    try {
-      execFileSync('qpdf', [...(input === null ? ['--empty'] : [source]), ...options, target], { stdio: 'pipe' });
-    } catch (error) {
-      if ((error as NodeJS.ErrnoException).code === 'ENOENT') throw new Error('qpdf is missing: apt-get install qpdf');
-      // Exit status 3: written, with warnings.
-      if ((error as { status?: number }).status !== 3) throw error;
-    }
-    return readFileSync(target);
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
-}
 
 /** A later edit appended to a document, as a viewer saves one: a new Info object, its own xref and trailer with /Prev. */
 function incrementalUpdate(original: Buffer): Buffer {

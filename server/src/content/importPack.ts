@@ -8,6 +8,7 @@ import type { CheckedPack, PackMedia } from './checkPack';
 import { planDrops } from './dropRecords';
 import { errorsOf, PackRefused } from './faults';
 import { fileOfRecord } from './kinds/kind';
+import { rewriteLinearisedPdfs } from './media/pdfRewrites';
 import { packLabel } from './packName';
 import { KEYS_PER_READ } from './syncRows';
 import { planCatalogue, type ImportLedger, type PendingWrite } from './writeCatalogue';
@@ -98,8 +99,11 @@ async function planPack(db: Kysely<Database>, plan: WritePlan, checked: CheckedP
   return ledger;
 }
 
-/** The counts by kind with their notes; a dry run lists besides each record that changes. */
-function reportOf(ledger: ImportLedger, copied: number, dryRun: boolean): ImportReport {
+/**
+ * The counts by kind with their notes; a dry run lists besides each record that changes. What the
+ * documents' rewrite tells comes last, whether or not anything changed.
+ */
+function reportOf(ledger: ImportLedger, copied: number, dryRun: boolean, rewrites: string[]): ImportReport {
   const changed = [...ledger.tallies.values()].filter((tally) => tally.changed);
   const lines = changed.flatMap((tally) => [tally.line(), ...tally.notes.map((note) => `  ${note}`)]);
   if (copied > 0) lines.push(`${copied} fichier(s) média ${dryRun ? 'à copier' : 'copié(s)'} sous uploads/`);
@@ -109,12 +113,14 @@ function reportOf(ledger: ImportLedger, copied: number, dryRun: boolean): Import
     const records = ledger.lines();
     if (records.length > 0) lines.push('Enregistrements changés :', ...records.map((line) => `  ${line}`));
   }
+  lines.push(...rewrites);
   return { lines, changed: changed.length > 0 || copied > 0 };
 }
 
 /**
  * Writes a checked pack into the catalogue in one transaction, all of it or nothing. Media are
- * copied first under names they keep for good, so no record ever names a missing file.
+ * copied first under names they keep for good, so no record ever names a missing file; a
+ * linearised PDF is copied rewritten, so that the reader draws its first page early.
  */
 export async function importPack(
   db: Kysely<Database>,
@@ -126,30 +132,34 @@ export async function importPack(
   const dryRun = options.dryRun ?? false;
   const pending: PendingWrite[] = [];
   const plan = new WritePlan();
+  const rewritten = await rewriteLinearisedPdfs(checked, dataDir, { dryRun });
+  const sent = rewritten.checked;
   try {
-    const ledger = await planPack(db, plan, checked, dataDir, pending);
+    const ledger = await planPack(db, plan, sent, dataDir, pending);
     if (dryRun) {
-      const missing = missingMedia(checked, dataDir);
+      const missing = missingMedia(sent, dataDir);
       // What the drops keep is asked of the database as the transaction would see it.
       try {
         await db.transaction().execute(async (trx) => {
           await plan.apply(trx);
-          throw new DryRun(reportOf(ledger, missing, true));
+          throw new DryRun(reportOf(ledger, missing, true, rewritten.lines));
         });
       } catch (error) {
         if (error instanceof DryRun) return error.report;
         throw error;
       }
     }
-    const copied = await copyMedia(checked, dataDir);
+    const copied = await copyMedia(sent, dataDir);
+    await rewritten.remember();
     // One short transaction, which writes only what changes: none at all when nothing does.
     if (!plan.empty) await db.transaction().execute((trx) => plan.apply(trx));
     for (const { target, bytes } of pending) {
       await mkdir(path.dirname(target), { recursive: true });
       await writeFile(target, bytes);
     }
-    return reportOf(ledger, copied, false);
+    return reportOf(ledger, copied, false, rewritten.lines);
   } finally {
     plan.dispose();
+    await rewritten.dispose();
   }
 }

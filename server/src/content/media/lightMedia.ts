@@ -1,5 +1,5 @@
-import { createReadStream, existsSync } from 'node:fs';
-import { mkdtemp, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { existsSync } from 'node:fs';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
@@ -7,7 +7,7 @@ import type { CheckedPack, PackMedia } from '../checkPack';
 import { digestOf, storedPathOf } from '../mediaFiles';
 import type { PackFile } from '../packSource';
 import { MP4_INPUT, runMediaTool } from './ffmpeg';
-import { writtenOut } from './localCopy';
+import { fileOnDisk, writtenOut } from './localCopy';
 import { bytesPerMinute, videosFacts, VIDEO_BYTES_PER_MINUTE, type VideoFacts } from './videoCheck';
 import { PICTURE_BUDGET } from './pictureCheck';
 import { sizeText } from './reportUnits';
@@ -48,12 +48,6 @@ export interface LightPack {
   dispose(): Promise<void>;
 }
 
-const fileOfPath = async (file: string): Promise<PackFile> => ({
-  size: (await stat(file)).size,
-  read: () => readFile(file),
-  stream: () => createReadStream(file),
-});
-
 /** A made-light media: its new bytes, under a name of their own. */
 type Lightened = { light: PackFile; what: string } | { failure: string } | null;
 
@@ -70,7 +64,7 @@ async function lightVideo(
   try {
     const output = path.join(work, `${name}.mp4`);
     await runMediaTool('ffmpeg', ['-v', 'error', '-nostdin', '-y', ...MP4_INPUT, '-i', input, ...VIDEO_PROFILE_ARGS, output], timeoutMs);
-    return { light: await fileOfPath(output), what: 'vidéo 360p' };
+    return { light: await fileOnDisk(output), what: 'vidéo 360p' };
   } finally {
     await rm(input, { force: true });
   }
@@ -94,7 +88,7 @@ async function lightPicture(original: PackFile, work: string, name: string, time
         ? picture.png({ palette: true, compressionLevel: 9 })
         : picture.webp({ quality: 80 });
   await writeFile(output, await encoded.toBuffer());
-  const light = await fileOfPath(output);
+  const light = await fileOnDisk(output);
   return { light, what: `image de ${Math.min(width, LIGHT_PICTURE_WIDTH)} pixels de large` };
 }
 
@@ -138,7 +132,7 @@ export async function lightenPack(checked: CheckedPack, options: { dataDir?: str
     const stored = options.dataDir === undefined ? null : path.join(options.dataDir, storedPath);
     const made =
       stored !== null && existsSync(stored)
-        ? { light: await fileOfPath(stored), what: 'copie légère déjà sous uploads/' }
+        ? { light: await fileOnDisk(stored), what: 'copie légère déjà sous uploads/' }
         : await lightened(original, videos.get(packPath), work, String(media.size), options.timeoutMs ?? LIGHTEN_LIMIT_MS);
     if (made === null) continue;
     if ('failure' in made) {

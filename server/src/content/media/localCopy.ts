@@ -1,5 +1,5 @@
-import { createWriteStream } from 'node:fs';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { createReadStream, createWriteStream } from 'node:fs';
+import { mkdtemp, readFile, rm, stat } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
@@ -24,3 +24,10 @@ export async function writtenOut(file: PackFile, folder: string, name: string): 
   await pipeline(file.stream(), createWriteStream(target));
   return target;
 }
+
+/** A file of the disk as a pack file: a light copy, a rewritten document, a stored media. */
+export const fileOnDisk = async (file: string): Promise<PackFile> => ({
+  size: (await stat(file)).size,
+  read: () => readFile(file),
+  stream: () => createReadStream(file),
+});
