@@ -27,7 +27,8 @@ const setting = (name: string, fallback: number): number => {
 const LESSONS = setting('IMPORT_WRITES_LESSONS', 10_000);
 const RATE = setting('IMPORT_WRITES_RATE', 40);
 const ENGINES = (process.env.IMPORT_WRITES_ENGINES ?? 'sqlite,postgres').split(',') as ('sqlite' | 'postgres')[];
-for (const engine of ENGINES) if (engine !== 'sqlite' && engine !== 'postgres') throw new Error(`IMPORT_WRITES_ENGINES: unknown engine ${engine}`);
+for (const engine of ENGINES)
+  if (engine !== 'sqlite' && engine !== 'postgres') throw new Error(`IMPORT_WRITES_ENGINES: unknown engine ${engine}`);
 /** The catalogue the pupils mark before the import: the first lessons of the same pack, which the import leaves as they are. */
 const MARKED_LESSONS = Math.min(500, LESSONS);
 const PUPILS = 20;
@@ -81,7 +82,10 @@ async function signedInPupils(server: TestServer) {
   const pupils = await Promise.all(
     population.samplePupils.map(async ({ id }) => ({ id, token: await issueSession(db, { kind: 'pupil', pupilId: id }, Date.now()) })),
   );
-  const lessons = (await lessonSubjects(db).orderBy('lessons.id').execute()).map((row) => ({ id: row.lesson_id, subjectId: row.subject_id }));
+  const lessons = (await lessonSubjects(db).orderBy('lessons.id').execute()).map((row) => ({
+    id: row.lesson_id,
+    subjectId: row.subject_id,
+  }));
   return { pupils, lessons, topicId: population.topicIds[0]! };
 }
 
@@ -130,7 +134,10 @@ function printEngine(engine: string, runs: RunFigures[], loads: string[]): void 
   const p99 = median(runs.map((run) => run.p99));
   const errors = runs.reduce((sum, run) => sum + run.errors, 0);
   console.log(
-    `${engine}: import ${of((run) => run.importSeconds, (s) => `${s.toFixed(1)} s`)}; ${of((run) => run.sent, String)} writes sent during it; ` +
+    `${engine}: import ${of(
+      (run) => run.importSeconds,
+      (s) => `${s.toFixed(1)} s`,
+    )}; ${of((run) => run.sent, String)} writes sent during it; ` +
       `p50 ${of((run) => run.p50, ms)}, p99 ${of((run) => run.p99, ms)}, max ${of((run) => run.max, ms)}; ` +
       `errors ${of((run) => run.errors, String)}` +
       (runs[0]!.lockMs === null ? '' : `; longest write lock ${of((run) => run.lockMs!, ms)}`) +
