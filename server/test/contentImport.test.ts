@@ -6,6 +6,7 @@ import { sql, SqliteAdapter } from 'kysely';
 import {
   bibiothequeModelFromJson,
   coursCongolaisFromJson,
+  coursFrancaisFromJson,
   EducationFromJson,
   quizDataFromJson,
   suivieParentModelFromJson,
@@ -111,12 +112,19 @@ describe('content import and export', () => {
   }, 60_000);
 
   test('new lessons of an import the database refuses stay unseen, and the next import shows each once with its quiz', async () => {
+    // Three under a subject already taught, written before the last transaction; one under a new chapter, written in it.
     const db = server.app.db;
     const titles = async () => {
       const classe = await db.selectFrom('classes').select('id').where('content_key', '=', 'cg-6eme').executeTakeFirstOrThrow();
       const subject = await db.selectFrom('subjects').select('id').where('content_key', '=', 'mathematiques').executeTakeFirstOrThrow();
       const reply = await call(server, 'coursCongolais', { classe: String(classe.id), matiere: String(subject.id) });
       return coursCongolaisFromJson(reply.text).COURSCONGOLAIS.map((lesson) => lesson.titre);
+    };
+    const chapterTitles = async () => {
+      const chapter = await db.selectFrom('chapters').select('id').where('content_key', '=', 'fr-6e-mesures').executeTakeFirst();
+      if (chapter === undefined) return [];
+      const reply = await call(server, 'coursFrancais', { idChapitre: String(chapter.id) });
+      return coursFrancaisFromJson(reply.text).COURSFRANCAIS.map((lesson) => lesson.titre);
     };
     const quizOf = async (key: string) => {
       const lesson = await db.selectFrom('lessons').select('id').where('content_key', '=', key).executeTakeFirstOrThrow();
@@ -134,6 +142,19 @@ describe('content import and export', () => {
           pdf: 'media/lecon.pdf',
           quiz: questions(10),
         };
+      (m['chapitres.yaml'] as { chapitres: unknown[] }).chapitres.push({
+        cle: 'fr-6e-mesures',
+        classe: 'fr-6e',
+        matiere: 'mathematiques',
+        nom: 'Les mesures',
+      });
+      m['lecons/fr-6e-mathematiques-2.yaml'] = {
+        chapitre: 'fr-6e-mesures',
+        rang: 1,
+        titre: 'Les longueurs',
+        pdf: 'media/lecon.pdf',
+        quiz: questions(10),
+      };
       // A new library item, which the database refuses once the lessons are written.
       const library = m['bibliotheque.yaml'] as { elements: Record<string, unknown>[] };
       library.elements.push({ ...library.elements[0]!, cle: 'bib-refuse', titre: 'Refusé', carrousel: false, episodes: undefined });
@@ -148,11 +169,15 @@ describe('content import and export', () => {
     } finally {
       await allow();
     }
-    await expect(titles()).resolves.toEqual(before);
+    await expect(Promise.all([titles(), chapterTitles()])).resolves.toEqual([before, []]);
 
     await importInto(server, dir);
-    await expect(titles()).resolves.toEqual([...before, 'Leçon 2', 'Leçon 3', 'Leçon 4']);
-    for (const key of newKeys) await expect(quizOf(key)).resolves.toEqual(questions(10).map((q) => q.question));
+    await expect(Promise.all([titles(), chapterTitles()])).resolves.toEqual([
+      [...before, 'Leçon 2', 'Leçon 3', 'Leçon 4'],
+      ['Les longueurs'],
+    ]);
+    for (const key of [...newKeys, 'fr-6e-mathematiques-2'])
+      await expect(quizOf(key)).resolves.toEqual(questions(10).map((q) => q.question));
   }, 60_000);
 
   test('two subjects may swap their names, and a subject under a new key keeps its record by its name', async () => {
