@@ -3,19 +3,41 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileTree } from './media';
 import { sql, SqliteAdapter } from 'kysely';
-import { bibiothequeModelFromJson, coursCongolaisFromJson, EducationFromJson, suivieParentModelFromJson } from '@zelibo/protocol';
+import {
+  bibiothequeModelFromJson,
+  coursCongolaisFromJson,
+  coursFrancaisFromJson,
+  EducationFromJson,
+  quizDataFromJson,
+  suivieParentModelFromJson,
+} from '@zelibo/protocol';
 import { checkPack } from '../src/content/checkPack';
 import { exportPack } from '../src/content/exportPack';
 import { importPack, PackRefused } from '../src/content/importPack';
 import { SCOPES } from '../src/db/changeCounters';
-import { dataVersion, openDatabase } from '../src/db/database';
+import { dataVersion, openDatabase, type Db } from '../src/db/database';
 import { DEMO_PUPIL } from '../src/demo/seed';
 import { testEngine } from '../src/testing/testDatabase';
 import { startTestServer, type TestServer } from '../src/testing/testServer';
 import { call, pupilProof } from './helpers';
-import { smallMedia, smallPack, writePack, writeSmallPack, type Manifests } from './packFixture';
+import { questions, smallMedia, smallPack, writePack, writeSmallPack, type Manifests } from './packFixture';
 
 const LESSON = 'lecons/cg-6eme-mathematiques-1.yaml';
+
+/** Makes the database refuse a library item once it holds this many, as a full disk would; gives what lifts it. */
+async function refuseLibraryItemsFrom(db: Db, count: number): Promise<() => Promise<void>> {
+  if (db.getExecutor().adapter instanceof SqliteAdapter) {
+    await sql`create trigger refuse_last before insert on library_items when (select count(*) from library_items) >= ${sql.lit(count)} begin select raise(abort, 'disque plein'); end`.execute(
+      db,
+    );
+    return async () => void (await sql`drop trigger refuse_last`.execute(db));
+  }
+  await sql`create function refuse_last() returns trigger language plpgsql as $$ begin if (select count(*) from library_items) >= ${sql.lit(count)} then raise exception 'disque plein'; end if; return new; end $$`.execute(
+    db,
+  );
+  await sql`create trigger refuse_last before insert on library_items for each row execute function refuse_last()`.execute(db);
+  return async () => void (await sql`drop function refuse_last cascade`.execute(db));
+}
 
 describe('content import and export', () => {
   let server: TestServer;
@@ -74,23 +96,12 @@ describe('content import and export', () => {
       (m[LESSON] as { titre: string }).titre = 'Les fractions, renommées';
     });
     // The database itself refuses the thousandth row, as a full disk would.
-    const db = server.app.db;
-    const sqlite = db.getExecutor().adapter instanceof SqliteAdapter;
-    if (sqlite)
-      await sql`create trigger refuse_last before insert on library_items when (select count(*) from library_items) >= 1000 begin select raise(abort, 'disque plein'); end`.execute(
-        db,
-      );
-    else {
-      await sql`create function refuse_last() returns trigger language plpgsql as $$ begin if (select count(*) from library_items) >= 1000 then raise exception 'disque plein'; end if; return new; end $$`.execute(
-        db,
-      );
-      await sql`create trigger refuse_last before insert on library_items for each row execute function refuse_last()`.execute(db);
-    }
+    const allow = await refuseLibraryItemsFrom(server.app.db, 1000);
     try {
       // The driver's error is not always an Error of the test's own realm: its message is what counts.
       await expect(importInto(server, dir).then(String, String)).resolves.toContain('disque plein');
     } finally {
-      await (sqlite ? sql`drop trigger refuse_last` : sql`drop function refuse_last cascade`).execute(db);
+      await allow();
     }
     await expect(server.app.db.selectFrom('library_items').select(['id', 'titre']).execute()).resolves.toEqual(before);
     await expect(
@@ -98,6 +109,75 @@ describe('content import and export', () => {
     ).resolves.toEqual({
       titre: 'Les fractions',
     });
+  }, 60_000);
+
+  test('new lessons of an import the database refuses stay unseen, and the next import shows each once with its quiz', async () => {
+    // Three under a subject already taught, written before the last transaction; one under a new chapter, written in it.
+    const db = server.app.db;
+    const titles = async () => {
+      const classe = await db.selectFrom('classes').select('id').where('content_key', '=', 'cg-6eme').executeTakeFirstOrThrow();
+      const subject = await db.selectFrom('subjects').select('id').where('content_key', '=', 'mathematiques').executeTakeFirstOrThrow();
+      const reply = await call(server, 'coursCongolais', { classe: String(classe.id), matiere: String(subject.id) });
+      return coursCongolaisFromJson(reply.text).COURSCONGOLAIS.map((lesson) => lesson.titre);
+    };
+    const chapterTitles = async () => {
+      const chapter = await db.selectFrom('chapters').select('id').where('content_key', '=', 'fr-6e-mesures').executeTakeFirst();
+      if (chapter === undefined) return [];
+      const reply = await call(server, 'coursFrancais', { idChapitre: String(chapter.id) });
+      return coursFrancaisFromJson(reply.text).COURSFRANCAIS.map((lesson) => lesson.titre);
+    };
+    const quizOf = async (key: string) => {
+      const lesson = await db.selectFrom('lessons').select('id').where('content_key', '=', key).executeTakeFirstOrThrow();
+      return quizDataFromJson((await call(server, 'quiz', { id_cour: String(lesson.id) })).text).QUIZ.map((q) => q.question);
+    };
+    const before = await titles();
+    const newKeys = [2, 3, 4].map((rang) => `cg-6eme-mathematiques-${rang}`);
+    const dir = await pack((m) => {
+      for (const [i, key] of newKeys.entries())
+        m[`lecons/${key}.yaml`] = {
+          classe: 'cg-6eme',
+          matiere: 'mathematiques',
+          rang: i + 2,
+          titre: `Leçon ${i + 2}`,
+          pdf: 'media/lecon.pdf',
+          quiz: questions(10),
+        };
+      (m['chapitres.yaml'] as { chapitres: unknown[] }).chapitres.push({
+        cle: 'fr-6e-mesures',
+        classe: 'fr-6e',
+        matiere: 'mathematiques',
+        nom: 'Les mesures',
+      });
+      m['lecons/fr-6e-mathematiques-2.yaml'] = {
+        chapitre: 'fr-6e-mesures',
+        rang: 1,
+        titre: 'Les longueurs',
+        pdf: 'media/lecon.pdf',
+        quiz: questions(10),
+      };
+      // A new library item, which the database refuses once the lessons are written.
+      const library = m['bibliotheque.yaml'] as { elements: Record<string, unknown>[] };
+      library.elements.push({ ...library.elements[0]!, cle: 'bib-refuse', titre: 'Refusé', carrousel: false, episodes: undefined });
+    });
+    const items = await db
+      .selectFrom('library_items')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .executeTakeFirstOrThrow();
+    const allow = await refuseLibraryItemsFrom(db, Number(items.n));
+    try {
+      await expect(importInto(server, dir).then(String, String)).resolves.toContain('disque plein');
+    } finally {
+      await allow();
+    }
+    await expect(Promise.all([titles(), chapterTitles()])).resolves.toEqual([before, []]);
+
+    await importInto(server, dir);
+    await expect(Promise.all([titles(), chapterTitles()])).resolves.toEqual([
+      [...before, 'Leçon 2', 'Leçon 3', 'Leçon 4'],
+      ['Les longueurs'],
+    ]);
+    for (const key of [...newKeys, 'fr-6e-mathematiques-2'])
+      await expect(quizOf(key)).resolves.toEqual(questions(10).map((q) => q.question));
   }, 60_000);
 
   test('two subjects may swap their names, and a subject under a new key keeps its record by its name', async () => {

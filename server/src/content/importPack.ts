@@ -3,6 +3,7 @@ import { mkdir, rename, utimes, writeFile } from 'node:fs/promises';
 import { pipeline } from 'node:stream/promises';
 import path from 'node:path';
 import type { Kysely } from 'kysely';
+import { isPostgres } from '../db/engine';
 import type { Database } from '../db/schema';
 import type { CheckedPack, PackMedia } from './checkPack';
 import { planDrops } from './dropRecords';
@@ -151,6 +152,9 @@ export async function importPack(
     }
     const copied = await copyMedia(sent, dataDir);
     await rewritten.remember();
+    // SQLite has one writer: what no reply shows yet is written first, in short turns, so that the
+    // pupils' writes are not held for the whole catalogue. PostgreSQL lets them write meanwhile.
+    if (!isPostgres(db)) await plan.writeAhead(db);
     // One short transaction, which writes only what changes: none at all when nothing does.
     if (!plan.empty) await db.transaction().execute((trx) => plan.apply(trx));
     for (const { target, bytes } of pending) {

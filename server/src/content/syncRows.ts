@@ -2,7 +2,7 @@ import type { Kysely, Transaction } from 'kysely';
 import type { Database } from '../db/schema';
 import { PackRefused } from './faults';
 import { packLabel } from './packName';
-import { chunks, type WritePlan } from './writePlan';
+import { chunks, type Unseen, type WritePlan } from './writePlan';
 
 export type Trx = Transaction<Database> | Kysely<Database>;
 type Row = Record<string, string | number | null>;
@@ -54,7 +54,8 @@ async function rowsByKey(db: Trx, table: string, columns: string[], keys: string
  * the second time. `unique` names the columns whose values no two records share (a subject's
  * name): a record of the pack's own that it no longer names (written before keys existed, or under
  * an older key) that has the values of a new one is that record, and takes its key. Gives each
- * record's id, temporary for one not written yet.
+ * record's id, temporary for one not written yet. With `unseen`, a new record may be written
+ * ahead of the transaction, hidden until it.
  */
 export async function planByKey(
   db: Trx,
@@ -64,6 +65,7 @@ export async function planByKey(
   rows: (Row & { content_key: string })[],
   unique: readonly string[] = [],
   changed: (key: string, change: 'ajouté' | 'modifié', columns: string[]) => void = () => undefined,
+  unseen?: Unseen,
 ): Promise<Map<string, number>> {
   if (rows.length === 0) return new Map();
   const columns = [...new Set(rows.flatMap((row) => Object.keys(row)))];
@@ -118,7 +120,7 @@ export async function planByKey(
     changed(row.content_key, 'ajouté', []);
     return id;
   });
-  plan.insert(table, inserted, { temporary, match: ['content_key'] });
+  plan.insert(table, inserted, { temporary, match: ['content_key'] }, unseen);
   return ids;
 }
 

@@ -86,8 +86,15 @@ async function planByKeyOf(kind: RecordKind, records: readonly PackRecord[], sco
     return row;
   });
   const labels = labelsOf(kind);
-  const ids = await planByKey(scope.db, scope.plan, kind.table, scope.pack, rows, kind.unique, (key, change, columns) =>
-    scope.changed(kind.name, key, change, [...new Set(columns.map((column) => labels.get(column) ?? column))]),
+  const ids = await planByKey(
+    scope.db,
+    scope.plan,
+    kind.table,
+    scope.pack,
+    rows,
+    kind.unique,
+    (key, change, columns) => scope.changed(kind.name, key, change, [...new Set(columns.map((column) => labels.get(column) ?? column))]),
+    kind.unseen,
   );
   scope.addIds(kind.name, ids);
 }

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { createInterface } from 'node:readline';
 import type { Kysely } from 'kysely';
 import { isPostgres } from '../db/engine';
+import { LONGEST_PAUSE_MS } from '../db/waitingSqliteDriver';
 import type { Database } from '../db/schema';
 import type { Cell, Row } from './kinds/kind';
 import type { Trx } from './syncRows';
@@ -16,12 +17,41 @@ const loose = (trx: Trx) => trx as unknown as Kysely<any>;
 const SQLITE_PARAMETERS = 32_766;
 const POSTGRES_PARAMETERS = 65_535;
 
+/**
+ * How a new row stays out of sight when it is written ahead of the import's transaction: the column
+ * that hides it, with its value meanwhile and the one the transaction gives it.
+ */
+export interface Unseen {
+  column: string;
+  hidden: Cell;
+  shown: Cell;
+}
+
+type Ids = { temporary: number[]; match: readonly string[] };
 type Write =
-  | { kind: 'insert'; table: string; rows: Row[]; ids?: { temporary: number[]; match: readonly string[] } }
+  | { kind: 'insert'; table: string; rows: Row[]; ids?: Ids; unseen?: Unseen }
   | { kind: 'update'; table: string; id: number; set: Row }
   | { kind: 'delete'; table: string; ids: number[] };
+type Insert = Extract<Write, { kind: 'insert' }>;
+/** The rows written ahead unseen, by table, with how the transaction shows them. */
+type Shown = Map<string, { unseen: Unseen; ids: number[] }>;
+type Run = { kind: 'run'; run: (trx: Trx) => Promise<void> };
 /** A write is kept in the plan's file, a line each, so that a first import's rows are not all held at once. */
-type Step = { kind: 'written' } | { kind: 'run'; run: (trx: Trx) => Promise<void> };
+type Step = { kind: 'written' } | Run;
+
+/**
+ * Writing ahead holds the write lock about this long at a time (SQLite has one writer), then leaves
+ * it free for longer than a waiting writer sleeps between its tries, so that the pupils' writes go
+ * in between.
+ */
+const AHEAD_HOLD_MS = 100;
+const AHEAD_PAUSE_MS = 2 * LONGEST_PAUSE_MS;
+/** Rows of one statement written ahead: small enough that one statement stays well within the hold. */
+const AHEAD_ROWS = 1000;
+
+const isTemporary = (cell: Cell): cell is number => typeof cell === 'number' && cell < 0;
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Statements of at most this many rows of so many columns, within the engine's limit of parameters. */
 export function rowsPerStatement(db: Trx, columns: number): number {
@@ -42,8 +72,9 @@ export function chunks<T>(items: readonly T[], size: number): T[][] {
  * own until `apply`; `dispose` removes it.
  */
 export class WritePlan {
-  private readonly steps: Step[] = [];
-  private file: { dir: string; path: string; fd: number } | null = null;
+  private steps: Step[] = [];
+  private dir: string | null = null;
+  private file: { path: string; fd: number } | null = null;
   private nextTemporary = -1;
   private readonly real = new Map<number, number>();
 
@@ -57,10 +88,12 @@ export class WritePlan {
 
   /**
    * Inserts rows; when `ids` is given, each row's temporary id becomes the id the database gives the
-   * row that has the same values in the `match` columns.
+   * row that has the same values in the `match` columns. With `unseen`, rows that name no row still
+   * to be written may be written ahead of the transaction, hidden until it.
    */
-  insert(table: string, rows: Row[], ids?: { temporary: number[]; match: readonly string[] }): void {
-    if (rows.length > 0) this.write({ kind: 'insert', table, rows, ...(ids ? { ids } : {}) });
+  insert(table: string, rows: Row[], ids?: Ids, unseen?: Unseen): void {
+    if (unseen !== undefined && ids === undefined) throw new Error('rows kept unseen need their ids to be shown');
+    if (rows.length > 0) this.write({ kind: 'insert', table, rows, ...(ids ? { ids } : {}), ...(unseen ? { unseen } : {}) });
   }
 
   update(table: string, id: number, set: Row): void {
@@ -71,21 +104,24 @@ export class WritePlan {
     if (ids.length > 0) this.write({ kind: 'delete', table, ids });
   }
 
+  /** A file of the plan's own folder, made with it, for its writes. */
+  private newFile(name: string): { path: string; fd: number } {
+    this.dir ??= mkdtempSync(path.join(os.tmpdir(), 'zelibo-import-'));
+    const file = path.join(this.dir, name);
+    return { path: file, fd: openSync(file, 'w', 0o600) };
+  }
+
   private write(write: Write): void {
-    if (this.file === null) {
-      const dir = mkdtempSync(path.join(os.tmpdir(), 'zelibo-import-'));
-      const file = path.join(dir, 'plan.jsonl');
-      this.file = { dir, path: file, fd: openSync(file, 'w', 0o600) };
-    }
+    this.file ??= this.newFile('plan.jsonl');
     writeSync(this.file.fd, `${JSON.stringify(write)}\n`);
     this.steps.push({ kind: 'written' });
   }
 
   dispose(): void {
-    if (this.file === null) return;
-    closeSync(this.file.fd);
-    rmSync(this.file.dir, { recursive: true, force: true });
+    if (this.file !== null) closeSync(this.file.fd);
+    if (this.dir !== null) rmSync(this.dir, { recursive: true, force: true });
     this.file = null;
+    this.dir = null;
   }
 
   /** A step that must read inside the transaction, such as whether a pupil's mark hangs from a row. */
@@ -109,16 +145,120 @@ export class WritePlan {
     return this.resolve(id) as number;
   }
 
-  async apply(trx: Trx): Promise<void> {
+  /** The plan's steps in order, each write read back from its file. */
+  private async *planned(): AsyncGenerator<Run | Write> {
+    // A stream opened for no line would still open its file, after the plan may be gone.
+    const file = this.steps.some((step) => step.kind === 'written') ? this.file : null;
     const lines =
-      this.file === null ? null : createInterface({ input: createReadStream(this.file.path), crlfDelay: Infinity })[Symbol.asyncIterator]();
+      file === null ? null : createInterface({ input: createReadStream(file.path), crlfDelay: Infinity })[Symbol.asyncIterator]();
     try {
-      for (const step of this.steps) {
-        if (step.kind === 'run') await step.run(trx);
-        else await this.applyWrite(trx, JSON.parse((await lines!.next()).value as string) as Write);
-      }
+      for (const step of this.steps) yield step.kind === 'run' ? step : (JSON.parse((await lines!.next()).value as string) as Write);
     } finally {
       await lines?.return?.();
+    }
+  }
+
+  /**
+   * Writes, before the transaction, the new rows that no reply shows until it: on SQLite the
+   * transaction holds the only write lock, and a country's pack of lessons would keep every
+   * pupil's mark waiting for seconds. They go in short transactions with pauses between them; the
+   * plan keeps the rest, and a last step that shows them all at once, for `apply`. A new row goes
+   * ahead when it can stay unseen and names no row still to be written, and so does a row that
+   * hangs only from rows written ahead, which nothing reaches but through them (a new lesson's
+   * questions and their answers). Should the import stop before `apply`, they stay unseen, and
+   * the pack's next import takes them up or drops them.
+   */
+  async writeAhead(db: Kysely<Database>): Promise<void> {
+    const ahead = new Set<number>();
+    const shown: Shown = new Map();
+    const rest = this.newFile('rest.jsonl');
+    const steps: Step[] = [];
+    const keep = (write: Write) => {
+      writeSync(rest.fd, `${JSON.stringify(write)}\n`);
+      steps.push({ kind: 'written' });
+    };
+    try {
+      for await (const step of this.planned()) {
+        if (step.kind === 'run') steps.push(step);
+        else if (step.kind !== 'insert') keep(step);
+        else await this.splitInsert(db, step, ahead, shown, keep);
+      }
+    } catch (error) {
+      closeSync(rest.fd);
+      throw error;
+    }
+    if (shown.size > 0) steps.push({ kind: 'run', run: (trx) => this.show(trx, shown) });
+    if (this.file !== null) {
+      closeSync(this.file.fd);
+      rmSync(this.file.path);
+    }
+    this.file = rest;
+    this.steps = steps;
+  }
+
+  /** Writes ahead the rows of an insert that may go, and keeps the others for `apply`. */
+  private async splitInsert(
+    db: Kysely<Database>,
+    step: Insert,
+    ahead: Set<number>,
+    shown: Shown,
+    keep: (write: Write) => void,
+  ): Promise<void> {
+    const goesAhead = step.rows.map((row) => {
+      const named = Object.values(row).filter(isTemporary);
+      return (step.unseen !== undefined || named.length > 0) && named.every((id) => ahead.has(id));
+    });
+    const first = split(step, goesAhead, true);
+    const later = split(step, goesAhead, false);
+    if (later !== undefined) keep(later);
+    if (first === undefined) return;
+    for (const id of first.ids?.temporary ?? []) ahead.add(id);
+    if (step.unseen !== undefined) {
+      const table = shown.get(step.table) ?? { unseen: step.unseen, ids: [] };
+      table.ids.push(...first.ids!.temporary);
+      shown.set(step.table, table);
+    }
+    await this.insertInTurns(db, first, step.unseen);
+  }
+
+  /** Inserts rows in transactions that each hold the write lock a short while, with a pause after each. */
+  private async insertInTurns(db: Kysely<Database>, step: Insert, unseen: Unseen | undefined): Promise<void> {
+    const rows = unseen === undefined ? step.rows : step.rows.map((row) => ({ ...row, [unseen.column]: unseen.hidden }));
+    const parts = chunks(
+      rows.map((_, i) => i),
+      AHEAD_ROWS,
+    );
+    while (parts.length > 0) {
+      await db.transaction().execute(async (trx) => {
+        const until = performance.now() + AHEAD_HOLD_MS;
+        do {
+          const part = parts.shift()!;
+          const ids = step.ids === undefined ? undefined : { ...step.ids, temporary: part.map((i) => step.ids!.temporary[i]!) };
+          await this.insertRows(trx, { ...step, rows: part.map((i) => rows[i]!), ids });
+        } while (parts.length > 0 && performance.now() < until);
+      });
+      await pause(AHEAD_PAUSE_MS);
+    }
+  }
+
+  private async show(trx: Trx, shown: Shown): Promise<void> {
+    for (const [table, { unseen, ids }] of shown)
+      for (const part of chunks(ids, rowsPerStatement(trx, 1)))
+        await loose(trx)
+          .updateTable(table)
+          .set({ [unseen.column]: unseen.shown })
+          .where(
+            'id',
+            'in',
+            part.map((id) => this.idOf(id)),
+          )
+          .execute();
+  }
+
+  async apply(trx: Trx): Promise<void> {
+    for await (const step of this.planned()) {
+      if (step.kind === 'run') await step.run(trx);
+      else await this.applyWrite(trx, step);
     }
   }
 
@@ -130,7 +270,7 @@ export class WritePlan {
     } else await this.insertRows(trx, step);
   }
 
-  private async insertRows(trx: Trx, step: Extract<Write, { kind: 'insert' }>): Promise<void> {
+  private async insertRows(trx: Trx, step: Insert): Promise<void> {
     const rows = step.rows.map((row) => this.resolved(row));
     const columns = Object.keys(rows[0]!).length;
     const matchOf = (row: Row) => JSON.stringify(step.ids!.match.map((column) => row[column]));
@@ -145,4 +285,16 @@ export class WritePlan {
       for (const row of written) this.real.set(temporary.get(matchOf(row))!, Number(row.id));
     }
   }
+}
+
+/** The rows of an insert that go ahead, or those that stay, with their ids; undefined when there are none. */
+function split(step: Insert, goesAhead: readonly boolean[], ahead: boolean): Insert | undefined {
+  const picked = step.rows.flatMap((_, i) => (goesAhead[i] === ahead ? [i] : []));
+  if (picked.length === 0) return undefined;
+  const { unseen: _unseen, ...rest } = step;
+  return {
+    ...rest,
+    rows: picked.map((i) => step.rows[i]!),
+    ...(step.ids === undefined ? {} : { ids: { ...step.ids, temporary: picked.map((i) => step.ids!.temporary[i]!) } }),
+  };
 }

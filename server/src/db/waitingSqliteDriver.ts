@@ -11,9 +11,9 @@ import {
 /** A writer that meets another program's write waits this long at most, within the time a request may take. */
 export const BUSY_WAIT_MS = 20_000;
 
-/** The first pause after a refusal, doubled at each one up to the last. */
+/** The first pause after a refusal, doubled at each one up to the last, each drawn within half of it either way. */
 const FIRST_PAUSE_MS = 2;
-const LONGEST_PAUSE_MS = 50;
+export const LONGEST_PAUSE_MS = 50;
 
 const isBusy = (error: unknown): boolean => String((error as { code?: unknown }).code ?? '').startsWith('SQLITE_BUSY');
 

@@ -5,7 +5,7 @@ import type { MediaKind } from '../mediaFiles';
 import type { PackFile } from '../packSource';
 import type { PackQuestion } from '../pack';
 import type { Trx } from '../syncRows';
-import type { WritePlan } from '../writePlan';
+import type { Unseen, WritePlan } from '../writePlan';
 
 /**
  * A kind of pack record, declared once: where the pack writes it, its fields with their schema,
@@ -153,6 +153,8 @@ export interface RecordKind {
   /** Columns whose values no two records share, by which a record under a new key is found. */
   unique?: string[];
   computed?: Record<string, Computed>;
+  /** How a new record's row stays out of sight, written ahead of the import's transaction; none when it cannot. */
+  unseen?: Unseen;
   /** Plans the kind's writes otherwise than by key (records with fixed ids). */
   write?(scope: WriteScope): Promise<void>;
   /** The export's order and filter of its rows, and the prefix of a key for a row no pack wrote. */

@@ -101,6 +101,8 @@ export const lessons: RecordKind = {
     },
     hidden: { label: 'affichée', value: () => 0 },
   },
+  // No list shows a hidden lesson, nor its quiz, so a new one may be written hidden before the import's transaction.
+  unseen: { column: 'hidden', hidden: 1, shown: 0 },
   exportOrder: ['id'],
   exportWhere: [['hidden', '=', 0]],
   keyPrefix: 'lecon',
