@@ -5,12 +5,12 @@
 // Prints the import's duration, the writes sent during it, their latencies and the errors.
 // Settings: IMPORT_WRITES_LESSONS=10000  IMPORT_WRITES_RATE=40 (writes a second)
 //           IMPORT_WRITES_ENGINES=sqlite,postgres  BENCH_RUNS=3
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { issueSession } from '../server/src/access/sessionTokens';
 import { lessonSubjects } from '../server/src/education/lessonSubjects';
+import { importInAnotherProcess } from '../server/src/testing/importProcess';
 import { startTestServer, type TestServer } from '../server/src/testing/testServer';
 import { pupilWrites, type WriteOutcome } from './importWrites/pupilWrites';
 import { watchWriteLock } from './importWrites/writeLockWatch';
@@ -36,8 +36,6 @@ const PUPILS = 20;
 const GENEROUS = { limit: 1_000_000, windowMs: 60_000 };
 const TARGET_P99_MS = 1000;
 
-const serverDir = path.resolve(__dirname, '../server');
-
 interface RunFigures {
   importSeconds: number;
   sent: number;
@@ -54,26 +52,11 @@ function percentile(sorted: readonly number[], fraction: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil(fraction * sorted.length) - 1)]!;
 }
 
-/** `npm run content -- import PACK` on the server's database and data directory; rejects unless it imported. */
-function runImport(server: TestServer, pack: string): Promise<void> {
-  const { database, dataDir } = server.config;
-  const env: Record<string, string> = { PATH: process.env.PATH ?? '', DATA_DIR: dataDir };
-  if (database.engine === 'sqlite') env.DATABASE_FILE = database.file;
-  else env.DATABASE_URL = database.url;
-  const child = spawn(path.join(serverDir, '../node_modules/.bin/tsx'), ['src/content/contentCommand.ts', 'import', pack], {
-    cwd: serverDir,
-    env,
-  });
-  let output = '';
-  child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  return new Promise((resolve, reject) =>
-    child.on('close', (status) =>
-      status === 0 && output.includes(`${LESSONS - MARKED_LESSONS} ajouté`)
-        ? resolve()
-        : reject(new Error(`content import ended with ${status}:\n${output}`)),
-    ),
-  );
+/** The content command's import, as a program of its own; rejects unless it imported. */
+async function runImport(server: TestServer, pack: string): Promise<void> {
+  const { status, output } = await importInAnotherProcess(server, pack);
+  if (status !== 0 || !output.includes(`${LESSONS - MARKED_LESSONS} ajouté`))
+    throw new Error(`content import ended with ${status}:\n${output}`);
 }
 
 async function signedInPupils(server: TestServer) {

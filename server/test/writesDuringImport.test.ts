@@ -1,35 +1,17 @@
-import { spawn } from 'node:child_process';
 import { rm } from 'node:fs/promises';
-import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
 import { sql } from 'kysely';
 import { DEMO_PUPIL } from '../src/demo/seed';
 import type { Db } from '../src/db/database';
+import { importInAnotherProcess } from '../src/testing/importProcess';
 import { startTestServer, type TestServer } from '../src/testing/testServer';
 import { call, pupilProof, type Proof } from './helpers';
 import { writeLargePack } from './largePack';
 
-const serverDir = path.resolve(__dirname, '..');
 /** Lessons already there, each marked once at most: a pupil's good mark ends a lesson's quiz. */
 const MARKED_LESSONS = 600;
 /** Lessons the import adds. */
 const IMPORTED_LESSONS = 3000;
-
-/** `npm run content -- import`, as a program of its own on the server's database. */
-function importInAnotherProcess(server: TestServer, pack: string): Promise<{ status: number | null; output: string }> {
-  const { database, dataDir } = server.config;
-  const env: Record<string, string> = { PATH: process.env.PATH ?? '', DATA_DIR: dataDir };
-  if (database.engine === 'sqlite') env.DATABASE_FILE = database.file;
-  else env.DATABASE_URL = database.url;
-  const child = spawn(path.join(serverDir, '../node_modules/.bin/tsx'), ['src/content/contentCommand.ts', 'import', pack], {
-    cwd: serverDir,
-    env,
-  });
-  let output = '';
-  child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  return new Promise((resolve) => child.on('close', (status) => resolve({ status, output })));
-}
 
 /** Whether the import holds its write at this moment: SQLite's write lock, or PostgreSQL's lock on the rows it writes. */
 function importIsWriting(server: TestServer): () => Promise<boolean> {
