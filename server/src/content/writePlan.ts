@@ -1,7 +1,6 @@
-import { closeSync, createReadStream, mkdtempSync, openSync, rmSync, writeSync } from 'node:fs';
+import { closeSync, mkdtempSync, openSync, readSync, rmSync, writeSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { createInterface } from 'node:readline';
 import type { Kysely } from 'kysely';
 import { isPostgres } from '../db/engine';
 import type { Database } from '../db/schema';
@@ -20,8 +19,11 @@ type Write =
   | { kind: 'insert'; table: string; rows: Row[]; ids?: { temporary: number[]; match: readonly string[] } }
   | { kind: 'update'; table: string; id: number; set: Row }
   | { kind: 'delete'; table: string; ids: number[] };
-/** A write is kept in the plan's file, a line each, so that a first import's rows are not all held at once. */
-type Step = { kind: 'written' } | { kind: 'run'; run: (trx: Trx) => Promise<void> };
+/**
+ * A write is kept in the plan's file, so that a first import's rows are not all held at once; it
+ * is read back from where it was written, one at a time, when its turn comes.
+ */
+type Step = { kind: 'written'; at: number; bytes: number } | { kind: 'run'; run: (trx: Trx) => Promise<void> };
 
 /** Statements of at most this many rows of so many columns, within the engine's limit of parameters. */
 export function rowsPerStatement(db: Trx, columns: number): number {
@@ -43,9 +45,10 @@ export function chunks<T>(items: readonly T[], size: number): T[][] {
  */
 export class WritePlan {
   private readonly steps: Step[] = [];
-  private file: { dir: string; path: string; fd: number } | null = null;
+  private file: { dir: string; fd: number; size: number } | null = null;
   private nextTemporary = -1;
-  private readonly real = new Map<number, number>();
+  /** The real id of temporary id -1 - i at i, 0 while unwritten: one number each, for a pack's hundreds of thousands of questions. */
+  private real = new Float64Array(1024);
 
   get empty(): boolean {
     return this.steps.length === 0;
@@ -74,11 +77,12 @@ export class WritePlan {
   private write(write: Write): void {
     if (this.file === null) {
       const dir = mkdtempSync(path.join(os.tmpdir(), 'zelibo-import-'));
-      const file = path.join(dir, 'plan.jsonl');
-      this.file = { dir, path: file, fd: openSync(file, 'w', 0o600) };
+      this.file = { dir, fd: openSync(path.join(dir, 'plan.jsonl'), 'w+', 0o600), size: 0 };
     }
-    writeSync(this.file.fd, `${JSON.stringify(write)}\n`);
-    this.steps.push({ kind: 'written' });
+    const bytes = Buffer.from(`${JSON.stringify(write)}\n`);
+    writeSync(this.file.fd, bytes, 0, bytes.length, this.file.size);
+    this.steps.push({ kind: 'written', at: this.file.size, bytes: bytes.length });
+    this.file.size += bytes.length;
   }
 
   dispose(): void {
@@ -95,9 +99,26 @@ export class WritePlan {
 
   private resolve(cell: Cell): Cell {
     if (typeof cell !== 'number' || cell >= 0) return cell;
-    const id = this.real.get(cell);
-    if (id === undefined) throw new Error(`row ${cell} is named before it is written`);
+    const id = this.real[-1 - cell] ?? 0;
+    if (id === 0) throw new Error(`row ${cell} is named before it is written`);
     return id;
+  }
+
+  private setReal(temporary: number, id: number): void {
+    const index = -1 - temporary;
+    if (index >= this.real.length) {
+      const grown = new Float64Array(Math.max(index + 1, this.real.length * 2));
+      grown.set(this.real);
+      this.real = grown;
+    }
+    this.real[index] = id;
+  }
+
+  /** A write as it was kept, read back from its place in the file. */
+  private written(step: Extract<Step, { kind: 'written' }>): Write {
+    const bytes = Buffer.alloc(step.bytes);
+    for (let read = 0; read < step.bytes;) read += readSync(this.file!.fd, bytes, read, step.bytes - read, step.at + read);
+    return JSON.parse(bytes.toString('utf8')) as Write;
   }
 
   private resolved(row: Row): Row {
@@ -110,15 +131,9 @@ export class WritePlan {
   }
 
   async apply(trx: Trx): Promise<void> {
-    const lines =
-      this.file === null ? null : createInterface({ input: createReadStream(this.file.path), crlfDelay: Infinity })[Symbol.asyncIterator]();
-    try {
-      for (const step of this.steps) {
-        if (step.kind === 'run') await step.run(trx);
-        else await this.applyWrite(trx, JSON.parse((await lines!.next()).value as string) as Write);
-      }
-    } finally {
-      await lines?.return?.();
+    for (const step of this.steps) {
+      if (step.kind === 'run') await step.run(trx);
+      else await this.applyWrite(trx, this.written(step));
     }
   }
 
@@ -142,7 +157,7 @@ export class WritePlan {
         continue;
       }
       const written = (await insert.returning(['id', ...step.ids.match]).execute()) as Row[];
-      for (const row of written) this.real.set(temporary.get(matchOf(row))!, Number(row.id));
+      for (const row of written) this.setReal(temporary.get(matchOf(row))!, Number(row.id));
     }
   }
 }
