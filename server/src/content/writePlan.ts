@@ -117,7 +117,11 @@ export class WritePlan {
   /** A write as it was kept, read back from its place in the file. */
   private written(step: Extract<Step, { kind: 'written' }>): Write {
     const bytes = Buffer.alloc(step.bytes);
-    for (let read = 0; read < step.bytes;) read += readSync(this.file!.fd, bytes, read, step.bytes - read, step.at + read);
+    for (let read = 0; read < step.bytes;) {
+      const more = readSync(this.file!.fd, bytes, read, step.bytes - read, step.at + read);
+      if (more === 0) throw new Error('the import plan file ends before its writes');
+      read += more;
+    }
     return JSON.parse(bytes.toString('utf8')) as Write;
   }
 
