@@ -9,6 +9,7 @@ import { checkPack } from '../../server/src/content/checkPack';
 import { importPack } from '../../server/src/content/importPack';
 import { migrateToLatest, openDatabase, type DatabaseTarget } from '../../server/src/db/database';
 import { createTestDatabase } from '../../server/src/testing/testDatabase';
+import commandNodeFlags from '../../scripts/commandNodeFlags.json';
 import { median, repeated, spread } from '../runs';
 import { generatePack } from './generatePack';
 
@@ -37,8 +38,10 @@ async function runStep(step: Step, pack: string, target: DatabaseTarget, dataDir
   return { seconds: (performance.now() - start) / 1000, peakMB: process.resourceUsage().maxRSS / 1024 };
 }
 
+/** The step in a process of its own, with Node's flags of `npm run content`. */
 function inChild(step: Step, pack: string, target: DatabaseTarget, dataDir: string): StepFigure {
-  const output = execFileSync(process.execPath, [...process.execArgv, __filename, 'step', step, pack, JSON.stringify(target), dataDir], {
+  const flags = [...commandNodeFlags['content/contentCommand'], ...process.execArgv];
+  const output = execFileSync(process.execPath, [...flags, __filename, 'step', step, pack, JSON.stringify(target), dataDir], {
     encoding: 'utf8',
     maxBuffer: 1024 * 1024,
   });

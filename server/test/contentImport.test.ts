@@ -180,6 +180,45 @@ describe('content import and export', () => {
       await expect(quizOf(key)).resolves.toEqual(questions(10).map((q) => q.question));
   }, 60_000);
 
+  test('lessons over several batches each get their own questions and answers, and a second import writes nothing', async () => {
+    type Quiz = { question: string; reponses: { texte: string; juste: boolean }[] }[];
+    const dir = await pack((m) => {
+      const lesson = m[LESSON] as { rang: number; quiz: Quiz; exo: Quiz };
+      // Enough lessons for several batches, and questions for several thousand rows named before they are written.
+      for (let rang = 2; rang <= 600; rang++) {
+        const key = `cg-6eme-mathematiques-${rang}`;
+        const own = (quiz: Quiz, kind: string) =>
+          quiz.map((q, n) => ({
+            ...q,
+            question: `${key} ${kind} ${n}`,
+            reponses: q.reponses.map((r, a) => ({ ...r, texte: `${key} ${kind} ${n} ${a}` })),
+          }));
+        m[`lecons/${key}.yaml`] = { ...lesson, rang, quiz: own(lesson.quiz, 'quiz'), exo: own(lesson.exo, 'exo') };
+      }
+    });
+    const empty = await startTestServer({}, { seed: false });
+    try {
+      await importInto(empty, dir);
+      const rows = await empty.app.db
+        .selectFrom('quiz_answers')
+        .innerJoin('quiz_questions', 'quiz_questions.id', 'quiz_answers.question_id')
+        .innerJoin('lessons', 'lessons.id', 'quiz_questions.lesson_id')
+        .select(['lessons.content_key', 'quiz_questions.kind', 'quiz_questions.question', 'quiz_answers.libele'])
+        .where('lessons.content_key', 'like', 'cg-6eme-mathematiques-%')
+        .where('lessons.content_key', '<>', 'cg-6eme-mathematiques-1')
+        .execute();
+      expect(rows).toHaveLength(599 * 20 * 3);
+      const misplaced = rows.filter((row) => !row.question.startsWith(`${row.content_key} `) || !row.libele.startsWith(`${row.question} `));
+      expect(misplaced).toEqual([]);
+      await expect(importInto(empty, dir)).resolves.toEqual({
+        changed: false,
+        lines: ['Rien à changer : le catalogue est déjà celui du paquet.'],
+      });
+    } finally {
+      await empty.close();
+    }
+  }, 60_000);
+
   test('two subjects may swap their names, and a subject under a new key keeps its record by its name', async () => {
     const ids = async () =>
       Object.fromEntries((await server.app.db.selectFrom('subjects').select(['id', 'name']).execute()).map((s) => [s.name, s.id]));

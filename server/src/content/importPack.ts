@@ -93,9 +93,16 @@ async function refuseSharedKeys(db: Kysely<Database>, checked: CheckedPack): Pro
 }
 
 /** What the import writes, found before its transaction opens. */
-async function planPack(db: Kysely<Database>, plan: WritePlan, checked: CheckedPack, dataDir: string, pending: PendingWrite[]) {
+async function planPack(
+  db: Kysely<Database>,
+  plan: WritePlan,
+  checked: CheckedPack,
+  dataDir: string,
+  pending: PendingWrite[],
+  dryRun: boolean,
+) {
   await refuseSharedKeys(db, checked);
-  const { ledger, kept } = await planCatalogue(db, plan, checked, dataDir, pending);
+  const { ledger, kept } = await planCatalogue(db, plan, checked, dataDir, pending, dryRun);
   await planDrops(db, plan, checked.name, kept, ledger);
   return ledger;
 }
@@ -136,7 +143,7 @@ export async function importPack(
   const rewritten = await rewriteLinearisedPdfs(checked, dataDir, { dryRun });
   const sent = rewritten.checked;
   try {
-    const ledger = await planPack(db, plan, sent, dataDir, pending);
+    const ledger = await planPack(db, plan, sent, dataDir, pending, dryRun);
     if (dryRun) {
       const missing = missingMedia(sent, dataDir);
       // What the drops keep is asked of the database as the transaction would see it.

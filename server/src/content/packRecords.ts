@@ -3,11 +3,15 @@ import type { CheckedPack, RecordFile } from './checkPack';
 import { digestOf } from './checkPack';
 import { PackRefused } from './faults';
 import type { PackRecord, RecordKind } from './kinds/kind';
-import { KEYS_PER_READ, type Trx } from './syncRows';
+import type { Trx } from './syncRows';
 import { readYaml } from './yamlText';
 
-/** Records of their own files read at once: enough for few statements, few enough to hold. */
-export const RECORDS_PER_BATCH = KEYS_PER_READ;
+/**
+ * Records of their own files read at once: enough for few statements, few enough to hold. A lesson
+ * read is some 45 KB alive until its batch is planned (its text, which its values are slices of,
+ * its questions and their rows), and the heap grows to a few times what is alive.
+ */
+export const RECORDS_PER_BATCH = 250;
 
 export interface RecordBatch {
   records: PackRecord[];

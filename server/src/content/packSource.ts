@@ -51,6 +51,22 @@ function overLimits(count: number, bytes: number, limits: PackLimits): string | 
   return null;
 }
 
+/** A file of a pack folder: one small object each, with no closures, since a pack may hold a hundred thousand. */
+class FolderFile implements PackFile {
+  constructor(
+    private readonly full: string,
+    readonly size: number,
+  ) {}
+
+  read(): Promise<Buffer> {
+    return readFile(this.full);
+  }
+
+  stream(): Readable {
+    return createReadStream(this.full);
+  }
+}
+
 function fromFolder(root: string, limits: PackLimits, faults: Fault[]): PackSource {
   const files = new Map<string, PackFile>();
   let bytes = 0;
@@ -64,7 +80,7 @@ function fromFolder(root: string, limits: PackLimits, faults: Fault[]): PackSour
       else if (entry.isFile()) {
         const { size } = statSync(full);
         bytes += size;
-        files.set(name, { size, read: () => readFile(full), stream: () => createReadStream(full) });
+        files.set(name, new FolderFile(full, size));
       }
     }
   };

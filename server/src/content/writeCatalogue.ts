@@ -8,7 +8,10 @@ import type { WritePlan } from './writePlan';
 /** A file written in place once the transaction has committed. */
 export type PendingWrite = { target: string; bytes: Buffer };
 
-/** What the import does, counted by the report's lines and listed record by record. */
+/**
+ * What the import does, counted by the report's lines and, for a dry run, listed record by record:
+ * an import that only counts keeps no entry per record, which a large pack would make many.
+ */
 export class ImportLedger {
   readonly tallies = new Map<string, Tally>();
   private readonly tallyOf = new Map<string, Tally>();
@@ -17,6 +20,7 @@ export class ImportLedger {
   constructor(
     readonly checked: CheckedPack,
     private readonly kinds: readonly RecordKind[],
+    private readonly listing: boolean,
   ) {
     for (const kind of kinds)
       for (const { name, tally } of [kind, ...(kind.children ?? [])]) {
@@ -32,6 +36,7 @@ export class ImportLedger {
 
   changed(kind: string, key: string, change: RecordChange, fields: readonly string[] = [], count = true): void {
     if (count) this.count(this.tally(kind), change);
+    if (!this.listing) return;
     const declared = this.kinds.find((k) => k.name === kind)!;
     const id = `${kind}/${key}`;
     const entry = this.changes.get(id) ?? {
@@ -110,9 +115,10 @@ export async function planCatalogue(
   checked: CheckedPack,
   dataDir: string,
   pending: PendingWrite[],
+  listing: boolean,
 ): Promise<{ ledger: ImportLedger; kept: Map<string, Map<string, number>> }> {
   const { kinds } = checked;
-  const ledger = new ImportLedger(checked, kinds);
+  const ledger = new ImportLedger(checked, kinds, listing);
   const ids = new Map<string, Map<string, number>>();
   const scope: WriteScope = {
     db,

@@ -1,7 +1,6 @@
-import { closeSync, createReadStream, mkdtempSync, openSync, rmSync, writeSync } from 'node:fs';
+import { closeSync, mkdtempSync, openSync, readSync, rmSync, writeSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { createInterface } from 'node:readline';
 import type { Kysely } from 'kysely';
 import { isPostgres } from '../db/engine';
 import { LONGEST_PAUSE_MS } from '../db/waitingSqliteDriver';
@@ -36,8 +35,9 @@ type Insert = Extract<Write, { kind: 'insert' }>;
 /** The rows written ahead unseen, by table, with how the transaction shows them. */
 type Shown = Map<string, { unseen: Unseen; ids: number[] }>;
 type Run = { kind: 'run'; run: (trx: Trx) => Promise<void> };
-/** A write is kept in the plan's file, a line each, so that a first import's rows are not all held at once. */
-type Step = { kind: 'written' } | Run;
+/** Where a write waits in a plan's file. */
+type Written = { kind: 'written'; at: number; bytes: number };
+type Step = Written | Run;
 
 /**
  * Writing ahead holds the write lock about this long at a time (SQLite has one writer), then leaves
@@ -52,6 +52,41 @@ const AHEAD_ROWS = 1000;
 const isTemporary = (cell: Cell): cell is number => typeof cell === 'number' && cell < 0;
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * A file of the plan's own where writes wait, so that a first import's rows are not all held at
+ * once; each is read back from where it was written, one at a time, when its turn comes.
+ */
+class WritesFile {
+  private size = 0;
+
+  constructor(
+    readonly path: string,
+    private readonly fd: number,
+  ) {}
+
+  append(write: Write): Written {
+    const bytes = Buffer.from(`${JSON.stringify(write)}\n`);
+    writeSync(this.fd, bytes, 0, bytes.length, this.size);
+    const written: Written = { kind: 'written', at: this.size, bytes: bytes.length };
+    this.size += bytes.length;
+    return written;
+  }
+
+  read({ at, bytes: length }: Written): Write {
+    const bytes = Buffer.alloc(length);
+    for (let read = 0; read < length;) {
+      const more = readSync(this.fd, bytes, read, length - read, at + read);
+      if (more === 0) throw new Error('the import plan file ends before its writes');
+      read += more;
+    }
+    return JSON.parse(bytes.toString('utf8')) as Write;
+  }
+
+  close(): void {
+    closeSync(this.fd);
+  }
+}
 
 /** Statements of at most this many rows of so many columns, within the engine's limit of parameters. */
 export function rowsPerStatement(db: Trx, columns: number): number {
@@ -74,9 +109,10 @@ export function chunks<T>(items: readonly T[], size: number): T[][] {
 export class WritePlan {
   private steps: Step[] = [];
   private dir: string | null = null;
-  private file: { path: string; fd: number } | null = null;
+  private file: WritesFile | null = null;
   private nextTemporary = -1;
-  private readonly real = new Map<number, number>();
+  /** The real id of temporary id -1 - i at i, 0 while unwritten: one number each, for a pack's hundreds of thousands of questions. */
+  private real = new Float64Array(1024);
 
   get empty(): boolean {
     return this.steps.length === 0;
@@ -105,20 +141,19 @@ export class WritePlan {
   }
 
   /** A file of the plan's own folder, made with it, for its writes. */
-  private newFile(name: string): { path: string; fd: number } {
+  private newFile(name: string): WritesFile {
     this.dir ??= mkdtempSync(path.join(os.tmpdir(), 'zelibo-import-'));
     const file = path.join(this.dir, name);
-    return { path: file, fd: openSync(file, 'w', 0o600) };
+    return new WritesFile(file, openSync(file, 'w+', 0o600));
   }
 
   private write(write: Write): void {
     this.file ??= this.newFile('plan.jsonl');
-    writeSync(this.file.fd, `${JSON.stringify(write)}\n`);
-    this.steps.push({ kind: 'written' });
+    this.steps.push(this.file.append(write));
   }
 
   dispose(): void {
-    if (this.file !== null) closeSync(this.file.fd);
+    this.file?.close();
     if (this.dir !== null) rmSync(this.dir, { recursive: true, force: true });
     this.file = null;
     this.dir = null;
@@ -131,9 +166,19 @@ export class WritePlan {
 
   private resolve(cell: Cell): Cell {
     if (typeof cell !== 'number' || cell >= 0) return cell;
-    const id = this.real.get(cell);
-    if (id === undefined) throw new Error(`row ${cell} is named before it is written`);
+    const id = this.real[-1 - cell] ?? 0;
+    if (id === 0) throw new Error(`row ${cell} is named before it is written`);
     return id;
+  }
+
+  private setReal(temporary: number, id: number): void {
+    const index = -1 - temporary;
+    if (index >= this.real.length) {
+      const grown = new Float64Array(Math.max(index + 1, this.real.length * 2));
+      grown.set(this.real);
+      this.real = grown;
+    }
+    this.real[index] = id;
   }
 
   private resolved(row: Row): Row {
@@ -146,16 +191,8 @@ export class WritePlan {
   }
 
   /** The plan's steps in order, each write read back from its file. */
-  private async *planned(): AsyncGenerator<Run | Write> {
-    // A stream opened for no line would still open its file, after the plan may be gone.
-    const file = this.steps.some((step) => step.kind === 'written') ? this.file : null;
-    const lines =
-      file === null ? null : createInterface({ input: createReadStream(file.path), crlfDelay: Infinity })[Symbol.asyncIterator]();
-    try {
-      for (const step of this.steps) yield step.kind === 'run' ? step : (JSON.parse((await lines!.next()).value as string) as Write);
-    } finally {
-      await lines?.return?.();
-    }
+  private *planned(): Generator<Run | Write> {
+    for (const step of this.steps) yield step.kind === 'run' ? step : this.file!.read(step);
   }
 
   /**
@@ -173,23 +210,20 @@ export class WritePlan {
     const shown: Shown = new Map();
     const rest = this.newFile('rest.jsonl');
     const steps: Step[] = [];
-    const keep = (write: Write) => {
-      writeSync(rest.fd, `${JSON.stringify(write)}\n`);
-      steps.push({ kind: 'written' });
-    };
+    const keep = (write: Write) => steps.push(rest.append(write));
     try {
-      for await (const step of this.planned()) {
+      for (const step of this.planned()) {
         if (step.kind === 'run') steps.push(step);
         else if (step.kind !== 'insert') keep(step);
         else await this.splitInsert(db, step, ahead, shown, keep);
       }
     } catch (error) {
-      closeSync(rest.fd);
+      rest.close();
       throw error;
     }
     if (shown.size > 0) steps.push({ kind: 'run', run: (trx) => this.show(trx, shown) });
     if (this.file !== null) {
-      closeSync(this.file.fd);
+      this.file.close();
       rmSync(this.file.path);
     }
     this.file = rest;
@@ -256,7 +290,7 @@ export class WritePlan {
   }
 
   async apply(trx: Trx): Promise<void> {
-    for await (const step of this.planned()) {
+    for (const step of this.planned()) {
       if (step.kind === 'run') await step.run(trx);
       else await this.applyWrite(trx, step);
     }
@@ -282,7 +316,7 @@ export class WritePlan {
         continue;
       }
       const written = (await insert.returning(['id', ...step.ids.match]).execute()) as Row[];
-      for (const row of written) this.real.set(temporary.get(matchOf(row))!, Number(row.id));
+      for (const row of written) this.setReal(temporary.get(matchOf(row))!, Number(row.id));
     }
   }
 }
