@@ -1,16 +1,18 @@
 // The search page over a store of 10,000 library and 1,000 professional rows, on a processor slowed
 // four times: the time from the tap on "Recherche" to the first card drawn (the first time, with
 // the page's code to fetch, and again), the pictures asked for by then, and the main thread's
-// time for one keystroke until its results are drawn.
+// time for one keystroke until its results are drawn, by kind of work, beside the same span of the
+// page left untouched.
 import path from 'node:path';
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { answerSearchWith, countPictures, generatedTitle, largeSearchReply, storeHolds } from '../e2e/largeSearchStore';
 import { PHONE_CPU_SLOWDOWN } from '../e2e/mainThread';
 import { storeSession } from '../e2e/visits';
 import { issueSession } from '../server/src/access/sessionTokens';
 import { startTestServer } from '../server/src/testing/testServer';
-import { repeated, spread } from './runs';
+import { mainThreadDuring, type MainThreadTime } from './mainThreadTrace';
+import { median, repeated, spread } from './runs';
 
 // Another export (an earlier build, to compare with) may be measured in place of the current one.
 const webDir = process.env.BENCH_WEB_DIR ?? path.resolve(__dirname, '../app/dist-web');
@@ -35,6 +37,27 @@ const drawn = (page: Page, i: number) =>
     timeout: 180_000,
   });
 
+/** One key pressed and let go, as the keyboard sends it to the focused element. */
+async function typeKey(cdp: CDPSession, digit: string): Promise<void> {
+  const key = { key: digit, code: `Digit${digit}`, windowsVirtualKeyCode: digit.charCodeAt(0) };
+  await cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', ...key, text: digit, unmodifiedText: digit });
+  await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', ...key });
+}
+
+const less = (a: MainThreadTime, b: MainThreadTime): MainThreadTime => ({
+  total: a.total - b.total,
+  script: a.script - b.script,
+  styleLayout: a.styleLayout - b.styleLayout,
+  paint: a.paint - b.paint,
+  other: a.other - b.other,
+});
+
+/** The median of each kind of work, as "script 12, style and layout 8, paint 4, tasks' own and other 2 ms". */
+function breakdown(times: readonly MainThreadTime[]): string {
+  const of = (pick: (time: MainThreadTime) => number) => median(times.map(pick)).toFixed(0);
+  return `script ${of((t) => t.script)}, style and layout ${of((t) => t.styleLayout)}, paint ${of((t) => t.paint)}, tasks' own and other ${of((t) => t.other)} ms`;
+}
+
 async function main() {
   const server = await startTestServer({ webDir });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
@@ -53,8 +76,6 @@ async function main() {
         await page.waitForTimeout(SETTLE_MS);
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_CPU_SLOWDOWN });
-        await cdp.send('Performance.enable');
-        const busy = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')!.value * 1000;
 
         pictures.reset();
         const tapped = Date.now();
@@ -65,11 +86,10 @@ async function main() {
         await page.waitForTimeout(SETTLE_MS);
         const asked = pictures.count;
 
-        // The first keystroke, from every row shown to the third of them whose title holds a "9".
-        // No polling of the page while measuring: a selector run over thousands of cards costs main thread too.
-        const idleStart = await busy();
-        await page.waitForTimeout(KEYSTROKE_WINDOW_MS);
-        const idle = (await busy()) - idleStart;
+        // The field focused before anything is measured, so that its caret blinks in both spans alike
+        // and the harness's finding and focusing of it costs neither.
+        await page.getByPlaceholder('Tapez votre recherche').focus();
+        await page.waitForTimeout(SETTLE_MS);
         await page.evaluate(() => {
           const seen = window as unknown as Seen;
           seen.longTasks = [];
@@ -84,10 +104,15 @@ async function main() {
             durationThreshold: 16,
           } as PerformanceObserverInit);
         });
-        const before = await busy();
-        await page.getByPlaceholder('Tapez votre recherche').press('9', { timeout: 180_000 });
-        await page.waitForTimeout(KEYSTROKE_WINDOW_MS);
-        const keystroke = (await busy()) - before;
+        // What the page does anyway (the caret, its timers), measured as the keystroke is.
+        const idle = await mainThreadDuring(page, () => page.waitForTimeout(KEYSTROKE_WINDOW_MS));
+        // The first keystroke, from every row shown to the third of them whose title holds a "9", sent
+        // as the keyboard sends it, with no script run in the page to find the field. No polling of the
+        // page while measuring: a selector run over thousands of cards costs main thread too.
+        const keystroke = await mainThreadDuring(page, async () => {
+          await typeKey(cdp, '9');
+          await page.waitForTimeout(KEYSTROKE_WINDOW_MS);
+        });
         // Tasks over 50 ms and events over 16 ms are the ones the browser reports; none, 0.
         const seen = await page.evaluate(() => {
           const { longTasks, keyEvents } = window as unknown as Seen;
@@ -98,7 +123,7 @@ async function main() {
         await card(page, 9).waitFor({ timeout: 180_000 });
         if ((await card(page, 0).count()) > 0) throw new Error('the keystroke did not narrow the results');
         console.log(
-          `run: ${asked} pictures, keystroke ${keystroke.toFixed(0)} ms, longest task ${longest.toFixed(0)} ms, field ${answer.toFixed(0)} ms, idle ${idle.toFixed(0)} ms`,
+          `run: ${asked} pictures, keystroke ${keystroke.total.toFixed(0)} ms, untouched ${idle.total.toFixed(0)} ms, longest task ${longest.toFixed(0)} ms, field ${answer.toFixed(0)} ms`,
         );
         // Opened again, its code already fetched: what the page itself costs.
         await page.getByRole('button', { name: 'Retour' }).click();
@@ -134,10 +159,28 @@ async function main() {
       'pictures',
       '≤ 30',
     );
-    line(
-      `search page keystroke, main thread in the ${KEYSTROKE_WINDOW_MS / 1000} s after it, ${rows}`,
+    const span = `${KEYSTROKE_WINDOW_MS / 1000} s`;
+    const time = (name: string, times: MainThreadTime[], target: string) =>
+      console.log(
+        `${name}`.padEnd(60),
+        `${spread(
+          times.map((t) => t.total),
+          (v) => v.toFixed(0),
+        )} ms (target ${target}); ${breakdown(times)}; load ${loads.join(', ')}`,
+      );
+    time(
+      `search page keystroke, main thread in the ${span} after it, the field focused before, ${rows}`,
       results.map((r) => r.keystroke),
-      'ms',
+      '≤ 50 ms',
+    );
+    time(
+      `search page focused and untouched, main thread in ${span} (caret, timers), ${rows}`,
+      results.map((r) => r.idle),
+      'none',
+    );
+    time(
+      `search page keystroke less the untouched page, run by run, ${rows}`,
+      results.map((r) => less(r.keystroke, r.idle)),
       '≤ 50 ms',
     );
     line(
@@ -149,12 +192,6 @@ async function main() {
     line(
       `search page keystroke, its longest task over 50 ms (0: none), ${rows}`,
       results.map((r) => r.longest),
-      'ms',
-      'none',
-    );
-    line(
-      `search page untouched, main thread in ${KEYSTROKE_WINDOW_MS / 1000} s before the keystroke, ${rows}`,
-      results.map((r) => r.idle),
       'ms',
       'none',
     );
