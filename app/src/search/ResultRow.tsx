@@ -1,5 +1,5 @@
 import { memo, useCallback, useState } from 'react';
-import { ScrollView, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import type { SearchRow } from '../platform/searchStore.types';
 import { spacing } from '../theme';
 import { cardsDrawn, firstCardShown, type CardPlaces } from './cardsDrawn';
@@ -42,7 +42,7 @@ export const ResultRow = memo(function ResultRow({
       testID={testID}
       onScroll={onScroll}
       scrollEventThrottle={16}
-      contentContainerStyle={{ width: PLACES.start + rows.length * PLACES.step, height: CARD.height }}
+      contentContainerStyle={[styles.content, { width: PLACES.start + rows.length * PLACES.step }]}
     >
       {rows.slice(from, to).map((row, i) => (
         <ResultCard key={from + i} row={row} left={PLACES.start + (from + i) * PLACES.step} shimmer={shimmer} onOpen={onOpen} />
@@ -50,3 +50,5 @@ export const ResultRow = memo(function ResultRow({
     </ScrollView>
   );
 });
+
+const styles = StyleSheet.create({ content: { height: CARD.height } });

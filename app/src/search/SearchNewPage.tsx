@@ -74,15 +74,11 @@ const SearchResults = memo(function SearchResults({
 }) {
   return (
     <ScrollView>
-      <AppText bold style={styles.heading}>
-        Bibiothque numerique
-      </AppText>
+      {libraryHeading}
       <ResultRow rows={library} shimmer={false} onOpen={openLibrary} testID="search-library" />
       {professional ? (
         <>
-          <AppText bold style={styles.heading}>
-            {AUTRES}
-          </AppText>
+          {professionalHeading}
           <ResultRow rows={professional} shimmer onOpen={openProfessional} testID="search-professional" />
         </>
       ) : null}
@@ -106,3 +102,15 @@ const styles = StyleSheet.create({
   input: { flex: 1, paddingVertical: spacing.s, paddingHorizontal: spacing.s, color: colors.textOnLight },
   heading: { fontSize: 18, margin: spacing.m },
 });
+
+// Built once: the same element again is not drawn again when the matches change.
+const libraryHeading = (
+  <AppText bold style={styles.heading}>
+    Bibiothque numerique
+  </AppText>
+);
+const professionalHeading = (
+  <AppText bold style={styles.heading}>
+    {AUTRES}
+  </AppText>
+);
