@@ -52,8 +52,8 @@ function collect({ rows, titles, starts }: SearchableRows, from: number, to: num
   }
 }
 
-/** Rows matched between two yields: a few milliseconds on a slow phone. */
-export const SLICE_ROWS = 2_500;
+/** Rows matched between two yields: a few milliseconds on a slow phone, the string search skipping the rows that do not match. */
+export const SLICE_ROWS = 10_000;
 
 /** Gives the host its turn (input, drawing) before the next slice runs. */
 export const yieldToHost = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
