@@ -5,6 +5,7 @@
 // page left untouched.
 import path from 'node:path';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
+import sharp from 'sharp';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { answerSearchWith, countPictures, generatedTitle, largeSearchReply, storeHolds } from '../e2e/largeSearchStore';
 import { PHONE_CPU_SLOWDOWN } from '../e2e/mainThread';
@@ -58,10 +59,67 @@ function breakdown(times: readonly MainThreadTime[]): string {
   return `script ${of((t) => t.script)}, style and layout ${of((t) => t.styleLayout)}, paint ${of((t) => t.paint)}, tasks' own and other ${of((t) => t.other)} ms`;
 }
 
+interface Keystroke {
+  keystroke: MainThreadTime;
+  idle: MainThreadTime;
+  longest: number;
+  answer: number;
+}
+
+const described = ({ keystroke, idle, longest, answer }: Keystroke) =>
+  `keystroke ${keystroke.total.toFixed(0)} ms, untouched ${idle.total.toFixed(0)} ms, longest task ${longest.toFixed(0)} ms, field ${answer.toFixed(0)} ms`;
+
+/**
+ * The main thread in the 5 s after the first keystroke on the search page just opened, from every
+ * row shown to the third of them whose title holds a "9", and in 5 s of the same page untouched.
+ */
+async function keystrokeOn(page: Page, cdp: CDPSession): Promise<Keystroke> {
+  // The field focused before anything is measured, so that its caret blinks in both spans alike
+  // and the harness's finding and focusing of it costs neither.
+  await page.getByPlaceholder('Tapez votre recherche').focus();
+  await page.waitForTimeout(SETTLE_MS);
+  await page.evaluate(() => {
+    const seen = window as unknown as Seen;
+    seen.longTasks = [];
+    seen.keyEvents = [];
+    // Nothing named in here: the bench's compiler would wrap it in a helper the page lacks.
+    new PerformanceObserver((list) => seen.longTasks.push(...list.getEntries().map((entry) => entry.duration))).observe({
+      type: 'longtask',
+    });
+    // From the key's event to the next paint, as the browser times an input: the field's answer.
+    new PerformanceObserver((list) => seen.keyEvents.push(...list.getEntries().map((entry) => entry.duration))).observe({
+      type: 'event',
+      durationThreshold: 16,
+    } as PerformanceObserverInit);
+  });
+  // What the page does anyway (the caret, its timers), measured as the keystroke is.
+  const idle = await mainThreadDuring(page, () => page.waitForTimeout(KEYSTROKE_WINDOW_MS));
+  // The key sent as the keyboard sends it, with no script run in the page to find the field. No polling of the
+  // page while measuring: a selector run over thousands of cards costs main thread too.
+  const keystroke = await mainThreadDuring(page, async () => {
+    await typeKey(cdp, '9');
+    await page.waitForTimeout(KEYSTROKE_WINDOW_MS);
+  });
+  // Tasks over 50 ms and events over 16 ms are the ones the browser reports; none, 0.
+  const seen = await page.evaluate(() => {
+    const { longTasks, keyEvents } = window as unknown as Seen;
+    return { longTasks, keyEvents };
+  });
+  const longest = Math.max(0, ...seen.longTasks);
+  const answer = Math.max(0, ...seen.keyEvents);
+  await card(page, 9).waitFor({ timeout: 180_000 });
+  if ((await card(page, 0).count()) > 0) throw new Error('the keystroke did not narrow the results');
+  return { keystroke, idle, longest, answer };
+}
+
 async function main() {
   const server = await startTestServer({ webDir });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   const reply = largeSearchReply(LIBRARY, PROFESSIONAL);
+  // A cover at the size a card draws it (120 × 160), for every picture the rows name.
+  const cover = await sharp({ create: { width: 120, height: 160, channels: 3, background: '#3b6e8f' } })
+    .jpeg()
+    .toBuffer();
   try {
     const token = await issueSession(server.app.db, { kind: 'pupil', pupilId: Number(pupil.userConnecter) }, Date.now());
     const { results, loads } = await repeated(async () => {
@@ -86,45 +144,8 @@ async function main() {
         await page.waitForTimeout(SETTLE_MS);
         const asked = pictures.count;
 
-        // The field focused before anything is measured, so that its caret blinks in both spans alike
-        // and the harness's finding and focusing of it costs neither.
-        await page.getByPlaceholder('Tapez votre recherche').focus();
-        await page.waitForTimeout(SETTLE_MS);
-        await page.evaluate(() => {
-          const seen = window as unknown as Seen;
-          seen.longTasks = [];
-          seen.keyEvents = [];
-          // Nothing named in here: the bench's compiler would wrap it in a helper the page lacks.
-          new PerformanceObserver((list) => seen.longTasks.push(...list.getEntries().map((entry) => entry.duration))).observe({
-            type: 'longtask',
-          });
-          // From the key's event to the next paint, as the browser times an input: the field's answer.
-          new PerformanceObserver((list) => seen.keyEvents.push(...list.getEntries().map((entry) => entry.duration))).observe({
-            type: 'event',
-            durationThreshold: 16,
-          } as PerformanceObserverInit);
-        });
-        // What the page does anyway (the caret, its timers), measured as the keystroke is.
-        const idle = await mainThreadDuring(page, () => page.waitForTimeout(KEYSTROKE_WINDOW_MS));
-        // The first keystroke, from every row shown to the third of them whose title holds a "9", sent
-        // as the keyboard sends it, with no script run in the page to find the field. No polling of the
-        // page while measuring: a selector run over thousands of cards costs main thread too.
-        const keystroke = await mainThreadDuring(page, async () => {
-          await typeKey(cdp, '9');
-          await page.waitForTimeout(KEYSTROKE_WINDOW_MS);
-        });
-        // Tasks over 50 ms and events over 16 ms are the ones the browser reports; none, 0.
-        const seen = await page.evaluate(() => {
-          const { longTasks, keyEvents } = window as unknown as Seen;
-          return { longTasks, keyEvents };
-        });
-        const longest = Math.max(0, ...seen.longTasks);
-        const answer = Math.max(0, ...seen.keyEvents);
-        await card(page, 9).waitFor({ timeout: 180_000 });
-        if ((await card(page, 0).count()) > 0) throw new Error('the keystroke did not narrow the results');
-        console.log(
-          `run: ${asked} pictures, keystroke ${keystroke.total.toFixed(0)} ms, untouched ${idle.total.toFixed(0)} ms, longest task ${longest.toFixed(0)} ms, field ${answer.toFixed(0)} ms`,
-        );
+        const missing = await keystrokeOn(page, cdp);
+        console.log(`run: ${asked} pictures, ${described(missing)}`);
         // Opened again, its code already fetched: what the page itself costs.
         await page.getByRole('button', { name: 'Retour' }).click();
         await page.getByRole('button', { name: 'Recherche' }).waitFor({ timeout: 180_000 });
@@ -133,7 +154,11 @@ async function main() {
         await drawn(page, 0);
         const reopen = Date.now() - tappedAgain;
         console.log(`run: opened again ${reopen} ms`);
-        return { open, reopen, asked, keystroke, longest, answer, idle };
+        // The same keystroke again with every picture there: the pictures it asks for come and are drawn.
+        await page.route('**/uploads/**', (route) => route.fulfill({ status: 200, contentType: 'image/jpeg', body: cover }));
+        const served = await keystrokeOn(page, cdp);
+        console.log(`run: pictures served, ${described(served)}`);
+        return { open, reopen, asked, missing, served };
       } finally {
         await context.close();
       }
@@ -168,33 +193,39 @@ async function main() {
           (v) => v.toFixed(0),
         )} ms (target ${target}); ${breakdown(times)}; load ${loads.join(', ')}`,
       );
-    time(
-      `search page keystroke, main thread in the ${span} after it, the field focused before, ${rows}`,
-      results.map((r) => r.keystroke),
-      '≤ 50 ms',
-    );
-    time(
-      `search page focused and untouched, main thread in ${span} (caret, timers), ${rows}`,
-      results.map((r) => r.idle),
-      'none',
-    );
-    time(
-      `search page keystroke less the untouched page, run by run, ${rows}`,
-      results.map((r) => less(r.keystroke, r.idle)),
-      '≤ 50 ms',
-    );
-    line(
-      `search page keystroke, its key events to the next paint (0: ≤ 16 ms), ${rows}`,
-      results.map((r) => r.answer),
-      'ms',
-      '≤ 50 ms',
-    );
-    line(
-      `search page keystroke, its longest task over 50 ms (0: none), ${rows}`,
-      results.map((r) => r.longest),
-      'ms',
-      'none',
-    );
+    for (const [pictures, of] of [
+      ['pictures missing', (r: (typeof results)[number]) => r.missing],
+      ['pictures served', (r: (typeof results)[number]) => r.served],
+    ] as const) {
+      const measured = results.map(of);
+      time(
+        `search page keystroke, ${pictures}, main thread in the ${span} after it, ${rows}`,
+        measured.map((m) => m.keystroke),
+        '≤ 50 ms',
+      );
+      time(
+        `search page focused and untouched, ${pictures}, main thread in ${span} (caret, timers), ${rows}`,
+        measured.map((m) => m.idle),
+        'none',
+      );
+      time(
+        `search page keystroke less the untouched page, ${pictures}, run by run, ${rows}`,
+        measured.map((m) => less(m.keystroke, m.idle)),
+        '≤ 50 ms',
+      );
+      line(
+        `search page keystroke, ${pictures}, its key events to the next paint (0: ≤ 16 ms), ${rows}`,
+        measured.map((m) => m.answer),
+        'ms',
+        '≤ 50 ms',
+      );
+      line(
+        `search page keystroke, ${pictures}, its longest task over 50 ms (0: none), ${rows}`,
+        measured.map((m) => m.longest),
+        'ms',
+        'none',
+      );
+    }
   } finally {
     await browser.close();
     await server.close();
