@@ -3,7 +3,9 @@
 // the page's code to fetch, and again), the pictures asked for by then, and the main thread's
 // time for one keystroke until its results are drawn, by kind of work, beside the same span of the
 // page left untouched.
+import { mkdir, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
+import type { SearchData } from '@zelibo/protocol';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
@@ -11,6 +13,7 @@ import { answerSearchWith, countPictures, generatedTitle, largeSearchReply, stor
 import { PHONE_CPU_SLOWDOWN } from '../e2e/mainThread';
 import { storeSession } from '../e2e/visits';
 import { issueSession } from '../server/src/access/sessionTokens';
+import { uploadsDir } from '../server/src/routes/media';
 import { startTestServer } from '../server/src/testing/testServer';
 import { mainThreadDuring, type MainThreadTime } from './mainThreadTrace';
 import { median, repeated, spread } from './runs';
@@ -57,6 +60,16 @@ const less = (a: MainThreadTime, b: MainThreadTime): MainThreadTime => ({
 function breakdown(times: readonly MainThreadTime[]): string {
   const of = (pick: (time: MainThreadTime) => number) => median(times.map(pick)).toFixed(0);
   return `script ${of((t) => t.script)}, style and layout ${of((t) => t.styleLayout)}, paint ${of((t) => t.paint)}, tasks' own and other ${of((t) => t.other)} ms`;
+}
+
+/** The cover of every row of `reply`, written where the server serves its media from. */
+async function writeCovers(reply: SearchData, dataDir: string, cover: Buffer): Promise<void> {
+  const names = [...reply.BIBIOTHEQUE_NUMERIQUE, ...reply.PROFESSIONNEL].map((item) => item.imageName);
+  for (const name of names) {
+    const file = path.join(uploadsDir(dataDir), name.replace(/^uploads\//, ''));
+    await mkdir(path.dirname(file), { recursive: true });
+    await writeFile(file, cover);
+  }
 }
 
 interface Keystroke {
@@ -155,9 +168,11 @@ async function main() {
         const reopen = Date.now() - tappedAgain;
         console.log(`run: opened again ${reopen} ms`);
         // The same keystroke again with every picture there: the pictures it asks for come and are drawn.
-        await page.route('**/uploads/**', (route) => route.fulfill({ status: 200, contentType: 'image/jpeg', body: cover }));
+        // The server itself serves them, as the service worker fetches them past any route of the bench's.
+        await writeCovers(reply, server.config.dataDir, cover);
         const served = await keystrokeOn(page, cdp);
         console.log(`run: pictures served, ${described(served)}`);
+        await rm(path.join(uploadsDir(server.config.dataDir), 'file'), { recursive: true, force: true });
         return { open, reopen, asked, missing, served };
       } finally {
         await context.close();

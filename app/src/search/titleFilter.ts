@@ -25,7 +25,7 @@ export function searchable(rows: SearchRow[]): SearchableRows {
     at += title.length + SEPARATOR.length;
   });
   starts[rows.length] = at;
-  return { rows, titles: lowered.map((title) => title + SEPARATOR).join(''), starts };
+  return { rows, titles: lowered.join(SEPARATOR) + SEPARATOR, starts };
 }
 
 /** The rows whose lowered title holds the lowered search text, as typed; all of them for an empty text. */
