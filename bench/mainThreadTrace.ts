@@ -23,6 +23,8 @@ const CATEGORIES = [
 export interface MainThreadTime {
   total: number;
   script: number;
+  /** V8's collection of the whole heap: what every allocation since the last one brought about, the keystroke's among them. */
+  garbageCollection: number;
   styleLayout: number;
   paint: number;
   other: number;
@@ -30,19 +32,22 @@ export interface MainThreadTime {
 
 type Kind = keyof Omit<MainThreadTime, 'total'>;
 
-// Lighthouse's groups, with garbage collection counted with the script that made the garbage.
+// Lighthouse's groups.
 const GROUPS: Record<string, Kind> = {
   scriptEvaluation: 'script',
   scriptParseCompile: 'script',
-  garbageCollection: 'script',
+  garbageCollection: 'garbageCollection',
   styleLayout: 'styleLayout',
   paintCompositeRender: 'paint',
 };
 // Handing a painted frame to the compositor, which Lighthouse leaves ungrouped and DevTools counts as painting.
 const PAINT_EVENTS = new Set(['Commit', 'Layerize']);
 
+// V8's steps of incremental marking run as tasks of their own, which Lighthouse leaves ungrouped.
+const isCollection = (name: string) => name.startsWith('V8.GC');
+
 const kindOf = (task: { event: { name: string }; group: { id: string } }): Kind =>
-  PAINT_EVENTS.has(task.event.name) ? 'paint' : (GROUPS[task.group.id] ?? 'other');
+  PAINT_EVENTS.has(task.event.name) ? 'paint' : isCollection(task.event.name) ? 'garbageCollection' : (GROUPS[task.group.id] ?? 'other');
 
 /**
  * The main thread's tasks of `page` that start while `during` runs. The span starts at a mark put in
@@ -80,7 +85,7 @@ function timeByGroup(trace: Parameters<typeof TraceProcessor.processTrace>[0]): 
     processed.timestamps.traceEnd,
     processed.timestamps.timeOrigin,
   );
-  const time: MainThreadTime = { total: 0, script: 0, styleLayout: 0, paint: 0, other: 0 };
+  const time: MainThreadTime = { total: 0, script: 0, garbageCollection: 0, styleLayout: 0, paint: 0, other: 0 };
   const inSpan = (task: (typeof tasks)[number]): boolean => {
     let top = task;
     while (top.parent) top = top.parent;

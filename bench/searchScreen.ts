@@ -2,7 +2,8 @@
 // four times: the time from the tap on "Recherche" to the first card drawn (the first time, with
 // the page's code to fetch, and again), the pictures asked for by then, and the main thread's
 // time for one keystroke until its results are drawn, by kind of work, beside the same span of the
-// page left untouched.
+// page left untouched; the keystroke twice, in a visit each, with the rows' pictures missing and
+// with every picture served.
 import { mkdir, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { SearchData } from '@zelibo/protocol';
@@ -51,15 +52,16 @@ async function typeKey(cdp: CDPSession, digit: string): Promise<void> {
 const less = (a: MainThreadTime, b: MainThreadTime): MainThreadTime => ({
   total: a.total - b.total,
   script: a.script - b.script,
+  garbageCollection: a.garbageCollection - b.garbageCollection,
   styleLayout: a.styleLayout - b.styleLayout,
   paint: a.paint - b.paint,
   other: a.other - b.other,
 });
 
-/** The median of each kind of work, as "script 12, style and layout 8, paint 4, tasks' own and other 2 ms". */
+/** The median of each kind of work, as "script 12, garbage collection 0, style and layout 8, paint 4, tasks' own and other 2 ms". */
 function breakdown(times: readonly MainThreadTime[]): string {
   const of = (pick: (time: MainThreadTime) => number) => median(times.map(pick)).toFixed(0);
-  return `script ${of((t) => t.script)}, style and layout ${of((t) => t.styleLayout)}, paint ${of((t) => t.paint)}, tasks' own and other ${of((t) => t.other)} ms`;
+  return `script ${of((t) => t.script)}, garbage collection ${of((t) => t.garbageCollection)}, style and layout ${of((t) => t.styleLayout)}, paint ${of((t) => t.paint)}, tasks' own and other ${of((t) => t.other)} ms`;
 }
 
 /** The cover of every row of `reply`, written where the server serves its media from. */
@@ -135,30 +137,28 @@ async function main() {
     .toBuffer();
   try {
     const token = await issueSession(server.app.db, { kind: 'pupil', pupilId: Number(pupil.userConnecter) }, Date.now());
-    const { results, loads } = await repeated(async () => {
+    /** One visit in a context of its own: the page opened, its first keystroke, the page opened again. */
+    const visit = async (pictures: string) => {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'fr-FR', baseURL: server.url });
       try {
         await storeSession(context, pupil, { sessionToken: token });
         const page = await context.newPage();
         await answerSearchWith(page, reply);
-        const pictures = countPictures(page);
+        const asks = countPictures(page);
         await page.goto('/');
         await storeHolds(page, LIBRARY);
         await page.waitForTimeout(SETTLE_MS);
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_CPU_SLOWDOWN });
 
-        pictures.reset();
+        asks.reset();
         const tapped = Date.now();
         await page.getByRole('button', { name: 'Recherche' }).click();
         await drawn(page, 0);
         const open = Date.now() - tapped;
-        console.log(`run: open ${open} ms`);
         await page.waitForTimeout(SETTLE_MS);
-        const asked = pictures.count;
-
-        const missing = await keystrokeOn(page, cdp);
-        console.log(`run: ${asked} pictures, ${described(missing)}`);
+        const asked = asks.count;
+        const keystroke = await keystrokeOn(page, cdp);
         // Opened again, its code already fetched: what the page itself costs.
         await page.getByRole('button', { name: 'Retour' }).click();
         await page.getByRole('button', { name: 'Recherche' }).waitFor({ timeout: 180_000 });
@@ -166,16 +166,23 @@ async function main() {
         await page.getByRole('button', { name: 'Recherche' }).click();
         await drawn(page, 0);
         const reopen = Date.now() - tappedAgain;
-        console.log(`run: opened again ${reopen} ms`);
-        // The same keystroke again with every picture there: the pictures it asks for come and are drawn.
-        // The server itself serves them, as the service worker fetches them past any route of the bench's.
-        await writeCovers(reply, server.config.dataDir, cover);
-        const served = await keystrokeOn(page, cdp);
-        console.log(`run: pictures served, ${described(served)}`);
-        await rm(path.join(uploadsDir(server.config.dataDir), 'file'), { recursive: true, force: true });
-        return { open, reopen, asked, missing, served };
+        console.log(`run, pictures ${pictures}: open ${open} ms, ${asked} pictures, ${described(keystroke)}, opened again ${reopen} ms`);
+        return { open, reopen, asked, keystroke };
       } finally {
         await context.close();
+      }
+    };
+    const { results, loads } = await repeated(async () => {
+      // The rows name pictures the server lacks, as before; then every picture there, so that those
+      // a keystroke asks for come and are drawn. The server itself serves them: the service worker
+      // fetches them past any route of the bench's.
+      const missing = await visit('missing');
+      await writeCovers(reply, server.config.dataDir, cover);
+      try {
+        const served = await visit('served');
+        return { ...missing, missing: missing.keystroke, served: served.keystroke };
+      } finally {
+        await rm(path.join(uploadsDir(server.config.dataDir), 'file'), { recursive: true, force: true });
       }
     });
     const line = (name: string, values: number[], unit: string, target: string) =>
