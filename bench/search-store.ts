@@ -8,7 +8,7 @@ import path from 'node:path';
 import type { SearchData } from '@zelibo/protocol';
 import { searchRows } from '../app/src/core/searchStore';
 import { COLUMNS, sqliteSearchStore } from '../app/src/platform/sqliteSearchStore';
-import { matching } from '../app/src/search/titleFilter';
+import { matching, searchable } from '../app/src/search/titleFilter';
 import { nodeSqlConnection } from '../app/src/testing/nodeSqlite';
 import { loadAverage, spread } from './runs';
 import { searchRepliesAtScale } from './searchRepliesAtScale';
@@ -88,7 +88,7 @@ async function main() {
   }
   const ratios = store.map((ms, run) => ms / raw[run]!);
 
-  const rows = searchRows(data, silent).Bibiotheque.map((row) => ({ row, lowered: String(row.titre).toLowerCase() }));
+  const rows = searchable(searchRows(data, silent).Bibiotheque);
   const keystrokes: number[] = [];
   for (const text of ['f', 'fl', 'fle', 'fleu', 'fleuve', 'fleuve c', 'ÉLEC', 'n° 99', 'zzz'].flatMap((t) => Array(20).fill(t))) {
     const start = performance.now();

@@ -1,45 +1,21 @@
 import { memo, useCallback, useState } from 'react';
-import { Pressable, ScrollView, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { useServices } from '../core/servicesContext';
+import { ScrollView, StyleSheet, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import type { SearchRow } from '../platform/searchStore.types';
-import { colors, radius, spacing } from '../theme';
-import { Shimmer } from '../ui/Shimmer';
+import { spacing } from '../theme';
 import { cardsDrawn, firstCardShown, type CardPlaces } from './cardsDrawn';
+import { ResultCard } from './ResultCard';
+import { CARD } from './ResultCover';
 
-const CARD = { width: 120, height: 160 };
 // Each card and the gap after it: every card is as wide, so a card's place is known without measuring.
 const PLACES: CardPlaces = { step: CARD.width + spacing.m, start: spacing.m };
-
-const ResultCard = memo(function ResultCard({
-  row,
-  left,
-  shimmer,
-  onOpen,
-}: {
-  row: SearchRow;
-  left: number;
-  shimmer: boolean;
-  onOpen: (row: SearchRow) => void;
-}) {
-  const { images, server } = useServices();
-  const { NetworkImage } = images;
-  return (
-    <Pressable role="button" aria-label={String(row.titre)} onPress={() => onOpen(row)} style={{ position: 'absolute', left, top: 0 }}>
-      <NetworkImage
-        uri={server.mediaUrl(String(row.imageName))}
-        contentFit="cover"
-        style={{ ...CARD, borderRadius: radius.s, overflow: 'hidden', backgroundColor: colors.surface }}
-        placeholder={shimmer ? <Shimmer style={{ flex: 1 }} /> : undefined}
-      />
-    </Pressable>
-  );
-});
 
 /**
  * A horizontally scrolling row of result cards that draws only the cards on screen and the next
  * screenful, so a picture is asked for only as its card comes near. Every card has its place
- * along the row, so nothing is measured; a card is keyed by its row, so a row still matched after
- * a keystroke keeps its card and its picture, and the cards of the rows that stay draw nothing again.
+ * along the row, so nothing is measured. A card is keyed by its place: a keystroke that changes
+ * the matches hands each place's card its new row, which changes the card's name and picture
+ * where a card per row would take every card out and build new ones; a place whose row stays
+ * draws nothing again. A scroll keeps the cards of the places still drawn, as they were.
  */
 export const ResultRow = memo(function ResultRow({
   rows,
@@ -66,11 +42,13 @@ export const ResultRow = memo(function ResultRow({
       testID={testID}
       onScroll={onScroll}
       scrollEventThrottle={16}
-      contentContainerStyle={{ width: PLACES.start + rows.length * PLACES.step, height: CARD.height }}
+      contentContainerStyle={[styles.content, { width: PLACES.start + rows.length * PLACES.step }]}
     >
       {rows.slice(from, to).map((row, i) => (
-        <ResultCard key={String(row.id)} row={row} left={PLACES.start + (from + i) * PLACES.step} shimmer={shimmer} onOpen={onOpen} />
+        <ResultCard key={from + i} row={row} left={PLACES.start + (from + i) * PLACES.step} shimmer={shimmer} onOpen={onOpen} />
       ))}
     </ScrollView>
   );
 });
+
+const styles = StyleSheet.create({ content: { height: CARD.height } });

@@ -15,8 +15,8 @@ describe('search page over the store filled from the reference server', () => {
     await new EducationPageState(t.services).fetchDataSearch();
     const page = new SearchNewPageState(t.services);
     await page.dataSqlite();
-    expect(page.professionalRows.length).toBeGreaterThan(0);
-    expect(page.otherRows.length).toBeGreaterThan(0);
+    expect(page.professionalRows.rows.length).toBeGreaterThan(0);
+    expect(page.otherRows.rows.length).toBeGreaterThan(0);
     await page.setSearchText('fleuve c');
     expect(page.libraryMatches.map((row) => row.titre)).toEqual(['Le fleuve Congo']);
     page.openLibraryRow(page.libraryMatches[0]!);
@@ -60,7 +60,7 @@ describe('search page over the store filled from the reference server', () => {
         return filtered;
       }),
     );
-    const all = page.libraryRows.map((entry) => entry.row.titre);
+    const all = page.libraryRows.rows.map((row) => row.titre);
     // One redraw per keystroke for the field, with the rows still shown, then one for the matches of "mayo".
     expect(drawn).toEqual([...texts.map((text) => ({ text, titles: all })), { text: 'mayo', titles: ['La forêt du Mayombe'] }]);
     page.dispose();

@@ -2,7 +2,7 @@ import { openLibraryDetail, openPdf, openProfessionelDetail } from '../core/cata
 import { ScreenState } from '../core/screenState';
 import type { Services } from '../core/services';
 import type { SearchRow, SearchRows } from '../platform/searchStore.types';
-import { searchable, TitleFilter, type Searchable } from './titleFilter';
+import { searchable, TitleFilter, type SearchableRows } from './titleFilter';
 
 // A pause in typing this long starts the filtering; a faster keystroke overtakes it.
 const TYPING_PAUSE_MS = 120;
@@ -17,9 +17,9 @@ const text = (value: SearchRow[string] | undefined): string => (value === null |
  */
 export class SearchNewPageState extends ScreenState {
   searchText = '';
-  libraryRows: Searchable[] = [];
-  professionalRows: Searchable[] = [];
-  otherRows: Searchable[] = [];
+  libraryRows: SearchableRows = searchable([]);
+  professionalRows: SearchableRows = searchable([]);
+  otherRows: SearchableRows = searchable([]);
   libraryMatches: SearchRow[] = [];
   professionalMatches: SearchRow[] = [];
   private readonly filter = new TitleFilter(TYPING_PAUSE_MS);

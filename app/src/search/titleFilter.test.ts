@@ -5,7 +5,12 @@ const titlesOf = (found: readonly { titre?: unknown }[] | null | undefined) => f
 
 describe('search matching', () => {
   test.each([
-    ['an empty text shows every row', '', ['Le fleuve Congo', 'Électricité'], ['Le fleuve Congo', 'Électricité']],
+    [
+      'an empty text shows every row, one without a title too',
+      '',
+      ['Le fleuve Congo', '', 'Électricité'],
+      ['Le fleuve Congo', '', 'Électricité'],
+    ],
     ['case never matters', 'fleuve', ['LE FLEUVE CONGO'], ['LE FLEUVE CONGO']],
     ['capitals typed find small letters', 'CONGO', ['le fleuve congo'], ['le fleuve congo']],
     ['accents are not folded', 'electricite', ['Électricité du bâtiment'], []],
@@ -15,6 +20,7 @@ describe('search matching', () => {
     ['the middle of a word is found', 'ractio', ['Les fractions'], ['Les fractions']],
     ['rows keep their order', 'b', ['Zèbre', 'Antilope', 'Baobab'], ['Zèbre', 'Baobab']],
     ['nothing found', 'zzz', ['Le fleuve Congo'], []],
+    ['a text running from one title into the next is in neither; a later title holding it is found', 'a\nb', ['xa', 'b', 'a\nb'], ['a\nb']],
   ])('%s', async (_case, text, titles, found) => {
     expect(titlesOf(matching(rows(...titles), text))).toEqual(found);
     // The sliced filtering finds the same rows as the plain one.
@@ -54,7 +60,7 @@ describe('filtering in slices', () => {
     const [library, professional] = (await run)!;
     // Three slices of the first section and one of the second: a yield before each but the first.
     expect(yields).toBe(3);
-    const expected = many.filter((entry) => entry.lowered.includes('titre 1')).map((entry) => entry.row);
+    const expected = many.rows.filter((row) => String(row.titre).toLowerCase().includes('titre 1'));
     expect(library).toEqual(expected);
     expect(library![0]!.titre).toBe('Titre 1');
     expect(titlesOf(professional)).toEqual(['Le titre 1 des métiers']);
