@@ -5,36 +5,18 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { SearchData } from '@zelibo/protocol';
 import { searchRows } from '../app/src/core/searchStore';
 import { COLUMNS, sqliteSearchStore } from '../app/src/platform/sqliteSearchStore';
 import { matching, searchable } from '../app/src/search/titleFilter';
 import { nodeSqlConnection } from '../app/src/testing/nodeSqlite';
+import { largeSearchReply } from '../e2e/largeSearchStore';
 import { loadAverage, spread } from './runs';
 import { searchRepliesAtScale } from './searchRepliesAtScale';
 
 const ROWS = 10_000;
 const RUNS = 31;
 const silent = { debug() {}, error() {} };
-const words = ['fleuve', 'Congo', 'forêt', 'Mayombe', 'fractions', 'Électricité', 'contes', 'savane', 'histoire', 'Brazzaville'];
-
-const data: SearchData = {
-  BIBIOTHEQUE_NUMERIQUE: Array.from({ length: ROWS }, (_, i) => ({
-    id: i + 1,
-    titre: `${words[i % words.length]} ${words[(i * 7) % words.length]} n° ${i}`,
-    description: i % 3 === 0 ? null : 'Une description de quelques mots pour chaque élément.',
-    id_type_bibiotheque: (i % 4) + 1,
-    type_bibiotheque: i % 4 === 0 ? 'PDF' : 'Documentaire',
-    imageName: `uploads/file/bibiotheque/item-${i}.jpg`,
-    videoName: i % 4 === 0 ? null : `https://www.youtube.com/watch?v=video${String(i).padStart(6, '0')}`,
-    uri_detail_video: `json/detail/bibiotheque?id_bibiotheque=${i + 1}`,
-    id_bibiotheque: i + 1,
-    name_type_bibiotheque: 'Documentaire',
-    pdfName: i % 4 === 0 ? `uploads/file/bibiotheque/item-${i}.pdf` : null,
-  })),
-  PROFESSIONNEL: [],
-  AUTRE: [],
-};
+const data = largeSearchReply(ROWS, 0);
 
 const dir = mkdtempSync(path.join(os.tmpdir(), 'zelibo-bench-'));
 

@@ -2,7 +2,7 @@ import { identifier } from '../http/query';
 import { auditLineCount, auditLines, AUDIT_LINES_PER_PAGE } from './audit';
 import { consoleDate } from './consoleDates';
 import { csvText } from './csv';
-import { scrollingTable } from './tables';
+import { headedTable, scrollingTable } from './tables';
 import { html } from './html';
 import type { ConsolePages } from './kit';
 import { AUDIT_CSV_PATH, AUDIT_PATH } from './paths';
@@ -27,24 +27,18 @@ export const auditPages: ConsolePages = async (app, kit) => {
     const lines = await auditLines(db, page);
     const table = scrollingTable(
       'Journal des modifications',
-      html`<table>
-        <thead>
-          <tr>
-            ${AUDIT_HEADINGS.map((heading) => html`<th scope="col">${heading}</th>`)}
-          </tr>
-        </thead>
-        <tbody>
-          ${lines.map(
-            (line) =>
-              html`<tr>
-                <td>${consoleDate(line.at)}</td>
-                <td>${line.staffEmail}</td>
-                <td>${line.action}</td>
-                <td>${line.subject}</td>
-              </tr>`,
-          )}
-        </tbody>
-      </table>`,
+      headedTable(
+        AUDIT_HEADINGS,
+        lines.map(
+          (line) =>
+            html`<tr>
+              <td>${consoleDate(line.at)}</td>
+              <td>${line.staffEmail}</td>
+              <td>${line.action}</td>
+              <td>${line.subject}</td>
+            </tr>`,
+        ),
+      ),
     );
     const body = html`<p><a href="${AUDIT_CSV_PATH}">Télécharger tout le journal (CSV)</a></p>
       ${lines.length === 0 ? html`<p>${AUDIT_MESSAGES.empty}</p>` : table}

@@ -7,7 +7,7 @@ import { shownName } from '../forum/shownName';
 import { identifier } from '../http/query';
 import { consoleDate } from './consoleDates';
 import { postForm } from './forms';
-import { scrollingTable } from './tables';
+import { headedTable, scrollingTable } from './tables';
 import { html, type HtmlValue } from './html';
 import type { ConsoleKit, ConsolePages } from './kit';
 import {
@@ -79,23 +79,7 @@ function postRows(kit: ConsoleKit, request: FastifyRequest, reply: FastifyReply,
 }
 
 function postTable(rows: HtmlValue) {
-  return scrollingTable(
-    'Publications du forum',
-    html`<table>
-      <thead>
-        <tr>
-          <th scope="col">Date</th>
-          <th scope="col">Auteur</th>
-          <th scope="col">Publication</th>
-          <th scope="col">État</th>
-          <th scope="col">Actions</th>
-        </tr>
-      </thead>
-      <tbody>
-        ${rows}
-      </tbody>
-    </table>`,
-  );
+  return scrollingTable('Publications du forum', headedTable(['Date', 'Auteur', 'Publication', 'État', 'Actions'], rows));
 }
 
 /** The pupils who wrote these posts and may not post now. */

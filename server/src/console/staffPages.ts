@@ -5,7 +5,7 @@ import { identifier } from '../http/query';
 import { withoutAddresses } from '../http/withoutAddresses';
 import { formOf } from './formBody';
 import { choiceField, emptyForm, postForm, textField, type FormInput } from './forms';
-import { scrollingTable } from './tables';
+import { headedTable, scrollingTable } from './tables';
 import { html, type Html } from './html';
 import { invitationMessage } from './invitation';
 import type { ConsoleKit, ConsolePages } from './kit';
@@ -83,22 +83,13 @@ async function staffPage(
   const body = html`${shown}
     ${scrollingTable(
       'Membres du personnel',
-      html`<table>
-        <caption class="muted">
+      headedTable(
+        ['Adresse e-mail', 'Rôle', 'État', 'Retrait'],
+        rows,
+        html`<caption class="muted">
           Membres du personnel
-        </caption>
-        <thead>
-          <tr>
-            <th scope="col">Adresse e-mail</th>
-            <th scope="col">Rôle</th>
-            <th scope="col">État</th>
-            <th scope="col">Retrait</th>
-          </tr>
-        </thead>
-        <tbody>
-          ${rows}
-        </tbody>
-      </table>`,
+        </caption>`,
+      ),
     )}
     <div class="panel">
       <h2>Inviter un membre du personnel</h2>

@@ -2,7 +2,7 @@ import multipart from '@fastify/multipart';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { formOf } from '../formBody';
 import { postForm } from '../forms';
-import { scrollingTable } from '../tables';
+import { headedTable, scrollingTable } from '../tables';
 import { html } from '../html';
 import type { ConsolePages } from '../kit';
 import { pathWith } from '../paths';
@@ -47,31 +47,20 @@ function rowsOfForm(text: string | undefined): string[][] | null {
 function previewTable(preview: EnrolmentPreview) {
   return scrollingTable(
     'Lignes de la liste',
-    html`<table>
-      <thead>
-        <tr>
-          <th scope="col">Ligne</th>
-          <th scope="col">Nom</th>
-          <th scope="col">Prénom</th>
-          <th scope="col">E-mail du parent</th>
-          <th scope="col">Téléphone</th>
-          <th scope="col">Ce qui sera fait</th>
-        </tr>
-      </thead>
-      <tbody>
-        ${preview.pupils.map(
-          (pupil) =>
-            html`<tr>
-              <td>${pupil.line}</td>
-              <td>${pupil.nom}</td>
-              <td>${pupil.prenom}</td>
-              <td>${pupil.email ?? ''}</td>
-              <td>${pupil.telephone}</td>
-              <td>${pupil.enrolled ? 'déjà inscrit : rien ne change' : 'compte à créer'}</td>
-            </tr>`,
-        )}
-      </tbody>
-    </table>`,
+    headedTable(
+      ['Ligne', 'Nom', 'Prénom', 'E-mail du parent', 'Téléphone', 'Ce qui sera fait'],
+      preview.pupils.map(
+        (pupil) =>
+          html`<tr>
+            <td>${pupil.line}</td>
+            <td>${pupil.nom}</td>
+            <td>${pupil.prenom}</td>
+            <td>${pupil.email ?? ''}</td>
+            <td>${pupil.telephone}</td>
+            <td>${pupil.enrolled ? 'déjà inscrit : rien ne change' : 'compte à créer'}</td>
+          </tr>`,
+      ),
+    ),
   );
 }
 

@@ -3,7 +3,7 @@ import type { Db } from '../../db/database';
 import { identifier } from '../../http/query';
 import { formOf } from '../formBody';
 import { choiceField, emptyForm, hasFaults, postForm, textField, type FormInput } from '../forms';
-import { scrollingTable } from '../tables';
+import { headedTable, scrollingTable } from '../tables';
 import { html } from '../html';
 import type { ConsolePages } from '../kit';
 import { pathWith } from '../paths';
@@ -57,28 +57,20 @@ export const groupPages: ConsolePages = async (app, kit) => {
           </p>`
         : scrollingTable(
             'Les groupes',
-            html`<table>
-              <caption>
+            headedTable(
+              ['Groupe', 'Classe', 'Année scolaire'],
+              groups.map(
+                (group) =>
+                  html`<tr>
+                    <td><a href="${pathWith(GROUP_PATH, { group: group.id })}">${group.name}</a></td>
+                    <td>${group.className}</td>
+                    <td>${group.schoolYear}</td>
+                  </tr>`,
+              ),
+              html`<caption>
                 Les groupes
-              </caption>
-              <thead>
-                <tr>
-                  <th scope="col">Groupe</th>
-                  <th scope="col">Classe</th>
-                  <th scope="col">Année scolaire</th>
-                </tr>
-              </thead>
-              <tbody>
-                ${groups.map(
-                  (group) =>
-                    html`<tr>
-                      <td><a href="${pathWith(GROUP_PATH, { group: group.id })}">${group.name}</a></td>
-                      <td>${group.className}</td>
-                      <td>${group.schoolYear}</td>
-                    </tr>`,
-                )}
-              </tbody>
-            </table>`,
+              </caption>`,
+            ),
           );
     const creation = viewer.administrator
       ? html`<section class="panel" aria-labelledby="nouveau-groupe">
@@ -185,27 +177,18 @@ export const groupPages: ConsolePages = async (app, kit) => {
           ? html`<p class="muted">Aucun élève inscrit pour le moment.</p>`
           : scrollingTable(
               'Élèves du groupe',
-              html`<table>
-                <thead>
-                  <tr>
-                    <th scope="col">Élève</th>
-                    <th scope="col">Code</th>
-                    <th scope="col">Parent</th>
-                    <th scope="col">Smartphone</th>
-                  </tr>
-                </thead>
-                <tbody>
-                  ${pupils.map(
-                    (pupil) =>
-                      html`<tr>
-                        <td><a href="${pathWith(PUPIL_PATH, { group: group.id, pupil: pupil.id })}">${pupil.nom} ${pupil.prenom}</a></td>
-                        <td>${pupil.code}</td>
-                        <td>${pupil.parentEmail ?? html`<span class="muted">aucun</span>`}</td>
-                        <td>${pupil.deviceBound ? 'lié' : 'libre'}</td>
-                      </tr>`,
-                  )}
-                </tbody>
-              </table>`,
+              headedTable(
+                ['Élève', 'Code', 'Parent', 'Smartphone'],
+                pupils.map(
+                  (pupil) =>
+                    html`<tr>
+                      <td><a href="${pathWith(PUPIL_PATH, { group: group.id, pupil: pupil.id })}">${pupil.nom} ${pupil.prenom}</a></td>
+                      <td>${pupil.code}</td>
+                      <td>${pupil.parentEmail ?? html`<span class="muted">aucun</span>`}</td>
+                      <td>${pupil.deviceBound ? 'lié' : 'libre'}</td>
+                    </tr>`,
+                ),
+              ),
             )
       }
     </section>`;

@@ -2,7 +2,7 @@ import { csvText } from '../csv';
 import { sendDownload } from '../download';
 import { sendSlips, slipOf } from '../enrolment/sendSlips';
 import { postForm } from '../forms';
-import { scrollingTable } from '../tables';
+import { headedTable, scrollingTable } from '../tables';
 import { html } from '../html';
 import type { ConsolePages } from '../kit';
 import { pathWith } from '../paths';
@@ -49,29 +49,19 @@ export const pupilPages: ConsolePages = async (app, kit) => {
           ? html`<p class="muted">Aucune note pour le moment.</p>`
           : scrollingTable(
               'Notes de l’élève',
-              html`<table>
-                <thead>
-                  <tr>
-                    <th scope="col">Date</th>
-                    <th scope="col">Matière</th>
-                    <th scope="col">Leçon</th>
-                    <th scope="col">Type</th>
-                    <th scope="col">Note</th>
-                  </tr>
-                </thead>
-                <tbody>
-                  ${marks.map(
-                    (mark) =>
-                      html`<tr>
-                        <td>${dayText(mark.at)}</td>
-                        <td>${mark.subject}</td>
-                        <td>${mark.titre}</td>
-                        <td>${KIND_TEXT[mark.kind]}</td>
-                        <td>${markText(mark.note)}</td>
-                      </tr>`,
-                  )}
-                </tbody>
-              </table>`,
+              headedTable(
+                ['Date', 'Matière', 'Leçon', 'Type', 'Note'],
+                marks.map(
+                  (mark) =>
+                    html`<tr>
+                      <td>${dayText(mark.at)}</td>
+                      <td>${mark.subject}</td>
+                      <td>${mark.titre}</td>
+                      <td>${KIND_TEXT[mark.kind]}</td>
+                      <td>${markText(mark.note)}</td>
+                    </tr>`,
+                ),
+              ),
             )
       }
     </section>`;
