@@ -59,18 +59,14 @@ async function state() {
 // A new version waits for a page's word too, but not forever: a page of an older version may
 // never give it, and no page may be open at all.
 const NEW_VERSION_WAIT_MS = 30_000;
-let installing = false;
-let pageIdle = () => {};
-const pageIdleOrLate = new Promise((resolve) => {
-  pageIdle = resolve;
-  setTimeout(resolve, NEW_VERSION_WAIT_MS);
-});
+/** While a new version installs: what tells it the page's word came. */
+let newVersionInstall = null;
 
 self.addEventListener('message', (event) => {
   if (event.data?.type === 'first-screen-idle') {
-    pageIdle();
     // While installing, the install fetches the road itself.
-    if (!installing) event.waitUntil(fetchAhead());
+    if (newVersionInstall) newVersionInstall.pageIdle();
+    else event.waitUntil(fetchAhead());
   } else if (event.data?.type === 'kept' && event.ports[0]) event.waitUntil(state().then((kept) => event.ports[0].postMessage(kept)));
 });
 
@@ -80,7 +76,12 @@ self.addEventListener('message', (event) => {
 // first visit, it fetches its road only once the page's first screen is drawn and the network idle.
 self.addEventListener('install', (event) => {
   if (!self.registration.active) return;
-  installing = true;
+  const install = {};
+  const pageIdleOrLate = new Promise((resolve) => {
+    install.pageIdle = resolve;
+    setTimeout(resolve, NEW_VERSION_WAIT_MS);
+  });
+  newVersionInstall = install;
   event.waitUntil(
     pageIdleOrLate
       .then(() => keepAll(exported.road))
@@ -88,7 +89,7 @@ self.addEventListener('install', (event) => {
         if (!whole) throw new Error('the road of the new version did not come whole');
       })
       .finally(() => {
-        installing = false;
+        newVersionInstall = null;
       }),
   );
 });
