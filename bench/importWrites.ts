@@ -10,7 +10,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { issueSession } from '../server/src/access/sessionTokens';
 import { lessonSubjects } from '../server/src/education/lessonSubjects';
-import { importInAnotherProcess } from '../server/src/testing/importProcess';
+import { importInAnotherProcess } from '../server/src/testing/contentProcess';
 import { startTestServer, type TestServer } from '../server/src/testing/testServer';
 import { pupilWrites, type WriteOutcome } from './importWrites/pupilWrites';
 import { watchWriteLock } from './importWrites/writeLockWatch';

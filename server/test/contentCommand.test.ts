@@ -1,7 +1,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { content } from './contentRun';
+import { content } from '../src/testing/contentProcess';
 import { writeSmallPack } from './packFixture';
 
 describe('npm run content', () => {

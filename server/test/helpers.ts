@@ -6,6 +6,7 @@ import {
   orderedQuery,
   type QueryValues,
 } from '@zelibo/protocol';
+import type { Db } from '../src/db/database';
 import type { TestServer } from '../src/testing/testServer';
 
 const allExchanges = { ...exchanges, ...developmentExchanges };
@@ -72,4 +73,18 @@ export async function pupilProof(server: TestServer, code: string, password: str
   const login = loginModelFromJson((await call(server, 'connexion', { code, password, deviceId })).text).LOGIN;
   if (login.status !== 200 || login.token === undefined) throw new Error(`pupil login gave ${login.status}`);
   return bearer(login.token);
+}
+
+/** The first lesson with a quiz: its id, its subject's, and how many quiz questions it has. */
+export async function quizzedLesson(db: Db): Promise<{ id: number; subject_id: number; questions: number }> {
+  const lesson = await db
+    .selectFrom('quiz_questions')
+    .innerJoin('lessons', 'lessons.id', 'quiz_questions.lesson_id')
+    .innerJoin('class_subjects', 'class_subjects.id', 'lessons.class_subject_id')
+    .select(['lessons.id', 'class_subjects.subject_id', (eb) => eb.fn.countAll<number>().as('questions')])
+    .where('quiz_questions.kind', '=', 'quiz')
+    .groupBy(['lessons.id', 'class_subjects.subject_id'])
+    .orderBy('lessons.id')
+    .executeTakeFirstOrThrow();
+  return { ...lesson, questions: Number(lesson.questions) };
 }

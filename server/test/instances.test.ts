@@ -1,7 +1,7 @@
 import { forumModelFromJson } from '@zelibo/protocol';
 import { DEMO_PUPIL } from '../src/demo/seed';
 import { startTestServer, type TestServer } from '../src/testing/testServer';
-import { bearer, call, pupilProof, type Proof } from './helpers';
+import { bearer, call, pupilProof, type Proof, quizzedLesson } from './helpers';
 import { issueSession, revokePupilSessions } from '../src/access/sessionTokens';
 
 describe('two instances of the server on one database, as behind a balancer', () => {
@@ -42,15 +42,7 @@ describe('two instances of the server on one database, as behind a balancer', ()
   });
 
   test('a mark posted with one key on both at the same moment is counted once', async () => {
-    const lesson = await first.app.db
-      .selectFrom('quiz_questions')
-      .innerJoin('lessons', 'lessons.id', 'quiz_questions.lesson_id')
-      .innerJoin('class_subjects', 'class_subjects.id', 'lessons.class_subject_id')
-      .select(['lessons.id', 'class_subjects.subject_id', (eb) => eb.fn.countAll<number>().as('questions')])
-      .where('quiz_questions.kind', '=', 'quiz')
-      .groupBy(['lessons.id', 'class_subjects.subject_id'])
-      .orderBy('lessons.id')
-      .executeTakeFirstOrThrow();
+    const lesson = await quizzedLesson(first.app.db);
     const values = {
       student: String(pupilId),
       id_matiere: String(lesson.subject_id),

@@ -4,7 +4,7 @@ import { exchanges, orderedQuery, type QueryValues } from '@zelibo/protocol';
 import { accessRules, isNeverKept } from '../src/access/rules';
 import { DEMO_PARENT_EMAIL, DEMO_PUPIL } from '../src/demo/seed';
 import { startTestServer, type TestServer } from '../src/testing/testServer';
-import { call, parentProof, pupilProof, type Proof } from './helpers';
+import { call, parentProof, pupilProof, type Proof, quizzedLesson } from './helpers';
 
 /** The validator a cache would send back had it kept this reply with the ETag its bytes give. */
 const validatorOf = (body: Buffer) => `"${createHash('sha1').update(body).digest('base64')}"`;
@@ -64,15 +64,8 @@ describe('writes and secrets are never kept by a cache', () => {
     expect(login.json()).toMatchObject({ LOGIN: { status: 200, token: expect.any(String) } });
     const { id } = (login.json() as { LOGIN: { id: number } }).LOGIN;
 
-    const lesson = await server.app.db
-      .selectFrom('quiz_questions')
-      .innerJoin('lessons', 'lessons.id', 'quiz_questions.lesson_id')
-      .innerJoin('class_subjects', 'class_subjects.id', 'lessons.class_subject_id')
-      .select(['lessons.id', 'class_subjects.subject_id', (eb) => eb.fn.countAll<number>().as('questions')])
-      .where('quiz_questions.kind', '=', 'quiz')
-      .groupBy(['lessons.id', 'class_subjects.subject_id'])
-      .executeTakeFirstOrThrow();
-    const questions = Number(lesson.questions);
+    const lesson = await quizzedLesson(server.app.db);
+    const { questions } = lesson;
     const mark = await askTwice({
       method: 'GET',
       url: pathOf(exchanges.noteQuiz, {

@@ -11,7 +11,7 @@ import { rewriteLinearisedPdfs } from '../src/content/media/pdfRewrites';
 import { sizeText } from '../src/content/media/reportUnits';
 import { digestOf, storedPathOf } from '../src/content/mediaFiles';
 import { startTestServer, type TestServer } from '../src/testing/testServer';
-import { content } from './contentRun';
+import { content } from '../src/testing/contentProcess';
 import { popplerFacts, qpdf } from './media';
 import { smallMedia, smallPack, writePack } from './packFixture';
 

@@ -3,7 +3,7 @@ import SqliteDatabase from 'better-sqlite3';
 import { sql } from 'kysely';
 import { DEMO_PUPIL } from '../src/demo/seed';
 import type { Db } from '../src/db/database';
-import { importInAnotherProcess } from '../src/testing/importProcess';
+import { importInAnotherProcess } from '../src/testing/contentProcess';
 import { startTestServer, type TestServer } from '../src/testing/testServer';
 import { call, pupilProof, type Proof } from './helpers';
 import { writeLargePack } from './largePack';
